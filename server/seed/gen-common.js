@@ -1,0 +1,70 @@
+// Shared paths and helpers of the seed media generators.
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { spawnSync } = require('node:child_process');
+
+const SEED_DIR = __dirname;
+const MEDIA_DIR = path.join(SEED_DIR, 'media');
+const CATALOGUE_FILE = path.join(SEED_DIR, 'catalogue.json');
+const NARRATIONS_FILE = path.join(SEED_DIR, 'narrations.json');
+
+function readJson(file) {
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+/** Runs a program without a shell; throws with its stderr when it fails. */
+function run(program, args, options = {}) {
+  const result = spawnSync(program, args, { encoding: 'utf8', maxBuffer: 64 << 20, ...options });
+  if (result.error) throw new Error(`${program}: ${result.error.message}`);
+  if (result.status !== 0) {
+    throw new Error(`${program} ${args.join(' ')} failed (${result.status}): ${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+/** Empties (or creates) one output folder below media/. */
+function freshMediaFolder(name) {
+  const dir = path.join(MEDIA_DIR, name);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** Length of a media file in seconds, as ffprobe measures its container. */
+function probeDuration(file) {
+  const out = run('ffprobe', [
+    '-v', 'error', '-show_entries', 'format=duration', '-of', 'default=nw=1:nk=1', file,
+  ]);
+  const seconds = Number(out.trim());
+  if (!Number.isFinite(seconds) || seconds <= 0) throw new Error(`${file}: no duration`);
+  return seconds;
+}
+
+/**
+ * Writes the catalogue with one record per line, the layout it is kept in by hand,
+ * so that regenerating only changes the lines whose values changed.
+ */
+function writeCatalogue(catalogue) {
+  const value = (v) =>
+    Array.isArray(v) ? `[${v.map((item) => JSON.stringify(item)).join(', ')}]` : JSON.stringify(v);
+  const record = (row) =>
+    `{ ${Object.entries(row).map(([k, v]) => `${JSON.stringify(k)}: ${value(v)}`).join(', ')} }`;
+  const sections = Object.entries(catalogue).map(
+    ([name, rows]) => `  ${JSON.stringify(name)}: [\n${rows.map((r) => `    ${record(r)}`).join(',\n')}\n  ]`,
+  );
+  fs.writeFileSync(CATALOGUE_FILE, `{\n${sections.join(',\n')}\n}\n`);
+}
+
+module.exports = {
+  SEED_DIR,
+  MEDIA_DIR,
+  CATALOGUE_FILE,
+  NARRATIONS_FILE,
+  readJson,
+  run,
+  freshMediaFolder,
+  probeDuration,
+  writeCatalogue,
+};

@@ -1,0 +1,147 @@
+import type { MultipartFile, MultipartValue } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import type { AppContext } from '../context';
+import { ApiError } from '../http/errors';
+import { TOKEN_HEADER, requireListener } from '../http/listener';
+import { mediaLinkFor } from '../http/mediaLinks';
+import { userJson, type JsonObject } from '../json/forms';
+import { detectImageType } from '../media/imageType';
+import { normaliseEmail, type UserRow } from '../store/users';
+
+/**
+ * The app reads every answer of these paths as {"error": boolean, …} and shows "message" to the
+ * listener when "error" is true, so refusals of what a listener typed come with status 200.
+ */
+export const ACCOUNT_ANSWER = { accountAnswer: true } as const;
+
+export const NAME_MAX = 100;
+export const EMAIL_MAX = 254;
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 128;
+export const PROFILE_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
+
+export const messages = {
+  invalidInput: 'البيانات المرسلة غير مكتملة أو غير صالحة',
+  name: `الاسم مطلوب ولا يزيد عن ${NAME_MAX} حرف`,
+  email: 'البريد الإلكتروني غير صالح',
+  password: `كلمة السر يجب أن تكون من ${PASSWORD_MIN} إلى ${PASSWORD_MAX} حرفاً`,
+  wrongCredentials: 'البريد الإلكتروني أو كلمة السر غير صحيحة',
+  emailTaken: 'البريد الإلكتروني مستخدم بالفعل',
+  notAnImage: 'الصورة يجب أن تكون بصيغة JPEG أو PNG أو GIF أو WebP',
+  imageTooLarge: 'حجم الصورة يجب ألا يزيد عن 5 ميغابايت',
+  recoverySent: 'إذا كان البريد الإلكتروني مسجلاً لدينا فستصلك رسالة لإعادة التعيين',
+} as const;
+
+const name = z.string({ error: messages.name }).trim().min(1, messages.name).max(NAME_MAX, messages.name);
+const email = z.string({ error: messages.email }).trim().max(EMAIL_MAX, messages.email).pipe(z.email({ error: messages.email }));
+const newPassword = z.string({ error: messages.password }).min(PASSWORD_MIN, messages.password).max(PASSWORD_MAX, messages.password);
+
+const signInBody = z.object(
+  {
+    email: z.string({ error: messages.invalidInput }).max(EMAIL_MAX, messages.wrongCredentials),
+    password: z.string({ error: messages.invalidInput }).max(PASSWORD_MAX, messages.wrongCredentials),
+  },
+  { error: messages.invalidInput },
+);
+const signUpBody = z.object({ name, email, password: newPassword }, { error: messages.invalidInput });
+const profileFields = z.object({ name, email }, { error: messages.invalidInput });
+const recoverBody = z.object({ email: z.string().trim().min(1).max(EMAIL_MAX) });
+
+type AccountAnswer = { error: true; message: string } | { error: false; token: string; user: JsonObject };
+
+const refusal = (message: string): AccountAnswer => ({ error: true, message });
+
+function parseOrRefuse<T extends z.ZodType>(schema: T, value: unknown): { data: z.output<T> } | { refused: AccountAnswer } {
+  const parsed = schema.safeParse(value);
+  if (parsed.success) return { data: parsed.data };
+  return { refused: refusal(parsed.error.issues[0]?.message ?? messages.invalidInput) };
+}
+
+interface ProfileForm {
+  fields: Record<string, string>;
+  image: Buffer | undefined;
+}
+
+/** Reads the whole profile form; a picture over the size limit is reported as undefined. */
+async function readProfileForm(request: FastifyRequest): Promise<ProfileForm | undefined> {
+  const form: ProfileForm = { fields: {}, image: undefined };
+  const parts = request.parts({ limits: { fileSize: PROFILE_IMAGE_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 11 } });
+  try {
+    for await (const part of parts as AsyncIterableIterator<MultipartFile | MultipartValue>) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname !== 'profileImage') throw new ApiError(400, `Unexpected file part "${part.fieldname}"`);
+        form.image = bytes;
+      } else if (typeof part.value === 'string') {
+        form.fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) return undefined;
+    throw error;
+  }
+  return form;
+}
+
+export function accountRoutes(app: FastifyInstance, { config, stores, profileImages }: AppContext): void {
+  const signedIn = (request: FastifyRequest, token: string, user: UserRow): AccountAnswer => ({
+    error: false,
+    token,
+    user: userJson(user, mediaLinkFor(request, config.publicBaseUrl)),
+  });
+
+  app.post('/v2/auth', { config: ACCOUNT_ANSWER }, async (request): Promise<AccountAnswer> => {
+    const input = parseOrRefuse(signInBody, request.body);
+    if ('refused' in input) return input.refused;
+    const user = stores.users.byEmail(input.data.email);
+    const matches = await verifyPassword(input.data.password, user?.password_hash ?? null);
+    if (user === undefined || !matches) return refusal(messages.wrongCredentials);
+    return signedIn(request, stores.sessions.open(user.id), user);
+  });
+
+  app.post('/v2/users', { config: ACCOUNT_ANSWER }, async (request): Promise<AccountAnswer> => {
+    const input = parseOrRefuse(signUpBody, request.body);
+    if ('refused' in input) return input.refused;
+    if (stores.users.byEmail(input.data.email) !== undefined) return refusal(messages.emailTaken);
+    const passwordHash = await hashPassword(input.data.password);
+    const user = stores.users.create({ name: input.data.name, email: input.data.email, passwordHash });
+    if (user === undefined) return refusal(messages.emailTaken);
+    return signedIn(request, stores.sessions.open(user.id), user);
+  });
+
+  app.post('/v2/users/update', { config: ACCOUNT_ANSWER }, async (request): Promise<AccountAnswer> => {
+    const listenerId = requireListener(request);
+    if (!request.isMultipart()) throw new ApiError(415, 'Send the profile as multipart/form-data');
+    const form = await readProfileForm(request);
+    if (form === undefined) return refusal(messages.imageTooLarge);
+    const input = parseOrRefuse(profileFields, form.fields);
+    if ('refused' in input) return input.refused;
+    const imageType = form.image === undefined ? undefined : detectImageType(form.image);
+    if (form.image !== undefined && imageType === undefined) return refusal(messages.notAnImage);
+    const taken = stores.users.byEmail(input.data.email);
+    if (taken !== undefined && taken.id !== listenerId) return refusal(messages.emailTaken);
+
+    const previous = stores.users.byId(listenerId);
+    const imagePath = form.image !== undefined && imageType !== undefined ? await profileImages.save(form.image, imageType) : null;
+    const user = stores.users.update(listenerId, { ...input.data, imagePath });
+    if (user === undefined) {
+      if (imagePath !== null) await profileImages.remove(imagePath);
+      return refusal(messages.emailTaken);
+    }
+    if (imagePath !== null && previous?.image_path) await profileImages.remove(previous.image_path);
+    // The app replaces its stored token with the answer's, so the caller's own token goes back.
+    return signedIn(request, String(request.headers[TOKEN_HEADER]), user);
+  });
+
+  app.post('/auth/recover', async (request) => {
+    const input = recoverBody.safeParse(request.body);
+    if (input.success) {
+      const address = normaliseEmail(input.data.email);
+      stores.recoveryRequests.record(address, stores.users.byEmail(address)?.id);
+    }
+    // Always the same answer, so that it tells nothing about which addresses have accounts.
+    return { error: false, message: messages.recoverySent };
+  });
+}

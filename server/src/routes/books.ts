@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { conflict, notFound } from '../http/errors';
+import { recordId } from '../http/ids';
+import { parseInput } from '../http/input';
+import { requireListener } from '../http/listener';
+import { mediaLinkFor } from '../http/mediaLinks';
+import { foldForSearch } from '../text/fold';
+
+export const SEARCH_TEXT_MAX = 200;
+export const SEARCH_RESULTS_MAX = 50;
+
+const listQuery = z.object({ catId: recordId.optional() });
+const searchQuery = z.object({ q: z.string().max(SEARCH_TEXT_MAX).default('') });
+const voteParams = z.object({ bookId: recordId });
+const voteBody = z.object({ rate: z.number().min(0.5).max(5).multipleOf(0.5) });
+
+export function bookRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
+  app.get('/v2/books', async (request) => {
+    const { catId } = parseInput(listQuery, request.query);
+    const link = mediaLinkFor(request, config.publicBaseUrl);
+    if (catId === undefined) return books.present(stores.books.all(), request.listenerId, link);
+    const category = stores.categories.byId(catId);
+    if (category === undefined) throw notFound(`No category ${catId}`);
+    return books.present(stores.books.ofCategory(category.seq), request.listenerId, link);
+  });
+
+  app.get('/v2/books/search', async (request) => {
+    const text = foldForSearch(parseInput(searchQuery, request.query).q);
+    if (text === '') return [];
+    return books.present(stores.books.search(text, SEARCH_RESULTS_MAX), request.listenerId, mediaLinkFor(request, config.publicBaseUrl));
+  });
+
+  app.put('/v2/books/vote/:bookId', async (request) => {
+    const listenerId = requireListener(request);
+    const { bookId } = parseInput(voteParams, request.params);
+    const { rate } = parseInput(voteBody, request.body);
+    if (stores.books.byId(bookId) === undefined) throw notFound(`No book ${bookId}`);
+    if (!stores.votes.add(listenerId, bookId, rate)) throw conflict('You have voted on this book already');
+    const book = stores.books.byId(bookId);
+    if (book === undefined) throw notFound(`No book ${bookId}`);
+    return books.presentOne(book, listenerId, mediaLinkFor(request, config.publicBaseUrl));
+  });
+}

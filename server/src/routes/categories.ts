@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { parseInput } from '../http/input';
+import { mediaLinkFor } from '../http/mediaLinks';
+import { categoryJson } from '../json/forms';
+
+/** Books sent with each home row; the whole list of a category comes from v2/books. */
+export const HOME_ROW_BOOKS = 10;
+export const HOME_ROWS_MAX = 50;
+
+const homeQuery = z.object({ limit: z.coerce.number().int().min(1).max(HOME_ROWS_MAX).default(10) });
+
+export function categoryRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
+  app.get('/v2/categories/home', async (request) => {
+    const { limit } = parseInput(homeQuery, request.query);
+    const link = mediaLinkFor(request, config.publicBaseUrl);
+    return stores.categories
+      .list(limit)
+      .map((category) =>
+        categoryJson(category, books.present(stores.books.ofCategory(category.seq, HOME_ROW_BOOKS), request.listenerId, link), link),
+      );
+  });
+
+  app.get('/categories/list', async (request) => {
+    const link = mediaLinkFor(request, config.publicBaseUrl);
+    return stores.categories.list().map((category) => categoryJson(category, [], link));
+  });
+}

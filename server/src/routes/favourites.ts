@@ -1,0 +1,26 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { notFound } from '../http/errors';
+import { recordId } from '../http/ids';
+import { parseInput } from '../http/input';
+import { requireListener } from '../http/listener';
+import { mediaLinkFor } from '../http/mediaLinks';
+
+const toggleQuery = z.object({ book_id: recordId });
+
+export function favouriteRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
+  const favouritesOf = (request: FastifyRequest, listenerId: string) =>
+    books.present(stores.books.byIds(stores.favourites.bookIdsOf(listenerId)), listenerId, mediaLinkFor(request, config.publicBaseUrl));
+
+  // Adding and removing send the same request: it switches the book's favourite state.
+  app.post('/v2/users/add-book-to-favs', async (request) => {
+    const listenerId = requireListener(request);
+    const { book_id: bookId } = parseInput(toggleQuery, request.query);
+    if (stores.books.byId(bookId) === undefined) throw notFound(`No book ${bookId}`);
+    stores.favourites.toggle(listenerId, bookId);
+    return favouritesOf(request, listenerId);
+  });
+
+  app.get('/v2/books/user-favs', async (request) => favouritesOf(request, requireListener(request)));
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { notFound } from '../http/errors';
+import { recordId } from '../http/ids';
+import { parseInput } from '../http/input';
+import { requireListener } from '../http/listener';
+import { mediaLinkFor } from '../http/mediaLinks';
+import { listeningLogJson } from '../json/forms';
+
+const saveBody = z.object({ bookId: recordId, position: z.number().int().min(0).max(2_147_483_647) });
+
+export function listeningLogRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
+  app.get('/v2/logs', async (request) => {
+    const listenerId = requireListener(request);
+    const entries = stores.listeningLogs.ofUser(listenerId);
+    const link = mediaLinkFor(request, config.publicBaseUrl);
+    const bookById = new Map(
+      books.present(stores.books.byIds(entries.map((entry) => entry.book_id)), listenerId, link).map((book) => [book._id, book]),
+    );
+    return entries.flatMap((entry) => {
+      const book = bookById.get(entry.book_id);
+      return book === undefined ? [] : [listeningLogJson(entry, book)];
+    });
+  });
+
+  app.post('/v2/logs', async (request) => {
+    const listenerId = requireListener(request);
+    const { bookId, position } = parseInput(saveBody, request.body);
+    const book = stores.books.byId(bookId);
+    if (book === undefined) throw notFound(`No book ${bookId}`);
+    const entry = stores.listeningLogs.save(listenerId, bookId, position);
+    return listeningLogJson(entry, books.presentOne(book, listenerId, mediaLinkFor(request, config.publicBaseUrl)));
+  });
+}

@@ -1,0 +1,28 @@
+import type { Db } from '../db/open';
+import { BookStore } from './books';
+import { CategoryStore } from './categories';
+import { CommentStore } from './comments';
+import { FavouriteStore } from './favourites';
+import { ListeningLogStore } from './listeningLogs';
+import { BookMarkStore } from './marks';
+import { RecoveryRequestStore } from './recoveryRequests';
+import { SessionStore } from './sessions';
+import { UserStore } from './users';
+import { VoteStore } from './votes';
+
+export type Stores = ReturnType<typeof createStores>;
+
+export function createStores(db: Db) {
+  return {
+    books: new BookStore(db),
+    categories: new CategoryStore(db),
+    comments: new CommentStore(db),
+    favourites: new FavouriteStore(db),
+    listeningLogs: new ListeningLogStore(db),
+    marks: new BookMarkStore(db),
+    recoveryRequests: new RecoveryRequestStore(db),
+    sessions: new SessionStore(db),
+    users: new UserStore(db),
+    votes: new VoteStore(db),
+  };
+}

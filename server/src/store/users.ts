@@ -1,0 +1,91 @@
+import type { Db } from '../db/open';
+import { newId } from '../ids';
+
+export interface UserRow {
+  id: string;
+  name: string;
+  email: string;
+  bio: string;
+  password_hash: string | null;
+  avatar_path: string | null;
+  image_path: string | null;
+  is_admin: 0 | 1;
+}
+
+export interface NewUser {
+  id?: string;
+  name: string;
+  email: string;
+  bio?: string;
+  passwordHash: string | null;
+  avatarPath?: string | null;
+}
+
+const USER_COLUMNS = 'id, name, email, bio, password_hash, avatar_path, image_path, is_admin';
+
+/** E-mail addresses are kept and compared trimmed and in lower case. */
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export class UserStore {
+  private readonly byIdStatement;
+  private readonly byEmailStatement;
+  private readonly insertStatement;
+  private readonly updateStatement;
+
+  constructor(db: Db) {
+    this.byIdStatement = db.prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
+    this.byEmailStatement = db.prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`);
+    this.insertStatement = db.prepare(
+      `INSERT INTO users (id, name, email, bio, password_hash, avatar_path, created_at)
+       VALUES (@id, @name, @email, @bio, @passwordHash, @avatarPath, @createdAt)`,
+    );
+    this.updateStatement = db.prepare(
+      'UPDATE users SET name = @name, email = @email, image_path = coalesce(@imagePath, image_path) WHERE id = @id',
+    );
+  }
+
+  byId(id: string): UserRow | undefined {
+    return this.byIdStatement.get(id);
+  }
+
+  byEmail(email: string): UserRow | undefined {
+    return this.byEmailStatement.get(normaliseEmail(email));
+  }
+
+  /** Adds the user; undefined when the e-mail is taken. */
+  create(user: NewUser): UserRow | undefined {
+    const id = user.id ?? newId();
+    try {
+      this.insertStatement.run({
+        id,
+        name: user.name,
+        email: normaliseEmail(user.email),
+        bio: user.bio ?? '',
+        passwordHash: user.passwordHash,
+        avatarPath: user.avatarPath ?? null,
+        createdAt: new Date().toISOString(),
+      });
+    } catch (error) {
+      if (isUniqueViolation(error)) return undefined;
+      throw error;
+    }
+    return this.byId(id);
+  }
+
+  /** Changes name and e-mail, and the picture when one is given; undefined when the e-mail is taken. */
+  update(id: string, changes: { name: string; email: string; imagePath: string | null }): UserRow | undefined {
+    try {
+      this.updateStatement.run({ id, name: changes.name, email: normaliseEmail(changes.email), imagePath: changes.imagePath });
+    } catch (error) {
+      if (isUniqueViolation(error)) return undefined;
+      throw error;
+    }
+    return this.byId(id);
+  }
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
