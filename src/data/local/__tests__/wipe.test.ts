@@ -1,0 +1,20 @@
+import { PreferenceKeys } from '@/data/local/keys';
+import { wipeLocalStores } from '@/data/local/wipe';
+import { createFakeCredentials } from '@/platform/credentials/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+
+test('after a wipe no preference key and no token remain, "isDark" and "savedBooks" included', async () => {
+  const prefs = createFakePreferences({
+    [PreferenceKeys.user]: '{"_id":"u1"}',
+    [PreferenceKeys.isLogined]: 'true',
+    [PreferenceKeys.savedBooks]: '[]',
+    [PreferenceKeys.isDark]: 'true',
+    [PreferenceKeys.lang]: 'ar',
+  });
+  const creds = createFakeCredentials('t0k3n');
+
+  await wipeLocalStores(prefs, creds);
+
+  expect(prefs.dump()).toEqual({});
+  expect(creds.token).toBeUndefined();
+});

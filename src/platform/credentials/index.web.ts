@@ -1,0 +1,169 @@
+import { createSerialQueue } from './serialQueue';
+import type { CredentialStore } from './types';
+
+const DATABASE_NAME = 'talevine-credentials';
+const ENTRIES = 'entries';
+const KEY_ENTRY = 'tokenKey';
+const TOKEN_ENTRY = 'token';
+const IV_BYTES = 12;
+
+/** The token as kept in IndexedDB: its AES-GCM ciphertext and the IV it was sealed with. */
+interface SealedToken {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly ciphertext: ArrayBuffer;
+}
+
+export interface WebCredentialPlatform {
+  readonly indexedDB: IDBFactory | undefined;
+  readonly crypto: Crypto | undefined;
+}
+
+/**
+ * The token in IndexedDB, encrypted with a non-extractable AES-GCM key that is itself kept in
+ * IndexedDB: the key can be used by this origin's pages but never read out, so the stored data
+ * alone does not give the token away.
+ */
+export function createCredentials(
+  platform: WebCredentialPlatform = { indexedDB: globalThis.indexedDB, crypto: globalThis.crypto },
+): CredentialStore {
+  const queued = createSerialQueue();
+  let opened: Promise<IDBDatabase> | undefined;
+  const database = () => {
+    opened ??= openDatabase(platform.indexedDB, () => (opened = undefined)).catch(
+      (error: unknown) => {
+        opened = undefined;
+        throw error;
+      },
+    );
+    return opened;
+  };
+
+  return {
+    getToken: () =>
+      queued(async () => {
+        const [key, sealed] = await transact(await database(), 'readonly', (entries) => {
+          const key = entries.get(KEY_ENTRY);
+          const token = entries.get(TOKEN_ENTRY);
+          return () => [key.result, token.result] as const;
+        });
+        return key === undefined || sealed === undefined
+          ? undefined
+          : unseal(webCrypto(platform), key, sealed);
+      }),
+
+    setToken: (token) =>
+      queued(async () => {
+        const db = await database();
+        const crypto = webCrypto(platform);
+        const sealed = await seal(crypto, await sealingKey(db, crypto), token);
+        await transact(db, 'readwrite', (entries) => {
+          entries.put(sealed, TOKEN_ENTRY);
+          return () => undefined;
+        });
+      }),
+
+    removeToken: () =>
+      queued(async () => {
+        await transact(await database(), 'readwrite', (entries) => {
+          entries.delete(TOKEN_ENTRY);
+          return () => undefined;
+        });
+      }),
+  };
+}
+
+function webCrypto({ crypto }: WebCredentialPlatform): Crypto {
+  if (crypto?.subtle === undefined) {
+    throw new Error(
+      'Credentials: WebCrypto is unavailable (the page must come from https or localhost)',
+    );
+  }
+  return crypto;
+}
+
+/** The stored key, or a new one when there is none or what is stored is not a key. */
+async function sealingKey(db: IDBDatabase, crypto: Crypto): Promise<CryptoKey> {
+  const stored: unknown = await transact(db, 'readonly', (entries) => {
+    const request = entries.get(KEY_ENTRY);
+    return () => request.result;
+  });
+  if (stored instanceof CryptoKey) return stored;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  try {
+    await transact(db, 'readwrite', (entries) => {
+      // `add` fails when another tab has just stored its key: then that one is used.
+      if (stored === undefined) entries.add(key, KEY_ENTRY);
+      else entries.put(key, KEY_ENTRY);
+      return () => undefined;
+    });
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'ConstraintError')
+      return sealingKey(db, crypto);
+    throw error;
+  }
+  return key;
+}
+
+async function seal(crypto: Crypto, key: CryptoKey, token: string): Promise<SealedToken> {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const ciphertext = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    key,
+    new TextEncoder().encode(token),
+  );
+  return { iv, ciphertext };
+}
+
+/** The token, or undefined when what is stored cannot be opened: another shape, or changed bytes. */
+async function unseal(crypto: Crypto, key: unknown, sealed: unknown): Promise<string | undefined> {
+  try {
+    // Decryption checks both values: a wrong type throws, and changed data fails the GCM tag.
+    const { iv, ciphertext } = sealed as SealedToken;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv },
+      key as CryptoKey,
+      ciphertext,
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    return undefined;
+  }
+}
+
+function openDatabase(factory: IDBFactory | undefined, onClosed: () => void): Promise<IDBDatabase> {
+  if (factory === undefined)
+    return Promise.reject(new Error('Credentials: IndexedDB is unavailable'));
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DATABASE_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Let another tab upgrade the database; the next operation opens it again.
+      db.onversionchange = () => {
+        db.close();
+        onClosed();
+      };
+      resolve(db);
+    };
+    request.onerror = () =>
+      reject(request.error ?? new Error('Credentials: IndexedDB could not be opened'));
+  });
+}
+
+/** Runs `work` in one transaction on the entries; resolves with its result once the transaction has committed. */
+function transact<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (entries: IDBObjectStore) => () => T,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(ENTRIES, mode);
+    const result = work(transaction.objectStore(ENTRIES));
+    transaction.oncomplete = () => resolve(result());
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('Credentials: IndexedDB transaction aborted'));
+  });
+}
