@@ -1,0 +1,167 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { Translations, TranslationsDelegate } from '@/trans/Translations';
+import type { LocaleFile } from '@/trans/localeFiles';
+import { useTranslations } from '@/trans/useTranslations';
+import { setLogSink } from '@/utils/logger';
+import arabic from '../../../locale/i18n_ar.json';
+import english from '../../../locale/i18n_en.json';
+
+const log: string[] = [];
+beforeAll(() => setLogSink((line) => log.push(line)));
+beforeEach(() => {
+  log.length = 0;
+});
+
+const file =
+  (content: unknown): LocaleFile =>
+  async () =>
+    content;
+
+/** A locale file whose content arrives when the test says so. */
+function pendingFile() {
+  let deliver: (content: unknown) => void = () => undefined;
+  const read: LocaleFile = () => new Promise((resolve) => (deliver = resolve));
+  return { read, deliver: (content: unknown) => deliver(content) };
+}
+
+// Runs first: the table is shared by the whole app and has no value until a load.
+test('before any load, a lookup gives the empty text and a debug line', () => {
+  expect(Translations.current().text('downloads')).toBe('');
+  expect(log).toEqual(['Translations: "downloads" looked up before any table was loaded']);
+});
+
+describe('after a load', () => {
+  beforeAll(() =>
+    Translations.load(
+      { languageCode: 'ar' },
+      { ar: file({ downloads: 'التنزيلات', gone: null, count: 3, nested: { a: 'b' } }) },
+    ),
+  );
+
+  test.each([
+    ['downloads', 'التنزيلات', []],
+    ['missing', '** missing not found', []],
+    ['gone', '** gone not found', []],
+    ['toString', '** toString not found', []],
+    ['count', '', ['Translations: the value of "count" is not a text']],
+    ['nested', '', ['Translations: the value of "nested" is not a text']],
+  ])('text(%p) is %p', (key, text, lines) => {
+    expect(Translations.current().text(key)).toBe(text);
+    expect(log).toEqual(lines);
+  });
+});
+
+test('with an empty table, a key is not found', async () => {
+  const translations = await Translations.load({ languageCode: 'en' }, { en: file({}) });
+  expect(translations.text('downloads')).toBe('** downloads not found');
+});
+
+test("after a change of locale the table holds only the new file's keys", async () => {
+  await Translations.load({ languageCode: 'ar' }, { ar: file({ a: 'أ', both: 'عربي' }) });
+  const translations = await Translations.load(
+    { languageCode: 'en', countryCode: 'GB' },
+    { en: file({ both: 'English', c: 'C' }) },
+  );
+  expect(translations.locale).toEqual({ languageCode: 'en', countryCode: 'GB' });
+  expect(['a', 'both', 'c'].map((key) => translations.text(key))).toEqual([
+    '** a not found',
+    'English',
+    'C',
+  ]);
+});
+
+describe('a file that cannot be read fails the load and leaves the table empty', () => {
+  test.each<[string, string, LocaleFile | undefined, string]>([
+    ['a missing file', 'fr', undefined, 'Translations: there is no locale/i18n_fr.json'],
+    [
+      'a file that fails',
+      'ar',
+      async () => Promise.reject(new Error('asset unreadable')),
+      'asset unreadable',
+    ],
+    ['a list', 'ar', file(['downloads']), 'Translations: locale/i18n_ar.json is not a JSON object'],
+    ['a text', 'ar', file('downloads'), 'Translations: locale/i18n_ar.json is not a JSON object'],
+    ['null', 'ar', file(null), 'Translations: locale/i18n_ar.json is not a JSON object'],
+  ])('%s', async (_name, languageCode, read, message) => {
+    await Translations.load({ languageCode: 'ar' }, { ar: file({ downloads: 'التنزيلات' }) });
+    await expect(
+      Translations.load({ languageCode }, read ? { [languageCode]: read } : {}),
+    ).rejects.toThrow(message);
+    expect(Translations.current().text('downloads')).toBe('** downloads not found');
+  });
+});
+
+test('a lookup while a load runs sees the empty table', async () => {
+  await Translations.load({ languageCode: 'ar' }, { ar: file({ downloads: 'التنزيلات' }) });
+  const pending = pendingFile();
+  const loading = Translations.load({ languageCode: 'en' }, { en: pending.read });
+  expect(Translations.current().text('downloads')).toBe('** downloads not found');
+  pending.deliver({ downloads: 'Downloads' });
+  expect((await loading).text('downloads')).toBe('Downloads');
+});
+
+test('of overlapping loads, the one started last gives the table', async () => {
+  const first = pendingFile();
+  const last = pendingFile();
+  const loadingFirst = Translations.load({ languageCode: 'en' }, { en: first.read });
+  const loadingLast = Translations.load({ languageCode: 'ar' }, { ar: last.read });
+  last.deliver({ downloads: 'التنزيلات' });
+  await loadingLast;
+  first.deliver({ downloads: 'Downloads' });
+  await loadingFirst;
+  expect(Translations.current().text('downloads')).toBe('التنزيلات');
+  expect(Translations.current().locale.languageCode).toBe('ar');
+});
+
+describe('TranslationsDelegate', () => {
+  test.each([
+    [{ languageCode: 'ar' }, true],
+    [{ languageCode: 'ar', countryCode: 'XX' }, true],
+    [{ languageCode: 'en', countryCode: 'US' }, true],
+    [{ languageCode: 'fr' }, false],
+    [{ languageCode: 'fr', countryCode: 'SA' }, false],
+  ])('isSupported(%p) is %p', (locale, supported) => {
+    expect(TranslationsDelegate.isSupported(locale)).toBe(supported);
+  });
+
+  test('"ar-XX" loads the bundled Arabic file', async () => {
+    const translations = await TranslationsDelegate.load({ languageCode: 'ar', countryCode: 'XX' });
+    expect(translations.text('downloads')).toBe('التنزيلات');
+    expect(translations.text('error_username_empty')).toBe('ادخل اسم المستخدم');
+  });
+
+  test('never asks for a reload', () => {
+    expect(TranslationsDelegate.shouldReload()).toBe(false);
+  });
+});
+
+test('the two locale files hold the same keys, each with a text, the fixed keys among them', () => {
+  expect(Object.keys(english)).toEqual(Object.keys(arabic));
+  expect(Object.keys(arabic)).toEqual(
+    expect.arrayContaining([
+      'error_username_empty',
+      'error_email_empty',
+      'error_password_empty',
+      'error_password_min_six',
+      'downloads',
+    ]),
+  );
+  expect(
+    [...Object.values(arabic), ...Object.values(english)].every(
+      (text) => typeof text === 'string' && text !== '',
+    ),
+  ).toBe(true);
+});
+
+test('useTranslations re-renders the screen with each new table', async () => {
+  await Translations.load({ languageCode: 'ar' }, { ar: file({ downloads: 'التنزيلات' }) });
+  const { result } = renderHook(() => useTranslations());
+  expect(result.current.text('downloads')).toBe('التنزيلات');
+
+  await act(() =>
+    Translations.load({ languageCode: 'en' }, { en: file({ downloads: 'Downloads' }) }),
+  );
+  expect(result.current.text('downloads')).toBe('Downloads');
+  expect(result.current.locale.languageCode).toBe('en');
+});
