@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
+import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
 
-export default function Splash() {
-  return <Text>/</Text>;
+export default function Screen() {
+  return <RoutePlaceholder route="/" />;
 }

@@ -1,0 +1,172 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PreferenceKeys } from '@/data/local/keys';
+import { useServices } from '@/main/ServicesContext';
+import { allTextScaleValues, AppTextScaleValue } from '@/main/options/AppTextScaleValue';
+import { AppTheme, type AppThemeData } from '@/main/options/AppTheme';
+import {
+  allPlatforms,
+  platformCaptions,
+  SettingsOptions,
+  type TargetPlatform,
+} from '@/main/options/SettingsOptions';
+import { useTextScale } from '@/main/OptionsContext';
+import { AppText } from '@/features/views/AppText';
+
+interface Props {
+  readonly options: SettingsOptions;
+  readonly onOptionsChanged: (options: SettingsOptions) => void;
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function OptionsItem({ icon, theme, children }: { icon: IconName; theme: AppThemeData; children: ReactNode }) {
+  const scale = useTextScale() ?? 1;
+  const iconColor = theme.brightness === 'dark' ? '#FFFFFF' : theme.textTheme.bodyText1.color;
+  return (
+    <View style={[styles.row, { minHeight: 48 * scale }]}>
+      <MaterialIcons name={icon} size={24} color={iconColor as string} />
+      {children}
+    </View>
+  );
+}
+
+function Titles({ title, subtitle, theme }: { title: string; subtitle?: string; theme: AppThemeData }) {
+  const color = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
+  return (
+    <View style={styles.titles}>
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color }]}>
+        {title}
+      </AppText>
+      {subtitle !== undefined && (
+        <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.subtitle}>
+          {subtitle}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/** A grey arrow that opens a menu of choices, each entry 48 high. */
+function DropDown<T>({
+  label,
+  choices,
+  captionOf,
+  onPick,
+}: {
+  label: string;
+  choices: readonly T[];
+  captionOf: (choice: T) => string;
+  onPick: (choice: T) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} hitSlop={8}>
+        <MaterialIcons name="arrow-drop-down" size={28} color="#9E9E9E" />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.menuBarrier} onPress={() => setOpen(false)}>
+          <View style={styles.menu} accessibilityRole="menu">
+            {choices.map((choice) => (
+              <Pressable
+                key={captionOf(choice)}
+                accessibilityRole="menuitem"
+                style={styles.menuEntry}
+                onPress={() => {
+                  setOpen(false);
+                  onPick(choice);
+                }}
+              >
+                <AppText style={styles.menuText}>{captionOf(choice)}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+/** The settings page: dark theme, text size and platform mechanics. */
+export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
+  const { preferences } = useServices();
+  const insets = useSafeAreaInsets();
+  const theme = options.theme;
+
+  const _ThemeItem = (value: boolean) => {
+    preferences.setBool(PreferenceKeys.isDark, value).catch(() => undefined);
+    AppTheme.themeName = value ? 'DARK' : 'LIGHT';
+    onOptionsChanged(SettingsOptions.copyWith(options, { theme: AppTheme.appTheme }));
+  };
+  const isDark = theme.brightness === 'dark';
+
+  const rows = [
+    <OptionsItem key="theme" icon="brightness-2" theme={theme}>
+      <Titles title="Dark Theme" theme={theme} />
+      <Switch
+        accessibilityLabel="Dark Theme"
+        value={isDark}
+        onValueChange={_ThemeItem}
+        thumbColor={isDark ? '#39CEFD' : undefined}
+        trackColor={{ true: isDark ? 'rgba(255,255,255,0.3)' : 'rgba(0,0,0,0.26)' }}
+      />
+    </OptionsItem>,
+    <OptionsItem key="text" icon="text-format" theme={theme}>
+      <Titles title="Text size" subtitle={options.textScaleFactor.caption} theme={theme} />
+      <DropDown
+        label="Text size"
+        choices={allTextScaleValues}
+        captionOf={(value) => value.caption}
+        onPick={(value) => {
+          if (!AppTextScaleValue.equals(value, options.textScaleFactor)) {
+            onOptionsChanged(SettingsOptions.copyWith(options, { textScaleFactor: value }));
+          }
+        }}
+      />
+    </OptionsItem>,
+    <OptionsItem key="platform" icon="view-module" theme={theme}>
+      <Titles title="Platform mechanics" subtitle={platformCaptions[options.platform]} theme={theme} />
+      <DropDown<TargetPlatform>
+        label="Platform mechanics"
+        choices={allPlatforms}
+        captionOf={(platform) => platformCaptions[platform]}
+        onPick={(platform) => onOptionsChanged(SettingsOptions.copyWith(options, { platform }))}
+      />
+    </OptionsItem>,
+  ];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View style={[styles.bar, { backgroundColor: theme.primaryColor, paddingTop: insets.top }]}>
+        <AppText accessibilityRole="header" style={styles.barTitle}>
+          Settings
+        </AppText>
+      </View>
+      <FlatList
+        data={rows}
+        renderItem={({ item }) => item}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  barTitle: { color: '#FFFFFF', fontSize: 20, fontFamily: 'Almarai-Bold' },
+  list: { paddingHorizontal: 16, paddingBottom: 124 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 16 },
+  titles: { flex: 1, alignItems: 'flex-start' },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 14, color: '#757575' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  menuBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'center', alignItems: 'center' },
+  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, minWidth: 200, paddingVertical: 8, elevation: 8 },
+  menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuText: { fontSize: 16, color: '#000000' },
+});

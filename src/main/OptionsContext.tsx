@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+import type { AppThemeData } from './options/AppTheme';
+import { SettingsOptions } from './options/SettingsOptions';
+
+export interface FrameValue {
+  readonly options: SettingsOptions;
+  readonly onOptionsChanged: (options: SettingsOptions) => void;
+  /** "isLogined" as read at start; false until the read completes. */
+  readonly loggedIn: boolean;
+}
+
+export const FrameContext = createContext<FrameValue>({
+  options: SettingsOptions.initial(),
+  onOptionsChanged: () => undefined,
+  loggedIn: false,
+});
+
+export const useFrame = (): FrameValue => useContext(FrameContext);
+export const useAppTheme = (): AppThemeData => useContext(FrameContext).options.theme;
+/** The chosen text scale; none leaves the platform's own. */
+export const useTextScale = (): number | undefined =>
+  useContext(FrameContext).options.textScaleFactor.scale;

@@ -1,0 +1,65 @@
+import { Platform } from 'react-native';
+import type { AppLocale } from '@/trans/AppLocale';
+import { AppTextScaleValue, systemDefaultTextScale } from './AppTextScaleValue';
+import { AppTheme, themesEqual, type AppThemeData } from './AppTheme';
+
+export const allPlatforms = ['android', 'fuchsia', 'iOS', 'linux', 'macOS', 'windows'] as const;
+export type TargetPlatform = (typeof allPlatforms)[number];
+
+/** The names the settings page shows for each platform's mechanics. */
+export const platformCaptions: Record<TargetPlatform, string> = {
+  android: 'Android',
+  fuchsia: 'Fuchsia',
+  iOS: 'iOS',
+  linux: 'Linux',
+  macOS: 'macOS',
+  windows: 'Windows',
+};
+
+/** The display options in force. Replaced whole, never edited. */
+export interface SettingsOptions {
+  readonly theme: AppThemeData;
+  readonly textScaleFactor: AppTextScaleValue;
+  readonly textDirection: 'rtl';
+  readonly platform: TargetPlatform;
+  readonly languageLocale: AppLocale | undefined;
+}
+
+type Changes = Partial<Omit<SettingsOptions, 'textDirection'>>;
+
+export function devicePlatform(): TargetPlatform {
+  if (Platform.OS === 'ios') return 'iOS';
+  if (Platform.OS === 'android') return 'android';
+  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  if (/Android/i.test(agent)) return 'android';
+  if (/iPhone|iPad|iPod/i.test(agent)) return 'iOS';
+  if (/Mac/i.test(agent)) return 'macOS';
+  if (/Win/i.test(agent)) return 'windows';
+  return 'linux';
+}
+
+export const SettingsOptions = {
+  initial: (): SettingsOptions => ({
+    theme: AppTheme.appTheme,
+    textScaleFactor: systemDefaultTextScale,
+    textDirection: 'rtl',
+    platform: devicePlatform(),
+    languageLocale: undefined,
+  }),
+  /** Each given field replaces the old one (none keeps it); the direction stays right to left. */
+  copyWith: (options: SettingsOptions, changes: Changes): SettingsOptions => ({
+    theme: changes.theme ?? options.theme,
+    textScaleFactor: changes.textScaleFactor ?? options.textScaleFactor,
+    textDirection: 'rtl',
+    platform: changes.platform ?? options.platform,
+    languageLocale: changes.languageLocale ?? options.languageLocale,
+  }),
+  /** The locale and the direction take no part. */
+  equals: (a: SettingsOptions, b: SettingsOptions): boolean =>
+    themesEqual(a.theme, b.theme) &&
+    AppTextScaleValue.equals(a.textScaleFactor, b.textScaleFactor) &&
+    a.platform === b.platform,
+  hash: (options: SettingsOptions): string =>
+    [options.theme.name, options.textScaleFactor.caption, options.textDirection, options.platform].join('|'),
+  toString: (options: SettingsOptions): string => `SettingsOptions(${options.theme.name})`,
+};

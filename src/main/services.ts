@@ -1,0 +1,28 @@
+import { createCredentials } from '@/platform/credentials';
+import type { CredentialStore } from '@/platform/credentials/types';
+import { createCrashReporting } from '@/platform/crashReporting';
+import type { CrashReporting } from '@/platform/crashReporting/types';
+import { createPreferences } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences/types';
+import { createPushNotifications } from '@/platform/push';
+import type { PushNotifications } from '@/platform/push/types';
+import type { AppConfiguration } from './configuration';
+
+/** The platform services of the run, made once at start and handed down. */
+export interface AppServices {
+  readonly config: AppConfiguration;
+  readonly preferences: PreferenceStore;
+  readonly credentials: CredentialStore;
+  readonly crashReporting: CrashReporting;
+  readonly push: PushNotifications;
+}
+
+export function createAppServices(config: AppConfiguration): AppServices {
+  return {
+    config,
+    preferences: createPreferences(),
+    credentials: createCredentials(),
+    crashReporting: createCrashReporting(config.sentryDsn),
+    push: createPushNotifications(),
+  };
+}

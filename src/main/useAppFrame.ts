@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getLocales } from 'expo-localization';
+import { PreferenceKeys } from '@/data/local/keys';
+import type { AppLocale } from '@/trans/AppLocale';
+import { Translations, TranslationsDelegate } from '@/trans/Translations';
+import { debugLog } from '@/utils/logger';
+import type { FrameValue } from './OptionsContext';
+import { AppTheme } from './options/AppTheme';
+import { SettingsOptions } from './options/SettingsOptions';
+import { setDocumentLanguage } from './rtl';
+import type { AppServices } from './services';
+
+/** The language the app always starts in, whatever the device says. */
+export const START_LOCALE: AppLocale = { languageCode: 'ar', countryCode: 'US' };
+
+/** Until the start-up read has fixed the language, the device's own, when it is supported. */
+function deviceLocale(): AppLocale {
+  const device = getLocales()[0];
+  const locale = { languageCode: device?.languageCode ?? 'ar', countryCode: device?.regionCode ?? undefined };
+  return TranslationsDelegate.isSupported(locale) ? locale : START_LOCALE;
+}
+
+async function initializeCrashReporting(services: AppServices): Promise<void> {
+  const { crashReporting } = services;
+  await crashReporting.setCollectionEnabled(true);
+  crashReporting.installGlobalHandler((error) => {
+    void crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+  });
+}
+
+/**
+ * The frame's state for the run: the display options in force and the sign-in flag read at
+ * start. Every screen gets both through the frame's context.
+ */
+export function useAppFrame(services: AppServices): FrameValue {
+  const [options, setOptions] = useState(SettingsOptions.initial);
+  const [loggedIn, setLoggedIn] = useState(false);
+  const current = useRef(options);
+
+  const record = useCallback(
+    (error: unknown) => {
+      void services.crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+    },
+    [services],
+  );
+
+  useEffect(() => {
+    initializeCrashReporting(services).catch(record);
+    services.push.requestPermission().catch(record);
+    services.push.setAppId(services.config.pushAppId);
+    (async () => {
+      const stored = await services.preferences.getBool(PreferenceKeys.isLogined);
+      // The dark choice stays from one run to the next.
+      const dark = await services.preferences.getBool(PreferenceKeys.isDark);
+      if (dark !== undefined) AppTheme.themeName = dark ? 'DARK' : 'LIGHT';
+      setLoggedIn(stored === true);
+      const next = SettingsOptions.copyWith(current.current, {
+        theme: AppTheme.appTheme,
+        languageLocale: START_LOCALE,
+      });
+      current.current = next;
+      setOptions(next);
+    })().catch(record);
+  }, [services, record]);
+
+  const locale = options.languageLocale ?? deviceLocale();
+  const { languageCode, countryCode } = locale;
+  useEffect(() => {
+    setDocumentLanguage(languageCode);
+    Translations.load({ languageCode, countryCode }).catch((error: unknown) =>
+      debugLog('Translations could not be loaded:', error),
+    );
+  }, [languageCode, countryCode]);
+
+  const onOptionsChanged = useCallback(
+    (next: SettingsOptions) => {
+      const before = current.current.languageLocale?.languageCode;
+      const after = next.languageLocale?.languageCode;
+      if (after !== undefined && after !== before) {
+        services.preferences.setString(PreferenceKeys.lang, after).catch(record);
+      }
+      current.current = next;
+      setOptions(next);
+    },
+    [services, record],
+  );
+
+  return { options, onOptionsChanged, loggedIn };
+}

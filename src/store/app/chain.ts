@@ -1,0 +1,47 @@
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import type { ActionCreator, NamedAction } from '../action';
+import type { AppState } from './AppState';
+
+/** Hands an action to the rest of the chain after an entry, and on to the reducer. */
+export type Next = (action: UnknownAction) => void;
+
+export interface StoreAccess {
+  getState(): AppState;
+  dispatch(action: UnknownAction): void;
+}
+
+/** One entry of the middleware chain: it takes exactly one action class. */
+export interface ChainEntry {
+  readonly type: string;
+  readonly handle: (store: StoreAccess, action: UnknownAction, next: Next) => void;
+}
+
+export function entry<N extends string, F extends object>(
+  creator: ActionCreator<N, F>,
+  handle: (store: StoreAccess, action: NamedAction<N, F>, next: Next) => void,
+): ChainEntry {
+  return { type: creator.type, handle: handle as ChainEntry['handle'] };
+}
+
+/**
+ * The ordered chain as one Redux middleware. An action goes to the first entry of its
+ * class; that entry's `next` resumes the search after it, so the actions a handler gives
+ * to `next` pass only the later entries before they reach the reducer. When `next`
+ * returns, its action has been reduced.
+ */
+export function chainMiddleware(entries: readonly ChainEntry[]): Middleware<object, AppState> {
+  return (api) => (reduce) => (action) => {
+    const runFrom = (start: number, current: UnknownAction): void => {
+      for (let i = start; i < entries.length; i += 1) {
+        const candidate = entries[i] as ChainEntry;
+        if (candidate.type === current.type) {
+          candidate.handle(api, current, (passed) => runFrom(i + 1, passed));
+          return;
+        }
+      }
+      reduce(current);
+    };
+    runFrom(0, action as UnknownAction);
+    return action;
+  };
+}

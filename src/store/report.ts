@@ -1,0 +1,44 @@
+/** Where a request stands. */
+export const ActionStatus = {
+  running: 'running',
+  complete: 'complete',
+  error: 'error',
+} as const;
+export type ActionStatus = (typeof ActionStatus)[keyof typeof ActionStatus];
+
+/**
+ * The latest word on one request. `seq` grows with every report made in the run, so a
+ * consumer can tell a new report from one it has already acted on.
+ */
+export interface ActionReport {
+  readonly actionName: string;
+  readonly status: ActionStatus | undefined;
+  readonly message: string;
+  readonly seq: number;
+}
+
+let lastSeq = 0;
+
+export function makeReport(
+  actionName: string,
+  status: ActionStatus | undefined,
+  message: string,
+): ActionReport {
+  lastSeq += 1;
+  return { actionName, status, message, seq: lastSeq };
+}
+
+export const runningReport = (actionName: string): ActionReport =>
+  makeReport(actionName, ActionStatus.running, `${actionName} is running`);
+
+export const completedReport = (actionName: string): ActionReport =>
+  makeReport(actionName, ActionStatus.complete, `${actionName} is completed`);
+
+export const errorReport = (actionName: string, message: string): ActionReport =>
+  makeReport(actionName, ActionStatus.error, message);
+
+/** The same report with its status emptied: acted on, nothing more to do. */
+export const handledReport = (report: ActionReport): ActionReport => ({
+  ...report,
+  status: undefined,
+});

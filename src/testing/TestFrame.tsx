@@ -1,0 +1,55 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { readConfiguration } from '@/main/configuration';
+import { FrameContext } from '@/main/OptionsContext';
+import { SettingsOptions } from '@/main/options/SettingsOptions';
+import type { AppServices } from '@/main/services';
+import { ServicesContext } from '@/main/ServicesContext';
+import { createFakeCredentials } from '@/platform/credentials/fake';
+import { createFakeCrashReporting } from '@/platform/crashReporting/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { createFakePushNotifications } from '@/platform/push/fake';
+import { createStore, type AppStore } from '@/store/app/createStore';
+
+export function createFakeServices(overrides: Partial<AppServices> = {}) {
+  return {
+    config: readConfiguration({}, 'http://127.0.0.1:8080'),
+    preferences: createFakePreferences(),
+    credentials: createFakeCredentials(),
+    crashReporting: createFakeCrashReporting(),
+    push: createFakePushNotifications(),
+    ...overrides,
+  };
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app frame for screen tests: fake services, a real store, options held in state. */
+export function TestFrame({
+  children,
+  services,
+  store,
+  loggedIn = false,
+}: {
+  children: (frame: { options: SettingsOptions; onOptionsChanged: (o: SettingsOptions) => void }) => ReactNode;
+  services: AppServices;
+  store?: AppStore;
+  loggedIn?: boolean;
+}) {
+  const [options, setOptions] = useState(SettingsOptions.initial);
+  const onOptionsChanged = useCallback((next: SettingsOptions) => setOptions(next), []);
+  const appStore = useMemo(() => store ?? createStore(), [store]);
+  return (
+    <Provider store={appStore}>
+      <ServicesContext.Provider value={services}>
+        <FrameContext.Provider value={{ options, onOptionsChanged, loggedIn }}>
+          <SafeAreaProvider initialMetrics={metrics}>{children({ options, onOptionsChanged })}</SafeAreaProvider>
+        </FrameContext.Provider>
+      </ServicesContext.Provider>
+    </Provider>
+  );
+}

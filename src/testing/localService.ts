@@ -1,0 +1,56 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..', '..');
+
+export interface LocalService {
+  /** e.g. "http://127.0.0.1:40123" */
+  readonly origin: string;
+  /** The REST base address, ending in "/api/". */
+  readonly apiBaseUrl: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the local service in its own process on a free port with a fresh database, and
+ * resolves once it listens.
+ */
+export function startLocalService(env: Record<string, string> = {}): Promise<LocalService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'talevine-test-'));
+  const child: ChildProcess = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_REQUESTS: 'false', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = () =>
+    new Promise<void>((done) => {
+      if (child.exitCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+    }).finally(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  return new Promise((resolveStart, rejectStart) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      void stop();
+      rejectStart(new Error(`The local service did not start in time:\n${output}`));
+    }, 30000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        const origin = match[1].replace(/\/$/, '');
+        resolveStart({ origin, apiBaseUrl: `${origin}/api/`, stop });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      rejectStart(new Error(`The local service stopped (${String(code)}):\n${output}`));
+    });
+  });
+}
