@@ -1,7 +1,15 @@
 import { z } from 'zod';
 
 import { AudioFile, audioFileSchema, type AudioFileJson } from './AudioFile';
-import { booleanOr, numberOr, optional, optionalLocated, optionalText, textOr } from './jsonFields';
+import {
+  booleanOr,
+  numberOr,
+  optional,
+  optionalByteList,
+  optionalLocated,
+  optionalText,
+  textOr,
+} from './jsonFields';
 import { readRecord } from './readError';
 
 /** The latest progress of a running download, in bytes; `total` is undefined while unknown. */
@@ -78,7 +86,7 @@ export const booksItemSchema: z.ZodType<BooksItem> = z
     inUserFavs: booleanOr(false),
     thumbnail: optionalLocated,
     bookImage: optionalText,
-    imageLocalList: optional(z.array(z.int().min(0).max(255))),
+    imageLocalList: optionalByteList,
   })
   .transform((raw, ctx) => {
     const votersCount = raw.votersCount ?? raw.voters?.length;

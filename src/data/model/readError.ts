@@ -53,10 +53,6 @@ function describe(issue: Issue): Problem {
       );
       return { path: issue.path, problem: `expected ${kinds.join(' or ')}` };
     }
-    case 'too_big':
-      return { path: issue.path, problem: `must be at most ${String(issue.maximum)}` };
-    case 'too_small':
-      return { path: issue.path, problem: `must be at least ${String(issue.minimum)}` };
     default:
       return { path: issue.path, problem: issue.message };
   }

@@ -197,8 +197,16 @@ describe('unreadable records fail with the record and the field', () => {
       () => BooksItem.fromJson({ ...book, audioFile: { size: '1' } }),
     ],
     [
-      'BooksItem: "imageLocalList[1]" must be at most 255',
+      'BooksItem: "imageLocalList[1]" expected an integer from 0 to 255',
       () => BooksItem.fromJson({ ...book, imageLocalList: [1, 256] }),
+    ],
+    [
+      'BooksItem: "imageLocalList[2]" expected an integer from 0 to 255',
+      () => BooksItem.fromJson({ ...book, imageLocalList: [1, 2, 0.5, -1] }),
+    ],
+    [
+      'BooksItem: "imageLocalList" expected a list',
+      () => BooksItem.fromJson({ ...book, imageLocalList: 'iVBORw0' }),
     ],
     ['BooksItem: expected an object', () => BooksItem.fromJson([book])],
     ['BooksItem: expected an object', () => BooksItem.fromJson(null)],
