@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AuthRepository } from '@/data/remote/AuthRepository';
-import { causeText, failureText, isClientFailure } from '@/data/network/ClientFailure';
+import { failureText, isClientFailure } from '@/data/network/ClientFailure';
 import { entry, type ChainEntry, type Next } from '../app/chain';
 import { completedReport, errorReport, runningReport } from '../report';
 import {
@@ -26,7 +26,7 @@ const catchError = (next: Next, action: Named, message: string) =>
   next(AuthStatusAction({ report: errorReport(action.actionName, message) }));
 
 /** Sign-in and sign-up show the cause alone: the service's own words where it gave some. */
-const causeOnly = (error: unknown) => (isClientFailure(error) ? causeText(error) : failureText(error));
+const causeOnly = (error: unknown) => (isClientFailure(error) ? error.causeText : failureText(error));
 
 export function createAuthMiddleware(repository: AuthRepository): ChainEntry[] {
   return [
