@@ -1,4 +1,5 @@
 /** Two projects: the app under jest-expo, the local service under plain Node. */
+process.env.TZ = process.env.TZ ?? 'Asia/Riyadh';
 module.exports = {
   projects: [
     {
