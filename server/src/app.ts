@@ -4,11 +4,16 @@ import path from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
-import { ApiError } from './http/errors';
+import type { ApiError } from './http/errors';
 import { resolveListeners } from './http/listener';
 import { MEDIA_PREFIX } from './http/mediaLinks';
 import { logRequests } from './http/requestLog';
@@ -29,13 +34,23 @@ export const API_PREFIX = '/api';
 /** JSON bodies of this service are small; uploads have their own limits. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
-export const WEB_NOT_BUILT = 'Talevine: the web app is not built yet. Build it into the web folder (dist/ by default) and restart the service.\n';
+export const WEB_NOT_BUILT =
+  'Talevine: the web app is not built yet. Build it into the web folder (dist/ by default) and restart the service.\n';
 
 const pathOf = (request: FastifyRequest) => request.url.split('?', 1)[0] ?? request.url;
-const isServicePath = (urlPath: string) => urlPath === API_PREFIX || urlPath.startsWith(`${API_PREFIX}/`) || urlPath.startsWith(MEDIA_PREFIX);
+const isServicePath = (urlPath: string) =>
+  urlPath === API_PREFIX ||
+  urlPath.startsWith(`${API_PREFIX}/`) ||
+  urlPath.startsWith(MEDIA_PREFIX);
 
-function sendError(request: FastifyRequest, reply: FastifyReply, statusCode: number, message: string) {
-  const accountAnswer = (request.routeOptions.config as { accountAnswer?: boolean }).accountAnswer === true;
+function sendError(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  statusCode: number,
+  message: string,
+) {
+  const accountAnswer =
+    (request.routeOptions.config as { accountAnswer?: boolean }).accountAnswer === true;
   return reply.status(statusCode).send(accountAnswer ? { error: true, message } : { message });
 }
 
@@ -43,7 +58,9 @@ function handleErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const statusCode = error.statusCode ?? 500;
     if (statusCode >= 500) {
-      process.stderr.write(`${request.method} ${pathOf(request)} failed: ${error.stack ?? error.message}\n`);
+      process.stderr.write(
+        `${request.method} ${pathOf(request)} failed: ${error.stack ?? error.message}\n`,
+      );
       return sendError(request, reply, 500, 'Internal server error');
     }
     return sendError(request, reply, statusCode, error.message);
@@ -90,7 +107,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     profileImages: new ProfileImageFolder(config.dataDir),
   };
   try {
-    await seedDatabase(db, stores, catalogue, { mediaDir, scale: config.seedScale, demoPassword: config.demoPassword });
+    await seedDatabase(db, stores, catalogue, {
+      mediaDir,
+      scale: config.seedScale,
+      demoPassword: config.demoPassword,
+    });
   } catch (error) {
     db.close();
     throw error;
@@ -103,7 +124,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   handleErrors(app);
   parseJsonBodies(app);
   if (config.corsOrigins.length > 0) {
-    await app.register(fastifyCors, { origin: config.corsOrigins, methods: ['GET', 'HEAD', 'POST', 'PUT'] });
+    await app.register(fastifyCors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'HEAD', 'POST', 'PUT'],
+    });
   }
   await app.register(fastifyMultipart);
 
@@ -118,7 +142,15 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(
     async (api) => {
       resolveListeners(api, stores.sessions);
-      for (const routes of [accountRoutes, versionRoutes, categoryRoutes, bookRoutes, favouriteRoutes, commentRoutes, listeningLogRoutes]) {
+      for (const routes of [
+        accountRoutes,
+        versionRoutes,
+        categoryRoutes,
+        bookRoutes,
+        favouriteRoutes,
+        commentRoutes,
+        listeningLogRoutes,
+      ]) {
         routes(api, context);
       }
     },

@@ -37,7 +37,10 @@ const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8080),
   DATA_DIR: z.string().min(1).default(path.join(repoRoot, '.data')),
   WEB_DIR: z.string().min(1).default(path.join(repoRoot, 'dist')),
-  SEED_DIR: z.string().min(1).default(path.join(repoRoot, 'server', 'seed')),
+  SEED_DIR: z
+    .string()
+    .min(1)
+    .default(path.join(repoRoot, 'server', 'seed')),
   PUBLIC_BASE_URL: origin.optional(),
   CORS_ORIGIN: z
     .string()

@@ -7,7 +7,10 @@ async function main(): Promise<void> {
   const server = await startServer(config);
   // Tests read the first line to learn the port.
   process.stdout.write(`Talevine service listening on ${server.url}\n`);
-  const password = config.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : 'the DEMO_PASSWORD setting';
+  const password =
+    config.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? DEFAULT_DEMO_PASSWORD
+      : 'the DEMO_PASSWORD setting';
   process.stdout.write(`Demo sign-in: ${DEMO_EMAIL} / ${password}\n`);
 
   const stop = () => {
@@ -25,6 +28,8 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const known = error instanceof ConfigError || error instanceof CatalogueError;
-  process.stderr.write(`Talevine service did not start: ${known ? error.message : error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.stderr.write(
+    `Talevine service did not start: ${known ? error.message : error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
   process.exit(1);
 });

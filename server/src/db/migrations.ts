@@ -111,7 +111,9 @@ const migrations: readonly string[] = [
 export function migrate(db: Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > migrations.length) {
-    throw new Error(`The database has schema version ${current}, newer than this service knows (${migrations.length})`);
+    throw new Error(
+      `The database has schema version ${current}, newer than this service knows (${migrations.length})`,
+    );
   }
   migrations.slice(current).forEach((sql, index) => {
     db.transaction(() => {

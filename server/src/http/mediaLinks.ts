@@ -9,11 +9,16 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 function originOf(request: FastifyRequest, publicBaseUrl: string | undefined): string {
   if (publicBaseUrl !== undefined) return publicBaseUrl;
   const local = request.socket.localAddress ?? '127.0.0.1';
-  const host = HOST_PATTERN.test(request.host) ? request.host : `${local.includes(':') ? `[${local}]` : local}:${request.socket.localPort}`;
+  const host = HOST_PATTERN.test(request.host)
+    ? request.host
+    : `${local.includes(':') ? `[${local}]` : local}:${request.socket.localPort}`;
   return `${request.protocol}://${host}`;
 }
 
-export function mediaLinkFor(request: FastifyRequest, publicBaseUrl: string | undefined): MediaLink {
+export function mediaLinkFor(
+  request: FastifyRequest,
+  publicBaseUrl: string | undefined,
+): MediaLink {
   const base = `${originOf(request, publicBaseUrl)}${MEDIA_PREFIX}`;
   return (mediaPath) => base + mediaPath.split('/').map(encodeURIComponent).join('/');
 }

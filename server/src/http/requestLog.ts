@@ -8,6 +8,8 @@ export function logRequests(app: FastifyInstance, write: (line: string) => void)
   app.addHook('onResponse', async (request, reply) => {
     const queryStart = request.url.indexOf('?');
     const path = queryStart === -1 ? request.url : request.url.slice(0, queryStart);
-    write(`${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms\n`);
+    write(
+      `${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms\n`,
+    );
   });
 }

@@ -6,7 +6,11 @@ import { bookJson, type JsonObject, type MediaLink } from './forms';
 export class BookPresenter {
   constructor(private readonly marks: BookMarkStore) {}
 
-  present(books: readonly BookRow[], listenerId: string | undefined, link: MediaLink): JsonObject[] {
+  present(
+    books: readonly BookRow[],
+    listenerId: string | undefined,
+    link: MediaLink,
+  ): JsonObject[] {
     const marks = this.marks.forBooks(
       books.map((book) => book.id),
       books.filter((book) => book.voters_key === 'voters').map((book) => book.id),

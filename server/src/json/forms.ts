@@ -18,9 +18,13 @@ export function bookJson(book: BookRow, marks: BookMarks, link: MediaLink): Json
     title: book.title,
     subtitle: book.subtitle,
     summary: book.summary,
-    author: book.author_as_text ? book.author_name : { _id: book.author_id, name: book.author_name, bio: book.author_bio },
+    author: book.author_as_text
+      ? book.author_name
+      : { _id: book.author_id, name: book.author_name, bio: book.author_bio },
     rate: book.rate_total,
-    ...(book.voters_key === 'voters' ? { voters: marks.votersOf(book.id) } : { votersCount: book.voter_count }),
+    ...(book.voters_key === 'voters'
+      ? { voters: marks.votersOf(book.id) }
+      : { votersCount: book.voter_count }),
     didVote: marks.hasVoted(book.id),
     inUserFavs: marks.isFavourite(book.id),
     ...(book.cover_key === 'thumbnail' ? { thumbnail: { location: cover } } : { bookImage: cover }),
@@ -34,7 +38,11 @@ export function bookJson(book: BookRow, marks: BookMarks, link: MediaLink): Json
   };
 }
 
-export function categoryJson(category: CategoryRow, books: JsonObject[], link: MediaLink): JsonObject {
+export function categoryJson(
+  category: CategoryRow,
+  books: JsonObject[],
+  link: MediaLink,
+): JsonObject {
   return {
     _id: category.id,
     label: category.label,

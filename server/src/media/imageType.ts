@@ -1,7 +1,8 @@
 export type ImageType = 'jpg' | 'png' | 'gif' | 'webp';
 
 const startsWith = (bytes: Buffer, prefix: readonly number[], offset = 0) =>
-  bytes.length >= offset + prefix.length && prefix.every((byte, index) => bytes[offset + index] === byte);
+  bytes.length >= offset + prefix.length &&
+  prefix.every((byte, index) => bytes[offset + index] === byte);
 
 const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
 

@@ -24,7 +24,13 @@ export class ProfileImageFolder {
   /** Deletes a picture stored by save; other media paths are left alone. */
   async remove(mediaPath: string): Promise<void> {
     const [folder, name, ...rest] = mediaPath.split('/');
-    if (folder !== PROFILE_IMAGES_FOLDER || name === undefined || rest.length > 0 || !/^[0-9a-f]{32}\.\w+$/.test(name)) return;
+    if (
+      folder !== PROFILE_IMAGES_FOLDER ||
+      name === undefined ||
+      rest.length > 0 ||
+      !/^[0-9a-f]{32}\.\w+$/.test(name)
+    )
+      return;
     await fs.rm(path.join(this.folder, name), { force: true });
   }
 }

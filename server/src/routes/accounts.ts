@@ -34,26 +34,46 @@ export const messages = {
   recoverySent: 'إذا كان البريد الإلكتروني مسجلاً لدينا فستصلك رسالة لإعادة التعيين',
 } as const;
 
-const name = z.string({ error: messages.name }).trim().min(1, messages.name).max(NAME_MAX, messages.name);
-const email = z.string({ error: messages.email }).trim().max(EMAIL_MAX, messages.email).pipe(z.email({ error: messages.email }));
-const newPassword = z.string({ error: messages.password }).min(PASSWORD_MIN, messages.password).max(PASSWORD_MAX, messages.password);
+const name = z
+  .string({ error: messages.name })
+  .trim()
+  .min(1, messages.name)
+  .max(NAME_MAX, messages.name);
+const email = z
+  .string({ error: messages.email })
+  .trim()
+  .max(EMAIL_MAX, messages.email)
+  .pipe(z.email({ error: messages.email }));
+const newPassword = z
+  .string({ error: messages.password })
+  .min(PASSWORD_MIN, messages.password)
+  .max(PASSWORD_MAX, messages.password);
 
 const signInBody = z.object(
   {
     email: z.string({ error: messages.invalidInput }).max(EMAIL_MAX, messages.wrongCredentials),
-    password: z.string({ error: messages.invalidInput }).max(PASSWORD_MAX, messages.wrongCredentials),
+    password: z
+      .string({ error: messages.invalidInput })
+      .max(PASSWORD_MAX, messages.wrongCredentials),
   },
   { error: messages.invalidInput },
 );
-const signUpBody = z.object({ name, email, password: newPassword }, { error: messages.invalidInput });
+const signUpBody = z.object(
+  { name, email, password: newPassword },
+  { error: messages.invalidInput },
+);
 const profileFields = z.object({ name, email }, { error: messages.invalidInput });
 const recoverBody = z.object({ email: z.string().trim().min(1).max(EMAIL_MAX) });
 
-type AccountAnswer = { error: true; message: string } | { error: false; token: string; user: JsonObject };
+type AccountAnswer =
+  { error: true; message: string } | { error: false; token: string; user: JsonObject };
 
 const refusal = (message: string): AccountAnswer => ({ error: true, message });
 
-function parseOrRefuse<T extends z.ZodType>(schema: T, value: unknown): { data: z.output<T> } | { refused: AccountAnswer } {
+function parseOrRefuse<T extends z.ZodType>(
+  schema: T,
+  value: unknown,
+): { data: z.output<T> } | { refused: AccountAnswer } {
   const parsed = schema.safeParse(value);
   if (parsed.success) return { data: parsed.data };
   return { refused: refusal(parsed.error.issues[0]?.message ?? messages.invalidInput) };
@@ -67,12 +87,15 @@ interface ProfileForm {
 /** Reads the whole profile form; a picture over the size limit is reported as undefined. */
 async function readProfileForm(request: FastifyRequest): Promise<ProfileForm | undefined> {
   const form: ProfileForm = { fields: {}, image: undefined };
-  const parts = request.parts({ limits: { fileSize: PROFILE_IMAGE_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 11 } });
+  const parts = request.parts({
+    limits: { fileSize: PROFILE_IMAGE_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 11 },
+  });
   try {
     for await (const part of parts as AsyncIterableIterator<MultipartFile | MultipartValue>) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
-        if (part.fieldname !== 'profileImage') throw new ApiError(400, `Unexpected file part "${part.fieldname}"`);
+        if (part.fieldname !== 'profileImage')
+          throw new ApiError(400, `Unexpected file part "${part.fieldname}"`);
         form.image = bytes;
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
@@ -85,7 +108,10 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm | u
   return form;
 }
 
-export function accountRoutes(app: FastifyInstance, { config, stores, profileImages }: AppContext): void {
+export function accountRoutes(
+  app: FastifyInstance,
+  { config, stores, profileImages }: AppContext,
+): void {
   const signedIn = (request: FastifyRequest, token: string, user: UserRow): AccountAnswer => ({
     error: false,
     token,
@@ -106,34 +132,47 @@ export function accountRoutes(app: FastifyInstance, { config, stores, profileIma
     if ('refused' in input) return input.refused;
     if (stores.users.byEmail(input.data.email) !== undefined) return refusal(messages.emailTaken);
     const passwordHash = await hashPassword(input.data.password);
-    const user = stores.users.create({ name: input.data.name, email: input.data.email, passwordHash });
+    const user = stores.users.create({
+      name: input.data.name,
+      email: input.data.email,
+      passwordHash,
+    });
     if (user === undefined) return refusal(messages.emailTaken);
     return signedIn(request, stores.sessions.open(user.id), user);
   });
 
-  app.post('/v2/users/update', { config: ACCOUNT_ANSWER }, async (request): Promise<AccountAnswer> => {
-    const listenerId = requireListener(request);
-    if (!request.isMultipart()) throw new ApiError(415, 'Send the profile as multipart/form-data');
-    const form = await readProfileForm(request);
-    if (form === undefined) return refusal(messages.imageTooLarge);
-    const input = parseOrRefuse(profileFields, form.fields);
-    if ('refused' in input) return input.refused;
-    const imageType = form.image === undefined ? undefined : detectImageType(form.image);
-    if (form.image !== undefined && imageType === undefined) return refusal(messages.notAnImage);
-    const taken = stores.users.byEmail(input.data.email);
-    if (taken !== undefined && taken.id !== listenerId) return refusal(messages.emailTaken);
+  app.post(
+    '/v2/users/update',
+    { config: ACCOUNT_ANSWER },
+    async (request): Promise<AccountAnswer> => {
+      const listenerId = requireListener(request);
+      if (!request.isMultipart())
+        throw new ApiError(415, 'Send the profile as multipart/form-data');
+      const form = await readProfileForm(request);
+      if (form === undefined) return refusal(messages.imageTooLarge);
+      const input = parseOrRefuse(profileFields, form.fields);
+      if ('refused' in input) return input.refused;
+      const imageType = form.image === undefined ? undefined : detectImageType(form.image);
+      if (form.image !== undefined && imageType === undefined) return refusal(messages.notAnImage);
+      const taken = stores.users.byEmail(input.data.email);
+      if (taken !== undefined && taken.id !== listenerId) return refusal(messages.emailTaken);
 
-    const previous = stores.users.byId(listenerId);
-    const imagePath = form.image !== undefined && imageType !== undefined ? await profileImages.save(form.image, imageType) : null;
-    const user = stores.users.update(listenerId, { ...input.data, imagePath });
-    if (user === undefined) {
-      if (imagePath !== null) await profileImages.remove(imagePath);
-      return refusal(messages.emailTaken);
-    }
-    if (imagePath !== null && previous?.image_path) await profileImages.remove(previous.image_path);
-    // The app replaces its stored token with the answer's, so the caller's own token goes back.
-    return signedIn(request, String(request.headers[TOKEN_HEADER]), user);
-  });
+      const previous = stores.users.byId(listenerId);
+      const imagePath =
+        form.image !== undefined && imageType !== undefined
+          ? await profileImages.save(form.image, imageType)
+          : null;
+      const user = stores.users.update(listenerId, { ...input.data, imagePath });
+      if (user === undefined) {
+        if (imagePath !== null) await profileImages.remove(imagePath);
+        return refusal(messages.emailTaken);
+      }
+      if (imagePath !== null && previous?.image_path)
+        await profileImages.remove(previous.image_path);
+      // The app replaces its stored token with the answer's, so the caller's own token goes back.
+      return signedIn(request, String(request.headers[TOKEN_HEADER]), user);
+    },
+  );
 
   app.post('/auth/recover', async (request) => {
     const input = recoverBody.safeParse(request.body);

@@ -29,7 +29,11 @@ export function bookRoutes(app: FastifyInstance, { config, stores, books }: AppC
   app.get('/v2/books/search', async (request) => {
     const text = foldForSearch(parseInput(searchQuery, request.query).q);
     if (text === '') return [];
-    return books.present(stores.books.search(text, SEARCH_RESULTS_MAX), request.listenerId, mediaLinkFor(request, config.publicBaseUrl));
+    return books.present(
+      stores.books.search(text, SEARCH_RESULTS_MAX),
+      request.listenerId,
+      mediaLinkFor(request, config.publicBaseUrl),
+    );
   });
 
   app.put('/v2/books/vote/:bookId', async (request) => {
@@ -37,7 +41,8 @@ export function bookRoutes(app: FastifyInstance, { config, stores, books }: AppC
     const { bookId } = parseInput(voteParams, request.params);
     const { rate } = parseInput(voteBody, request.body);
     if (stores.books.byId(bookId) === undefined) throw notFound(`No book ${bookId}`);
-    if (!stores.votes.add(listenerId, bookId, rate)) throw conflict('You have voted on this book already');
+    if (!stores.votes.add(listenerId, bookId, rate))
+      throw conflict('You have voted on this book already');
     const book = stores.books.byId(bookId);
     if (book === undefined) throw notFound(`No book ${bookId}`);
     return books.presentOne(book, listenerId, mediaLinkFor(request, config.publicBaseUrl));

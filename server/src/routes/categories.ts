@@ -9,16 +9,18 @@ import { categoryJson } from '../json/forms';
 export const HOME_ROW_BOOKS = 10;
 export const HOME_ROWS_MAX = 50;
 
-const homeQuery = z.object({ limit: z.coerce.number().int().min(1).max(HOME_ROWS_MAX).default(10) });
+const homeQuery = z.object({
+  limit: z.coerce.number().int().min(1).max(HOME_ROWS_MAX).default(10),
+});
 
 export function categoryRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
   app.get('/v2/categories/home', async (request) => {
     const { limit } = parseInput(homeQuery, request.query);
     const link = mediaLinkFor(request, config.publicBaseUrl);
-    return stores.categories
-      .list(limit)
-      .map((category) =>
-        categoryJson(category, books.present(stores.books.ofCategory(category.seq, HOME_ROW_BOOKS), request.listenerId, link), link),
+    return stores.homeRows
+      .rows(limit, HOME_ROW_BOOKS)
+      .map((row) =>
+        categoryJson(row.category, books.present(row.books, request.listenerId, link), link),
       );
   });
 

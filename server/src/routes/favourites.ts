@@ -11,7 +11,11 @@ const toggleQuery = z.object({ book_id: recordId });
 
 export function favouriteRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
   const favouritesOf = (request: FastifyRequest, listenerId: string) =>
-    books.present(stores.books.byIds(stores.favourites.bookIdsOf(listenerId)), listenerId, mediaLinkFor(request, config.publicBaseUrl));
+    books.present(
+      stores.books.byIds(stores.favourites.bookIdsOf(listenerId)),
+      listenerId,
+      mediaLinkFor(request, config.publicBaseUrl),
+    );
 
   // Adding and removing send the same request: it switches the book's favourite state.
   app.post('/v2/users/add-book-to-favs', async (request) => {
@@ -22,5 +26,7 @@ export function favouriteRoutes(app: FastifyInstance, { config, stores, books }:
     return favouritesOf(request, listenerId);
   });
 
-  app.get('/v2/books/user-favs', async (request) => favouritesOf(request, requireListener(request)));
+  app.get('/v2/books/user-favs', async (request) =>
+    favouritesOf(request, requireListener(request)),
+  );
 }

@@ -8,15 +8,23 @@ import { requireListener } from '../http/listener';
 import { mediaLinkFor } from '../http/mediaLinks';
 import { listeningLogJson } from '../json/forms';
 
-const saveBody = z.object({ bookId: recordId, position: z.number().int().min(0).max(2_147_483_647) });
+const saveBody = z.object({
+  bookId: recordId,
+  position: z.number().int().min(0).max(2_147_483_647),
+});
 
-export function listeningLogRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
+export function listeningLogRoutes(
+  app: FastifyInstance,
+  { config, stores, books }: AppContext,
+): void {
   app.get('/v2/logs', async (request) => {
     const listenerId = requireListener(request);
     const entries = stores.listeningLogs.ofUser(listenerId);
     const link = mediaLinkFor(request, config.publicBaseUrl);
     const bookById = new Map(
-      books.present(stores.books.byIds(entries.map((entry) => entry.book_id)), listenerId, link).map((book) => [book._id, book]),
+      books
+        .present(stores.books.byIds(entries.map((entry) => entry.book_id)), listenerId, link)
+        .map((book) => [book._id, book]),
     );
     return entries.flatMap((entry) => {
       const book = bookById.get(entry.book_id);
@@ -30,6 +38,9 @@ export function listeningLogRoutes(app: FastifyInstance, { config, stores, books
     const book = stores.books.byId(bookId);
     if (book === undefined) throw notFound(`No book ${bookId}`);
     const entry = stores.listeningLogs.save(listenerId, bookId, position);
-    return listeningLogJson(entry, books.presentOne(book, listenerId, mediaLinkFor(request, config.publicBaseUrl)));
+    return listeningLogJson(
+      entry,
+      books.presentOne(book, listenerId, mediaLinkFor(request, config.publicBaseUrl)),
+    );
   });
 }

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 
-const key = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, 'a key is 1 to 64 letters, digits, "_" or "-"');
+const key = z
+  .string()
+  .regex(/^[A-Za-z0-9_-]{1,64}$/, 'a key is 1 to 64 letters, digits, "_" or "-"');
 
 /** A file under media/, written with "/" and without "." or ".." steps. */
 const mediaPath = z
@@ -10,7 +12,11 @@ const mediaPath = z
   .min(1)
   .max(300)
   .refine(
-    (value) => !value.startsWith('/') && value.split('/').every((step) => step !== '' && step !== '.' && step !== '..' && !step.includes('\\')),
+    (value) =>
+      !value.startsWith('/') &&
+      value
+        .split('/')
+        .every((step) => step !== '' && step !== '.' && step !== '..' && !step.includes('\\')),
     'must be a relative path inside media/',
   );
 
@@ -76,7 +82,12 @@ const catalogueSchema = z
     const keysOf = (items: { key: string }[], list: string): Set<string> => {
       const keys = new Set<string>();
       items.forEach((item, index) => {
-        if (keys.has(item.key)) ctx.addIssue({ code: 'custom', path: [list, index, 'key'], message: `duplicate key "${item.key}"` });
+        if (keys.has(item.key))
+          ctx.addIssue({
+            code: 'custom',
+            path: [list, index, 'key'],
+            message: `duplicate key "${item.key}"`,
+          });
         keys.add(item.key);
       });
       return keys;
@@ -86,11 +97,14 @@ const catalogueSchema = z
     const books = keysOf(catalogue.books, 'books');
     const users = keysOf(catalogue.users, 'users');
     const expect = (known: Set<string>, value: string, at: (string | number)[]) => {
-      if (!known.has(value)) ctx.addIssue({ code: 'custom', path: at, message: `unknown key "${value}"` });
+      if (!known.has(value))
+        ctx.addIssue({ code: 'custom', path: at, message: `unknown key "${value}"` });
     };
     catalogue.books.forEach((book, index) => {
       expect(authors, book.author, ['books', index, 'author']);
-      book.categories.forEach((category, position) => expect(categories, category, ['books', index, 'categories', position]));
+      book.categories.forEach((category, position) =>
+        expect(categories, category, ['books', index, 'categories', position]),
+      );
     });
     catalogue.comments.forEach((comment, index) => {
       expect(books, comment.book, ['comments', index, 'book']);
@@ -101,13 +115,23 @@ const catalogueSchema = z
       expect(books, vote.book, ['votes', index, 'book']);
       expect(users, vote.user, ['votes', index, 'user']);
       const pair = `${vote.book}/${vote.user}`;
-      if (voted.has(pair)) ctx.addIssue({ code: 'custom', path: ['votes', index], message: 'a user votes once per book' });
+      if (voted.has(pair))
+        ctx.addIssue({
+          code: 'custom',
+          path: ['votes', index],
+          message: 'a user votes once per book',
+        });
       voted.add(pair);
     });
     const emails = new Set<string>();
     catalogue.users.forEach((user, index) => {
       const email = user.email.toLowerCase();
-      if (emails.has(email)) ctx.addIssue({ code: 'custom', path: ['users', index, 'email'], message: `duplicate e-mail "${email}"` });
+      if (emails.has(email))
+        ctx.addIssue({
+          code: 'custom',
+          path: ['users', index, 'email'],
+          message: `duplicate e-mail "${email}"`,
+        });
       emails.add(email);
     });
   });
@@ -123,12 +147,16 @@ export const MEDIA_FOLDER = 'media';
 /** Every media file that the catalogue names, with where it is named. */
 function mediaReferences(catalogue: Catalogue): { file: string; at: string }[] {
   return [
-    ...catalogue.categories.flatMap((category, index) => (category.icon ? [{ file: category.icon, at: `categories.${index}.icon` }] : [])),
+    ...catalogue.categories.flatMap((category, index) =>
+      category.icon ? [{ file: category.icon, at: `categories.${index}.icon` }] : [],
+    ),
     ...catalogue.books.flatMap((book, index) => [
       { file: book.cover, at: `books.${index}.cover` },
       { file: book.media, at: `books.${index}.media` },
     ]),
-    ...catalogue.users.flatMap((user, index) => (user.avatar ? [{ file: user.avatar, at: `users.${index}.avatar` }] : [])),
+    ...catalogue.users.flatMap((user, index) =>
+      user.avatar ? [{ file: user.avatar, at: `users.${index}.avatar` }] : [],
+    ),
   ];
 }
 
@@ -146,7 +174,10 @@ export function loadCatalogue(seedDir: string): Catalogue {
     throw new CatalogueError(`The catalogue ${file} is broken:\n${z.prettifyError(parsed.error)}`);
   }
   const mediaDir = path.join(seedDir, MEDIA_FOLDER);
-  const missing = mediaReferences(parsed.data).filter(({ file: media }) => !fs.statSync(path.join(mediaDir, media), { throwIfNoEntry: false })?.isFile());
+  const missing = mediaReferences(parsed.data).filter(
+    ({ file: media }) =>
+      !fs.statSync(path.join(mediaDir, media), { throwIfNoEntry: false })?.isFile(),
+  );
   if (missing.length > 0) {
     throw new CatalogueError(
       `The catalogue ${file} names media files that ${mediaDir} lacks:\n${missing.map(({ file: media, at }) => `  ✖ ${media}\n    → at ${at}`).join('\n')}`,

@@ -26,7 +26,12 @@ function copyKey(book: CatalogueBook, copy: number): string {
 }
 
 /** Fills an empty database from the catalogue; false when it holds books already. */
-export async function seedDatabase(db: Db, stores: Stores, catalogue: Catalogue, options: SeedOptions): Promise<boolean> {
+export async function seedDatabase(
+  db: Db,
+  stores: Stores,
+  catalogue: Catalogue,
+  options: SeedOptions,
+): Promise<boolean> {
   const hasBooks = db.prepare('SELECT EXISTS (SELECT 1 FROM books)').pluck().get() === 1;
   if (hasBooks) return false;
   const demoPasswordHash = await hashPassword(options.demoPassword);
@@ -38,7 +43,9 @@ export async function seedDatabase(db: Db, stores: Stores, catalogue: Catalogue,
     return size;
   };
 
-  const insertCategory = db.prepare('INSERT INTO categories (id, label, icon_path) VALUES (?, ?, ?)');
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (id, label, icon_path) VALUES (?, ?, ?)',
+  );
   const insertAuthor = db.prepare('INSERT INTO authors (id, name, bio) VALUES (?, ?, ?)');
   const insertBook = db.prepare(
     `INSERT INTO books (id, title, subtitle, summary, author_id, author_as_text, cover_path, cover_key, voters_key,
@@ -46,7 +53,9 @@ export async function seedDatabase(db: Db, stores: Stores, catalogue: Catalogue,
      VALUES (@id, @title, @subtitle, @summary, @authorId, @authorAsText, @cover, @coverKey, @votersKey,
              @media, @mimetype, @duration, @size, @originalname, @searchText)`,
   );
-  const insertBookCategory = db.prepare('INSERT INTO book_categories (category_seq, book_seq) VALUES (?, ?)');
+  const insertBookCategory = db.prepare(
+    'INSERT INTO book_categories (category_seq, book_seq) VALUES (?, ?)',
+  );
   const countCategoryBooks = db.prepare(
     'UPDATE categories SET books_count = (SELECT count(*) FROM book_categories WHERE category_seq = categories.seq)',
   );
@@ -54,11 +63,16 @@ export async function seedDatabase(db: Db, stores: Stores, catalogue: Catalogue,
   db.transaction(() => {
     const categorySeqs = new Map<string, number>();
     for (const category of catalogue.categories) {
-      const { lastInsertRowid } = insertCategory.run(seededId('category', category.key), category.label, category.icon ?? null);
+      const { lastInsertRowid } = insertCategory.run(
+        seededId('category', category.key),
+        category.label,
+        category.icon ?? null,
+      );
       categorySeqs.set(category.key, Number(lastInsertRowid));
     }
     const authors = new Map(catalogue.authors.map((author) => [author.key, author]));
-    for (const author of catalogue.authors) insertAuthor.run(seededId('author', author.key), author.name, author.bio);
+    for (const author of catalogue.authors)
+      insertAuthor.run(seededId('author', author.key), author.name, author.bio);
 
     for (let copy = 1; copy <= options.scale; copy += 1) {
       for (const book of catalogue.books) {
@@ -79,9 +93,12 @@ export async function seedDatabase(db: Db, stores: Stores, catalogue: Catalogue,
           duration: book.duration,
           size: sizeOf(book.media),
           originalname: book.originalname ?? path.posix.basename(book.media),
-          searchText: [title, book.subtitle, authorName, book.summary].map(foldForSearch).join('\n'),
+          searchText: [title, book.subtitle, authorName, book.summary]
+            .map(foldForSearch)
+            .join('\n'),
         });
-        for (const category of book.categories) insertBookCategory.run(categorySeqs.get(category), Number(lastInsertRowid));
+        for (const category of book.categories)
+          insertBookCategory.run(categorySeqs.get(category), Number(lastInsertRowid));
       }
     }
     countCategoryBooks.run();
@@ -97,16 +114,28 @@ export async function seedDatabase(db: Db, stores: Stores, catalogue: Catalogue,
           avatarPath: user.avatar ?? null,
         }),
       ),
-      stores.users.create({ id: seededId('user', 'demo'), name: DEMO_NAME, email: DEMO_EMAIL, passwordHash: demoPasswordHash }),
+      stores.users.create({
+        id: seededId('user', 'demo'),
+        name: DEMO_NAME,
+        email: DEMO_EMAIL,
+        passwordHash: demoPasswordHash,
+      }),
     ];
     if (created.some((user) => user === undefined)) {
-      throw new Error(`The catalogue's users must have distinct e-mail addresses, none of them ${DEMO_EMAIL}`);
+      throw new Error(
+        `The catalogue's users must have distinct e-mail addresses, none of them ${DEMO_EMAIL}`,
+      );
     }
 
     // Seeded comments and votes get distinct times a minute apart, ending now, in catalogue order.
     const start = Date.now() - (catalogue.comments.length + catalogue.votes.length) * 60_000;
     catalogue.comments.forEach((comment, index) =>
-      stores.comments.add(seededId('user', comment.user), seededId('book', comment.book), comment.content, new Date(start + index * 60_000)),
+      stores.comments.add(
+        seededId('user', comment.user),
+        seededId('book', comment.book),
+        comment.content,
+        new Date(start + index * 60_000),
+      ),
     );
     catalogue.votes.forEach((vote, index) =>
       stores.votes.add(

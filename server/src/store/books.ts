@@ -41,7 +41,9 @@ export class BookStore {
 
   constructor(db: Db) {
     this.byIdStatement = db.prepare<[string], BookRow>(`${SELECT_BOOK} WHERE b.id = ?`);
-    this.byIdsStatement = db.prepare<[string], BookRow>(`${SELECT_BOOK} WHERE b.id IN (SELECT value FROM json_each(?))`);
+    this.byIdsStatement = db.prepare<[string], BookRow>(
+      `${SELECT_BOOK} WHERE b.id IN (SELECT value FROM json_each(?))`,
+    );
     this.ofCategoryStatement = db.prepare<[number, number], BookRow>(
       `${SELECT_BOOK} JOIN book_categories bc ON bc.book_seq = b.seq WHERE bc.category_seq = ? ORDER BY bc.book_seq LIMIT ?`,
     );

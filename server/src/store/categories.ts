@@ -16,7 +16,9 @@ export class CategoryStore {
     this.listStatement = db.prepare<[number], CategoryRow>(
       'SELECT seq, id, label, icon_path, books_count FROM categories ORDER BY seq LIMIT ?',
     );
-    this.byIdStatement = db.prepare<[string], CategoryRow>('SELECT seq, id, label, icon_path, books_count FROM categories WHERE id = ?');
+    this.byIdStatement = db.prepare<[string], CategoryRow>(
+      'SELECT seq, id, label, icon_path, books_count FROM categories WHERE id = ?',
+    );
   }
 
   /** Categories in catalogue order; all of them without a limit. */

@@ -6,12 +6,17 @@ export class FavouriteStore {
 
   constructor(db: Db) {
     const remove = db.prepare('DELETE FROM favourites WHERE user_id = ? AND book_id = ?');
-    const add = db.prepare('INSERT INTO favourites (user_id, book_id, created_at) VALUES (?, ?, ?)');
+    const add = db.prepare(
+      'INSERT INTO favourites (user_id, book_id, created_at) VALUES (?, ?, ?)',
+    );
     this.toggleTransaction = db.transaction((userId: string, bookId: string) => {
-      if (remove.run(userId, bookId).changes === 0) add.run(userId, bookId, new Date().toISOString());
+      if (remove.run(userId, bookId).changes === 0)
+        add.run(userId, bookId, new Date().toISOString());
     });
     this.bookIdsStatement = db
-      .prepare<[string], string>('SELECT book_id FROM favourites WHERE user_id = ? ORDER BY rowid DESC')
+      .prepare<[string], string>(
+        'SELECT book_id FROM favourites WHERE user_id = ? ORDER BY rowid DESC',
+      )
       .pluck();
   }
 

@@ -3,6 +3,7 @@ import { BookStore } from './books';
 import { CategoryStore } from './categories';
 import { CommentStore } from './comments';
 import { FavouriteStore } from './favourites';
+import { HomeRowStore } from './homeRows';
 import { ListeningLogStore } from './listeningLogs';
 import { BookMarkStore } from './marks';
 import { RecoveryRequestStore } from './recoveryRequests';
@@ -13,9 +14,13 @@ import { VoteStore } from './votes';
 export type Stores = ReturnType<typeof createStores>;
 
 export function createStores(db: Db) {
+  const books = new BookStore(db);
+  const categories = new CategoryStore(db);
+  const votes = new VoteStore(db);
   return {
-    books: new BookStore(db),
-    categories: new CategoryStore(db),
+    books,
+    categories,
+    homeRows: new HomeRowStore(categories, books, votes),
     comments: new CommentStore(db),
     favourites: new FavouriteStore(db),
     listeningLogs: new ListeningLogStore(db),
@@ -23,6 +28,6 @@ export function createStores(db: Db) {
     recoveryRequests: new RecoveryRequestStore(db),
     sessions: new SessionStore(db),
     users: new UserStore(db),
-    votes: new VoteStore(db),
+    votes,
   };
 }

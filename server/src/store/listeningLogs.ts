@@ -14,7 +14,10 @@ export class ListeningLogStore {
   private readonly ofUserStatement;
 
   constructor(db: Db) {
-    this.saveStatement = db.prepare<{ id: string; userId: string; bookId: string; position: number; at: string }, ListeningLogRow>(
+    this.saveStatement = db.prepare<
+      { id: string; userId: string; bookId: string; position: number; at: string },
+      ListeningLogRow
+    >(
       `INSERT INTO listening_logs (id, user_id, book_id, position, created_at, updated_at, save_order)
        VALUES (@id, @userId, @bookId, @position, @at, @at, (SELECT coalesce(max(save_order), 0) + 1 FROM listening_logs))
        ON CONFLICT (user_id, book_id) DO UPDATE
@@ -29,7 +32,13 @@ export class ListeningLogStore {
 
   /** Keeps one entry per user and book: the latest position and when it was saved. */
   save(userId: string, bookId: string, position: number, at: Date = new Date()): ListeningLogRow {
-    const row = this.saveStatement.get({ id: newId(at), userId, bookId, position, at: at.toISOString() });
+    const row = this.saveStatement.get({
+      id: newId(at),
+      userId,
+      bookId,
+      position,
+      at: at.toISOString(),
+    });
     if (row === undefined) throw new Error('Saving a listening log entry returned no row');
     return row;
   }

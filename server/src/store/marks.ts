@@ -17,10 +17,14 @@ export class BookMarkStore {
       'SELECT book_id, user_id FROM votes WHERE book_id IN (SELECT value FROM json_each(?)) ORDER BY created_at, user_id',
     );
     this.favouritesStatement = db
-      .prepare<[string, string], string>('SELECT book_id FROM favourites WHERE user_id = ? AND book_id IN (SELECT value FROM json_each(?))')
+      .prepare<[string, string], string>(
+        'SELECT book_id FROM favourites WHERE user_id = ? AND book_id IN (SELECT value FROM json_each(?))',
+      )
       .pluck();
     this.votedStatement = db
-      .prepare<[string, string], string>('SELECT book_id FROM votes WHERE user_id = ? AND book_id IN (SELECT value FROM json_each(?))')
+      .prepare<[string, string], string>(
+        'SELECT book_id FROM votes WHERE user_id = ? AND book_id IN (SELECT value FROM json_each(?))',
+      )
       .pluck();
   }
 
@@ -28,7 +32,11 @@ export class BookMarkStore {
    * Marks for the given books: voter lists only for `withVoterLists` (the books that send them),
    * a listener's favourites and votes only when a listener is given.
    */
-  forBooks(bookIds: readonly string[], withVoterLists: readonly string[], listenerId: string | undefined): BookMarks {
+  forBooks(
+    bookIds: readonly string[],
+    withVoterLists: readonly string[],
+    listenerId: string | undefined,
+  ): BookMarks {
     const voters = new Map<string, string[]>();
     if (withVoterLists.length > 0) {
       for (const { book_id, user_id } of this.votersStatement.all(JSON.stringify(withVoterLists))) {
@@ -36,7 +44,9 @@ export class BookMarkStore {
       }
     }
     const ids = JSON.stringify(bookIds);
-    const favourites = new Set(listenerId === undefined ? [] : this.favouritesStatement.all(listenerId, ids));
+    const favourites = new Set(
+      listenerId === undefined ? [] : this.favouritesStatement.all(listenerId, ids),
+    );
     const voted = new Set(listenerId === undefined ? [] : this.votedStatement.all(listenerId, ids));
     return {
       votersOf: (bookId) => voters.get(bookId) ?? [],

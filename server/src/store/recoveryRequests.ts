@@ -4,7 +4,9 @@ export class RecoveryRequestStore {
   private readonly insertStatement;
 
   constructor(db: Db) {
-    this.insertStatement = db.prepare('INSERT INTO recovery_requests (email, user_id, created_at) VALUES (?, ?, ?)');
+    this.insertStatement = db.prepare(
+      'INSERT INTO recovery_requests (email, user_id, created_at) VALUES (?, ?, ?)',
+    );
   }
 
   record(email: string, userId: string | undefined): void {

@@ -6,8 +6,12 @@ export class SessionStore {
   private readonly userIdStatement;
 
   constructor(db: Db) {
-    this.insertStatement = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
-    this.userIdStatement = db.prepare<[string], string>('SELECT user_id FROM sessions WHERE token_hash = ?').pluck();
+    this.insertStatement = db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+    );
+    this.userIdStatement = db
+      .prepare<[string], string>('SELECT user_id FROM sessions WHERE token_hash = ?')
+      .pluck();
   }
 
   /** Opens a session for the user and returns its token, which is not kept anywhere. */

@@ -35,8 +35,12 @@ export class UserStore {
   private readonly updateStatement;
 
   constructor(db: Db) {
-    this.byIdStatement = db.prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
-    this.byEmailStatement = db.prepare<[string], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`);
+    this.byIdStatement = db.prepare<[string], UserRow>(
+      `SELECT ${USER_COLUMNS} FROM users WHERE id = ?`,
+    );
+    this.byEmailStatement = db.prepare<[string], UserRow>(
+      `SELECT ${USER_COLUMNS} FROM users WHERE email = ?`,
+    );
     this.insertStatement = db.prepare(
       `INSERT INTO users (id, name, email, bio, password_hash, avatar_path, created_at)
        VALUES (@id, @name, @email, @bio, @passwordHash, @avatarPath, @createdAt)`,
@@ -75,9 +79,17 @@ export class UserStore {
   }
 
   /** Changes name and e-mail, and the picture when one is given; undefined when the e-mail is taken. */
-  update(id: string, changes: { name: string; email: string; imagePath: string | null }): UserRow | undefined {
+  update(
+    id: string,
+    changes: { name: string; email: string; imagePath: string | null },
+  ): UserRow | undefined {
     try {
-      this.updateStatement.run({ id, name: changes.name, email: normaliseEmail(changes.email), imagePath: changes.imagePath });
+      this.updateStatement.run({
+        id,
+        name: changes.name,
+        email: normaliseEmail(changes.email),
+        imagePath: changes.imagePath,
+      });
     } catch (error) {
       if (isUniqueViolation(error)) return undefined;
       throw error;

@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { startServer } from '../../src/app';
+import { loadConfig } from '../../src/config';
+import { DATABASE_FILE } from '../../src/db/open';
+
+export const FIXTURE_SEED_DIR = path.join(__dirname, '..', 'fixtures', 'catalogue');
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: unknown;
+}
+
+export interface CallOptions {
+  token?: string;
+  /** Sent as JSON unless it is FormData or a string (sent as it is, with the JSON content type). */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface TestService {
+  url: string;
+  dataDir: string;
+  call(method: string, apiPath: string, options?: CallOptions): Promise<Answer>;
+  /** Runs a read-only query on the service's database. */
+  query<T>(sql: string, ...params: unknown[]): T[];
+  close(): Promise<void>;
+}
+
+export async function startTestService(
+  settings: Record<string, string> = {},
+): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talevine-test-'));
+  const config = loadConfig({
+    SEED_DIR: FIXTURE_SEED_DIR,
+    DATA_DIR: dataDir,
+    PORT: '0',
+    LOG_REQUESTS: 'false',
+    ...settings,
+  });
+  const server = await startServer(config);
+  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
+
+  const call = async (
+    method: string,
+    apiPath: string,
+    options: CallOptions = {},
+  ): Promise<Answer> => {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token !== undefined) headers['x-auth-token'] = options.token;
+    let body: string | FormData | undefined;
+    if (options.body instanceof FormData) {
+      body = options.body;
+    } else if (options.body !== undefined) {
+      headers['content-type'] ??= 'application/json';
+      body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    }
+    const response = await fetch(`${server.url}/api/${apiPath}`, { method, headers, body });
+    const text = await response.text();
+    const isJson = response.headers.get('content-type')?.includes('application/json') ?? false;
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: isJson ? JSON.parse(text) : text,
+    };
+  };
+
+  return {
+    url: server.url,
+    dataDir,
+    call,
+    query: <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[],
+    close: async () => {
+      db.close();
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const DEMO = { email: 'demo@talevine.local', password: 'talevine-demo' };
+
+/** Signs up a new listener and returns its token. */
+export async function signUp(
+  service: TestService,
+  email: string,
+  name = 'مستمع جديد',
+): Promise<string> {
+  const answer = await service.call('POST', 'v2/users', {
+    body: { name, email, password: 'secret-pass' },
+  });
+  const token = (answer.body as { token?: unknown }).token;
+  if (typeof token !== 'string') throw new Error(`Sign-up failed: ${JSON.stringify(answer.body)}`);
+  return token;
+}
+
+/** Ids of the fixture books, by title. */
+export async function bookIdsByTitle(service: TestService): Promise<Record<string, string>> {
+  const { body } = await service.call('GET', 'v2/books');
+  return Object.fromEntries(
+    (body as { _id: string; title: string }[]).map((book) => [book.title, book._id]),
+  );
+}
+
+/** A GET sent exactly as written: the path is not normalised and any Host header can be given. */
+export function rawRequest(
+  baseUrl: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = http.request({ hostname, port, path: rawPath, headers }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
