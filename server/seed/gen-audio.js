@@ -26,7 +26,7 @@ function speak(text, speed, wavFile) {
 }
 
 function silence(seconds, wavFile) {
-  common.run('sox', ['-n', '-r', String(SAMPLE_RATE), '-c', '1', '-b', '16', wavFile,
+  common.run('sox', ['-D', '-n', '-r', String(SAMPLE_RATE), '-c', '1', '-b', '16', wavFile,
     'trim', '0', String(seconds)]);
 }
 
@@ -55,7 +55,8 @@ function narrate(book, paragraphs, workDir) {
   const out = path.join(workDir, 'narration', `${book.key}.wav`);
   fs.mkdirSync(path.dirname(out), { recursive: true });
   // Every piece has the same format, so sox concatenates them; gain -n evens the loudness.
-  common.run('sox', [...sequence, out, 'gain', '-n', '-1']);
+  // -R seeds sox's dither the same way every run, so the output is repeatable.
+  common.run('sox', ['-R', ...sequence, out, 'gain', '-n', '-1']);
   return out;
 }
 
