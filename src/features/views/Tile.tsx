@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useRouter, type Href } from 'expo-router';
+import { openOutsideAddress } from '@/utils/openOutsideAddress';
+import { AppText } from './AppText';
+
+type Target =
+  | { readonly type: 'screen'; readonly screen: Href }
+  | { readonly type: 'url'; readonly url: string };
+
+type Props = Target & {
+  readonly title: string;
+  readonly icon: ReactNode;
+  /** Runs first on every tap (the drawer closes itself here). */
+  readonly onTap: () => void;
+};
+
+/** A row of the side drawer's menu: opens a screen or an outside address. */
+export function Tile(props: Props) {
+  const router = useRouter();
+  const onPress = () => {
+    props.onTap();
+    if (props.type === 'screen') router.push(props.screen);
+    else void openOutsideAddress(props.url);
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <View style={styles.iconBox}>{props.icon}</View>
+      <AppText style={styles.title}>{props.title}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    gap: 16,
+  },
+  iconBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: '#FFFFFF', fontSize: 15 },
+});

@@ -1,0 +1,59 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { makeReport, type ActionStatus } from '@/store/report';
+import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { showAlertDialog } from '@/utils/showAlertDialog';
+import { MyListView } from '../MyListView';
+
+describe('MyListView', () => {
+  test.each<
+    [string, ActionStatus | 'none' | 'absent', number | undefined, 'spinner' | 'list' | 'empty']
+  >([
+    ['a running report hides even 12 items', 'running', 12, 'spinner'],
+    ['no report and no items', 'absent', 0, 'empty'],
+    ['a complete report and 3 items', 'complete', 3, 'list'],
+    ['a handled report and 3 items', 'none', 3, 'list'],
+    ['an unknown count', 'absent', undefined, 'list'],
+  ])('%s', (_case, status, itemCount, shown) => {
+    const report =
+      status === 'absent'
+        ? undefined
+        : makeReport('GetFavoritesAction', status === 'none' ? undefined : status, '');
+    render(
+      <TestFrame services={createFakeServices()}>
+        {() => (
+          <MyListView report={report} itemCount={itemCount} emptyText="لا يوجد تعليقات">
+            <Text>the list</Text>
+          </MyListView>
+        )}
+      </TestFrame>,
+    );
+    expect(screen.queryByLabelText('جارى التحميل') !== null).toBe(shown === 'spinner');
+    expect(screen.queryByText('the list') !== null).toBe(shown === 'list');
+    expect(screen.queryByText('لا يوجد تعليقات') !== null).toBe(shown === 'empty');
+  });
+});
+
+test('the alert keeps itself open on its first button and closes on the second, "حسناً" by default', () => {
+  const onOk = jest.fn();
+  function Caller() {
+    const [dialog, setDialog] = useState<ReactElement | undefined>(() =>
+      showAlertDialog({
+        close: () => setDialog(undefined),
+        okText: 'نعم',
+        message: 'هل تريد الخروج؟',
+        onOk,
+      }),
+    );
+    return dialog ?? <Text>closed</Text>;
+  }
+  render(<TestFrame services={createFakeServices()}>{() => <Caller />}</TestFrame>);
+  expect(screen.getByText('تاليفين')).toBeTruthy();
+  fireEvent.press(screen.getByText('نعم'));
+  expect(onOk).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('هل تريد الخروج؟')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('حسناً'));
+  expect(screen.getByText('closed')).toBeTruthy();
+});

@@ -1,0 +1,18 @@
+import * as Linking from 'expo-linking';
+
+/**
+ * Opens an outside address with the system's handler. Only http and https addresses are
+ * opened; anything else, or an address no handler takes, is an error.
+ */
+export async function openOutsideAddress(url: string): Promise<void> {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    throw new Error(`Could not launch ${url}`);
+  }
+  if ((protocol !== 'http:' && protocol !== 'https:') || !(await Linking.canOpenURL(url))) {
+    throw new Error(`Could not launch ${url}`);
+  }
+  await Linking.openURL(url);
+}
