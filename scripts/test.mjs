@@ -50,19 +50,18 @@ const hasBrowserTests =
 if (hasBrowserTests) {
   if (!buildWeb()) failedSteps.push('web build');
   const e2eReport = join(out, 'e2e.json');
-  spawnSync('npx', ['playwright', 'test'], {
+  const run = spawnSync('npx', ['playwright', 'test'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
   });
   const e2e = readJson(e2eReport);
-  if (e2e?.stats) {
-    passed += e2e.stats.expected;
-    failed += e2e.stats.unexpected;
-    if (e2e.stats.unexpected > 0) failedSteps.push('browser tests');
-  } else {
+  passed += e2e?.stats?.expected ?? 0;
+  failed += e2e?.stats?.unexpected ?? 0;
+  // A run that could not start (its set-up failed) counts as one failure.
+  if (run.status !== 0) {
     failedSteps.push('browser tests');
-    failed += 1;
+    if (!e2e?.stats?.unexpected) failed += 1;
   }
 }
 
