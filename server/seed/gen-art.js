@@ -36,7 +36,11 @@ function shade(hex, amount) {
   const a = Math.abs(amount);
   const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   return `#${channels
-    .map((c) => Math.round(c + (target - c) * a).toString(16).padStart(2, '0'))
+    .map((c) =>
+      Math.round(c + (target - c) * a)
+        .toString(16)
+        .padStart(2, '0'),
+    )
     .join('')}`;
 }
 
@@ -67,9 +71,11 @@ let maskCount = 0;
 /** A crescent moon: a disc with a smaller, shifted disc masked out of it. */
 function crescent(cx, cy, r, colour) {
   const id = `crescent${maskCount++}`;
-  return `<mask id="${id}"><circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff"/>` +
+  return (
+    `<mask id="${id}"><circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff"/>` +
     `<circle cx="${round(cx + r * 0.42)}" cy="${round(cy - r * 0.18)}" r="${round(r * 0.86)}" fill="#000"/></mask>` +
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}" mask="url(#${id})"/>`;
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}" mask="url(#${id})"/>`
+  );
 }
 
 function sparkles(rng, colour, count, yLow, yHigh) {
@@ -130,7 +136,8 @@ const MOTIFS = {
       `<g transform="translate(${x} ${y}) scale(${s})" fill="${accent}" opacity="0.9">` +
       '<circle cx="0" cy="0" r="18"/><circle cx="22" cy="-8" r="24"/><circle cx="46" cy="2" r="16"/>' +
       '<rect x="-4" y="0" width="52" height="16" rx="8"/></g>';
-    let svg = cloud(round(between(rng, 30, 120)), 58, 1.1) + cloud(round(between(rng, 240, 320)), 40, 0.8);
+    let svg =
+      cloud(round(between(rng, 30, 120)), 58, 1.1) + cloud(round(between(rng, 240, 320)), 40, 0.8);
     for (let i = 0; i < 5; i++) {
       svg += `<path d="${starPath(round(between(rng, 20, 380)), round(between(rng, 14, 110)), 9, 4)}" fill="#FFE7A3"/>`;
     }
@@ -168,7 +175,8 @@ const MOTIFS = {
     let svg = crescent(round(between(rng, 280, 340)), 58, 30, accent);
     svg += sparkles(rng, accent, 12, 12, 110);
     const tilt = round(between(rng, -8, 8));
-    svg += `<g transform="rotate(${tilt} 200 340)">` +
+    svg +=
+      `<g transform="rotate(${tilt} 200 340)">` +
       `<path d="M40 392 Q 150 300 350 296 Q 220 352 40 392 Z" fill="${accent}" opacity="0.55"/>` +
       `<path d="M40 392 Q 190 326 350 296" stroke="#FFFFFF" stroke-width="2" fill="none" opacity="0.7"/>` +
       '</g>';
@@ -194,7 +202,8 @@ const MOTIFS = {
     const sunX = round(between(rng, 250, 340));
     let svg = `<circle cx="${sunX}" cy="64" r="28" fill="${accent}"/>`;
     svg += `<path d="M30 96 Q 150 20 ${sunX - 60} 40" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-dasharray="2 10" stroke-linecap="round" opacity="0.8"/>`;
-    svg += '<path d="M0 400 L0 330 L70 290 L120 318 L190 262 L260 320 L320 286 L400 330 L400 400 Z" fill="#FFFFFF" opacity="0.16"/>';
+    svg +=
+      '<path d="M0 400 L0 330 L70 290 L120 318 L190 262 L260 320 L320 286 L400 330 L400 400 Z" fill="#FFFFFF" opacity="0.16"/>';
     const peak = round(between(rng, 150, 250));
     svg += `<path d="M0 400 L${peak - 120} 340 L${peak} 296 L${peak + 130} 350 L400 330 L400 400 Z" fill="${accent}" opacity="0.45"/>`;
     svg += `<path d="M${peak - 26} 306 L${peak} 296 L${peak + 28} 308 L${peak + 10} 312 L${peak} 305 L${peak - 12} 312 Z" fill="#FFFFFF" opacity="0.9"/>`;
@@ -220,4 +229,13 @@ function soundBars(colour, width = 64, height = 18) {
     .join('')}</svg>`;
 }
 
-module.exports = { BRAND, CATEGORY_STYLE, seededRandom, shade, motifSvg, soundBars, starPath, hexPath };
+module.exports = {
+  BRAND,
+  CATEGORY_STYLE,
+  seededRandom,
+  shade,
+  motifSvg,
+  soundBars,
+  starPath,
+  hexPath,
+};

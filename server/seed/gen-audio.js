@@ -26,8 +26,20 @@ function speak(text, speed, wavFile) {
 }
 
 function silence(seconds, wavFile) {
-  common.run('sox', ['-D', '-n', '-r', String(SAMPLE_RATE), '-c', '1', '-b', '16', wavFile,
-    'trim', '0', String(seconds)]);
+  common.run('sox', [
+    '-D',
+    '-n',
+    '-r',
+    String(SAMPLE_RATE),
+    '-c',
+    '1',
+    '-b',
+    '16',
+    wavFile,
+    'trim',
+    '0',
+    String(seconds),
+  ]);
 }
 
 /** Builds the narration of one book as a mono WAV and returns its path. */
@@ -61,9 +73,29 @@ function narrate(book, paragraphs, workDir) {
 }
 
 function encodeMp3(wavFile, mp3File) {
-  common.run('ffmpeg', ['-nostdin', '-y', '-loglevel', 'error', '-i', wavFile,
-    '-map_metadata', '-1', '-ac', '1', '-ar', String(SAMPLE_RATE),
-    '-c:a', 'libmp3lame', '-b:a', MP3_BITRATE, '-id3v2_version', '0', '-write_xing', '1', mp3File]);
+  common.run('ffmpeg', [
+    '-nostdin',
+    '-y',
+    '-loglevel',
+    'error',
+    '-i',
+    wavFile,
+    '-map_metadata',
+    '-1',
+    '-ac',
+    '1',
+    '-ar',
+    String(SAMPLE_RATE),
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    MP3_BITRATE,
+    '-id3v2_version',
+    '0',
+    '-write_xing',
+    '1',
+    mp3File,
+  ]);
 }
 
 function main() {
@@ -71,7 +103,9 @@ function main() {
   if (!workDir) throw new Error('usage: gen-audio.js WORK_DIR');
   const catalogue = common.readJson(common.CATALOGUE_FILE);
   const narrations = common.readJson(common.NARRATIONS_FILE);
-  const unknown = Object.keys(narrations).filter((key) => !catalogue.books.some((b) => b.key === key));
+  const unknown = Object.keys(narrations).filter(
+    (key) => !catalogue.books.some((b) => b.key === key),
+  );
   if (unknown.length) throw new Error(`narrations for unknown books: ${unknown.join(', ')}`);
 
   const audioDir = common.freshMediaFolder('audio');

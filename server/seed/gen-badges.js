@@ -12,23 +12,27 @@ const SIZE = 128;
 
 // White line glyphs in a 48 × 48 box, one per category motif.
 const GLYPHS = {
-  waves: // an open book
+  // an open book
+  waves:
     '<path d="M24 14 C18 10 10 10 6 12 V36 C10 34 18 34 24 38 C30 34 38 34 42 36 V12 C38 10 30 10 24 14 Z M24 14 V38"/>',
-  arches: // a colonnade under a pediment
+  // a colonnade under a pediment
+  arches:
     '<path d="M6 18 L24 8 L42 18 Z M12 21 V35 M20 21 V35 M28 21 V35 M36 21 V35 M7 38 H41 M9 42 H39"/>',
-  stairs: // steps climbing leftwards to a flag
-    '<path d="M42 40 H34 V32 H26 V24 H18 V16 H10 M10 16 V6 L4 9 L10 12"/>',
-  sky: // a balloon
-    '<ellipse cx="24" cy="19" rx="11" ry="13"/><path d="M21.5 34 H26.5 L24 31.5 Z M24 34 C20 38 28 40 24 44"/>',
+  // steps climbing leftwards to a flag
+  stairs: '<path d="M42 40 H34 V32 H26 V24 H18 V16 H10 M10 16 V6 L4 9 L10 12"/>',
+  // a balloon
+  sky: '<ellipse cx="24" cy="19" rx="11" ry="13"/><path d="M21.5 34 H26.5 L24 31.5 Z M24 34 C20 38 28 40 24 44"/>',
   atom:
     '<ellipse cx="24" cy="24" rx="18" ry="7"/><ellipse cx="24" cy="24" rx="18" ry="7" transform="rotate(60 24 24)"/>' +
     '<ellipse cx="24" cy="24" rx="18" ry="7" transform="rotate(120 24 24)"/><circle cx="24" cy="24" r="2.5" fill="#fff"/>',
-  quill: // a feather pen
+  // a feather pen
+  quill:
     '<path d="M40 7 C26 10 15 21 12 37 L14 39 C28 34 37 23 40 7 Z M13 38 L29 20 M8 43 L13 38"/>',
-  portrait: // a bust in a frame
+  // a bust in a frame
+  portrait:
     '<rect x="7" y="7" width="34" height="34" rx="6"/><circle cx="24" cy="20" r="6"/><path d="M13 38 C13 30 18 27 24 27 C30 27 35 30 35 38"/>',
-  mountains: // a paper plane
-    '<path d="M42 7 L5 21 L19 27 L25 42 L31 31 Z M19 27 L42 7"/>',
+  // a paper plane
+  mountains: '<path d="M42 7 L5 21 L19 27 L25 42 L31 31 Z M19 27 L42 7"/>',
 };
 
 function categoryIcon(categoryKey) {
@@ -51,7 +55,8 @@ const AVATAR_LOOKS = [
 ];
 
 function avatar(look) {
-  const face = '<circle cx="56" cy="58" r="2.6" fill="#3B2A20"/><circle cx="72" cy="58" r="2.6" fill="#3B2A20"/>' +
+  const face =
+    '<circle cx="56" cy="58" r="2.6" fill="#3B2A20"/><circle cx="72" cy="58" r="2.6" fill="#3B2A20"/>' +
     '<path d="M57 68 Q64 73 71 68" stroke="#3B2A20" stroke-width="2.4" fill="none" stroke-linecap="round"/>';
   const person = look.scarf
     ? `<path d="M22 128 C22 100 36 88 64 88 C92 88 106 100 106 128 Z" fill="${look.wear}"/>
@@ -70,7 +75,8 @@ function avatar(look) {
 async function main() {
   const catalogue = common.readJson(common.CATALOGUE_FILE);
   const renderer = await openRenderer();
-  const draw = (svg, file) => renderer.render(svg, { width: SIZE, height: SIZE, transparent: true, file });
+  const draw = (svg, file) =>
+    renderer.render(svg, { width: SIZE, height: SIZE, transparent: true, file });
   try {
     const icons = common.freshMediaFolder('icons');
     for (const category of catalogue.categories) {
@@ -78,7 +84,10 @@ async function main() {
     }
     const avatars = common.freshMediaFolder('avatars');
     for (const [index, user] of catalogue.users.entries()) {
-      await draw(avatar(AVATAR_LOOKS[index % AVATAR_LOOKS.length]), path.join(avatars, path.basename(user.avatar)));
+      await draw(
+        avatar(AVATAR_LOOKS[index % AVATAR_LOOKS.length]),
+        path.join(avatars, path.basename(user.avatar)),
+      );
     }
     console.log(`${catalogue.categories.length} category icons, ${catalogue.users.length} avatars`);
   } finally {

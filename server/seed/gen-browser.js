@@ -16,7 +16,10 @@ async function openRenderer() {
      * Options: type "png" (default) or "jpeg"; transparent (png); quality (jpeg);
      * maxBytes (jpeg: lowers the quality until the file fits).
      */
-    async render(body, { width, height, file, type = 'png', transparent = false, quality = 82, maxBytes }) {
+    async render(
+      body,
+      { width, height, file, type = 'png', transparent = false, quality = 82, maxBytes },
+    ) {
       await page.setViewportSize({ width, height });
       await page.setContent(pageHtml(body, transparent), { waitUntil: 'load' });
       await page.evaluate(() => document.fonts.ready);

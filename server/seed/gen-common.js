@@ -35,7 +35,13 @@ function freshMediaFolder(name) {
 /** Length of a media file in seconds, as ffprobe measures its container. */
 function probeDuration(file) {
   const out = run('ffprobe', [
-    '-v', 'error', '-show_entries', 'format=duration', '-of', 'default=nw=1:nk=1', file,
+    '-v',
+    'error',
+    '-show_entries',
+    'format=duration',
+    '-of',
+    'default=nw=1:nk=1',
+    file,
   ]);
   const seconds = Number(out.trim());
   if (!Number.isFinite(seconds) || seconds <= 0) throw new Error(`${file}: no duration`);
@@ -43,18 +49,14 @@ function probeDuration(file) {
 }
 
 /**
- * Writes the catalogue with one record per line, the layout it is kept in by hand,
- * so that regenerating only changes the lines whose values changed.
+ * Writes the catalogue formatted as the repository's Prettier settings format it, so that
+ * `npm run format` and a regeneration agree and a run only changes the values that changed.
  */
-function writeCatalogue(catalogue) {
-  const value = (v) =>
-    Array.isArray(v) ? `[${v.map((item) => JSON.stringify(item)).join(', ')}]` : JSON.stringify(v);
-  const record = (row) =>
-    `{ ${Object.entries(row).map(([k, v]) => `${JSON.stringify(k)}: ${value(v)}`).join(', ')} }`;
-  const sections = Object.entries(catalogue).map(
-    ([name, rows]) => `  ${JSON.stringify(name)}: [\n${rows.map((r) => `    ${record(r)}`).join(',\n')}\n  ]`,
-  );
-  fs.writeFileSync(CATALOGUE_FILE, `{\n${sections.join(',\n')}\n}\n`);
+async function writeCatalogue(catalogue) {
+  const prettier = require('prettier');
+  const options = (await prettier.resolveConfig(CATALOGUE_FILE)) ?? {};
+  const text = await prettier.format(JSON.stringify(catalogue), { ...options, parser: 'json' });
+  fs.writeFileSync(CATALOGUE_FILE, text);
 }
 
 module.exports = {

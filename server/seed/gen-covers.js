@@ -55,7 +55,11 @@ async function main() {
   try {
     for (const [index, book] of catalogue.books.entries()) {
       const bytes = await renderer.render(coverHtml(book, authors.get(book.author), index), {
-        width: SIZE, height: SIZE, type: 'jpeg', quality: 84, maxBytes: MAX_BYTES,
+        width: SIZE,
+        height: SIZE,
+        type: 'jpeg',
+        quality: 84,
+        maxBytes: MAX_BYTES,
         file: path.join(dir, path.basename(book.cover)),
       });
       if (bytes > MAX_BYTES) throw new Error(`${book.cover}: ${bytes} bytes`);

@@ -5,11 +5,20 @@
 const path = require('node:path');
 const common = require('./gen-common');
 
-const catalogue = common.readJson(common.CATALOGUE_FILE);
-for (const book of catalogue.books) {
-  const seconds = common.probeDuration(path.join(common.MEDIA_DIR, book.media));
-  book.duration = Math.round(seconds * 100) / 100;
+async function main() {
+  const catalogue = common.readJson(common.CATALOGUE_FILE);
+  for (const book of catalogue.books) {
+    const seconds = common.probeDuration(path.join(common.MEDIA_DIR, book.media));
+    book.duration = Math.round(seconds * 100) / 100;
+  }
+  await common.writeCatalogue(catalogue);
+  const total = catalogue.books.reduce((sum, b) => sum + b.duration, 0);
+  console.log(
+    `durations written: ${catalogue.books.length} books, ${(total / 60).toFixed(1)} min in all`,
+  );
 }
-common.writeCatalogue(catalogue);
-const total = catalogue.books.reduce((sum, b) => sum + b.duration, 0);
-console.log(`durations written: ${catalogue.books.length} books, ${(total / 60).toFixed(1)} min in all`);
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

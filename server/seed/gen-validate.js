@@ -16,8 +16,20 @@ const SHAPES = {
   categories: ['key', 'label', 'icon'],
   authors: ['key', 'name', 'bio'],
   books: [
-    'key', 'title', 'subtitle', 'summary', 'author', 'authorAsText', 'categories', 'cover',
-    'coverKey', 'votersKey', 'media', 'mimetype', 'duration', 'originalname',
+    'key',
+    'title',
+    'subtitle',
+    'summary',
+    'author',
+    'authorAsText',
+    'categories',
+    'cover',
+    'coverKey',
+    'votersKey',
+    'media',
+    'mimetype',
+    'duration',
+    'originalname',
   ],
   users: ['key', 'name', 'email', 'bio', 'avatar'],
   comments: ['book', 'user', 'content'],
@@ -36,7 +48,8 @@ function validate(catalogue, { checkFiles }) {
       fail(`${section}: missing or not a list`);
       continue;
     }
-    if (rows.length < MIN_COUNTS[section]) fail(`${section}: ${rows.length} < ${MIN_COUNTS[section]}`);
+    if (rows.length < MIN_COUNTS[section])
+      fail(`${section}: ${rows.length} < ${MIN_COUNTS[section]}`);
     rows.forEach((row, index) => {
       const actual = Object.keys(row).sort().join(',');
       if (actual !== [...keys].sort().join(',')) fail(`${section}[${index}]: keys ${actual}`);
@@ -81,7 +94,8 @@ function validate(catalogue, { checkFiles }) {
       }
     }
     if (!['thumbnail', 'bookImage'].includes(b.coverKey)) fail(`${where}: coverKey ${b.coverKey}`);
-    if (!['votersCount', 'voters'].includes(b.votersKey)) fail(`${where}: votersKey ${b.votersKey}`);
+    if (!['votersCount', 'voters'].includes(b.votersKey))
+      fail(`${where}: votersKey ${b.votersKey}`);
     const kind = { 'audio/mpeg': ['audio/', '.mp3'], 'video/mp4': ['video/', '.mp4'] }[b.mimetype];
     if (!kind) fail(`${where}: mimetype ${b.mimetype}`);
     else if (!b.media.startsWith(kind[0]) || !b.media.endsWith(kind[1])) {
@@ -116,7 +130,12 @@ function validate(catalogue, { checkFiles }) {
   const voted = new Set();
   catalogue.votes.forEach((v, i) => {
     checkRefs(`votes[${i}]`, v);
-    if (!(typeof v.rate === 'number' && v.rate >= 1 && v.rate <= 5 && Number.isInteger(v.rate * 2))) {
+    if (!(
+      typeof v.rate === 'number' &&
+      v.rate >= 1 &&
+      v.rate <= 5 &&
+      Number.isInteger(v.rate * 2)
+    )) {
       fail(`votes[${i}]: rate ${v.rate}`);
     }
     const pair = `${v.user}/${v.book}`;
