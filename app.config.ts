@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** Build settings read by src/main/configuration.ts through `extra`. */
 const env = process.env;
+/** The build number (Android's version code); also in `extra`, since the web's app config has no android section. */
+const BUILD_NUMBER = 43;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -14,11 +16,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/logo.png',
   android: {
     package: env.ANDROID_APPLICATION_ID ?? 'com.talevine.app',
-    versionCode: 43,
+    versionCode: BUILD_NUMBER,
   },
   ios: {
     bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.talevine.app',
-    buildNumber: '43',
+    buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
     infoPlist: { UIBackgroundModes: ['audio'] },
   },
@@ -33,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['@sentry/react-native', { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT }],
   ],
   extra: {
+    buildNumber: BUILD_NUMBER,
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
     sentryDsn: env.EXPO_PUBLIC_SENTRY_DSN,
     pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID,

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
+import { SplashView } from '@/features/splash/SplashView';
 
 export default function Screen() {
-  return <RoutePlaceholder route="/" />;
+  return <SplashView />;
 }

@@ -1,7 +1,7 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 /**
- * Opens an outside address with the system's handler. Only http and https addresses are
+ * Opens an outside address with the system's handler (on the web, a new tab: the app stays). Only http and https addresses are
  * opened; anything else, or an address no handler takes, is an error.
  */
 export async function openOutsideAddress(url: string): Promise<void> {

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { picturesLoaded } from './pictures';
+import { baseUrl, keepScreenshot } from './screens';
+import { startService } from './service';
+
+test('a fresh start shows the splash with its version, then reaches the welcome screen', async ({
+  page,
+}, info) => {
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/versions/**', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await page.goto(baseUrl());
+  await expect(page.getByText('(1.4.2-43)')).toBeVisible();
+  await picturesLoaded(page);
+  await keepScreenshot(page, info, 'splash');
+  answer();
+  await expect(page).toHaveURL(/\/welcome$/);
+});
+
+test.describe('an outdated build', () => {
+  let service: Awaited<ReturnType<typeof startService>>;
+  test.beforeAll(async () => {
+    service = await startService({ ANDROID_VERSION: '44' });
+  });
+  test.afterAll(() => service.stop());
+
+  test('stays on the update sheet, which cannot be closed; its button opens the store page', async ({
+    page,
+  }, info) => {
+    await page.goto(service.origin);
+    const sheet = page.getByText('هذا الإصدار من تاليفين قديم يجب عليك التحديث');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByText('(1.4.2-43)')).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await page.mouse.click(195, 100);
+    // This machine reaches no store: the store page is answered here.
+    await page
+      .context()
+      .route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'حدث الآن' }).click();
+    expect((await popup).url()).toContain('play.google.com/store/apps/details?id=com.talevine.app');
+    await expect(sheet).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await keepScreenshot(page, info, 'splash-update-sheet');
+  });
+});
+
+test('with the service refusing connections the version check is skipped', async ({ page }) => {
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.goto(baseUrl());
+  await expect(page).toHaveURL(/\/welcome$/);
+});

@@ -1,0 +1,76 @@
+import {
+  Image,
+  Linking,
+  Modal,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { AppText } from '@/features/views/AppText';
+import { Button } from '@/features/views/Button';
+import { images } from '@/features/views/images';
+import { useAppTheme } from '@/main/OptionsContext';
+import { useServices } from '@/main/ServicesContext';
+import { debugLog } from '@/utils/logger';
+
+/** The app's page in the store: the store app on Android, its web page elsewhere. */
+export function storePageAddress(androidApplicationId: string, os: typeof Platform.OS): string {
+  const id = encodeURIComponent(androidApplicationId);
+  return os === 'android'
+    ? `market://details?id=${id}`
+    : `https://play.google.com/store/apps/details?id=${id}`;
+}
+
+/**
+ * The sheet that stops an outdated build: it has no way to close, so the app cannot be used
+ * past the splash; its button opens the store page (on the web in a new tab) and the sheet stays.
+ */
+export function UpdateSheet() {
+  const { height } = useWindowDimensions();
+  const theme = useAppTheme();
+  const { config } = useServices();
+  const openStore = () => {
+    Linking.openURL(storePageAddress(config.androidApplicationId, Platform.OS)).catch(
+      (error: unknown) => debugLog('The store page could not be opened:', error),
+    );
+  };
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.screen}>
+        <View accessibilityRole="alert" style={[styles.sheet, { height: height * 0.4 }]}>
+          <View style={styles.handle} />
+          <View style={styles.panel}>
+            <Image source={images.sad} resizeMode="contain" style={styles.picture} />
+            <AppText numberOfLines={5} style={[styles.message, { color: theme.primaryColor }]}>
+              هذا الإصدار من تاليفين قديم يجب عليك التحديث
+            </AppText>
+            <Button fontSize={16} onTap={openStore} text="حدث الآن" width={200} borderRadius={20} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { alignItems: 'center' },
+  handle: { width: 48, height: 5, borderRadius: 3, backgroundColor: '#FFFFFF', marginBottom: 8 },
+  panel: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    elevation: 12,
+  },
+  picture: { width: 110, height: 110 },
+  message: { fontFamily: 'din-regular', fontSize: 18, textAlign: 'center' },
+});

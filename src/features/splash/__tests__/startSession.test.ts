@@ -1,0 +1,40 @@
+import { createFakeCredentials } from '@/platform/credentials/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+import { startSession } from '../startSession';
+
+const storedUser = JSON.stringify({
+  _id: 'u1',
+  name: 'سارة',
+  email: 'sara@talevine.local',
+  avatar: 'a.png',
+});
+
+async function device(values: Record<string, string>) {
+  const prefs = createFakePreferences();
+  const creds = createFakeCredentials();
+  for (const [key, value] of Object.entries(values)) await prefs.setString(key, value);
+  await creds.setToken('secret-token');
+  return { prefs, creds };
+}
+
+test('a signed-in device gives back its stored user and keeps its stores', async () => {
+  const { prefs, creds } = await device({ isLogined: 'true', user: storedUser, isDark: 'true' });
+  const session = await startSession(prefs, creds);
+  expect(session).toEqual({
+    signedIn: true,
+    user: expect.objectContaining({ id: 'u1', name: 'سارة' }),
+  });
+  expect(await creds.getToken()).toBe('secret-token');
+  expect(await prefs.getBool('isDark')).toBe(true);
+});
+
+test.each([
+  ['no sign-in flag', { user: storedUser, isDark: 'true', lang: 'en', savedBooks: '[]' }],
+  ['a stored user that is not JSON', { isLogined: 'true', user: '{not json', isDark: 'true' }],
+  ['a flag without a user', { isLogined: 'true', isDark: 'true' }],
+])('%s: signed out, with the token and every preference removed', async (_case, values) => {
+  const { prefs, creds } = await device(values);
+  expect(await startSession(prefs, creds)).toEqual({ signedIn: false });
+  expect(await creds.getToken()).toBeUndefined();
+  for (const key of Object.keys(values)) expect(await prefs.getString(key)).toBeUndefined();
+});
