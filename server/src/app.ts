@@ -103,7 +103,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const context: AppContext = {
     config,
     stores,
-    books: new BookPresenter(stores.marks),
+    books: new BookPresenter(stores.marks, stores.votes),
     profileImages: new ProfileImageFolder(config.dataDir),
   };
   try {

@@ -227,3 +227,33 @@ test('media addresses follow the Host header, or PUBLIC_BASE_URL when set', asyn
     await published.close();
   }
 });
+
+test('CORS_ORIGIN lets the listed origins, and only those, call the API from a browser', async () => {
+  const dev = await startTestService({
+    CORS_ORIGIN: 'http://localhost:8081, http://127.0.0.1:8081',
+  });
+  try {
+    const preflight = (origin: string) =>
+      fetch(`${dev.url}/api/v2/books/vote/${ids.book}`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'x-auth-token,content-type',
+        },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(allowed.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('x-auth-token');
+    expect(
+      (await preflight('http://elsewhere.example')).headers.get('access-control-allow-origin'),
+    ).toBeNull();
+  } finally {
+    await dev.close();
+  }
+  const answer = await fetch(`${service.url}/api/categories/list`, {
+    headers: { origin: 'http://localhost:8081' },
+  });
+  expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+});

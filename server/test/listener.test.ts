@@ -102,3 +102,39 @@ test('the log keeps one entry per book, moved to the front and updated by each s
   const otherListener = await signUp(service, 'other@talevine.local');
   expect((await service.call('GET', 'v2/logs', { token: otherListener })).body).toEqual([]);
 });
+
+test('the home rows show each book as the book listing does, with the listener’s marks and new votes', async () => {
+  const token = await signUp(service, 'home@talevine.local');
+  const homeBooks = async (listener?: string) =>
+    (
+      (await service.call('GET', 'v2/categories/home', { token: listener })).body as {
+        books: BookJson[];
+      }[]
+    ).flatMap((row) => row.books);
+  const listed = async (listener?: string) =>
+    new Map(
+      ((await service.call('GET', 'v2/books', { token: listener })).body as BookJson[]).map(
+        (book) => [book._id, book],
+      ),
+    );
+  const before = await homeBooks(token);
+
+  await service.call('POST', `v2/users/add-book-to-favs?book_id=${idOf('Hello World')}`, { token });
+  await service.call('PUT', `v2/books/vote/${idOf('كتـــاب الأيام')}`, {
+    token,
+    body: { rate: 2 },
+  });
+
+  for (const listener of [token, undefined]) {
+    const home = await homeBooks(listener);
+    const books = await listed(listener);
+    expect(home.length).toBeGreaterThan(0);
+    home.forEach((book) => expect(book).toStrictEqual(books.get(book._id)));
+  }
+  const marked = (await homeBooks(token)).filter((book) => book.inUserFavs || book.didVote);
+  expect(new Set(marked.map((book) => [book.title, book.inUserFavs, book.didVote].join()))).toEqual(
+    new Set(['Hello World,true,false', 'كتـــاب الأيام,false,true']),
+  );
+  const days = (books: BookJson[]) => books.find((book) => book.title === 'كتـــاب الأيام')!;
+  expect(days(await homeBooks()).rate).toBe(days(before).rate + 2);
+});

@@ -20,5 +20,6 @@ export function mediaLinkFor(
   publicBaseUrl: string | undefined,
 ): MediaLink {
   const base = `${originOf(request, publicBaseUrl)}${MEDIA_PREFIX}`;
-  return (mediaPath) => base + mediaPath.split('/').map(encodeURIComponent).join('/');
+  const link = (mediaPath: string) => base + mediaPath.split('/').map(encodeURIComponent).join('/');
+  return Object.assign(link, { base });
 }

@@ -1,22 +1,57 @@
+import { LruCache } from '../lruCache';
 import type { BookRow } from '../store/books';
-import type { BookMarkStore } from '../store/marks';
+import type { BookMarkStore, ListenerMarks } from '../store/marks';
+import type { VoteStore } from '../store/votes';
 import { bookJson, type JsonObject, type MediaLink } from './forms';
 
-/** Writes books as the listener sees them: with voters where the book sends them, and the listener's own marks. */
+/** Books kept written out; the home rows need under a hundred, a full listing all of them. */
+const CACHED_BOOKS = 5000;
+
+/**
+ * Writes books as the listener sees them. A book's answer changes only with a vote (its rate and
+ * voters) and with the listener's own marks, so it is written once per media origin and vote
+ * revision, and a signed-in listener's marks are laid over it.
+ */
 export class BookPresenter {
-  constructor(private readonly marks: BookMarkStore) {}
+  private readonly written = new LruCache<string, JsonObject>(CACHED_BOOKS);
+
+  constructor(
+    private readonly marks: BookMarkStore,
+    private readonly votes: VoteStore,
+  ) {}
+
+  /** The books as a listener without marks sees them. */
+  unmarked(books: readonly BookRow[], link: MediaLink): JsonObject[] {
+    const prefix = `${this.votes.revision}|${link.base}|`;
+    const cached = books.map((book) => this.written.get(prefix + book.id));
+    const voters = this.marks.votersOf(
+      books
+        .filter((book, index) => cached[index] === undefined && book.voters_key === 'voters')
+        .map((book) => book.id),
+    );
+    return books.map((book, index) => {
+      const known = cached[index];
+      if (known !== undefined) return known;
+      const extras = { voters: voters.get(book.id) ?? [], didVote: false, inUserFavs: false };
+      const json = bookJson(book, extras, link);
+      this.written.set(prefix + book.id, json);
+      return json;
+    });
+  }
+
+  marksOf(listenerId: string | undefined): ListenerMarks | undefined {
+    return listenerId === undefined ? undefined : this.marks.ofListener(listenerId);
+  }
 
   present(
     books: readonly BookRow[],
     listenerId: string | undefined,
     link: MediaLink,
   ): JsonObject[] {
-    const marks = this.marks.forBooks(
-      books.map((book) => book.id),
-      books.filter((book) => book.voters_key === 'voters').map((book) => book.id),
-      listenerId,
-    );
-    return books.map((book) => bookJson(book, marks, link));
+    const answers = this.unmarked(books, link);
+    const marks = this.marksOf(listenerId);
+    if (marks === undefined) return answers;
+    return answers.map((json, index) => withMarks(json, books[index]?.id ?? '', marks));
   }
 
   presentOne(book: BookRow, listenerId: string | undefined, link: MediaLink): JsonObject {
@@ -24,4 +59,9 @@ export class BookPresenter {
     if (json === undefined) throw new Error('A presented book went missing');
     return json;
   }
+}
+
+/** The book with the listener's marks; spreading keeps the keys in their places. */
+export function withMarks(json: JsonObject, bookId: string, marks: ListenerMarks): JsonObject {
+  return { ...json, didVote: marks.voted.has(bookId), inUserFavs: marks.favourites.has(bookId) };
 }

@@ -2,16 +2,26 @@ import type { BookRow } from '../store/books';
 import type { CategoryRow } from '../store/categories';
 import type { CommentRow } from '../store/comments';
 import type { ListeningLogRow } from '../store/listeningLogs';
-import type { BookMarks } from '../store/marks';
 import type { UserRow } from '../store/users';
 
 /** Turns a path under the media folder into the absolute address the listener fetches. */
-export type MediaLink = (mediaPath: string) => string;
+export interface MediaLink {
+  (mediaPath: string): string;
+  /** The address that every media path is appended to. */
+  readonly base: string;
+}
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-export function bookJson(book: BookRow, marks: BookMarks, link: MediaLink): JsonObject {
+/** What a book's answer holds beyond the book's own row. */
+export interface BookExtras {
+  voters: string[];
+  didVote: boolean;
+  inUserFavs: boolean;
+}
+
+export function bookJson(book: BookRow, extras: BookExtras, link: MediaLink): JsonObject {
   const cover = link(book.cover_path);
   return {
     _id: book.id,
@@ -23,10 +33,10 @@ export function bookJson(book: BookRow, marks: BookMarks, link: MediaLink): Json
       : { _id: book.author_id, name: book.author_name, bio: book.author_bio },
     rate: book.rate_total,
     ...(book.voters_key === 'voters'
-      ? { voters: marks.votersOf(book.id) }
+      ? { voters: extras.voters }
       : { votersCount: book.voter_count }),
-    didVote: marks.hasVoted(book.id),
-    inUserFavs: marks.isFavourite(book.id),
+    didVote: extras.didVote,
+    inUserFavs: extras.inUserFavs,
     ...(book.cover_key === 'thumbnail' ? { thumbnail: { location: cover } } : { bookImage: cover }),
     audioFile: {
       duration: book.duration,

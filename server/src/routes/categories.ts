@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { parseInput } from '../http/input';
 import { mediaLinkFor } from '../http/mediaLinks';
 import { categoryJson } from '../json/forms';
+import { HomeAnswerWriter } from '../json/homeAnswer';
 
 /** Books sent with each home row; the whole list of a category comes from v2/books. */
 export const HOME_ROW_BOOKS = 10;
@@ -14,14 +15,17 @@ const homeQuery = z.object({
 });
 
 export function categoryRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
-  app.get('/v2/categories/home', async (request) => {
+  const homeAnswers = new HomeAnswerWriter(books, stores.votes);
+
+  app.get('/v2/categories/home', async (request, reply) => {
     const { limit } = parseInput(homeQuery, request.query);
-    const link = mediaLinkFor(request, config.publicBaseUrl);
-    return stores.homeRows
-      .rows(limit, HOME_ROW_BOOKS)
-      .map((row) =>
-        categoryJson(row.category, books.present(row.books, request.listenerId, link), link),
-      );
+    const rows = stores.homeRows.rows(limit, HOME_ROW_BOOKS);
+    const answer = homeAnswers.write(
+      rows,
+      request.listenerId,
+      mediaLinkFor(request, config.publicBaseUrl),
+    );
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   app.get('/categories/list', async (request) => {

@@ -32,8 +32,6 @@ export async function seedDatabase(
   catalogue: Catalogue,
   options: SeedOptions,
 ): Promise<boolean> {
-  const hasBooks = db.prepare('SELECT EXISTS (SELECT 1 FROM books)').pluck().get() === 1;
-  if (hasBooks) return false;
   const demoPasswordHash = await hashPassword(options.demoPassword);
 
   const fileSizes = new Map<string, number>();
@@ -60,91 +58,96 @@ export async function seedDatabase(
     'UPDATE categories SET books_count = (SELECT count(*) FROM book_categories WHERE category_seq = categories.seq)',
   );
 
-  db.transaction(() => {
-    const categorySeqs = new Map<string, number>();
-    for (const category of catalogue.categories) {
-      const { lastInsertRowid } = insertCategory.run(
-        seededId('category', category.key),
-        category.label,
-        category.icon ?? null,
-      );
-      categorySeqs.set(category.key, Number(lastInsertRowid));
-    }
-    const authors = new Map(catalogue.authors.map((author) => [author.key, author]));
-    for (const author of catalogue.authors)
-      insertAuthor.run(seededId('author', author.key), author.name, author.bio);
-
-    for (let copy = 1; copy <= options.scale; copy += 1) {
-      for (const book of catalogue.books) {
-        const title = copyTitle(book, copy);
-        const authorName = authors.get(book.author)?.name ?? '';
-        const { lastInsertRowid } = insertBook.run({
-          id: seededId('book', copyKey(book, copy)),
-          title,
-          subtitle: book.subtitle,
-          summary: book.summary,
-          authorId: seededId('author', book.author),
-          authorAsText: book.authorAsText ? 1 : 0,
-          cover: book.cover,
-          coverKey: book.coverKey,
-          votersKey: book.votersKey,
-          media: book.media,
-          mimetype: book.mimetype,
-          duration: book.duration,
-          size: sizeOf(book.media),
-          originalname: book.originalname ?? path.posix.basename(book.media),
-          searchText: [title, book.subtitle, authorName, book.summary]
-            .map(foldForSearch)
-            .join('\n'),
-        });
-        for (const category of book.categories)
-          insertBookCategory.run(categorySeqs.get(category), Number(lastInsertRowid));
+  const hasBooks = db.prepare('SELECT EXISTS (SELECT 1 FROM books)').pluck();
+  // Immediate, so that of two services starting on one empty database only one seeds it.
+  return db
+    .transaction(() => {
+      if (hasBooks.get() === 1) return false;
+      const categorySeqs = new Map<string, number>();
+      for (const category of catalogue.categories) {
+        const { lastInsertRowid } = insertCategory.run(
+          seededId('category', category.key),
+          category.label,
+          category.icon ?? null,
+        );
+        categorySeqs.set(category.key, Number(lastInsertRowid));
       }
-    }
-    countCategoryBooks.run();
+      const authors = new Map(catalogue.authors.map((author) => [author.key, author]));
+      for (const author of catalogue.authors)
+        insertAuthor.run(seededId('author', author.key), author.name, author.bio);
 
-    const created = [
-      ...catalogue.users.map((user) =>
+      for (let copy = 1; copy <= options.scale; copy += 1) {
+        for (const book of catalogue.books) {
+          const title = copyTitle(book, copy);
+          const authorName = authors.get(book.author)?.name ?? '';
+          const { lastInsertRowid } = insertBook.run({
+            id: seededId('book', copyKey(book, copy)),
+            title,
+            subtitle: book.subtitle,
+            summary: book.summary,
+            authorId: seededId('author', book.author),
+            authorAsText: book.authorAsText ? 1 : 0,
+            cover: book.cover,
+            coverKey: book.coverKey,
+            votersKey: book.votersKey,
+            media: book.media,
+            mimetype: book.mimetype,
+            duration: book.duration,
+            size: sizeOf(book.media),
+            originalname: book.originalname ?? path.posix.basename(book.media),
+            searchText: [title, book.subtitle, authorName, book.summary]
+              .map(foldForSearch)
+              .join('\n'),
+          });
+          for (const category of book.categories)
+            insertBookCategory.run(categorySeqs.get(category), Number(lastInsertRowid));
+        }
+      }
+      countCategoryBooks.run();
+
+      const created = [
+        ...catalogue.users.map((user) =>
+          stores.users.create({
+            id: seededId('user', user.key),
+            name: user.name,
+            email: user.email,
+            bio: user.bio,
+            passwordHash: null,
+            avatarPath: user.avatar ?? null,
+          }),
+        ),
         stores.users.create({
-          id: seededId('user', user.key),
-          name: user.name,
-          email: user.email,
-          bio: user.bio,
-          passwordHash: null,
-          avatarPath: user.avatar ?? null,
+          id: seededId('user', 'demo'),
+          name: DEMO_NAME,
+          email: DEMO_EMAIL,
+          passwordHash: demoPasswordHash,
         }),
-      ),
-      stores.users.create({
-        id: seededId('user', 'demo'),
-        name: DEMO_NAME,
-        email: DEMO_EMAIL,
-        passwordHash: demoPasswordHash,
-      }),
-    ];
-    if (created.some((user) => user === undefined)) {
-      throw new Error(
-        `The catalogue's users must have distinct e-mail addresses, none of them ${DEMO_EMAIL}`,
-      );
-    }
+      ];
+      if (created.some((user) => user === undefined)) {
+        throw new Error(
+          `The catalogue's users must have distinct e-mail addresses, none of them ${DEMO_EMAIL}`,
+        );
+      }
 
-    // Seeded comments and votes get distinct times a minute apart, ending now, in catalogue order.
-    const start = Date.now() - (catalogue.comments.length + catalogue.votes.length) * 60_000;
-    catalogue.comments.forEach((comment, index) =>
-      stores.comments.add(
-        seededId('user', comment.user),
-        seededId('book', comment.book),
-        comment.content,
-        new Date(start + index * 60_000),
-      ),
-    );
-    catalogue.votes.forEach((vote, index) =>
-      stores.votes.add(
-        seededId('user', vote.user),
-        seededId('book', vote.book),
-        vote.rate,
-        new Date(start + (catalogue.comments.length + index) * 60_000),
-      ),
-    );
-  })();
-  return true;
+      // Seeded comments and votes get distinct times a minute apart, ending now, in catalogue order.
+      const start = Date.now() - (catalogue.comments.length + catalogue.votes.length) * 60_000;
+      catalogue.comments.forEach((comment, index) =>
+        stores.comments.add(
+          seededId('user', comment.user),
+          seededId('book', comment.book),
+          comment.content,
+          new Date(start + index * 60_000),
+        ),
+      );
+      catalogue.votes.forEach((vote, index) =>
+        stores.votes.add(
+          seededId('user', vote.user),
+          seededId('book', vote.book),
+          vote.rate,
+          new Date(start + (catalogue.comments.length + index) * 60_000),
+        ),
+      );
+      return true;
+    })
+    .immediate();
 }

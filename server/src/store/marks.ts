@@ -1,10 +1,9 @@
 import type { Db } from '../db/open';
 
-/** What a list of books shows beyond the books themselves: their voters and one listener's own marks. */
-export interface BookMarks {
-  votersOf(bookId: string): string[];
-  isFavourite(bookId: string): boolean;
-  hasVoted(bookId: string): boolean;
+/** One listener's own marks among some books. */
+export interface ListenerMarks {
+  favourites: ReadonlySet<string>;
+  voted: ReadonlySet<string>;
 }
 
 export class BookMarkStore {
@@ -14,44 +13,32 @@ export class BookMarkStore {
 
   constructor(db: Db) {
     this.votersStatement = db.prepare<[string], { book_id: string; user_id: string }>(
-      'SELECT book_id, user_id FROM votes WHERE book_id IN (SELECT value FROM json_each(?)) ORDER BY created_at, user_id',
+      `SELECT book_id, user_id FROM votes WHERE book_id IN (SELECT value FROM json_each(?))
+       ORDER BY created_at, user_id`,
     );
     this.favouritesStatement = db
-      .prepare<[string, string], string>(
-        'SELECT book_id FROM favourites WHERE user_id = ? AND book_id IN (SELECT value FROM json_each(?))',
-      )
+      .prepare<[string], string>('SELECT book_id FROM favourites WHERE user_id = ?')
       .pluck();
     this.votedStatement = db
-      .prepare<[string, string], string>(
-        'SELECT book_id FROM votes WHERE user_id = ? AND book_id IN (SELECT value FROM json_each(?))',
-      )
+      .prepare<[string], string>('SELECT book_id FROM votes WHERE user_id = ?')
       .pluck();
   }
 
-  /**
-   * Marks for the given books: voter lists only for `withVoterLists` (the books that send them),
-   * a listener's favourites and votes only when a listener is given.
-   */
-  forBooks(
-    bookIds: readonly string[],
-    withVoterLists: readonly string[],
-    listenerId: string | undefined,
-  ): BookMarks {
-    const voters = new Map<string, string[]>();
-    if (withVoterLists.length > 0) {
-      for (const { book_id, user_id } of this.votersStatement.all(JSON.stringify(withVoterLists))) {
-        voters.set(book_id, [...(voters.get(book_id) ?? []), user_id]);
-      }
+  /** The ids of each book's voters, earliest vote first. */
+  votersOf(bookIds: readonly string[]): Map<string, string[]> {
+    if (bookIds.length === 0) return new Map();
+    const voters = new Map<string, string[]>(bookIds.map((id) => [id, []]));
+    for (const { book_id, user_id } of this.votersStatement.all(JSON.stringify(bookIds))) {
+      voters.get(book_id)?.push(user_id);
     }
-    const ids = JSON.stringify(bookIds);
-    const favourites = new Set(
-      listenerId === undefined ? [] : this.favouritesStatement.all(listenerId, ids),
-    );
-    const voted = new Set(listenerId === undefined ? [] : this.votedStatement.all(listenerId, ids));
+    return voters;
+  }
+
+  /** All of a listener's marks: a listener's favourites and votes are few next to the books. */
+  ofListener(listenerId: string): ListenerMarks {
     return {
-      votersOf: (bookId) => voters.get(bookId) ?? [],
-      isFavourite: (bookId) => favourites.has(bookId),
-      hasVoted: (bookId) => voted.has(bookId),
+      favourites: new Set(this.favouritesStatement.all(listenerId)),
+      voted: new Set(this.votedStatement.all(listenerId)),
     };
   }
 }
