@@ -1,3 +1,5 @@
+import net from 'node:net';
+import { text } from 'node:stream/consumers';
 import type { z } from 'zod';
 import {
   accountForm,
@@ -215,6 +217,11 @@ test('media addresses follow the Host header, or PUBLIC_BASE_URL when set', asyn
   expect(locationsIn(JSON.parse(viaHost.body))[0]).toMatch(
     /^http:\/\/phone\.example:9000\/media\//,
   );
+  const { port } = new URL(service.url);
+  const http10 = net.connect(Number(port), '127.0.0.1');
+  http10.end('GET /api/v2/categories/home?limit=1 HTTP/1.0\r\n\r\n');
+  const [, withoutHost] = (await text(http10)).split('\r\n\r\n');
+  expect(locationsIn(JSON.parse(withoutHost!))[0]!.startsWith(`${service.url}/media/`)).toBe(true);
   const published = await startTestService({ PUBLIC_BASE_URL: 'https://talevine.example/' });
   try {
     const answer = await published.call('GET', 'v2/categories/home?limit=1');

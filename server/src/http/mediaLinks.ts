@@ -8,6 +8,7 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 /** The origin the listener reached us at: the configured public origin, else the request's protocol and Host. */
 function originOf(request: FastifyRequest, publicBaseUrl: string | undefined): string {
   if (publicBaseUrl !== undefined) return publicBaseUrl;
+  // request.host is empty for an HTTP/1.0 request without Host header.
   const local = request.socket.localAddress ?? '127.0.0.1';
   const host = HOST_PATTERN.test(request.host)
     ? request.host

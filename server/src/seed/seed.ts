@@ -6,7 +6,7 @@ import type { Db } from '../db/open';
 import { seededId } from '../ids';
 import type { Stores } from '../store';
 import { foldForSearch } from '../text/fold';
-import type { Catalogue, CatalogueBook } from './catalogue';
+import { CatalogueError, type Catalogue, type CatalogueBook } from './catalogue';
 
 export interface SeedOptions {
   mediaDir: string;
@@ -124,7 +124,7 @@ export async function seedDatabase(
         }),
       ];
       if (created.some((user) => user === undefined)) {
-        throw new Error(
+        throw new CatalogueError(
           `The catalogue's users must have distinct e-mail addresses, none of them ${DEMO_EMAIL}`,
         );
       }
