@@ -1,0 +1,304 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import type { BooksItem } from '@/data/model';
+import { coverSource } from '@/features/books/coverSource';
+import type { BooksViewModel } from '@/features/books/BooksViewModel';
+import { AppText } from '@/features/views/AppText';
+import { almarai } from '@/main/options/AppTheme';
+import { showAlertDialog } from '@/utils/showAlertDialog';
+import { debugLog } from '@/utils/logger';
+import { createElapsedPosition, type ElapsedPosition } from './elapsedPosition';
+import { formatDuration } from './formatDuration';
+import { usePlaybackServices, usePlaybackState, useSpeed } from './PlaybackServices';
+import { speedLabel } from './playbackSpeed';
+import { SeekBar } from './SeekBar';
+import { SpeedBottomSheet } from './SpeedBottomSheet';
+import { audioPlayerTaskEntrypoint } from './task/AudioPlayerTask';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
+const cancelPicture = require('../../../assets/images/cancel.png');
+
+export const EXPANDED_HEIGHT = 115;
+export const COLLAPSED_HEIGHT = 25;
+
+const LOG_EVERY_SECONDS = 5;
+const SKIP_SECONDS = 30;
+
+interface Props {
+  readonly viewModel: BooksViewModel;
+  /** Opens the book page of the played book inside the current tab. */
+  readonly onOpenBook: (book: BooksItem) => void;
+}
+
+/** The start parameters of the audio task for a played book. */
+export function startParams(book: BooksItem, elapsedMs: number) {
+  return {
+    id: book.audioFile?.location ?? '',
+    album: book.author,
+    title: book.title,
+    artist: book.author,
+    duration: Math.floor(book.audioFile?.duration ?? 0),
+    artUri: book.bookImage ?? '',
+    currentPlaybackPosition: String(Math.floor(elapsedMs)),
+  };
+}
+
+function useElapsed(elapsed: ElapsedPosition): number {
+  return useSyncExternalStore(elapsed.subscribe, elapsed.get);
+}
+
+function ElapsedText({ elapsed }: { elapsed: ElapsedPosition }) {
+  return <AppText style={styles.headerText}>{formatDuration(useElapsed(elapsed) / 1000)}</AppText>;
+}
+
+function PositionSeekBar({
+  elapsed,
+  maxMs,
+  onSeek,
+}: {
+  elapsed: ElapsedPosition;
+  maxMs: number;
+  onSeek: (positionMs: number) => void;
+}) {
+  return (
+    <SeekBar value={useElapsed(elapsed)} max={maxMs} onChange={onSeek} step={10_000} color={orange} />
+  );
+}
+
+/** The player panel over the tabs: plays the store's played book in the background service. */
+export function PlaySound({ viewModel, onOpenBook }: Props) {
+  const { audio, speed } = usePlaybackServices();
+  const book = viewModel.playedBook;
+  const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
+  const playback = usePlaybackState(audio);
+  const chosenSpeed = useSpeed(speed);
+  const [expanded, setExpanded] = useState(true);
+  const [dialog, setDialog] = useState<ReactElement | undefined>();
+  const [choosingSpeed, setChoosingSpeed] = useState(false);
+  const [elapsed] = useState(createElapsedPosition);
+  const shownBook = useRef<BooksItem | undefined>(undefined);
+  const lastSavedSecond = useRef<number | undefined>(undefined);
+  const latest = useRef(viewModel);
+  useEffect(() => {
+    latest.current = viewModel;
+  });
+
+  const playAudio = useCallback(
+    async (played: BooksItem) => {
+      try {
+        await audio.start(audioPlayerTaskEntrypoint, startParams(played, elapsed.get()));
+        // The speed of the run holds for every task, so that the label tells the truth.
+        if (speed.get() !== 1) await audio.setSpeed(speed.get());
+      } catch (error) {
+        debugLog('playAudio failed:', error);
+      }
+    },
+    [audio, elapsed, speed],
+  );
+
+  useEffect(() => {
+    // The emptied book of a closed player is never started.
+    if (!book.audioFile || shownBook.current?.id === book.id) return;
+    shownBook.current = book;
+    elapsed.set((book.position ?? 0) * 1000);
+    lastSavedSecond.current = undefined;
+    void playAudio(book);
+  }, [book, elapsed, playAudio]);
+
+  useEffect(
+    () =>
+      audio.onPosition((reportMs) => {
+        const { playedBook, saveBookLog } = latest.current;
+        if (reportMs >= 1000) elapsed.set(reportMs);
+        // The task starts at the beginning: ask for the stored position until it is reported.
+        else if (playedBook.position !== undefined) void audio.seekTo(elapsed.get());
+
+        if (playedBook.isLocal) return;
+        const second = Math.floor(reportMs / 1000);
+        // One save per mark: a second holds several reports.
+        if (second > 0 && second % LOG_EVERY_SECONDS === 0 && second !== lastSavedSecond.current) {
+          lastSavedSecond.current = second;
+          saveBookLog(playedBook, Math.floor(elapsed.get() / 1000));
+        }
+      }),
+    [audio, elapsed],
+  );
+
+  const seek = (positionMs: number) => {
+    elapsed.set(positionMs);
+    void audio.seekTo(positionMs);
+  };
+  const forward = () => {
+    const seconds = Math.floor(elapsed.get() / 1000);
+    if (seconds + SKIP_SECONDS > bookDuration) return;
+    seek((seconds + SKIP_SECONDS) * 1000);
+  };
+  const back = () => {
+    const positionMs = elapsed.get();
+    seek(positionMs >= SKIP_SECONDS * 1000 ? (Math.floor(positionMs / 1000) - SKIP_SECONDS) * 1000 : 0);
+  };
+  const playOrPause = () => {
+    if (playback.playing) void audio.pause();
+    else if (audio.running) void audio.play();
+    else void playAudio(book);
+  };
+  const chooseSpeed = (value: number) => {
+    void audio.setSpeed(value);
+    setChoosingSpeed(false);
+    speed.set(value);
+  };
+  const askToClose = () => {
+    const close = () => setDialog(undefined);
+    setDialog(
+      showAlertDialog({
+        close,
+        okText: 'نعم متأكد',
+        message: 'هل تود بالفعل اغلاق الملف الصوتي بالكامل',
+        cancel: 'الغاء',
+        onOk: () => {
+          close();
+          void audio.stop();
+          viewModel.closePlayedBook();
+        },
+      }),
+    );
+  };
+
+  const cover = coverSource(book);
+  return (
+    <View style={[styles.panel, { height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT }]}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setExpanded((now) => !now)}
+          style={styles.titleArea}
+        >
+          <MaterialIcons
+            name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
+            size={18}
+            color="#FFFFFF"
+          />
+          <AppText numberOfLines={1} style={styles.title}>
+            {book.title}
+          </AppText>
+        </Pressable>
+        <View style={styles.times}>
+          <AppText style={styles.headerText}>{formatDuration(bookDuration)} / </AppText>
+          <ElapsedText elapsed={elapsed} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق المشغل"
+          onPress={askToClose}
+          hitSlop={8}
+        >
+          <Image source={cancelPicture} style={styles.close} />
+        </Pressable>
+      </View>
+      {expanded && (
+        <Pressable onPress={() => onOpenBook(book)} style={styles.body}>
+          <View style={styles.controls}>
+            <View style={styles.line}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="سرعة التشغيل"
+                onPress={() => setChoosingSpeed(true)}
+                style={styles.speed}
+              >
+                <AppText style={styles.speedText}>{speedLabel(chosenSpeed)}</AppText>
+              </Pressable>
+              <PositionSeekBar elapsed={elapsed} maxMs={bookDuration * 1000} onSeek={seek} />
+            </View>
+            <View style={styles.line}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="تقديم 30 ثانية"
+                onPress={forward}
+                style={styles.skip}
+              >
+                <AppText style={styles.skipText}>+30</AppText>
+                <MaterialIcons name="fast-forward" size={16} color="#FFFFFF" />
+              </Pressable>
+              <AppText numberOfLines={1} style={styles.author}>
+                {book.author}
+              </AppText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="ترجيع 30 ثانية"
+                onPress={back}
+                style={styles.skip}
+              >
+                <AppText style={styles.skipText}>-30</AppText>
+                <MaterialIcons name="fast-rewind" size={16} color="#FFFFFF" />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.coverColumn}>
+            {cover && <Image source={cover} resizeMode="cover" style={styles.cover} />}
+            {playback.processingState === 'connecting' && (
+              <ActivityIndicator color={orange} style={styles.overCover} />
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={playback.playing ? 'إيقاف مؤقت' : 'تشغيل'}
+              onPress={playOrPause}
+              style={styles.playButton}
+            >
+              <MaterialIcons name={playback.playing ? 'pause' : 'play-arrow'} size={22} color={orange} />
+            </Pressable>
+          </View>
+        </Pressable>
+      )}
+      {choosingSpeed && (
+        <SpeedBottomSheet onSpeedChosen={chooseSpeed} onClose={() => setChoosingSpeed(false)} />
+      )}
+      {dialog}
+    </View>
+  );
+}
+
+const orange = '#FD8A2A';
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '96%',
+    alignSelf: 'center',
+    backgroundColor: '#004669',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+  header: { height: COLLAPSED_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { color: '#FFFFFF', fontSize: 12, ...almarai(700), flexShrink: 1 },
+  times: { flexDirection: 'row' },
+  headerText: { color: '#FFFFFF', fontSize: 11 },
+  close: { width: 14, height: 14 },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  controls: { flex: 3, gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  speed: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, borderWidth: 1, borderColor: orange },
+  speedText: { color: orange, fontSize: 12 },
+  skip: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  skipText: { color: '#FFFFFF', fontSize: 12 },
+  author: { flex: 1, color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  coverColumn: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 6 },
+  overCover: { position: 'absolute' },
+  playButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

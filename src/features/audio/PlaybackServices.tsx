@@ -1,0 +1,49 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type * as AudioPlatform from '@/platform/audio';
+import type { AudioService, PlaybackState } from '@/platform/audio/types';
+import type * as OrientationPlatform from '@/platform/orientation';
+import type { ScreenOrientationPort } from '@/platform/orientation/types';
+import { createPlaybackSpeed, type PlaybackSpeed } from './playbackSpeed';
+
+/** The playback services of the run: one audio service, its chosen speed, the orientation. */
+export interface PlaybackServices {
+  readonly audio: AudioService;
+  readonly speed: PlaybackSpeed;
+  readonly orientation: ScreenOrientationPort;
+}
+
+let runServices: PlaybackServices | undefined;
+
+/** Made on first use and kept for the run: the played book outlives every page. */
+function playbackServicesOfRun(): PlaybackServices {
+  if (!runServices) {
+    // Loaded on first use, so that screens under test with fakes never load native modules.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { createAudioService } = require('@/platform/audio') as typeof AudioPlatform;
+    const { createScreenOrientation } =
+      require('@/platform/orientation') as typeof OrientationPlatform;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    runServices = {
+      audio: createAudioService(),
+      speed: createPlaybackSpeed(),
+      orientation: createScreenOrientation(),
+    };
+  }
+  return runServices;
+}
+
+/** Tests put their fakes here; the app uses the run's own services. */
+export const PlaybackServicesContext = createContext<PlaybackServices | undefined>(undefined);
+
+export function usePlaybackServices(): PlaybackServices {
+  return useContext(PlaybackServicesContext) ?? playbackServicesOfRun();
+}
+
+/** The service's last published state, redrawn on every new one. */
+export function usePlaybackState(audio: AudioService): PlaybackState {
+  return useSyncExternalStore(audio.onPlaybackState, () => audio.playbackState);
+}
+
+export function useSpeed(speed: PlaybackSpeed): number {
+  return useSyncExternalStore(speed.subscribe, speed.get);
+}

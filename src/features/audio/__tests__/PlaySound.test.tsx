@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BooksItem } from '@/data/model';
+import { entry } from '@/store/app/chain';
+import { createStore } from '@/store/app/createStore';
+import { ClosePlayedBookAction, SaveBookLogAction, SyncPlayBookAction } from '@/store/book/actions';
+import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
+import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { AudioPlayView } from '../AudioPlayView';
+
+function audioBook(id: string, changes: Partial<BooksItem> = {}): BooksItem {
+  return {
+    ...BooksItem.empty(),
+    id,
+    title: `كتاب ${id}`,
+    author: 'نجيب',
+    bookImage: `http://127.0.0.1:8080/covers/${id}.png`,
+    audioFile: {
+      duration: 754.6,
+      size: 1,
+      originalname: `${id}.mp3`,
+      location: `http://127.0.0.1:8080/media/${id}.mp3`,
+      link: `http://127.0.0.1:8080/media/${id}.mp3`,
+      mimetype: 'audio/mpeg',
+    },
+    isPlay: true,
+    ...changes,
+  };
+}
+
+function withDuration(book: BooksItem, duration: number): BooksItem {
+  return { ...book, audioFile: { ...book.audioFile!, duration } };
+}
+
+async function showPanel(book: BooksItem, failingLoads = 0) {
+  const playback = createFakePlayback({ failingLoads });
+  const saved: number[] = [];
+  const store = createStore([
+    entry(SaveBookLogAction, (_store, action) => void saved.push(action.position)),
+  ]);
+  store.dispatch(SyncPlayBookAction({ book }));
+  const onOpenBook = jest.fn();
+  render(
+    <TestFrame services={createFakeServices()} store={store}>
+      {() => (
+        <PlaybackFrame services={playback.services}>
+          <AudioPlayView onOpenBook={onOpenBook} />
+        </PlaybackFrame>
+      )}
+    </TestFrame>,
+  );
+  await settle();
+  return { ...playback, store, saved, onOpenBook };
+}
+
+/** Lets the service's start steps, which wait on promises, run to the end. */
+const settle = () => act(async () => undefined);
+const listen = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a book without a stored position starts at the beginning and is never sought', async () => {
+  const { lastPlayer } = await showPanel(audioBook('b1'));
+  await listen(3000);
+  const player = lastPlayer()!;
+  expect(player.url).toBe('http://127.0.0.1:8080/media/b1.mp3');
+  expect(player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+  expect(screen.getByText('0:12:34 / ')).toBeTruthy();
+  expect(screen.getByText('0:00:03')).toBeTruthy();
+});
+
+test('a stored position of 754 s resumes at 0:12:34 once the service reports', async () => {
+  const { lastPlayer } = await showPanel(audioBook('b1', { position: 754 }));
+  await listen(600);
+  expect(lastPlayer()!.calls).toContain('seek 754000');
+  expect(lastPlayer()!.positionMs).toBeGreaterThanOrEqual(754_000);
+  expect(screen.getAllByText('0:12:34')).toHaveLength(1);
+  await listen(1000);
+  expect(screen.getByText('0:12:35')).toBeTruthy();
+});
+
+test('"+30" at 10 s before the end does nothing', async () => {
+  const { lastPlayer } = await showPanel(withDuration(audioBook('b1'), 40));
+  fireEvent.press(screen.getByLabelText('تقديم 30 ثانية'));
+  expect(lastPlayer()!.calls.at(-1)).toBe('seek 30000');
+  expect(screen.getByText('0:00:30')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('تقديم 30 ثانية'));
+  expect(lastPlayer()!.calls.filter((call) => call.startsWith('seek'))).toEqual(['seek 30000']);
+});
+
+test('"-30" at 0:00:20 goes to the start', async () => {
+  const { lastPlayer } = await showPanel(audioBook('b1'));
+  await listen(20_100);
+  expect(screen.getByText('0:00:20')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('ترجيع 30 ثانية'));
+  expect(lastPlayer()!.calls.at(-1)).toBe('seek 0');
+  await listen(400);
+  expect(screen.getByText('0:00:00')).toBeTruthy();
+});
+
+test.each([
+  ['a book from the service saves at 5, 10 and 15 s, once each', false, [5, 10, 15]],
+  ['a saved book saves nothing', true, []],
+])('%s', async (_case, isLocal, positions) => {
+  const { saved } = await showPanel(audioBook('b1', { isLocal }));
+  await listen(16_500);
+  expect(saved).toEqual(positions);
+});
+
+test('the chosen speed is shown, played, and given to the next book\'s task as well', async () => {
+  const { store, players } = await showPanel(audioBook('b1'));
+  expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('1.0');
+  fireEvent.press(screen.getByLabelText('سرعة التشغيل'));
+  fireEvent.press(screen.getByText('2'));
+  await settle();
+  expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('2.0');
+  expect(players[0]!.speed).toBe(2);
+
+  await act(async () => {
+    store.dispatch(ClosePlayedBookAction());
+    store.dispatch(SyncPlayBookAction({ book: audioBook('b2') }));
+  });
+  expect(players).toHaveLength(2);
+  expect(players[1]!.speed).toBe(2);
+  expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('2.0');
+});
+
+test('another played book replaces the title, the length and the position', async () => {
+  const { store, players } = await showPanel(audioBook('b1'));
+  await listen(7000);
+  await act(async () => {
+    store.dispatch(SyncPlayBookAction({ book: withDuration(audioBook('b2', { position: 65 }), 3723) }));
+  });
+  await listen(400);
+  expect(screen.getByText('كتاب b2')).toBeTruthy();
+  expect(screen.getByText('1:02:03 / ')).toBeTruthy();
+  expect(screen.getByText('0:01:05')).toBeTruthy();
+  expect(players[0]!.calls).toContain('release');
+  expect(players[1]!.url).toBe('http://127.0.0.1:8080/media/b2.mp3');
+});
+
+test.each([
+  ['confirming stops playback and empties the played book', 'نعم متأكد', true],
+  ['cancelling leaves it playing', 'الغاء', false],
+])('the close control: %s', async (_case, answer, closes) => {
+  const { store, lastPlayer } = await showPanel(audioBook('b1'));
+  fireEvent.press(screen.getByLabelText('إغلاق المشغل'));
+  expect(screen.getByText('هل تود بالفعل اغلاق الملف الصوتي بالكامل')).toBeTruthy();
+  fireEvent.press(screen.getByText(answer));
+  await settle();
+  expect(screen.queryByText('هل تود بالفعل اغلاق الملف الصوتي بالكامل')).toBeNull();
+  expect(lastPlayer()!.calls.includes('release')).toBe(closes);
+  expect(store.getState().bookState.playedbook.id).toBe(closes ? '' : 'b1');
+});
+
+test('play/pause pauses a playing book and plays it again', async () => {
+  const { lastPlayer, players } = await showPanel(audioBook('b1'));
+  fireEvent.press(screen.getByLabelText('إيقاف مؤقت'));
+  await settle();
+  expect(lastPlayer()!.playing).toBe(false);
+  fireEvent.press(screen.getByLabelText('تشغيل'));
+  await settle();
+  expect(lastPlayer()!.playing).toBe(true);
+  expect(players).toHaveLength(1);
+});
+
+test('after a failed start the panel stays, and play starts the book again', async () => {
+  const { players } = await showPanel(audioBook('b1'), 1);
+  expect(screen.getByText('كتاب b1')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('تشغيل'));
+  await settle();
+  expect(players).toHaveLength(2);
+  expect(players[1]!.playing).toBe(true);
+  expect(screen.getByLabelText('إيقاف مؤقت')).toBeTruthy();
+});

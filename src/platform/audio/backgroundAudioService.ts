@@ -1,0 +1,152 @@
+import {
+  stoppedPlaybackState,
+  type AudioPlayerPort,
+  type AudioService,
+  type AudioServiceBackground,
+  type AudioTaskEntrypoint,
+  type BackgroundAudioTask,
+  type PlaybackState,
+  type SystemCommand,
+} from './types';
+
+/** Position reports come every media length ÷ 800, kept between 16 and 200 ms. */
+export function positionReportPeriod(durationMs: number): number {
+  return Math.min(200, Math.max(16, durationMs / 800));
+}
+
+/**
+ * The background audio service over a platform's players. It runs one task at a time,
+ * passes the service's commands to it, keeps the state it publishes and reports the
+ * position between the player's own events by running the clock from the last state.
+ */
+export function createBackgroundAudioService(
+  createPlatformPlayer: () => AudioPlayerPort,
+): AudioService {
+  let generation = 0;
+  let task: BackgroundAudioTask | undefined;
+  let player: AudioPlayerPort | undefined;
+  let state: PlaybackState = stoppedPlaybackState;
+  let stateTime = Date.now();
+  let durationMs = 0;
+  let lastReported: number | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const stateListeners = new Set<(state: PlaybackState) => void>();
+  const positionListeners = new Set<(positionMs: number) => void>();
+
+  function currentPosition(): number {
+    if (!state.playing || state.processingState !== 'ready') return state.positionMs;
+    return state.positionMs + (Date.now() - stateTime) * state.speed;
+  }
+
+  function reportPosition() {
+    const positionMs = Math.floor(currentPosition());
+    if (positionMs === lastReported) return;
+    lastReported = positionMs;
+    for (const listener of positionListeners) listener(positionMs);
+  }
+
+  function restartReports() {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+    if (positionListeners.size > 0) timer = setInterval(reportPosition, positionReportPeriod(durationMs));
+  }
+
+  function publish(next: PlaybackState) {
+    state = next;
+    stateTime = Date.now();
+    player?.showState(next);
+    for (const listener of stateListeners) listener(next);
+  }
+
+  function onSystemCommand(command: SystemCommand) {
+    switch (command.type) {
+      case 'play':
+        return void service.play();
+      case 'pause':
+        return void service.pause();
+      case 'stop':
+        return void service.stop();
+      case 'seekTo':
+        return void service.seekTo(command.positionMs);
+    }
+  }
+
+  /** The task's side of the service; a task of an earlier start can no longer publish. */
+  function backgroundFor(own: number, run: (task: BackgroundAudioTask) => void): AudioServiceBackground {
+    const current = () => own === generation;
+    return {
+      run,
+      createPlayer() {
+        const made = createPlatformPlayer();
+        if (current()) player = made;
+        return made;
+      },
+      async setMediaItem(item) {
+        if (!current()) return;
+        durationMs = item.durationMs;
+        player?.showMedia(item, onSystemCommand);
+        restartReports();
+      },
+      async setState(next) {
+        if (current()) publish(next);
+      },
+      async stop() {
+        if (!current()) return;
+        task = undefined;
+        player = undefined;
+        durationMs = 0;
+        publish(stoppedPlaybackState);
+        restartReports();
+      },
+    };
+  }
+
+  const service: AudioService = {
+    async start(entrypoint: AudioTaskEntrypoint, params) {
+      if (task) await task.onStop();
+      generation += 1;
+      let started: BackgroundAudioTask | undefined;
+      entrypoint(backgroundFor(generation, (ran) => (started = ran)));
+      if (!started) throw new Error('The entry point started no task');
+      task = started;
+      await started.onStart(params);
+    },
+    get running() {
+      return task !== undefined;
+    },
+    async play() {
+      await task?.onPlay();
+    },
+    async pause() {
+      await task?.onPause();
+    },
+    async stop() {
+      await task?.onStop();
+    },
+    async seekTo(positionMs) {
+      await task?.onSeekTo(positionMs);
+    },
+    async setSpeed(speed) {
+      await task?.onSetSpeed(speed);
+    },
+    get playbackState() {
+      return state;
+    },
+    onPlaybackState(listener) {
+      stateListeners.add(listener);
+      return () => void stateListeners.delete(listener);
+    },
+    onPosition(listener) {
+      positionListeners.add(listener);
+      restartReports();
+      return () => {
+        positionListeners.delete(listener);
+        restartReports();
+      };
+    },
+    get positionMs() {
+      return Math.floor(currentPosition());
+    },
+  };
+  return service;
+}

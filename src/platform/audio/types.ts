@@ -1,0 +1,130 @@
+/** What an audio player says of its media. */
+export type PlayerProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** The processing state the background service publishes. */
+export type AudioProcessingState =
+  | 'stopped'
+  | 'connecting'
+  | 'buffering'
+  | 'ready'
+  | 'completed'
+  | 'error';
+
+/** The standard buttons of the media notification. */
+export type MediaControl = 'play' | 'pause' | 'stop';
+
+/** What the system (notification, lock screen, headset) may ask of the service. */
+export type SystemAction = 'seekTo' | 'stop' | 'playPause';
+
+/** The media being played, as the system shows it. */
+export interface MediaItem {
+  readonly id: string;
+  readonly album: string;
+  readonly title: string;
+  readonly artist: string | undefined;
+  readonly durationMs: number;
+  readonly artUri: string;
+  readonly playable: true;
+}
+
+/** One published playback state; positions in milliseconds. */
+export interface PlaybackState {
+  readonly controls: readonly MediaControl[];
+  readonly systemActions: readonly SystemAction[];
+  readonly androidCompactActionIndices: readonly number[];
+  readonly processingState: AudioProcessingState;
+  /** Set with the "error" processing state. */
+  readonly errorMessage?: string;
+  readonly playing: boolean;
+  readonly positionMs: number;
+  readonly bufferedPositionMs: number;
+  readonly speed: number;
+}
+
+/** A command from the system's media controls, handed back to the service. */
+export type SystemCommand =
+  | { readonly type: 'play' | 'pause' | 'stop' }
+  | { readonly type: 'seekTo'; readonly positionMs: number };
+
+/** The one audio player of a playback task. Positions in milliseconds. */
+export interface AudioPlayerPort {
+  /** Gives the player a media address (network address or absolute file path). */
+  setUrl(uri: string): void;
+  /** Resolves once the media given last has loaded; rejects when it cannot load. */
+  loaded(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+  /** Rate with the pitch kept. */
+  setSpeed(speed: number): Promise<void>;
+  release(): Promise<void>;
+  /** Runs `listener` on every change of the player's status; returns the cancel step. */
+  onPlaybackEvent(listener: () => void): () => void;
+  readonly processingState: PlayerProcessingState;
+  readonly playing: boolean;
+  readonly positionMs: number;
+  readonly bufferedPositionMs: number;
+  readonly speed: number;
+  /** Shows the media in the system's media controls (lock screen, notification). */
+  showMedia(item: MediaItem, onCommand: (command: SystemCommand) => void): void;
+  /** Keeps the system's media controls in step with the published state. */
+  showState(state: PlaybackState): void;
+}
+
+/** What a task may ask of the background service that runs it. */
+export interface AudioServiceBackground {
+  /** Runs the service's loop with `task`: its handlers take the service's commands. */
+  run(task: BackgroundAudioTask): void;
+  /** The task's player, made on first use. */
+  createPlayer(): AudioPlayerPort;
+  setMediaItem(item: MediaItem): Promise<void>;
+  setState(state: PlaybackState): Promise<void>;
+  /** Ends the service, and with it the task. */
+  stop(): Promise<void>;
+}
+
+/** The start parameters: text keys to plain values. */
+export type StartParams = Readonly<Record<string, unknown>>;
+
+/** The handlers of a task, called for the service's commands. */
+export interface BackgroundAudioTask {
+  onStart(params: StartParams): Promise<void>;
+  onPlay(): Promise<void>;
+  onPause(): Promise<void>;
+  onSeekTo(positionMs: number): Promise<void>;
+  onSetSpeed(speed: number): Promise<void>;
+  onStop(): Promise<void>;
+}
+
+/** Starts a task inside the service: it calls `background.run` with the task. */
+export type AudioTaskEntrypoint = (background: AudioServiceBackground) => void;
+
+/** The background audio service as the screens reach it. */
+export interface AudioService {
+  /** Starts a task with its parameters; a task already running is stopped first. */
+  start(entrypoint: AudioTaskEntrypoint, params: StartParams): Promise<void>;
+  /** From a start until the task's stop has run. */
+  readonly running: boolean;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seekTo(positionMs: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  /** The last published state. */
+  readonly playbackState: PlaybackState;
+  onPlaybackState(listener: (state: PlaybackState) => void): () => void;
+  /** Position reports, in milliseconds, only when the position has changed. */
+  onPosition(listener: (positionMs: number) => void): () => void;
+  readonly positionMs: number;
+}
+
+export const stoppedPlaybackState: PlaybackState = {
+  controls: [],
+  systemActions: [],
+  androidCompactActionIndices: [],
+  processingState: 'stopped',
+  playing: false,
+  positionMs: 0,
+  bufferedPositionMs: 0,
+  speed: 1,
+};
