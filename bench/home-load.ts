@@ -109,15 +109,16 @@ async function measure(
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talevine-bench-'));
   const scale = process.env.SEED_SCALE ?? '1';
-  const started = Date.now();
-  const service = await startService(dataDir);
-  console.log(
-    `service ready in ${((Date.now() - started) / 1000).toFixed(1)} s at ${service.url} (SEED_SCALE ${scale})`,
-  );
-  console.log(
-    `load: ${CONNECTIONS} connections for ${DURATION_S} s, ${WORKERS} autocannon workers`,
-  );
+  let service: { url: string; stop: () => void } | undefined;
   try {
+    const started = Date.now();
+    service = await startService(dataDir);
+    console.log(
+      `service ready in ${((Date.now() - started) / 1000).toFixed(1)} s at ${service.url} (SEED_SCALE ${scale})`,
+    );
+    console.log(
+      `load: ${CONNECTIONS} connections for ${DURATION_S} s, ${WORKERS} autocannon workers`,
+    );
     const home = `${service.url}/api/v2/categories/home?limit=10`;
     const token = await signIn(service.url);
     const runs = [
@@ -126,7 +127,7 @@ async function main(): Promise<void> {
     ];
     if (runs.some((run) => run.errors > 0)) process.exitCode = 1;
   } finally {
-    service.stop();
+    service?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

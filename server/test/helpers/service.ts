@@ -42,7 +42,10 @@ export async function startTestService(
     LOG_REQUESTS: 'false',
     ...settings,
   });
-  const server = await startServer(config);
+  const server = await startServer(config).catch((error: unknown) => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
   const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
 
   const call = async (
