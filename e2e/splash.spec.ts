@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { picturesLoaded } from './pictures';
+import { screenSettled } from './pictures';
 import { baseUrl, keepScreenshot } from './screens';
 import { startService } from './service';
 
@@ -14,7 +14,7 @@ test('a fresh start shows the splash with its version, then reaches the welcome 
   });
   await page.goto(baseUrl());
   await expect(page.getByText('(1.4.2-43)')).toBeVisible();
-  await picturesLoaded(page);
+  await screenSettled(page);
   await keepScreenshot(page, info, 'splash');
   answer();
   await expect(page).toHaveURL(/\/welcome$/);

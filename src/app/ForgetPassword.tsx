@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
+import { ForgetPasswordView } from '@/features/auth/ForgetPasswordView';
 
 export default function Screen() {
-  return <RoutePlaceholder route="/ForgetPassword" />;
+  return <ForgetPasswordView />;
 }

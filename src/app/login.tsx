@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
+import { SignInView } from '@/features/auth/SignInView';
 
 export default function Screen() {
-  return <RoutePlaceholder route="/login" />;
+  return <SignInView />;
 }

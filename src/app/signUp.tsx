@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
+import { SignUpView } from '@/features/auth/SignUpView';
 
 export default function Screen() {
-  return <RoutePlaceholder route="/signUp" />;
+  return <SignUpView />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
+import { Welcome } from '@/features/auth/Welcome';
 
 export default function Screen() {
-  return <RoutePlaceholder route="/welcome" />;
+  return <Welcome />;
 }

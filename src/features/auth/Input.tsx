@@ -1,0 +1,72 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { almarai, BrandColors } from '@/main/options/AppTheme';
+import { useTextScale } from '@/main/OptionsContext';
+
+interface Props {
+  readonly hint: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  /** A tappable icon at the end of the field. */
+  readonly suffix?: ReactNode;
+  readonly obscure?: boolean;
+  /** Written left to right (an e-mail address). */
+  readonly leftToRight?: boolean;
+}
+
+/** The account screens' text field: one line, rounded ends, dark blue outline while focused. */
+export function Input({
+  hint,
+  value,
+  onChangeText,
+  suffix,
+  obscure = false,
+  leftToRight = false,
+}: Props) {
+  const [focused, setFocused] = useState(false);
+  const scale = useTextScale() ?? 1;
+  return (
+    <View style={[styles.field, { borderColor: focused ? BrandColors.darkBlue : 'transparent' }]}>
+      <TextInput
+        accessibilityLabel={hint}
+        placeholder={hint}
+        placeholderTextColor="#9E9E9E"
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={obscure}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.text,
+          { fontSize: 15 * scale, writingDirection: leftToRight ? 'ltr' : 'rtl' },
+        ]}
+      />
+      {suffix}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1.5,
+    backgroundColor: '#EFEFEF',
+    paddingHorizontal: 18,
+    gap: 8,
+  },
+  text: {
+    flex: 1,
+    height: '100%',
+    textAlign: 'right',
+    color: '#000000',
+    // The field's own outline shows focus; the browser's ring would be drawn inside it.
+    outlineWidth: 0,
+    ...almarai(400),
+  },
+});

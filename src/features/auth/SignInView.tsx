@@ -1,0 +1,84 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useCompleteAction } from '@/features/hooks/useCompleteAction';
+import { useErrorAction } from '@/features/hooks/useErrorAction';
+import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { AppText } from '@/features/views/AppText';
+import { Button } from '@/features/views/Button';
+import { almarai } from '@/main/options/AppTheme';
+import { debugLog } from '@/utils/logger';
+import { showToast } from '@/utils/showToast';
+import { signInProblem } from './accountChecks';
+import { AccountCard, ArrowLink } from './AccountCard';
+import { useAuthViewModel } from './AuthViewModel';
+import { Input } from './Input';
+import { PasswordEye } from './PasswordEye';
+import { useEnterMainView } from './useEnterMainView';
+
+/** Sign-in with e-mail and password; the listener may also go on without an account. */
+export function SignInView() {
+  const viewModel = useAuthViewModel();
+  const router = useRouter();
+  const enterMainView = useEnterMainView();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+
+  const loadingDialog = useLoadingDialog(viewModel.loginReport, 'جارى تسجيل الدخول...');
+  useCompleteAction('authState', viewModel.loginReport, enterMainView);
+  useErrorAction('authState', viewModel.loginReport, () => {
+    const message = viewModel.loginReport?.message ?? '';
+    debugLog(message);
+    showToast(message);
+  });
+
+  const login = () => {
+    const problem = signInProblem(email, password);
+    if (problem !== undefined) showToast(problem);
+    else viewModel.loginUser(email, password);
+  };
+
+  return (
+    <AccountCard title="تسجيل الدخول">
+      <Input hint="البريد الإلكتروني" value={email} onChangeText={setEmail} leftToRight />
+      <Input
+        hint="كلمة السر"
+        value={password}
+        onChangeText={setPassword}
+        obscure={!passwordVisible}
+        suffix={
+          <PasswordEye
+            visible={passwordVisible}
+            onToggle={() => setPasswordVisible((shown) => !shown)}
+          />
+        }
+      />
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => router.push('/ForgetPassword')}
+        style={styles.forgot}
+      >
+        <AppText style={styles.forgotText}>نسيت كلمة السر</AppText>
+      </Pressable>
+      <Button
+        fontSize={18}
+        onTap={login}
+        text="دخـــــــول"
+        width={240}
+        height={48}
+        borderRadius={24}
+      />
+      <View style={styles.skip}>
+        <ArrowLink text="تخطي" onPress={enterMainView} />
+      </View>
+      {loadingDialog}
+    </AccountCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-start' },
+  forgotText: { color: '#E53935', fontSize: 14, ...almarai(700) },
+  skip: { alignItems: 'flex-end' },
+});

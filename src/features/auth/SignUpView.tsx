@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { useCompleteAction } from '@/features/hooks/useCompleteAction';
+import { useErrorAction } from '@/features/hooks/useErrorAction';
+import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { Button } from '@/features/views/Button';
+import { useTranslations } from '@/trans/useTranslations';
+import { showToast } from '@/utils/showToast';
+import { signUpProblem } from './accountChecks';
+import { AccountCard } from './AccountCard';
+import { useAuthViewModel } from './AuthViewModel';
+import { Input } from './Input';
+import { PasswordEye } from './PasswordEye';
+import { useEnterMainView } from './useEnterMainView';
+
+/** Sign-up with a username, an e-mail and a password. */
+export function SignUpView() {
+  const viewModel = useAuthViewModel();
+  const translations = useTranslations();
+  const enterMainView = useEnterMainView();
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+
+  const loadingDialog = useLoadingDialog(viewModel.signUpReport, 'جارى انشاء حساب...');
+  useCompleteAction('authState', viewModel.signUpReport, enterMainView);
+  useErrorAction('authState', viewModel.signUpReport, () =>
+    showToast(viewModel.signUpReport?.message ?? ''),
+  );
+
+  const signup = () => {
+    const problem = signUpProblem(username, email, password, translations);
+    if (problem !== undefined) showToast(problem);
+    else viewModel.signUpUser(username, email, password);
+  };
+
+  return (
+    <AccountCard title="مستخدم جديد">
+      <Input hint="اسم المستخدم" value={username} onChangeText={setUsername} />
+      <Input hint="البريد الإلكتروني" value={email} onChangeText={setEmail} leftToRight />
+      <Input
+        hint="كلمة السر"
+        value={password}
+        onChangeText={setPassword}
+        obscure={!passwordVisible}
+        suffix={
+          <PasswordEye
+            visible={passwordVisible}
+            onToggle={() => setPasswordVisible((shown) => !shown)}
+          />
+        }
+      />
+      <Button fontSize={18} onTap={signup} text="تسجيل" width={240} height={48} borderRadius={24} />
+      {loadingDialog}
+    </AccountCard>
+  );
+}
