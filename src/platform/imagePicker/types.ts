@@ -4,3 +4,8 @@ export interface PickedImage {
   readonly name: string;
   readonly mimeType: string;
 }
+
+export type PickSource = 'camera' | 'gallery';
+
+/** One picture from the camera or the gallery; undefined when the listener cancels or refuses access. */
+export type PickImage = (source: PickSource) => Promise<PickedImage | undefined>;

@@ -1,0 +1,43 @@
+import type { RecordLog, User } from '@/data/model';
+import { wipeLocalStores } from '@/data/local/wipe';
+import { useServices } from '@/main/ServicesContext';
+import { ClearUserAction, GetCurrentUserAction, OpenDrawer } from '@/store/auth/actions';
+import { GetLogAction } from '@/store/book/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { values } from '@/store/orderedMap';
+import type { ActionReport } from '@/store/report';
+import { debugLog } from '@/utils/logger';
+
+export interface ProfileViewModel {
+  readonly loadLog: () => void;
+  readonly logReport: ActionReport | undefined;
+  readonly logs: readonly RecordLog[];
+  readonly requestOpenDrawer: () => void;
+  readonly user: User | undefined;
+  readonly loadCurrentUser: () => void;
+  /** Signs the device out: the token and every stored preference go, and the state starts afresh. */
+  readonly logout: () => void;
+}
+
+/** The profile and the listening record as they read the store. */
+export function useProfileViewModel(): ProfileViewModel {
+  const dispatch = useAppDispatch();
+  const { preferences, credentials } = useServices();
+  const logReport = useAppSelector((state) => state.bookState.status.byId[GetLogAction.type]);
+  const log = useAppSelector((state) => state.bookState.log);
+  const user = useAppSelector((state) => state.authState.user);
+  return {
+    loadLog: () => dispatch(GetLogAction()),
+    logReport,
+    logs: values(log),
+    requestOpenDrawer: () => dispatch(OpenDrawer()),
+    user,
+    loadCurrentUser: () => dispatch(GetCurrentUserAction()),
+    logout: () => {
+      wipeLocalStores(preferences, credentials).catch((error: unknown) =>
+        debugLog('Signing out could not clear the device stores:', error),
+      );
+      dispatch(ClearUserAction());
+    },
+  };
+}
