@@ -1,35 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BooksItem } from '@/data/model';
+import type { BooksItem } from '@/data/model';
 import { entry } from '@/store/app/chain';
 import { createStore } from '@/store/app/createStore';
 import { ClosePlayedBookAction, SaveBookLogAction, SyncPlayBookAction } from '@/store/book/actions';
+import { audioBook, withDuration } from '@/testing/bookFixtures';
 import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { AudioPlayView } from '../AudioPlayView';
-
-function audioBook(id: string, changes: Partial<BooksItem> = {}): BooksItem {
-  return {
-    ...BooksItem.empty(),
-    id,
-    title: `كتاب ${id}`,
-    author: 'نجيب',
-    bookImage: `http://127.0.0.1:8080/covers/${id}.png`,
-    audioFile: {
-      duration: 754.6,
-      size: 1,
-      originalname: `${id}.mp3`,
-      location: `http://127.0.0.1:8080/media/${id}.mp3`,
-      link: `http://127.0.0.1:8080/media/${id}.mp3`,
-      mimetype: 'audio/mpeg',
-    },
-    isPlay: true,
-    ...changes,
-  };
-}
-
-function withDuration(book: BooksItem, duration: number): BooksItem {
-  return { ...book, audioFile: { ...book.audioFile!, duration } };
-}
 
 async function showPanel(book: BooksItem, failingLoads = 0) {
   const playback = createFakePlayback({ failingLoads });
@@ -60,7 +37,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('a book without a stored position starts at the beginning and is never sought', async () => {
-  const { lastPlayer } = await showPanel(audioBook('b1'));
+  const { lastPlayer } = await showPanel(audioBook('b1', { isPlay: true }));
   await listen(3000);
   const player = lastPlayer()!;
   expect(player.url).toBe('http://127.0.0.1:8080/media/b1.mp3');
@@ -89,7 +66,7 @@ test('"+30" at 10 s before the end does nothing', async () => {
 });
 
 test('"-30" at 0:00:20 goes to the start', async () => {
-  const { lastPlayer } = await showPanel(audioBook('b1'));
+  const { lastPlayer } = await showPanel(audioBook('b1', { isPlay: true }));
   await listen(20_100);
   expect(screen.getByText('0:00:20')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('ترجيع 30 ثانية'));
@@ -108,7 +85,7 @@ test.each([
 });
 
 test('the chosen speed is shown, played, and given to the next book\'s task as well', async () => {
-  const { store, players } = await showPanel(audioBook('b1'));
+  const { store, players } = await showPanel(audioBook('b1', { isPlay: true }));
   expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('1.0');
   fireEvent.press(screen.getByLabelText('سرعة التشغيل'));
   fireEvent.press(screen.getByText('2'));
@@ -126,7 +103,7 @@ test('the chosen speed is shown, played, and given to the next book\'s task as w
 });
 
 test('another played book replaces the title, the length and the position', async () => {
-  const { store, players } = await showPanel(audioBook('b1'));
+  const { store, players } = await showPanel(audioBook('b1', { isPlay: true }));
   await listen(7000);
   await act(async () => {
     store.dispatch(SyncPlayBookAction({ book: withDuration(audioBook('b2', { position: 65 }), 3723) }));
@@ -143,7 +120,7 @@ test.each([
   ['confirming stops playback and empties the played book', 'نعم متأكد', true],
   ['cancelling leaves it playing', 'الغاء', false],
 ])('the close control: %s', async (_case, answer, closes) => {
-  const { store, lastPlayer } = await showPanel(audioBook('b1'));
+  const { store, lastPlayer } = await showPanel(audioBook('b1', { isPlay: true }));
   fireEvent.press(screen.getByLabelText('إغلاق المشغل'));
   expect(screen.getByText('هل تود بالفعل اغلاق الملف الصوتي بالكامل')).toBeTruthy();
   fireEvent.press(screen.getByText(answer));
@@ -154,7 +131,7 @@ test.each([
 });
 
 test('play/pause pauses a playing book and plays it again', async () => {
-  const { lastPlayer, players } = await showPanel(audioBook('b1'));
+  const { lastPlayer, players } = await showPanel(audioBook('b1', { isPlay: true }));
   fireEvent.press(screen.getByLabelText('إيقاف مؤقت'));
   await settle();
   expect(lastPlayer()!.playing).toBe(false);

@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+import type { BooksItem } from '@/data/model';
+import { usePlaybackServices, usePlaybackState } from '@/features/audio/PlaybackServices';
+import { BrandColors } from '@/main/options/AppTheme';
+import type { BooksViewModel } from './BooksViewModel';
+
+interface Props {
+  /** The shown book, with its device marks. */
+  readonly book: BooksItem;
+  readonly viewModel: BooksViewModel;
+}
+
+/**
+ * The book page's play button. A tap reads the view model as last drawn, so its dispatches
+ * do not see each other: the same book pauses or plays on; another book stops the played
+ * one and takes its place.
+ */
+export function AudioPlayButton({ book, viewModel }: Props) {
+  const { audio } = usePlaybackServices();
+  const { playing } = usePlaybackState(audio);
+  const played = viewModel.playedBook;
+  const isShownBookPlayed = played.audioFile !== undefined && played.id === book.id;
+  const showsPause = playing && isShownBookPlayed;
+
+  const onTap = () => {
+    const nowPlayed = { ...book, isPlay: true };
+    const makePlayed = () => {
+      viewModel.changeMarks(book, { isPlay: true });
+      viewModel.setplayedBook(nowPlayed);
+    };
+    if (isShownBookPlayed) {
+      if (showsPause) void audio.pause();
+      else if (audio.running) void audio.play();
+    }
+    if (!played.isPlay) makePlayed();
+    if (played.id !== book.id) {
+      void audio.stop();
+      viewModel.closePlayedBook();
+      makePlayed();
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={showsPause ? 'إيقاف مؤقت' : 'تشغيل'}
+      onPress={onTap}
+      style={roundPlayButton}
+    >
+      <MaterialIcons name={showsPause ? 'pause' : 'play-arrow'} size={34} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** The round orange button of the book page's play controls. */
+export const { roundPlayButton } = StyleSheet.create({
+  roundPlayButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: BrandColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

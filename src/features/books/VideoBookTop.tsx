@@ -1,0 +1,116 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useReducer, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { BooksItem } from '@/data/model';
+import { SeekBar } from '@/features/audio/SeekBar';
+import { BrandColors } from '@/main/options/AppTheme';
+import { roundPlayButton } from './AudioPlayButton';
+import type { BookNavigation } from './BookNavigation';
+import { expoVideo } from './expoVideo';
+import { lendVideoPlayer, returnVideoPlayer } from './videoLoan';
+
+interface Props {
+  readonly book: BooksItem;
+  readonly cover: ImageSourcePropType | undefined;
+  readonly coverWidth: number;
+  /** The store's played book is marked as playing. */
+  readonly playedBookIsPlay: boolean;
+  readonly navigation: BookNavigation;
+}
+
+/**
+ * A video book's top area: the cover with the start button, then the video with its
+ * control row. The page owns the player: made at once for the media's address, released
+ * with the page.
+ */
+export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, navigation }: Props) {
+  const { useVideoPlayer, VideoView } = expoVideo();
+  const player = useVideoPlayer(book.audioFile?.location ?? null, (made) => {
+    made.timeUpdateEventInterval = 0.25;
+  });
+  const [videoStarted, setVideoStarted] = useState(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    const subscriptions = [
+      player.addListener('statusChange', redraw),
+      player.addListener('playingChange', redraw),
+      player.addListener('timeUpdate', redraw),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player]);
+  useEffect(() => () => returnVideoPlayer(book.id, player), [book.id, player]);
+
+  const toggle = () => {
+    if (player.playing) player.pause();
+    else player.play();
+    redraw();
+  };
+
+  if (!videoStarted) {
+    return (
+      <View style={[styles.coverBox, { width: coverWidth }]}>
+        {cover && <Image source={cover} resizeMode="cover" style={styles.cover} />}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={playedBookIsPlay ? 'إيقاف مؤقت' : 'تشغيل'}
+          onPress={() => {
+            setVideoStarted(true);
+            toggle();
+          }}
+          style={[roundPlayButton, styles.overCover]}
+        >
+          <MaterialIcons name={playedBookIsPlay ? 'pause' : 'play-arrow'} size={34} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  const durationMs = (book.audioFile?.duration ?? 0) * 1000;
+  return (
+    <View style={{ width: coverWidth }}>
+      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
+      <View style={styles.controls}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ملء الشاشة"
+          onPress={() => {
+            lendVideoPlayer(book.id, player);
+            navigation.openFullScreen(book);
+          }}
+        >
+          <MaterialIcons name="fullscreen" size={26} color={BrandColors.headingBlue} />
+        </Pressable>
+        <SeekBar
+          value={player.currentTime * 1000}
+          max={durationMs}
+          step={10_000}
+          color={BrandColors.orange}
+          onChange={(positionMs) => {
+            player.currentTime = Math.floor(positionMs) / 1000;
+            redraw();
+          }}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={player.playing ? 'إيقاف مؤقت' : 'تشغيل'}
+          onPress={toggle}
+        >
+          <MaterialIcons
+            name={player.playing ? 'pause' : 'play-arrow'}
+            size={26}
+            color={BrandColors.headingBlue}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  coverBox: { height: 250, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  overCover: { marginBottom: 16 },
+  video: { width: '100%', height: 215, backgroundColor: '#000000' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+});
