@@ -19,6 +19,17 @@ const stateEvents: readonly (readonly [string, PlayerProcessingState])[] = [
 /** Element events that change only the playing flag, position, buffer or speed. */
 const statusEvents = ['play', 'pause', 'seeked', 'ratechange', 'timeupdate', 'progress'];
 
+const mediaSessionActions: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'seekto'];
+
+/** Browsers that lack an action refuse its handler; the others still get theirs. */
+function setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+  try {
+    navigator.mediaSession.setActionHandler(action, handler);
+  } catch {
+    // Not offered by this browser.
+  }
+}
+
 /** The web: an audio element, shown in the browser's media controls (Media Session). */
 class HtmlAudioPlayer implements AudioPlayerPort {
   private readonly audio = new Audio();
@@ -94,9 +105,7 @@ class HtmlAudioPlayer implements AudioPlayerPort {
     if ('mediaSession' in navigator) {
       navigator.mediaSession.metadata = null;
       navigator.mediaSession.playbackState = 'none';
-      for (const action of ['play', 'pause', 'stop', 'seekto'] as const) {
-        navigator.mediaSession.setActionHandler(action, null);
-      }
+      for (const action of mediaSessionActions) setActionHandler(action, null);
     }
   }
 
@@ -135,12 +144,13 @@ class HtmlAudioPlayer implements AudioPlayerPort {
       album: item.album,
       artwork: item.artUri ? [{ src: item.artUri }] : [],
     });
-    session.setActionHandler('play', () => onCommand({ type: 'play' }));
-    session.setActionHandler('pause', () => onCommand({ type: 'pause' }));
-    session.setActionHandler('stop', () => onCommand({ type: 'stop' }));
-    session.setActionHandler('seekto', (details) =>
-      onCommand({ type: 'seekTo', positionMs: (details.seekTime ?? 0) * 1000 }),
-    );
+    const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
+      ['play', () => onCommand({ type: 'play' })],
+      ['pause', () => onCommand({ type: 'pause' })],
+      ['stop', () => onCommand({ type: 'stop' })],
+      ['seekto', (details) => onCommand({ type: 'seekTo', positionMs: (details.seekTime ?? 0) * 1000 })],
+    ];
+    for (const [action, handler] of handlers) setActionHandler(action, handler);
   }
 
   showState(state: PlaybackState): void {
