@@ -4,7 +4,12 @@ import { images } from '@/features/views/images';
 /** The drawer picture at the start of a title bar; `onPress` asks the main frame to open the drawer. */
 export function DrawerButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="القائمة" onPress={onPress} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="القائمة"
+      onPress={onPress}
+      hitSlop={8}
+    >
       <Image source={images.drawer} resizeMode="contain" style={styles.icon} />
     </Pressable>
   );

@@ -29,13 +29,26 @@ export function CameraOrGallaryDialog({ onImagePicked, pickImage }: Props) {
     <View style={styles.dialogContent}>
       <View style={[styles.card, { backgroundColor: theme.canvasColor }]}>
         <AppText
-          style={[styles.question, { color: theme.brightness === 'dark' ? '#FFFFFF' : BrandColors.headingBlue }]}
-        >اخذ الصوره من المعرض ام الكاميرا؟</AppText>
+          style={[
+            styles.question,
+            { color: theme.brightness === 'dark' ? '#FFFFFF' : BrandColors.headingBlue },
+          ]}
+        >
+          اخذ الصوره من المعرض ام الكاميرا؟
+        </AppText>
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={() => pick('gallery')} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => pick('gallery')}
+            style={styles.button}
+          >
             <AppText style={[styles.buttonText, { color: theme.primaryColor }]}>المعرض</AppText>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => pick('camera')} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => pick('camera')}
+            style={styles.button}
+          >
             <AppText style={[styles.buttonText, { color: theme.primaryColor }]}>الكاميرا</AppText>
           </Pressable>
         </View>

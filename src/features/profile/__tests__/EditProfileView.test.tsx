@@ -13,15 +13,22 @@ import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { Translations } from '@/trans/Translations';
 import { EditProfileView } from '../EditProfileView';
 
-const PICKED: PickedImage = { uri: 'file:///pictures/new.jpg', name: 'new.jpg', mimeType: 'image/jpeg' };
+const PICKED: PickedImage = {
+  uri: 'file:///pictures/new.jpg',
+  name: 'new.jpg',
+  mimeType: 'image/jpeg',
+};
 
 function setUp(pickAnswer: PickedImage | 'cancelled' = PICKED) {
   const sent: { username: string; email: string; userImage: PickedImage | undefined }[] = [];
   const initial = AppState.initial();
-  const store = createStore([entry(UpdateProfileAction, (_store, action) => void sent.push(action))], {
-    ...initial,
-    authState: { ...initial.authState, user: aUser() },
-  });
+  const store = createStore(
+    [entry(UpdateProfileAction, (_store, action) => void sent.push(action))],
+    {
+      ...initial,
+      authState: { ...initial.authState, user: aUser() },
+    },
+  );
   const picker = createFakeImagePicker(pickAnswer === 'cancelled' ? undefined : pickAnswer);
   const onClose = jest.fn();
   render(
@@ -58,19 +65,22 @@ test('saving without a pick sends the typed name, the e-mail unchanged and no pi
 test.each([
   ['المعرض', 'gallery'],
   ['الكاميرا', 'camera'],
-] as const)('a picture from "%s" shows in the circle and goes with the save', async (button, source) => {
-  const { sent, picker } = setUp();
-  fireEvent.press(screen.getByText('تغيير'));
-  await act(async () => {
-    fireEvent.press(screen.getByText(button));
-  });
-  expect(picker.asked).toEqual([source]);
-  expect(chooser()).toBeNull();
-  expect(screen.getByLabelText('صورة الملف الشخصي').props.source).toEqual({ uri: PICKED.uri });
+] as const)(
+  'a picture from "%s" shows in the circle and goes with the save',
+  async (button, source) => {
+    const { sent, picker } = setUp();
+    fireEvent.press(screen.getByText('تغيير'));
+    await act(async () => {
+      fireEvent.press(screen.getByText(button));
+    });
+    expect(picker.asked).toEqual([source]);
+    expect(chooser()).toBeNull();
+    expect(screen.getByLabelText('صورة الملف الشخصي').props.source).toEqual({ uri: PICKED.uri });
 
-  fireEvent.press(screen.getByText('حفظ التغييرات'));
-  expect(sent).toEqual([expect.objectContaining({ username: 'مريم', userImage: PICKED })]);
-});
+    fireEvent.press(screen.getByText('حفظ التغييرات'));
+    expect(sent).toEqual([expect.objectContaining({ username: 'مريم', userImage: PICKED })]);
+  },
+);
 
 test('a cancelled pick leaves the dialog open; the back action leaves it without a choice', async () => {
   const { sent } = setUp('cancelled');

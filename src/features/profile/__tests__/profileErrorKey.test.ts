@@ -17,7 +17,10 @@ afterAll(() => service.stop());
 
 test.each([
   ['ClientFailure [unknown]: Exception: الاسم مطلوب', 'الاسم مطلوب'],
-  ['ClientFailure [badResponse]: Http status error [401]', 'ClientFailure [badResponse]: Http status error [401]'],
+  [
+    'ClientFailure [badResponse]: Http status error [401]',
+    'ClientFailure [badResponse]: Http status error [401]',
+  ],
   ['Exception: ', ''],
 ])('the key of %j is %j', (message, key) => {
   expect(profileErrorKey(message)).toBe(key);
@@ -25,18 +28,25 @@ test.each([
 
 test.each([
   ['an empty name', '', undefined],
-  ['a file that is no picture', 'ديمو', { uri: NOT_A_PICTURE, name: 'me.png', mimeType: 'image/png' }],
-])('the service refusing %s has a text in both string tables', async (_case, username, userImage) => {
-  const harness = storeAgainst(service.apiBaseUrl);
-  harness.store.dispatch(LoginAction(DEMO));
-  await harness.settled('authState', 'LoginAction');
-  harness.store.dispatch(UpdateProfileAction({ username, email: DEMO.email, userImage }));
-  const report = await harness.settled('authState', 'UpdateProfileAction');
-  expect(report.status).toBe('error');
+  [
+    'a file that is no picture',
+    'ديمو',
+    { uri: NOT_A_PICTURE, name: 'me.png', mimeType: 'image/png' },
+  ],
+])(
+  'the service refusing %s has a text in both string tables',
+  async (_case, username, userImage) => {
+    const harness = storeAgainst(service.apiBaseUrl);
+    harness.store.dispatch(LoginAction(DEMO));
+    await harness.settled('authState', 'LoginAction');
+    harness.store.dispatch(UpdateProfileAction({ username, email: DEMO.email, userImage }));
+    const report = await harness.settled('authState', 'UpdateProfileAction');
+    expect(report.status).toBe('error');
 
-  const key = profileErrorKey(report.message);
-  for (const languageCode of ['ar', 'en']) {
-    const table = await Translations.load({ languageCode });
-    expect(table.text(key)).not.toMatch(/not found$/);
-  }
-});
+    const key = profileErrorKey(report.message);
+    for (const languageCode of ['ar', 'en']) {
+      const table = await Translations.load({ languageCode });
+      expect(table.text(key)).not.toMatch(/not found$/);
+    }
+  },
+);

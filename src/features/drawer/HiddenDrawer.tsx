@@ -1,0 +1,220 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type PointerEvent,
+} from 'react-native';
+import { Tile } from '@/features/views/Tile';
+import { BrandColors } from '@/main/options/AppTheme';
+import { useAppTheme } from '@/main/OptionsContext';
+import { useServices } from '@/main/ServicesContext';
+import { CloseDrawer } from '@/store/auth/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useTranslations } from '@/trans/useTranslations';
+import { drawerImages } from './drawerImages';
+import { dragValue, isRightToLeft, pointerDown, settlesOpen, slideFactor } from './pointerRules';
+
+/** The pages the menu opens over the whole main frame. */
+export const DrawerRoutes = {
+  downloads: '/downloads',
+  teamWork: '/teamWork',
+} as const;
+
+/** Short enough to feel immediate, long enough to be seen as a slide. */
+export const SLIDE_MS = 250;
+
+/**
+ * The menu behind the main frame. `OpenDrawer` opens it, and so does a drag from the edge
+ * where the main frame's side starts (the right in Arabic); a row, the top arrow or a press
+ * beside the slid-away frame closes it.
+ */
+export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const openRequested = useAppSelector((state) => state.authState.openDrawer);
+  const { languageCode } = useTranslations().locale;
+  const { width } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(0));
+  const value = useRef(0);
+  const isDragging = useRef(false);
+  const [isOpen, setIsOpen] = useState(false);
+  const openRef = useRef({ isOpen, openRequested });
+  useEffect(() => {
+    openRef.current = { isOpen, openRequested };
+  });
+
+  useEffect(() => {
+    const id = slide.addListener((state) => {
+      value.current = state.value;
+    });
+    return () => {
+      slide.removeListener(id);
+      slide.stopAnimation();
+    };
+  }, [slide]);
+
+  const run = useCallback(
+    (toValue: 0 | 1) =>
+      Animated.timing(slide, {
+        toValue,
+        duration: SLIDE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(),
+    [slide],
+  );
+
+  const openDrawer = useCallback(() => {
+    run(1);
+    setIsOpen(true);
+  }, [run]);
+
+  const closeDrawer = useCallback(() => {
+    run(0);
+    setIsOpen(false);
+    dispatch(CloseDrawer());
+  }, [run, dispatch]);
+
+  useEffect(() => {
+    if (openRequested) openDrawer();
+  }, [openRequested, openDrawer]);
+
+  /** Settles a released drag. One that ends closed also drops a pending open request, which would reopen it. */
+  const animations = () => {
+    if (!isDragging.current) return;
+    isDragging.current = false;
+    if (settlesOpen(value.current)) {
+      openDrawer();
+    } else {
+      run(0);
+      setIsOpen(false);
+      if (openRef.current.openRequested) dispatch(CloseDrawer());
+    }
+  };
+
+  const xOf = (event: PointerEvent) => event.nativeEvent.pageX;
+  const onPointerDown = (event: PointerEvent) => {
+    const outcome = pointerDown(
+      { isOpen: openRef.current.isOpen, isDragging: isDragging.current },
+      xOf(event),
+      width,
+      languageCode,
+    );
+    if (outcome.kind === 'close') closeDrawer();
+    else isDragging.current = outcome.isDragging;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (isDragging.current) slide.setValue(dragValue(xOf(event), width, languageCode));
+  };
+
+  const rtl = isRightToLeft(languageCode);
+  const factor = slideFactor(languageCode);
+  const menuWidth = width * Math.abs(factor);
+
+  return (
+    <View
+      style={styles.root}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={animations}
+      onPointerCancel={animations}
+    >
+      <ScrollView
+        style={[styles.menu, { width: menuWidth }, rtl ? styles.atRight : styles.atLeft]}
+        contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق القائمة"
+          onPress={closeDrawer}
+          hitSlop={8}
+          style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
+        >
+          <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
+        </Pressable>
+        <MenuRows onTap={closeDrawer} />
+      </ScrollView>
+      <Animated.View
+        pointerEvents={isOpen ? 'none' : 'auto'}
+        style={[
+          styles.front,
+          { transform: [{ translateX: Animated.multiply(slide, width * factor) }] },
+        ]}
+      >
+        {mainScreen}
+      </Animated.View>
+    </View>
+  );
+}
+
+function MenuRows({ onTap }: { onTap: () => void }) {
+  const theme = useAppTheme();
+  const addresses = useServices().config.outsideAddresses;
+  const picture = (source: ImageSourcePropType, rounded = false) => (
+    <Image source={source} resizeMode="contain" style={[styles.icon, rounded && styles.rounded]} />
+  );
+  const urlRows: readonly [title: string, icon: ImageSourcePropType, url: string][] = [
+    ['انضم لفريق تاليفين الصوتى', drawerImages.joinUs, addresses.joinUs],
+    ['تواصل معنا', drawerImages.contactUs, addresses.contactUs],
+    ['facebook', drawerImages.facebook, addresses.facebook],
+    ['YouTube', drawerImages.youtube, addresses.youtube],
+    ['twitter', drawerImages.twitter, addresses.twitter],
+    ['instagram', drawerImages.instagram, addresses.instagram],
+    ['إتفاقية المستخدم', drawerImages.userAgreement, addresses.userAgreement],
+    ['سياسة الخصوصيه', drawerImages.userAgreement, addresses.privacyPolicy],
+  ];
+  return (
+    <>
+      <Tile
+        title="التحميلات"
+        type="screen"
+        screen={DrawerRoutes.downloads}
+        onTap={onTap}
+        icon={
+          <View style={[styles.badge, { backgroundColor: theme.primaryColor }]}>
+            <MaterialIcons name="file-download" size={18} color="#FFFFFF" />
+          </View>
+        }
+      />
+      <Tile
+        title="فريق العمل"
+        type="screen"
+        screen={DrawerRoutes.teamWork}
+        onTap={onTap}
+        icon={picture(drawerImages.teams, true)}
+      />
+      {urlRows.map(([title, icon, url]) => (
+        <Tile key={title} title={title} type="url" url={url} onTap={onTap} icon={picture(icon)} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Left and right below are the screen's own, whatever the text direction.
+  root: { flex: 1, direction: 'ltr', backgroundColor: BrandColors.darkBlue, overflow: 'hidden' },
+  menu: { position: 'absolute', top: 0, bottom: 0 },
+  atRight: { right: 0 },
+  atLeft: { left: 0 },
+  menuColumn: { alignItems: 'stretch', paddingVertical: 24, gap: 4 },
+  // At the menu's top left in either direction.
+  topArrow: { padding: 16 },
+  arrowPicture: { width: 24, height: 24 },
+  front: { ...StyleSheet.absoluteFill, direction: 'rtl', backgroundColor: '#FFFFFF' },
+  icon: { width: 24, height: 24 },
+  rounded: { borderRadius: 8 },
+  badge: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

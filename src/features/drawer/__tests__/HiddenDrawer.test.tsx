@@ -1,0 +1,148 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Dimensions, Linking, Pressable, Text } from 'react-native';
+import { readConfiguration } from '@/main/configuration';
+import { createStore } from '@/store/app/createStore';
+import { OpenDrawer } from '@/store/auth/actions';
+import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { HiddenDrawer } from '../HiddenDrawer';
+import * as outside from '@/utils/openOutsideAddress';
+import { TeamWork } from '../TeamWork';
+
+const { width } = Dimensions.get('window');
+
+function setUp(
+  outsideAddresses: Partial<ReturnType<typeof readConfiguration>['outsideAddresses']> = {},
+) {
+  const config = readConfiguration({}, 'http://127.0.0.1:8080');
+  const services = createFakeServices({
+    config: { ...config, outsideAddresses: { ...config.outsideAddresses, ...outsideAddresses } },
+  });
+  const store = createStore();
+  const mainTaps = jest.fn();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <TestFrame services={services} store={store}>
+      {() => children}
+    </TestFrame>
+  );
+  const main = (
+    <Pressable onPress={mainTaps}>
+      <Text>the tabs</Text>
+    </Pressable>
+  );
+  function TeamWorkPage() {
+    const router = useRouter();
+    return <TeamWork onClose={() => router.back()} />;
+  }
+  const result = renderRouter(
+    {
+      index: () => <HiddenDrawer mainScreen={main} />,
+      teamWork: TeamWorkPage,
+      downloads: () => <Text>downloads page</Text>,
+    },
+    { initialUrl: '/', wrapper },
+  );
+  /** Whether the main frame takes a tap: it ignores every tap while the drawer is open. */
+  const mainTakesTaps = () => {
+    mainTaps.mockClear();
+    fireEvent.press(screen.getByText('the tabs'));
+    return mainTaps.mock.calls.length === 1;
+  };
+  const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', pageX: number) =>
+    act(() => fireEvent(screen.getByLabelText('إغلاق القائمة'), type, { nativeEvent: { pageX } }));
+  const openByRequest = () => act(() => void store.dispatch(OpenDrawer()));
+  return { store, result, mainTakesTaps, pointer, openByRequest };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  // Linking's functions are mocks already, which spies reuse and do not restore.
+  jest.clearAllMocks();
+});
+
+test('OpenDrawer opens the drawer; a press in the closing zone closes it and clears the request', () => {
+  const { store, mainTakesTaps, pointer, openByRequest } = setUp();
+  expect(mainTakesTaps()).toBe(true);
+  openByRequest();
+  expect(mainTakesTaps()).toBe(false);
+
+  pointer('pointerDown', width * 0.8);
+  pointer('pointerUp', width * 0.8);
+  expect(mainTakesTaps()).toBe(false);
+
+  pointer('pointerDown', width * 0.3);
+  expect(store.getState().authState.openDrawer).toBe(false);
+  expect(mainTakesTaps()).toBe(true);
+});
+
+test.each([
+  ['released at the middle opens it', 0.5, false],
+  ['released after 3 % of the width falls back closed', 0.03, true],
+])('a drag from 5 off the right edge %s', (_case, share, mainTakes) => {
+  const { store, mainTakesTaps, pointer } = setUp();
+  pointer('pointerDown', width - 5);
+  pointer('pointerMove', width * (1 - share));
+  pointer('pointerUp', width * (1 - share));
+  expect(mainTakesTaps()).toBe(mainTakes);
+  expect(store.getState().authState.openDrawer).toBe(false);
+});
+
+test('a drag that closes a drawer opened by request drops the request, so nothing reopens it', () => {
+  const { store, mainTakesTaps, pointer, openByRequest } = setUp();
+  openByRequest();
+  pointer('pointerDown', width - 5);
+  pointer('pointerMove', width - 10);
+  pointer('pointerUp', width - 10);
+  expect(store.getState().authState.openDrawer).toBe(false);
+  act(() => void store.dispatch({ type: 'SomethingElse' }));
+  expect(mainTakesTaps()).toBe(true);
+});
+
+test('"فريق العمل" closes the drawer and opens the team page over the main frame; its arrow returns', async () => {
+  const { store, result, openByRequest } = setUp();
+  openByRequest();
+  fireEvent.press(screen.getByText('فريق العمل'));
+  expect(store.getState().authState.openDrawer).toBe(false);
+  expect(await screen.findByText('مدير المشروع')).toBeTruthy();
+  expect(result.getPathname()).toBe('/teamWork');
+
+  fireEvent.press(screen.getByLabelText('رجوع'));
+  await waitFor(() => expect(result.getPathname()).toBe('/'));
+});
+
+test('"التحميلات" opens the downloads page', async () => {
+  const { result, openByRequest } = setUp();
+  openByRequest();
+  fireEvent.press(screen.getByText('التحميلات'));
+  expect(await screen.findByText('downloads page')).toBeTruthy();
+  expect(result.getPathname()).toBe('/downloads');
+});
+
+test.each([
+  ['https://www.facebook.com/talevine', true],
+  ['javascript:alert(1)', false],
+  ['file:///etc/passwd', false],
+])(
+  '"facebook" with the address %s closes the drawer; opened outside the app: %s',
+  async (facebook, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // The row leaves a refusal to the app's handling of uncaught errors; here it is kept to be read.
+    const { openOutsideAddress } = jest.requireActual<typeof outside>('@/utils/openOutsideAddress');
+    const refused: unknown[] = [];
+    jest
+      .spyOn(outside, 'openOutsideAddress')
+      .mockImplementation((url) =>
+        openOutsideAddress(url).catch((error: unknown) => void refused.push(error)),
+      );
+    const { store, openByRequest } = setUp({ facebook });
+    openByRequest();
+    await act(async () => {
+      fireEvent.press(screen.getByText('facebook'));
+    });
+    expect(store.getState().authState.openDrawer).toBe(false);
+    expect(open.mock.calls).toEqual(opened ? [[facebook]] : []);
+    expect(refused).toEqual(opened ? [] : [new Error(`Could not launch ${facebook}`)]);
+  },
+);
