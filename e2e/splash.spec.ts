@@ -50,7 +50,28 @@ test.describe('an outdated build', () => {
   });
 });
 
-test('with the service refusing connections the version check is skipped', async ({ page }) => {
+test('with the service refusing connections the version check is skipped: a signed-in listener goes on to the main view', async ({
+  page,
+}) => {
+  await page.goto(`${baseUrl()}/login`);
+  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill('demo@talevine.local');
+  await page.getByLabel('كلمة السر', { exact: true }).fill('talevine-demo');
+  await page.getByRole('button', { name: 'دخـــــــول' }).click();
+  await expect(page).toHaveURL(/\/mainView$/);
+
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  const refused = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes('/api/versions/'),
+  );
+  await page.goto(baseUrl());
+  await refused;
+  await expect(page).toHaveURL(/\/mainView$/);
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+});
+
+test('with the service refusing connections a signed-out device goes on to the welcome screen', async ({
+  page,
+}) => {
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.goto(baseUrl());
   await expect(page).toHaveURL(/\/welcome$/);

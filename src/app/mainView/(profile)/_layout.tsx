@@ -1,0 +1,3 @@
+import { TabStack } from '@/features/home/TabStack';
+
+export default TabStack;

@@ -1,0 +1,3 @@
+import { MainTabs } from '@/features/home/MainTabs';
+
+export default MainTabs;

@@ -1,0 +1,47 @@
+import { useRouter } from 'expo-router';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import type { BooksItem } from '@/data/model';
+import { homeRoutes } from './homeRoutes';
+
+const ROW_HEIGHT = 170;
+
+/** A sideways row of covers; a tap opens the book inside the tab. */
+export function BookRow({ books }: { books: readonly BooksItem[] }) {
+  const router = useRouter();
+  return (
+    <ScrollView
+      horizontal
+      bounces
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
+      {books.map((book) => (
+        <Pressable
+          key={book.id}
+          accessibilityRole="button"
+          accessibilityLabel={book.title}
+          onPress={() => router.push(homeRoutes.book(book))}
+          style={styles.tile}
+        >
+          {book.bookImage !== undefined && (
+            <Image source={{ uri: book.bookImage }} resizeMode="cover" style={styles.cover} />
+          )}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, flexGrow: 0 },
+  content: { gap: 10, paddingHorizontal: 10 },
+  tile: {
+    width: 240,
+    height: ROW_HEIGHT,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#E0E0E0',
+  },
+  cover: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,105 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+import type { BooksItem } from '@/data/model';
+import { BrandColors } from '@/main/options/AppTheme';
+import { homeRoutes } from './homeRoutes';
+
+const HEIGHT = 170;
+const SLIDE_SHARE = 0.65;
+const SIDE_SCALE = 0.85;
+
+/** The slide under the centre for a scroll offset; right-to-left pages scroll to negative offsets. */
+export function slideAt(offsetX: number, slideWidth: number, count: number): number {
+  if (count === 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(Math.abs(offsetX) / slideWidth)));
+}
+
+// The browser snaps by CSS scroll snapping; phones by the scroll view's own interval.
+const webSnapping =
+  Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as ViewStyle) : undefined;
+const webSlideSnap =
+  Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as ViewStyle) : undefined;
+
+/**
+ * The home carousel: one cover per book, the centred one enlarged with its neighbours at the
+ * sides, moved only by the listener; the dots below follow the slide it settles on.
+ */
+export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const slideWidth = width * SLIDE_SHARE;
+  const [currentPage, setCurrentPage] = useState(0);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = slideAt(event.nativeEvent.contentOffset.x, slideWidth, books.length);
+    if (page !== currentPage) setCurrentPage(page);
+  };
+
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        bounces
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={slideWidth}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={[styles.carousel, webSnapping]}
+        contentContainerStyle={{ paddingHorizontal: (width - slideWidth) / 2 }}
+      >
+        {books.map((book, index) => (
+          <Pressable
+            key={book.id}
+            accessibilityRole="button"
+            accessibilityLabel={book.title}
+            onPress={() => router.push(homeRoutes.book(book))}
+            style={[
+              styles.slide,
+              webSlideSnap,
+              { width: slideWidth, transform: [{ scale: index === currentPage ? 1 : SIDE_SCALE }] },
+            ]}
+          >
+            {book.bookImage !== undefined && (
+              <Image source={{ uri: book.bookImage }} resizeMode="cover" style={styles.cover} />
+            )}
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View testID="carousel-dots" style={styles.dots}>
+        {books.map((book, index) => (
+          <View
+            key={book.id}
+            testID={index === currentPage ? 'current-dot' : undefined}
+            style={[
+              styles.dot,
+              {
+                backgroundColor: index === currentPage ? BrandColors.orange : BrandColors.darkBlue,
+              },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { height: HEIGHT, flexGrow: 0 },
+  slide: { height: HEIGHT, paddingHorizontal: 4 },
+  cover: { width: '100%', height: '100%', borderRadius: 12 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

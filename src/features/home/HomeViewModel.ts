@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import type { BooksItem, Category, User } from '@/data/model';
+import { CloseDrawer, OpenDrawer } from '@/store/auth/actions';
+import { GetFavoritesAction, GetSearchAction } from '@/store/book/actions';
+import { GetCategoriesAction } from '@/store/category/actions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { values } from '@/store/orderedMap';
+import type { ActionReport } from '@/store/report';
+
+export interface HomeViewModel {
+  readonly isDrawerOpen: boolean;
+  readonly requestOpenDrawer: () => void;
+  readonly requestCloseDrawer: () => void;
+  readonly user: User | undefined;
+  readonly loadCategories: () => void;
+  readonly homeCategoryList: readonly Category[];
+  readonly categoriesReport: ActionReport | undefined;
+  readonly loadFavorites: () => void;
+  readonly favoritesReport: ActionReport | undefined;
+  readonly favorites: readonly BooksItem[];
+  readonly runSearch: (text: string) => void;
+  readonly searchResults: readonly BooksItem[];
+}
+
+/** The main view, home, search and favourites as they read the store. */
+export function useHomeViewModel(): HomeViewModel {
+  const dispatch = useAppDispatch();
+  const isDrawerOpen = useAppSelector((state) => state.authState.openDrawer);
+  const user = useAppSelector((state) => state.authState.user);
+  const homeCategories = useAppSelector((state) => state.categoryState.homeCategories);
+  const categoriesReport = useAppSelector(
+    (state) => state.categoryState.status.byId[GetCategoriesAction.type],
+  );
+  const favoritesReport = useAppSelector(
+    (state) => state.bookState.status.byId[GetFavoritesAction.type],
+  );
+  const favoriteMap = useAppSelector((state) => state.bookState.favorite);
+  const searchMap = useAppSelector((state) => state.bookState.searchBooks);
+  const homeCategoryList = useMemo(() => values(homeCategories), [homeCategories]);
+  const favorites = useMemo(() => values(favoriteMap), [favoriteMap]);
+  const searchResults = useMemo(() => values(searchMap), [searchMap]);
+  return {
+    isDrawerOpen,
+    requestOpenDrawer: () => dispatch(OpenDrawer()),
+    requestCloseDrawer: () => dispatch(CloseDrawer()),
+    user,
+    loadCategories: () => dispatch(GetCategoriesAction()),
+    homeCategoryList,
+    categoriesReport,
+    loadFavorites: () => dispatch(GetFavoritesAction()),
+    favoritesReport,
+    favorites,
+    runSearch: (text) => dispatch(GetSearchAction({ search: text })),
+    searchResults,
+  };
+}

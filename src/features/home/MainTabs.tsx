@@ -1,0 +1,55 @@
+import { Tabs } from 'expo-router';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { images } from '@/features/views/images';
+import { BrandColors } from '@/main/options/AppTheme';
+
+const tabs: readonly { name: string; label: string; icon: ImageSourcePropType }[] = [
+  { name: '(home)', label: 'الرئيسية', icon: images.home },
+  { name: '(categories)', label: 'التصنيفات', icon: images.categories },
+  { name: '(favorites)', label: 'المفضلة', icon: images.fav },
+  { name: '(profile)', label: 'صفحتى', icon: images.profile },
+];
+
+/**
+ * The main view's bottom navigation: four picture tabs, the selected one tinted orange.
+ * Tapping the selected tab again takes its stack back to its first screen.
+ */
+export function MainTabs() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: styles.bar,
+        tabBarActiveTintColor: BrandColors.orange,
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={tab.icon}
+                resizeMode="contain"
+                style={[styles.icon, focused && { tintColor: BrandColors.orange }]}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    backgroundColor: BrandColors.darkBlue,
+    borderTopWidth: 2,
+    borderTopColor: BrandColors.orange,
+  },
+  icon: { width: 26, height: 26 },
+});
