@@ -41,6 +41,8 @@ export interface DownloadManager {
   deleteBook(bookId: string): Promise<void>;
   /** Marks the book `isLocal`, with its stored cover bytes, when it is among the saved books. */
   syncSavedMarks(bookId: string): Promise<void>;
+  /** The saved books in list order, marked `isLocal`. */
+  getSavedBooks(): Promise<BooksItem[]>;
   /** The book playing from its stored media file when the cache still has it, else as given. */
   withLocalMedia(book: BooksItem): Promise<BooksItem>;
 }
@@ -169,6 +171,9 @@ export function createDownloadManager({
       const saved = (await savedBooks.getSavedBooks()).find((book) => book.id === bookId);
       if (saved) mark(bookId, { isLocal: true, imageLocalList: saved.imageLocalList });
     },
+
+    getSavedBooks: async () =>
+      (await savedBooks.getSavedBooks()).map((book) => ({ ...book, isLocal: true })),
 
     async withLocalMedia(book) {
       const file = book.audioFile && (await fileCache.lookup(book.id));

@@ -203,6 +203,17 @@ test('a book page of a saved book gets its local mark and stored cover', async (
   expect(marks()).toEqual({ isLocal: true, imageLocalList: [0, 137, 255] });
 });
 
+test('the downloads list gives the saved books in order, marked local', async () => {
+  const { savedBooks, downloads } = setUp();
+  await savedBooks.saveBook(BOOK, COVER);
+  await savedBooks.saveBook({ ...BOOK, id: 'b2' }, undefined);
+  const books = await downloads.getSavedBooks();
+  expect(books.map((book) => [book.id, book.isLocal])).toEqual([
+    ['b1', true],
+    ['b2', true],
+  ]);
+});
+
 test('a saved book plays from its stored file while the cache has it', async () => {
   const { fileCache, downloads, ended } = setUp();
   downloads.start(BOOK);
