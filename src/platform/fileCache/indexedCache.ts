@@ -100,6 +100,9 @@ export function createIndexedCache<Staged>(
           throw new DownloadStoppedError(url);
         }
         await store.commit(staged, name);
+        // The key's earlier file may have another name, from another address's extension.
+        const earlier = index.find((entry) => entry.key === key && entry.name !== name);
+        if (earlier) await store.delete(earlier.name);
         // Another key whose hash gave the same name loses its entry: its file was just replaced.
         index = [
           { key, name, lastUsed: now() },
