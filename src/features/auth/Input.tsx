@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
 import { useTextScale } from '@/main/OptionsContext';
 
@@ -41,6 +41,7 @@ export function Input({
         onBlur={() => setFocused(false)}
         style={[
           styles.text,
+          noFocusRing,
           { fontSize: 15 * scale, writingDirection: leftToRight ? 'ltr' : 'rtl' },
         ]}
       />
@@ -48,6 +49,9 @@ export function Input({
     </View>
   );
 }
+
+/** The field's own outline shows focus; the browser's ring would be drawn inside it. */
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   field: {
@@ -65,8 +69,7 @@ const styles = StyleSheet.create({
     height: '100%',
     textAlign: 'right',
     color: '#000000',
-    // The field's own outline shows focus; the browser's ring would be drawn inside it.
-    outlineWidth: 0,
+    paddingHorizontal: 4,
     ...almarai(400),
   },
 });
