@@ -5,7 +5,7 @@ import { createFakeAudioService } from '@/platform/audio/fake';
 import { createFakeScreenOrientation } from '@/platform/orientation/fake';
 
 /** The real background service over fake players, a fresh speed and a recording orientation. */
-export function createFakePlayback(options: { failingLoads?: number } = {}) {
+export function createFakePlayback(options: { failingLoads?: number; loadDelayMs?: number } = {}) {
   const audio = createFakeAudioService(options);
   const orientation = createFakeScreenOrientation();
   const services: PlaybackServices = {

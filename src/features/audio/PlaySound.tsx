@@ -17,7 +17,7 @@ import { showAlertDialog } from '@/utils/showAlertDialog';
 import { debugLog } from '@/utils/logger';
 import { createElapsedPosition, type ElapsedPosition } from './elapsedPosition';
 import { formatDuration } from './formatDuration';
-import { usePlaybackServices, usePlaybackState, useSpeed } from './PlaybackServices';
+import { useConnecting, usePlaybackServices, usePlaying, useSpeed } from './PlaybackServices';
 import { speedLabel } from './playbackSpeed';
 import { SeekBar } from './SeekBar';
 import { SpeedBottomSheet } from './SpeedBottomSheet';
@@ -78,7 +78,8 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
   const { audio, speed } = usePlaybackServices();
   const book = viewModel.playedBook;
   const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
-  const playback = usePlaybackState(audio);
+  const playing = usePlaying(audio);
+  const connecting = useConnecting(audio);
   const chosenSpeed = useSpeed(speed);
   const [expanded, setExpanded] = useState(true);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
@@ -146,7 +147,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
     seek(positionMs >= SKIP_SECONDS * 1000 ? (Math.floor(positionMs / 1000) - SKIP_SECONDS) * 1000 : 0);
   };
   const playOrPause = () => {
-    if (playback.playing) void audio.pause();
+    if (playing) void audio.pause();
     else if (audio.running) void audio.play();
     else void playAudio(book);
   };
@@ -174,7 +175,10 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
 
   const cover = coverSource(book);
   return (
-    <View style={[styles.panel, { height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT }]}>
+    <View
+      testID="player-panel"
+      style={[styles.panel, { height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT }]}
+    >
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -243,16 +247,20 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
           </View>
           <View style={styles.coverColumn}>
             {cover && <Image source={cover} resizeMode="cover" style={styles.cover} />}
-            {playback.processingState === 'connecting' && (
-              <ActivityIndicator color={orange} style={styles.overCover} />
+            {connecting && (
+              <ActivityIndicator
+                accessibilityLabel="جارى التحميل"
+                color={orange}
+                style={styles.overCover}
+              />
             )}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={playback.playing ? 'إيقاف مؤقت' : 'تشغيل'}
+              accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
               onPress={playOrPause}
               style={styles.playButton}
             >
-              <MaterialIcons name={playback.playing ? 'pause' : 'play-arrow'} size={22} color={orange} />
+              <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={22} color={orange} />
             </Pressable>
           </View>
         </Pressable>

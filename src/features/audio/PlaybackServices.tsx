@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type * as AudioPlatform from '@/platform/audio';
-import type { AudioService, PlaybackState } from '@/platform/audio/types';
+import type { AudioService } from '@/platform/audio/types';
 import type * as OrientationPlatform from '@/platform/orientation';
 import type { ScreenOrientationPort } from '@/platform/orientation/types';
 import { createPlaybackSpeed, type PlaybackSpeed } from './playbackSpeed';
@@ -39,9 +39,17 @@ export function usePlaybackServices(): PlaybackServices {
   return useContext(PlaybackServicesContext) ?? playbackServicesOfRun();
 }
 
-/** The service's last published state, redrawn on every new one. */
-export function usePlaybackState(audio: AudioService): PlaybackState {
-  return useSyncExternalStore(audio.onPlaybackState, () => audio.playbackState);
+/** The service's playing flag; a new state with the same flag draws nothing. */
+export function usePlaying(audio: AudioService): boolean {
+  return useSyncExternalStore(audio.onPlaybackState, () => audio.playbackState.playing);
+}
+
+/** The service is loading media: its published state is "connecting". */
+export function useConnecting(audio: AudioService): boolean {
+  return useSyncExternalStore(
+    audio.onPlaybackState,
+    () => audio.playbackState.processingState === 'connecting',
+  );
 }
 
 export function useSpeed(speed: PlaybackSpeed): number {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { usePlaybackServices, usePlaybackState } from '@/features/audio/PlaybackServices';
+import { usePlaybackServices, usePlaying } from '@/features/audio/PlaybackServices';
 import { BrandColors } from '@/main/options/AppTheme';
 import type { BooksViewModel } from './BooksViewModel';
 
@@ -18,7 +18,7 @@ interface Props {
  */
 export function AudioPlayButton({ book, viewModel }: Props) {
   const { audio } = usePlaybackServices();
-  const { playing } = usePlaybackState(audio);
+  const playing = usePlaying(audio);
   const played = viewModel.playedBook;
   const isShownBookPlayed = played.audioFile !== undefined && played.id === book.id;
   const showsPause = playing && isShownBookPlayed;

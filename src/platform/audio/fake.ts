@@ -19,6 +19,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   shownState: PlaybackState | undefined;
   systemCommand: ((command: SystemCommand) => void) | undefined;
   failLoad: Error | undefined;
+  /** How long a load takes, on the (possibly fake) clock. */
+  loadDelayMs = 0;
   processingState: PlayerProcessingState = 'idle';
   playing = false;
   speed = 1;
@@ -50,6 +52,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   }
 
   async loaded(): Promise<void> {
+    if (this.loadDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.loadDelayMs));
     const failure = this.failLoad;
     this.failLoad = undefined;
     if (failure) {
@@ -107,9 +110,9 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
 /**
  * The real background service over fake players; `players` holds one per started task, and
- * the first `failingLoads` of them cannot load their media.
+ * the first `failingLoads` of them cannot load their media; each load takes `loadDelayMs`.
  */
-export function createFakeAudioService({ failingLoads = 0 } = {}): {
+export function createFakeAudioService({ failingLoads = 0, loadDelayMs = 0 } = {}): {
   service: AudioService;
   players: FakeAudioPlayer[];
   lastPlayer: () => FakeAudioPlayer | undefined;
@@ -118,6 +121,7 @@ export function createFakeAudioService({ failingLoads = 0 } = {}): {
   const service = createBackgroundAudioService(() => {
     const player = new FakeAudioPlayer();
     if (players.length < failingLoads) player.failLoad = new Error('the media could not load');
+    player.loadDelayMs = loadDelayMs;
     players.push(player);
     return player;
   });

@@ -155,6 +155,10 @@ class HtmlAudioPlayer implements AudioPlayerPort {
 
   showState(state: PlaybackState): void {
     if (!('mediaSession' in navigator)) return;
+    if (state.processingState === 'stopped') {
+      navigator.mediaSession.playbackState = 'none';
+      return;
+    }
     navigator.mediaSession.playbackState = state.playing ? 'playing' : 'paused';
     const duration = this.audio.duration;
     if (!Number.isFinite(duration) || duration <= 0) return;

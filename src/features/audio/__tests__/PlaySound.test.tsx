@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { entry } from '@/store/app/chain';
 import { createStore } from '@/store/app/createStore';
@@ -8,8 +9,8 @@ import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { AudioPlayView } from '../AudioPlayView';
 
-async function showPanel(book: BooksItem, failingLoads = 0) {
-  const playback = createFakePlayback({ failingLoads });
+async function showPanel(book: BooksItem, fakes: { failingLoads?: number; loadDelayMs?: number } = {}) {
+  const playback = createFakePlayback(fakes);
   const saved: number[] = [];
   const store = createStore([
     entry(SaveBookLogAction, (_store, action) => void saved.push(action.position)),
@@ -31,7 +32,7 @@ async function showPanel(book: BooksItem, failingLoads = 0) {
 
 /** Lets the service's start steps, which wait on promises, run to the end. */
 const settle = () => act(async () => undefined);
-const listen = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+const listen = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -142,11 +143,47 @@ test('play/pause pauses a playing book and plays it again', async () => {
 });
 
 test('after a failed start the panel stays, and play starts the book again', async () => {
-  const { players } = await showPanel(audioBook('b1'), 1);
+  const { players } = await showPanel(audioBook('b1'), { failingLoads: 1 });
   expect(screen.getByText('كتاب b1')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('تشغيل'));
   await settle();
   expect(players).toHaveLength(2);
   expect(players[1]!.playing).toBe(true);
   expect(screen.getByLabelText('إيقاف مؤقت')).toBeTruthy();
+});
+
+test('the spinner shows over the cover while the media loads', async () => {
+  await showPanel(audioBook('b1', { isPlay: true }), { loadDelayMs: 2000 });
+  expect(screen.getByLabelText('جارى التحميل')).toBeTruthy();
+  expect(screen.getByLabelText('تشغيل')).toBeTruthy();
+  await listen(2000);
+  expect(screen.queryByLabelText('جارى التحميل')).toBeNull();
+  expect(screen.getByLabelText('إيقاف مؤقت')).toBeTruthy();
+});
+
+test('a tap on the title collapses the panel to its header and opens it again', async () => {
+  await showPanel(audioBook('b1', { isPlay: true }));
+  const height = () => StyleSheet.flatten(screen.getByTestId('player-panel').props.style).height;
+  expect(height()).toBe(115);
+  fireEvent.press(screen.getByText('كتاب b1'));
+  expect(height()).toBe(25);
+  expect(screen.queryByLabelText('تقديم 30 ثانية')).toBeNull();
+  expect(screen.getByText('keyboard-arrow-up')).toBeTruthy();
+  fireEvent.press(screen.getByText('كتاب b1'));
+  expect(height()).toBe(115);
+  expect(screen.getByText('keyboard-arrow-down')).toBeTruthy();
+});
+
+test('the seek bar runs left to right and a position beyond the recorded length sits at the end', async () => {
+  const { lastPlayer } = await showPanel(withDuration(audioBook('b1', { isPlay: true }), 100));
+  const bar = screen.getByLabelText('موضع الاستماع');
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 24, x: 0, y: 0 } } });
+  fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 50 } });
+  expect(lastPlayer()!.calls.at(-1)).toBe('seek 25000');
+  expect(screen.getByText('0:00:25')).toBeTruthy();
+  expect(StyleSheet.flatten(bar.props.style).direction).toBe('ltr');
+
+  act(() => lastPlayer()!.change({ positionMs: 130_000 }));
+  await listen(400);
+  expect(StyleSheet.flatten(screen.getByTestId('seek-thumb').props.style).left).toBe('100%');
 });
