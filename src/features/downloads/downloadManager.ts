@@ -34,7 +34,7 @@ export interface DownloadManager {
    * Stops the book's download: the book shows as not downloading at once; once the transfer has
    * ended, what the cache holds under the book's id is removed and the book is not saved.
    * Resolves true then, so that the stop is reported once; false when no download of the book
-   * runs or a stop was already asked for.
+   * runs or a stop was already asked for. Rejects when the cache cannot remove the file.
    */
   stop(bookId: string): Promise<boolean>;
   /** Removes a saved book's media and its saved entry, and marks it not local. */
