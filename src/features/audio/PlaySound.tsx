@@ -39,7 +39,7 @@ interface Props {
 }
 
 /** The start parameters of the audio task for a played book. */
-export function startParams(book: BooksItem, elapsedMs: number) {
+function startParams(book: BooksItem, elapsedMs: number) {
   return {
     id: book.audioFile?.location ?? '',
     album: book.author,

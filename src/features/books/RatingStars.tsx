@@ -5,14 +5,14 @@ import { BrandColors } from '@/main/options/AppTheme';
 const STARS = [1, 2, 3, 4, 5];
 
 /** Five stars filled to `rating` (halves shown), in reading order; they take no touches. */
-export function RatingStars({ rating, size = 22 }: { rating: number; size?: number }) {
+export function RatingStars({ rating }: { rating: number }) {
   return (
     <View pointerEvents="none" style={styles.row}>
       {STARS.map((star) => (
         <MaterialIcons
           key={star}
           name={rating >= star ? 'star' : rating >= star - 0.5 ? 'star-half' : 'star-border'}
-          size={size}
+          size={22}
           color={BrandColors.orange}
         />
       ))}

@@ -45,10 +45,13 @@ export function createBackgroundAudioService(
     for (const listener of positionListeners) listener(positionMs);
   }
 
+  /** Reports run while a task runs and someone listens; until the media is known, at 200 ms. */
   function restartReports() {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
-    if (positionListeners.size > 0) timer = setInterval(reportPosition, positionReportPeriod(durationMs));
+    if (task === undefined || positionListeners.size === 0) return;
+    const periodMs = durationMs > 0 ? positionReportPeriod(durationMs) : 200;
+    timer = setInterval(reportPosition, periodMs);
   }
 
   function publish(next: PlaybackState) {
@@ -96,6 +99,7 @@ export function createBackgroundAudioService(
         player = undefined;
         durationMs = 0;
         publish(stoppedPlaybackState);
+        reportPosition();
         restartReports();
       },
     };
@@ -109,6 +113,7 @@ export function createBackgroundAudioService(
       entrypoint(backgroundFor(generation, (ran) => (started = ran)));
       if (!started) throw new Error('The entry point started no task');
       task = started;
+      restartReports();
       await started.onStart(params);
     },
     get running() {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 import type { BooksItem } from '@/data/model';
 import { NowPlayingFrame } from '@/features/audio/NowPlayingFrame';
 import { entry } from '@/store/app/chain';
 import { createStore } from '@/store/app/createStore';
 import { SyncUserAction } from '@/store/auth/actions';
-import { AddFavoriteAction } from '@/store/book/actions';
+import { AddFavoriteAction, DeleteFavoriteAction } from '@/store/book/actions';
 import { audioBook } from '@/testing/bookFixtures';
 import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
@@ -21,8 +22,10 @@ const bookB = audioBook('b');
 async function showPages(first: BooksItem, second: BooksItem = first, failingLoads = 0) {
   const playback = createFakePlayback({ failingLoads });
   const favorites: string[] = [];
+  const removed: string[] = [];
   const store = createStore([
     entry(AddFavoriteAction, (_store, action) => void favorites.push(action.book.id)),
+    entry(DeleteFavoriteAction, (_store, action) => void removed.push(action.book.id)),
   ]);
   const navigation: BookNavigation = {
     openComments: jest.fn(),
@@ -49,7 +52,7 @@ async function showPages(first: BooksItem, second: BooksItem = first, failingLoa
       )}
     </TestFrame>,
   );
-  return { ...playback, store, navigation, favorites };
+  return { ...playback, store, navigation, favorites, removed };
 }
 
 const settle = () => act(async () => undefined);
@@ -146,8 +149,9 @@ test.each([
   expect(screen.getByText(message)).toBeTruthy();
 });
 
-test('signed in, the favourite button adds the book and marks it for every view', async () => {
-  const { store, favorites } = await showPages(bookA);
+test('signed in, the favourite button adds and removes the book, marks it and says so', async () => {
+  const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const { store, favorites, removed } = await showPages(bookA);
   act(() => {
     store.dispatch(
       SyncUserAction({
@@ -160,4 +164,11 @@ test('signed in, the favourite button adds the book and marks it for every view'
   expect(favorites).toEqual(['a']);
   expect(store.getState().bookState.device['a']?.isUserFavs).toBe(true);
   expect(screen.getByText('favorite')).toBeTruthy();
+  expect(toasts).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'تم الاضافة الى المفضلة' }));
+
+  fireEvent.press(screen.getByText('اضافة للمفضلة'));
+  expect(removed).toEqual(['a']);
+  expect(screen.getByText('favorite-border')).toBeTruthy();
+  expect(toasts).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'تم المسح من المفضلة' }));
+  toasts.mockRestore();
 });
