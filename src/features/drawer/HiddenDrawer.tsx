@@ -132,7 +132,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="إغلاق القائمة"
+          accessibilityLabel="إغلاق الدرج"
           onPress={closeDrawer}
           hitSlop={8}
           style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}

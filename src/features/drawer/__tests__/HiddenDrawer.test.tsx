@@ -50,7 +50,7 @@ function setUp(
     return mainTaps.mock.calls.length === 1;
   };
   const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', pageX: number) =>
-    act(() => fireEvent(screen.getByLabelText('إغلاق القائمة'), type, { nativeEvent: { pageX } }));
+    act(() => fireEvent(screen.getByLabelText('إغلاق الدرج'), type, { nativeEvent: { pageX } }));
   const openByRequest = () => act(() => void store.dispatch(OpenDrawer()));
   return { store, result, mainTakesTaps, pointer, openByRequest };
 }
