@@ -24,6 +24,7 @@ export function createBackgroundAudioService(
 ): AudioService {
   let generation = 0;
   let task: BackgroundAudioTask | undefined;
+  let stopping: Promise<void> | undefined;
   let player: AudioPlayerPort | undefined;
   let state: PlaybackState = stoppedPlaybackState;
   let stateTime = Date.now();
@@ -105,9 +106,16 @@ export function createBackgroundAudioService(
     };
   }
 
+  /** One stop per task, however many ask for it (the page and the panel may both). */
+  function stopTask(): Promise<void> {
+    if (!task) return Promise.resolve();
+    stopping ??= task.onStop().finally(() => (stopping = undefined));
+    return stopping;
+  }
+
   const service: AudioService = {
     async start(entrypoint: AudioTaskEntrypoint, params) {
-      if (task) await task.onStop();
+      await stopTask();
       generation += 1;
       let started: BackgroundAudioTask | undefined;
       entrypoint(backgroundFor(generation, (ran) => (started = ran)));
@@ -125,9 +133,7 @@ export function createBackgroundAudioService(
     async pause() {
       await task?.onPause();
     },
-    async stop() {
-      await task?.onStop();
-    },
+    stop: stopTask,
     async seekTo(positionMs) {
       await task?.onSeekTo(positionMs);
     },

@@ -61,3 +61,16 @@ test('a new start stops the running task first', async () => {
   expect(service.running).toBe(true);
   expect(service.playbackState).toMatchObject({ playing: true, positionMs: 0 });
 });
+
+test('a stop asked for twice, or followed at once by a start, stops the task once', async () => {
+  const { service, players } = createFakeAudioService();
+  await service.start(audioPlayerTaskEntrypoint, params(40));
+  void service.stop();
+  await Promise.all([
+    service.stop(),
+    service.start(audioPlayerTaskEntrypoint, params(40, 'http://127.0.0.1:8080/media/b2.mp3')),
+  ]);
+  expect(players[0]!.calls.filter((call) => call === 'release')).toHaveLength(1);
+  expect(players).toHaveLength(2);
+  expect(service.running).toBe(true);
+});
