@@ -20,16 +20,17 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: 200 });
   private readonly listeners = new Set<() => void>();
   private readonly loadWaiters = new Set<(error?: Error) => void>();
-  private status: Partial<AudioStatus> & { error?: string | null } = {};
   private loading = false;
+  /** A load error that came before anyone waited for the load. */
+  private loadFailure: Error | undefined;
   private completed = false;
   private released = false;
 
   constructor() {
     this.player.shouldCorrectPitch = true;
     this.player.addListener('playbackStatusUpdate', (update) => {
+      // Android and iOS add "error" to the status when the media fails.
       const status = update as Partial<AudioStatus> & { error?: string | null };
-      this.status = { ...this.status, ...status };
       if (status.didJustFinish) this.completed = true;
       if (status.isLoaded) this.settleLoad();
       if (status.error) this.settleLoad(new Error(status.error));
@@ -42,6 +43,7 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   }
 
   private settleLoad(error?: Error) {
+    if (this.loadWaiters.size === 0 && this.loading) this.loadFailure = error;
     this.loading = false;
     for (const waiter of [...this.loadWaiters]) waiter(error);
     this.loadWaiters.clear();
@@ -49,13 +51,14 @@ class ExpoAudioPlayer implements AudioPlayerPort {
 
   setUrl(uri: string): void {
     this.loading = true;
+    this.loadFailure = undefined;
     this.completed = false;
-    this.status = {};
     this.player.replace(uri.startsWith('/') ? `file://${uri}` : uri);
     this.emit();
   }
 
   loaded(): Promise<void> {
+    if (this.loadFailure) return Promise.reject(this.loadFailure);
     if (this.player.isLoaded) return Promise.resolve();
     return new Promise((resolve, reject) => {
       const timeout = setTimeout(
