@@ -86,7 +86,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const [elapsed] = useState(createElapsedPosition);
   const shownBook = useRef<BooksItem | undefined>(undefined);
-  const lastSavedSecond = useRef<number | undefined>(undefined);
+  const lastReportSecond = useRef<number | undefined>(undefined);
   const latest = useRef(viewModel);
   useEffect(() => {
     latest.current = viewModel;
@@ -110,7 +110,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
     if (!book.audioFile || shownBook.current?.id === book.id) return;
     shownBook.current = book;
     elapsed.set((book.position ?? 0) * 1000);
-    lastSavedSecond.current = undefined;
+    lastReportSecond.current = undefined;
     void playAudio(book);
   }, [book, elapsed, playAudio]);
 
@@ -122,11 +122,12 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
         // The task starts at the beginning: ask for the stored position until it is reported.
         else if (playedBook.position !== undefined) void audio.seekTo(elapsed.get());
 
-        if (playedBook.isLocal) return;
         const second = Math.floor(reportMs / 1000);
-        // One save per mark: a second holds several reports.
-        if (second > 0 && second % LOG_EVERY_SECONDS === 0 && second !== lastSavedSecond.current) {
-          lastSavedSecond.current = second;
+        // One save on entering a mark: a second holds several reports.
+        const entered = second !== lastReportSecond.current;
+        lastReportSecond.current = second;
+        if (playedBook.isLocal || !entered) return;
+        if (second > 0 && second % LOG_EVERY_SECONDS === 0) {
           saveBookLog(playedBook, Math.floor(elapsed.get() / 1000));
         }
       }),

@@ -85,6 +85,14 @@ test.each([
   expect(saved).toEqual(positions);
 });
 
+test('listening through a mark again after a skip back saves it again', async () => {
+  const { saved } = await showPanel(audioBook('b1', { isPlay: true }));
+  await listen(6000);
+  fireEvent.press(screen.getByLabelText('ترجيع 30 ثانية'));
+  await listen(5500);
+  expect(saved).toEqual([5, 5]);
+});
+
 test('the chosen speed is shown, played, and given to the next book\'s task as well', async () => {
   const { store, players } = await showPanel(audioBook('b1', { isPlay: true }));
   expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('1.0');
