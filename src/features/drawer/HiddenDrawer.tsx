@@ -4,13 +4,14 @@ import {
   Animated,
   Easing,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
-  type PointerEvent,
+  type ViewProps,
 } from 'react-native';
 import { Tile } from '@/features/views/Tile';
 import { BrandColors } from '@/main/options/AppTheme';
@@ -27,6 +28,30 @@ export const DrawerRoutes = {
   downloads: '/downloads',
   teamWork: '/teamWork',
 } as const;
+
+interface PointerAt {
+  readonly nativeEvent: { readonly pageX: number };
+}
+
+/**
+ * Every press and move over the drawer, those that reach a menu row too. Phones report touches
+ * to every view under the finger; in the browser, pointer events cover the mouse as well.
+ * Only one of the two is listened to, since a browser sends both for a touch.
+ */
+function pointerListener(
+  down: (event: PointerAt) => void,
+  move: (event: PointerAt) => void,
+  upOrCancel: () => void,
+): ViewProps {
+  return Platform.OS === 'web'
+    ? {
+        onPointerDown: down,
+        onPointerMove: move,
+        onPointerUp: upOrCancel,
+        onPointerCancel: upOrCancel,
+      }
+    : { onTouchStart: down, onTouchMove: move, onTouchEnd: upOrCancel, onTouchCancel: upOrCancel };
+}
 
 /** Short enough to feel immediate, long enough to be seen as a slide. */
 export const SLIDE_MS = 250;
@@ -45,10 +70,6 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const value = useRef(0);
   const isDragging = useRef(false);
   const [isOpen, setIsOpen] = useState(false);
-  const openRef = useRef({ isOpen, openRequested });
-  useEffect(() => {
-    openRef.current = { isOpen, openRequested };
-  });
 
   useEffect(() => {
     const id = slide.addListener((state) => {
@@ -95,23 +116,18 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
     } else {
       run(0);
       setIsOpen(false);
-      if (openRef.current.openRequested) dispatch(CloseDrawer());
+      if (openRequested) dispatch(CloseDrawer());
     }
   };
 
-  const xOf = (event: PointerEvent) => event.nativeEvent.pageX;
-  const onPointerDown = (event: PointerEvent) => {
-    const outcome = pointerDown(
-      { isOpen: openRef.current.isOpen, isDragging: isDragging.current },
-      xOf(event),
-      width,
-      languageCode,
-    );
+  const onPointerDown = (event: PointerAt) => {
+    const x = event.nativeEvent.pageX;
+    const outcome = pointerDown({ isOpen, isDragging: isDragging.current }, x, width, languageCode);
     if (outcome.kind === 'close') closeDrawer();
     else isDragging.current = outcome.isDragging;
   };
-  const onPointerMove = (event: PointerEvent) => {
-    if (isDragging.current) slide.setValue(dragValue(xOf(event), width, languageCode));
+  const onPointerMove = (event: PointerAt) => {
+    if (isDragging.current) slide.setValue(dragValue(event.nativeEvent.pageX, width, languageCode));
   };
 
   const rtl = isRightToLeft(languageCode);
@@ -119,13 +135,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const menuWidth = width * Math.abs(factor);
 
   return (
-    <View
-      style={styles.root}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={animations}
-      onPointerCancel={animations}
-    >
+    <View style={styles.root} {...pointerListener(onPointerDown, onPointerMove, animations)}>
       <ScrollView
         style={[styles.menu, { width: menuWidth }, rtl ? styles.atRight : styles.atLeft]}
         contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}

@@ -49,7 +49,8 @@ function setUp(
     fireEvent.press(screen.getByText('the tabs'));
     return mainTaps.mock.calls.length === 1;
   };
-  const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', pageX: number) =>
+  // Phones' touches: the tests run as iOS.
+  const pointer = (type: 'touchStart' | 'touchMove' | 'touchEnd', pageX: number) =>
     act(() => fireEvent(screen.getByLabelText('إغلاق الدرج'), type, { nativeEvent: { pageX } }));
   const openByRequest = () => act(() => void store.dispatch(OpenDrawer()));
   return { store, result, mainTakesTaps, pointer, openByRequest };
@@ -67,11 +68,11 @@ test('OpenDrawer opens the drawer; a press in the closing zone closes it and cle
   openByRequest();
   expect(mainTakesTaps()).toBe(false);
 
-  pointer('pointerDown', width * 0.8);
-  pointer('pointerUp', width * 0.8);
+  pointer('touchStart', width * 0.8);
+  pointer('touchEnd', width * 0.8);
   expect(mainTakesTaps()).toBe(false);
 
-  pointer('pointerDown', width * 0.3);
+  pointer('touchStart', width * 0.3);
   expect(store.getState().authState.openDrawer).toBe(false);
   expect(mainTakesTaps()).toBe(true);
 });
@@ -81,9 +82,9 @@ test.each([
   ['released after 3 % of the width falls back closed', 0.03, true],
 ])('a drag from 5 off the right edge %s', (_case, share, mainTakes) => {
   const { store, mainTakesTaps, pointer } = setUp();
-  pointer('pointerDown', width - 5);
-  pointer('pointerMove', width * (1 - share));
-  pointer('pointerUp', width * (1 - share));
+  pointer('touchStart', width - 5);
+  pointer('touchMove', width * (1 - share));
+  pointer('touchEnd', width * (1 - share));
   expect(mainTakesTaps()).toBe(mainTakes);
   expect(store.getState().authState.openDrawer).toBe(false);
 });
@@ -91,9 +92,9 @@ test.each([
 test('a drag that closes a drawer opened by request drops the request, so nothing reopens it', () => {
   const { store, mainTakesTaps, pointer, openByRequest } = setUp();
   openByRequest();
-  pointer('pointerDown', width - 5);
-  pointer('pointerMove', width - 10);
-  pointer('pointerUp', width - 10);
+  pointer('touchStart', width - 5);
+  pointer('touchMove', width - 10);
+  pointer('touchEnd', width - 10);
   expect(store.getState().authState.openDrawer).toBe(false);
   act(() => void store.dispatch({ type: 'SomethingElse' }));
   expect(mainTakesTaps()).toBe(true);
