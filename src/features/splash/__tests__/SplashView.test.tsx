@@ -1,0 +1,96 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { entry } from '@/store/app/chain';
+import { createStore } from '@/store/app/createStore';
+import { AuthStatusAction, GetAndroidVersion, SyncVersion } from '@/store/auth/actions';
+import { completedReport, errorReport, runningReport } from '@/store/report';
+import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { SplashView } from '../SplashView';
+
+type Answer = { published: number } | { failure: string };
+
+/** A version check answered at once, in turn from `answers`; the build number comes later. */
+async function setUp(installed: string, answers: Answer[], stored: Record<string, string> = {}) {
+  const services = createFakeServices();
+  for (const [key, value] of Object.entries(stored))
+    await services.preferences.setString(key, value);
+  await services.credentials.setToken('secret-token');
+  const store = createStore([
+    entry(GetAndroidVersion, (_store, _action, next) => {
+      const answer = answers.shift()!;
+      next(AuthStatusAction({ report: runningReport('GetAndroidVersion') }));
+      if ('failure' in answer) {
+        next(AuthStatusAction({ report: errorReport('GetAndroidVersion', answer.failure) }));
+        return;
+      }
+      next(SyncVersion({ version: { version: answer.published } }));
+      next(AuthStatusAction({ report: completedReport('GetAndroidVersion') }));
+    }),
+  ]);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <TestFrame services={services} store={store}>
+      {() => children}
+    </TestFrame>
+  );
+  const readVersion = () =>
+    new Promise<{ versionName: string; buildNumber: string }>((resolve) =>
+      setTimeout(() => resolve({ versionName: '1.4.2', buildNumber: installed }), 0),
+    );
+  const result = renderRouter(
+    {
+      index: () => <SplashView readVersion={readVersion} />,
+      welcome: () => <Text>welcome</Text>,
+      mainView: () => <Text>main</Text>,
+    },
+    { initialUrl: '/', wrapper },
+  );
+  return { services, store, result };
+}
+
+const SHEET = 'هذا الإصدار من تاليفين قديم يجب عليك التحديث';
+const storedUser = JSON.stringify({ _id: 'u1', name: 'سارة', email: 'sara@talevine.local' });
+
+test('installed 43, published 44: the update sheet, and the splash stays', async () => {
+  const { result } = await setUp('43', [{ published: 44 }]);
+  expect(await screen.findByText(SHEET)).toBeTruthy();
+  expect(screen.getByText('(1.4.2-43)')).toBeTruthy();
+  expect(result.getPathname()).toBe('/');
+});
+
+test('installed 43, published 43, signed out: the stores are wiped before the welcome screen', async () => {
+  const { services, result } = await setUp('43', [{ published: 43 }], {
+    isDark: 'true',
+    savedBooks: '[]',
+  });
+  expect(await screen.findByText('welcome')).toBeTruthy();
+  expect(result.getPathname()).toBe('/welcome');
+  expect(await services.credentials.getToken()).toBeUndefined();
+  expect(await services.preferences.getString('isDark')).toBeUndefined();
+  expect(screen.queryByText(SHEET)).toBeNull();
+});
+
+test('installed 44, published 43, signed in: the stored user is restored before the main view', async () => {
+  const { store, result } = await setUp('44', [{ published: 43 }], {
+    isLogined: 'true',
+    user: storedUser,
+  });
+  expect(await screen.findByText('main')).toBeTruthy();
+  expect(result.getPathname()).toBe('/mainView');
+  expect(store.getState().authState.user?.name).toBe('سارة');
+});
+
+test('a failed check shows its message with a retry, which checks again', async () => {
+  const { result } = await setUp('43', [
+    { failure: 'Request failed with status code 500' },
+    { published: 43 },
+  ]);
+  expect(await screen.findByText('Request failed with status code 500')).toBeTruthy();
+  fireEvent.press(screen.getByText('إعادة المحاولة'));
+  await waitFor(() => expect(result.getPathname()).toBe('/welcome'));
+});
+
+test('network down ("0"): the check is skipped', async () => {
+  const { result } = await setUp('43', [{ failure: '0' }]);
+  await waitFor(() => expect(result.getPathname()).toBe('/welcome'));
+});
