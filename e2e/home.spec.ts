@@ -6,7 +6,7 @@ const DEMO = { email: 'demo@talevine.local', password: 'talevine-demo' };
 
 interface HomeCategory {
   label: string;
-  books: { title: string }[];
+  books: { _id: string; title: string }[];
 }
 
 async function signInAsDemo(page: Page) {
@@ -78,23 +78,24 @@ test('each tab keeps its own stack; tapping the selected tab returns it to its f
   const categories = await seededHome(page);
   await page.goto(`${baseUrl()}/mainView`);
   const rowBook = categories[1]!.books[0]!;
+  const homeTab = page.getByRole('tab', { name: 'الرئيسية' });
   await page.getByRole('button', { name: rowBook.title, exact: true }).first().click();
-  await expect(page.getByText('BookView', { exact: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/mainView\/book\//);
+  await expect(page).toHaveURL(new RegExp(`/mainView/book/${rowBook._id}$`));
 
   await page.getByRole('tab', { name: 'التصنيفات' }).click();
-  await expect(page.getByText('CategoriesView', { exact: true })).toBeVisible();
-  await page.getByRole('tab', { name: 'الرئيسية' }).click();
-  await expect(page.getByText('BookView', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/mainView\/categories$/);
+  await homeTab.click();
+  await expect(page).toHaveURL(new RegExp(`/mainView/book/${rowBook._id}$`));
+  await screenSettled(page);
   await keepScreenshot(page, info, 'book-in-home-tab');
 
-  await page.getByRole('tab', { name: 'الرئيسية' }).click();
+  await homeTab.click();
+  await expect(page).toHaveURL(/\/mainView$/);
   await expect(
     page.getByRole('heading', { name: categories[0]!.label, exact: true }),
   ).toBeVisible();
-  await expect(page).toHaveURL(/\/mainView$/);
 
   await page.getByRole('button', { name: 'بحث' }).click();
-  await expect(page.getByText('SearchView', { exact: true })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'المفضلة' })).toBeVisible();
+  await expect(page).toHaveURL(/\/mainView\/search$/);
+  await expect(homeTab).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/features/views/images';
 import { BrandColors } from '@/main/options/AppTheme';
 
@@ -15,12 +16,13 @@ const tabs: readonly { name: string; label: string; icon: ImageSourcePropType }[
  * Tapping the selected tab again takes its stack back to its first screen.
  */
 export function MainTabs() {
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],
         tabBarActiveTintColor: BrandColors.orange,
       }}
     >
@@ -44,9 +46,10 @@ export function MainTabs() {
   );
 }
 
+const BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
     backgroundColor: BrandColors.darkBlue,
     borderTopWidth: 2,
     borderTopColor: BrandColors.orange,

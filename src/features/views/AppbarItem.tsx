@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
 import { AppText } from './AppText';
 
-export const APPBAR_HEIGHT = 47;
+const APPBAR_HEIGHT = 47;
 
 interface Props {
   readonly title?: string;
@@ -13,10 +14,11 @@ interface Props {
   readonly action?: ReactNode;
 }
 
-/** The title bar: dark blue, the title always centred. */
+/** The title bar: dark blue, the title always centred; on phones it also fills the status bar's strip. */
 export function AppbarItem({ title = '', leading, action }: Props) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height: APPBAR_HEIGHT + top, paddingTop: top }]}>
       <View style={styles.side}>{leading}</View>
       <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
@@ -28,7 +30,6 @@ export function AppbarItem({ title = '', leading, action }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: APPBAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: BrandColors.darkBlue,
