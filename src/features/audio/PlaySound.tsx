@@ -69,7 +69,13 @@ function PositionSeekBar({
   onSeek: (positionMs: number) => void;
 }) {
   return (
-    <SeekBar value={useElapsed(elapsed)} max={maxMs} onChange={onSeek} step={10_000} color={orange} />
+    <SeekBar
+      value={useElapsed(elapsed)}
+      max={maxMs}
+      onChange={onSeek}
+      step={10_000}
+      color={orange}
+    />
   );
 }
 
@@ -145,7 +151,9 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
   };
   const back = () => {
     const positionMs = elapsed.get();
-    seek(positionMs >= SKIP_SECONDS * 1000 ? (Math.floor(positionMs / 1000) - SKIP_SECONDS) * 1000 : 0);
+    seek(
+      positionMs >= SKIP_SECONDS * 1000 ? (Math.floor(positionMs / 1000) - SKIP_SECONDS) * 1000 : 0,
+    );
   };
   const playOrPause = () => {
     if (playing) void audio.pause();
@@ -195,10 +203,10 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
             {book.title}
           </AppText>
         </Pressable>
-        <View style={styles.times}>
-          <AppText style={styles.headerText}>{formatDuration(bookDuration)} / </AppText>
-          <ElapsedText elapsed={elapsed} />
-        </View>
+        {/* One line of text, so that the two times keep their order in either direction. */}
+        <AppText style={styles.headerText}>
+          {formatDuration(bookDuration)} / <ElapsedText elapsed={elapsed} />
+        </AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="إغلاق المشغل"
@@ -288,13 +296,18 @@ const styles = StyleSheet.create({
   header: { height: COLLAPSED_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { color: '#FFFFFF', fontSize: 12, ...almarai(700), flexShrink: 1 },
-  times: { flexDirection: 'row' },
   headerText: { color: '#FFFFFF', fontSize: 11 },
   close: { width: 14, height: 14 },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   controls: { flex: 3, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  speed: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, borderWidth: 1, borderColor: orange },
+  speed: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: orange,
+  },
   speedText: { color: orange, fontSize: 12 },
   skip: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   skipText: { color: '#FFFFFF', fontSize: 12 },

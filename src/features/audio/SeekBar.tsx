@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 interface Props {
   readonly value: number;
@@ -15,6 +21,7 @@ interface Props {
 export function SeekBar({ value, max, onChange, step, color }: Props) {
   const [width, setWidth] = useState(0);
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+  const shownMax = Math.max(0, Math.round(max));
 
   const choose = (event: GestureResponderEvent) => {
     if (width <= 0) return;
@@ -27,7 +34,9 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="موضع الاستماع"
-      accessibilityValue={{ min: 0, max: Math.max(0, Math.round(max)), now: Math.round(Math.min(value, max)) }}
+      aria-valuemin={0}
+      aria-valuemax={shownMax}
+      aria-valuenow={Math.min(Math.round(value), shownMax)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) => {
         const delta = nativeEvent.actionName === 'increment' ? step : -step;
@@ -40,9 +49,11 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
       onResponderMove={choose}
       style={styles.area}
     >
-      <View pointerEvents="none" style={styles.track}>
-        <View style={[styles.filled, { width: `${fraction * 100}%`, backgroundColor: color }]} />
-      </View>
+      <View pointerEvents="none" style={styles.track} />
+      <View
+        pointerEvents="none"
+        style={[styles.filled, { width: `${fraction * 100}%`, backgroundColor: color }]}
+      />
       <View
         pointerEvents="none"
         testID="seek-thumb"
@@ -52,10 +63,26 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
   );
 }
 
+/*
+ * The bar runs left to right in the right-to-left layout as well: every part is placed from
+ * the physical left. Phones swap "left" in a right-to-left layout unless the view is marked
+ * left to right; the web build keeps "left" as it is and has no such style.
+ */
 const styles = StyleSheet.create({
-  // The bar runs left to right in the right-to-left layout as well.
-  area: { direction: 'ltr', height: 24, justifyContent: 'center', flex: 1 },
-  track: { height: 3, borderRadius: 2, backgroundColor: '#D0D0D0', overflow: 'hidden' },
-  filled: { height: 3 },
-  thumb: { position: 'absolute', width: 12, height: 12, marginLeft: -6, borderRadius: 6 },
+  area: {
+    height: 24,
+    flex: 1,
+    ...(Platform.OS === 'web' ? {} : { direction: 'ltr' as const }),
+  },
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 10,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: '#D0D0D0',
+  },
+  filled: { position: 'absolute', left: 0, top: 10, height: 3, borderRadius: 2 },
+  thumb: { position: 'absolute', top: 6, width: 12, height: 12, marginLeft: -6, borderRadius: 6 },
 });

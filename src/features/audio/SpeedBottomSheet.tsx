@@ -40,7 +40,7 @@ export function SpeedBottomSheet({ onSpeedChosen, onClose }: Props) {
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8, direction: 'rtl' },
+  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
   choice: { paddingVertical: 12, paddingHorizontal: 24 },
   choiceText: { fontSize: 16, color: '#0C3859', textAlign: 'right' },
 });

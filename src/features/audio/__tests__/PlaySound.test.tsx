@@ -43,7 +43,7 @@ test('a book without a stored position starts at the beginning and is never soug
   const player = lastPlayer()!;
   expect(player.url).toBe('http://127.0.0.1:8080/media/b1.mp3');
   expect(player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
-  expect(screen.getByText('0:12:34 / ')).toBeTruthy();
+  expect(screen.getByText(/^0:12:34 \/ /)).toBeTruthy();
   expect(screen.getByText('0:00:03')).toBeTruthy();
 });
 
@@ -119,7 +119,7 @@ test('another played book replaces the title, the length and the position', asyn
   });
   await listen(400);
   expect(screen.getByText('كتاب b2')).toBeTruthy();
-  expect(screen.getByText('1:02:03 / ')).toBeTruthy();
+  expect(screen.getByText(/^1:02:03 \/ /)).toBeTruthy();
   expect(screen.getByText('0:01:05')).toBeTruthy();
   expect(players[0]!.calls).toContain('release');
   expect(players[1]!.url).toBe('http://127.0.0.1:8080/media/b2.mp3');

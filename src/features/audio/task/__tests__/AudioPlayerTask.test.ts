@@ -44,6 +44,10 @@ function recordingBackground() {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+// The fake player's position runs with the clock; a still clock keeps it where it was put.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
 test.each([
   ['with "artist"', params, 'نجيب'],
   ['without "artist"', { ...params, artist: undefined }, undefined],
