@@ -43,7 +43,11 @@ export function VedioFullScreen({ videoController }: Props) {
         }}
         style={styles.button}
       >
-        <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color={BrandColors.headingBlue} />
+        <MaterialIcons
+          name={playing ? 'pause' : 'play-arrow'}
+          size={30}
+          color={BrandColors.headingBlue}
+        />
       </Pressable>
     </View>
   );

@@ -60,7 +60,11 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
           }}
           style={[roundPlayButton, styles.overCover]}
         >
-          <MaterialIcons name={playedBookIsPlay ? 'pause' : 'play-arrow'} size={34} color="#FFFFFF" />
+          <MaterialIcons
+            name={playedBookIsPlay ? 'pause' : 'play-arrow'}
+            size={34}
+            color="#FFFFFF"
+          />
         </Pressable>
       </View>
     );
@@ -108,7 +112,13 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
 }
 
 const styles = StyleSheet.create({
-  coverBox: { height: 250, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },
+  coverBox: {
+    height: 250,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   overCover: { marginBottom: 16 },
   video: { width: '100%', height: 215, backgroundColor: '#000000' },

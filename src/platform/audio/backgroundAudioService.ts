@@ -76,7 +76,10 @@ export function createBackgroundAudioService(
   }
 
   /** The task's side of the service; a task of an earlier start can no longer publish. */
-  function backgroundFor(own: number, run: (task: BackgroundAudioTask) => void): AudioServiceBackground {
+  function backgroundFor(
+    own: number,
+    run: (task: BackgroundAudioTask) => void,
+  ): AudioServiceBackground {
     const current = () => own === generation;
     return {
       run,

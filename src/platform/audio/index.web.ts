@@ -73,7 +73,11 @@ class HtmlAudioPlayer implements AudioPlayerPort {
       const onError = () => {
         done();
         this.state = 'idle';
-        reject(new Error(this.audio.error?.message || `the media could not load (${this.audio.error?.code})`));
+        reject(
+          new Error(
+            this.audio.error?.message || `the media could not load (${this.audio.error?.code})`,
+          ),
+        );
       };
       this.audio.addEventListener('loadedmetadata', onLoaded);
       this.audio.addEventListener('error', onError);
@@ -148,7 +152,10 @@ class HtmlAudioPlayer implements AudioPlayerPort {
       ['play', () => onCommand({ type: 'play' })],
       ['pause', () => onCommand({ type: 'pause' })],
       ['stop', () => onCommand({ type: 'stop' })],
-      ['seekto', (details) => onCommand({ type: 'seekTo', positionMs: (details.seekTime ?? 0) * 1000 })],
+      [
+        'seekto',
+        (details) => onCommand({ type: 'seekTo', positionMs: (details.seekTime ?? 0) * 1000 }),
+      ],
     ];
     for (const [action, handler] of handlers) setActionHandler(action, handler);
   }

@@ -3,12 +3,7 @@ export type PlayerProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' |
 
 /** The processing state the background service publishes. */
 export type AudioProcessingState =
-  | 'stopped'
-  | 'connecting'
-  | 'buffering'
-  | 'ready'
-  | 'completed'
-  | 'error';
+  'stopped' | 'connecting' | 'buffering' | 'ready' | 'completed' | 'error';
 
 /** The standard buttons of the media notification. */
 export type MediaControl = 'play' | 'pause' | 'stop';

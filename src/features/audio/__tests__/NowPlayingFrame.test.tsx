@@ -25,7 +25,9 @@ test('the panel lies over the tabs from play until its close is confirmed', asyn
   expect(screen.getByText('the tabs')).toBeTruthy();
   expect(screen.queryByLabelText('إغلاق المشغل')).toBeNull();
 
-  await act(async () => void store.dispatch(SyncPlayBookAction({ book: audioBook('a', { isPlay: true }) })));
+  await act(
+    async () => void store.dispatch(SyncPlayBookAction({ book: audioBook('a', { isPlay: true }) })),
+  );
   expect(screen.getByText('كتاب a')).toBeTruthy();
   fireEvent.press(screen.getByText('نجيب'));
   expect(onOpenBook).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));

@@ -9,7 +9,10 @@ import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { AudioPlayView } from '../AudioPlayView';
 
-async function showPanel(book: BooksItem, fakes: { failingLoads?: number; loadDelayMs?: number } = {}) {
+async function showPanel(
+  book: BooksItem,
+  fakes: { failingLoads?: number; loadDelayMs?: number } = {},
+) {
   const playback = createFakePlayback(fakes);
   const saved: number[] = [];
   const store = createStore([
@@ -93,7 +96,7 @@ test('listening through a mark again after a skip back saves it again', async ()
   expect(saved).toEqual([5, 5]);
 });
 
-test('the chosen speed is shown, played, and given to the next book\'s task as well', async () => {
+test("the chosen speed is shown, played, and given to the next book's task as well", async () => {
   const { store, players } = await showPanel(audioBook('b1', { isPlay: true }));
   expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('1.0');
   fireEvent.press(screen.getByLabelText('سرعة التشغيل'));
@@ -115,7 +118,9 @@ test('another played book replaces the title, the length and the position', asyn
   const { store, players } = await showPanel(audioBook('b1', { isPlay: true }));
   await listen(7000);
   await act(async () => {
-    store.dispatch(SyncPlayBookAction({ book: withDuration(audioBook('b2', { position: 65 }), 3723) }));
+    store.dispatch(
+      SyncPlayBookAction({ book: withDuration(audioBook('b2', { position: 65 }), 3723) }),
+    );
   });
   await listen(400);
   expect(screen.getByText('كتاب b2')).toBeTruthy();

@@ -139,15 +139,18 @@ test.each([
   ['the favourite button', 'اضافة للمفضلة', 'يجب التسجيل في تاليفين لتتمكن من الاضافة للمفضلة'],
   ['the comment button', 'اضافة تعليق', 'يجب التسجيل في تاليفين لتتمكن من كتابه تعليق علي المحتوي'],
   ['the stars', 'تقييم الكتاب', 'يجب التسجيل في تاليفين لتتمكن من كتابه تعليق علي المحتوي'],
-])('signed out, %s asks to sign in and leads to the welcome screen', async (_case, control, message) => {
-  const { navigation } = await showPages(bookA);
-  const target = screen.queryByLabelText(control) ?? screen.getByText(control);
-  fireEvent.press(target);
-  expect(screen.getByText(message)).toBeTruthy();
-  fireEvent.press(screen.getByText('اشترك الان'));
-  expect(navigation.openWelcome).toHaveBeenCalledTimes(1);
-  expect(screen.getByText(message)).toBeTruthy();
-});
+])(
+  'signed out, %s asks to sign in and leads to the welcome screen',
+  async (_case, control, message) => {
+    const { navigation } = await showPages(bookA);
+    const target = screen.queryByLabelText(control) ?? screen.getByText(control);
+    fireEvent.press(target);
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText('اشترك الان'));
+    expect(navigation.openWelcome).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(message)).toBeTruthy();
+  },
+);
 
 test('signed in, the favourite button adds and removes the book, marks it and says so', async () => {
   const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -155,7 +158,15 @@ test('signed in, the favourite button adds and removes the book, marks it and sa
   act(() => {
     store.dispatch(
       SyncUserAction({
-        user: { id: 'u1', name: 'سارة', email: 's@x', avatar: '', isAdmin: false, v: 0, userImage: undefined },
+        user: {
+          id: 'u1',
+          name: 'سارة',
+          email: 's@x',
+          avatar: '',
+          isAdmin: false,
+          v: 0,
+          userImage: undefined,
+        },
       }),
     );
   });
@@ -164,11 +175,15 @@ test('signed in, the favourite button adds and removes the book, marks it and sa
   expect(favorites).toEqual(['a']);
   expect(store.getState().bookState.device['a']?.isUserFavs).toBe(true);
   expect(screen.getByText('favorite')).toBeTruthy();
-  expect(toasts).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'تم الاضافة الى المفضلة' }));
+  expect(toasts).toHaveBeenLastCalledWith(
+    expect.objectContaining({ text1: 'تم الاضافة الى المفضلة' }),
+  );
 
   fireEvent.press(screen.getByText('اضافة للمفضلة'));
   expect(removed).toEqual(['a']);
   expect(screen.getByText('favorite-border')).toBeTruthy();
-  expect(toasts).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'تم المسح من المفضلة' }));
+  expect(toasts).toHaveBeenLastCalledWith(
+    expect.objectContaining({ text1: 'تم المسح من المفضلة' }),
+  );
   toasts.mockRestore();
 });

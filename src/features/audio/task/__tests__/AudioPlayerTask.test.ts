@@ -51,25 +51,28 @@ afterEach(() => jest.useRealTimers());
 test.each([
   ['with "artist"', params, 'نجيب'],
   ['without "artist"', { ...params, artist: undefined }, undefined],
-])('a start %s describes the media and plays it from the beginning', async (_case, given, artist) => {
-  const { background, player, items, states } = recordingBackground();
-  await new AudioPlayerTask(background).onStart(given);
-  await flush();
-  expect(items).toEqual([
-    {
-      id: params.id,
-      album: 'نجيب',
-      title: 'الرحلة',
-      artist,
-      durationMs: 754_000,
-      artUri: params.artUri,
-      playable: true,
-    },
-  ]);
-  expect(player.url).toBe(params.id);
-  expect(player.calls).not.toContainEqual(expect.stringMatching(/^seek/));
-  expect(states.at(-1)).toMatchObject({ processingState: 'ready', playing: true, positionMs: 0 });
-});
+])(
+  'a start %s describes the media and plays it from the beginning',
+  async (_case, given, artist) => {
+    const { background, player, items, states } = recordingBackground();
+    await new AudioPlayerTask(background).onStart(given);
+    await flush();
+    expect(items).toEqual([
+      {
+        id: params.id,
+        album: 'نجيب',
+        title: 'الرحلة',
+        artist,
+        durationMs: 754_000,
+        artUri: params.artUri,
+        playable: true,
+      },
+    ]);
+    expect(player.url).toBe(params.id);
+    expect(player.calls).not.toContainEqual(expect.stringMatching(/^seek/));
+    expect(states.at(-1)).toMatchObject({ processingState: 'ready', playing: true, positionMs: 0 });
+  },
+);
 
 test('pausing turns the controls to play and stop; the system actions stay', async () => {
   const { background, states } = recordingBackground();
@@ -127,8 +130,18 @@ test('stop releases the player, ends the subscription, publishes the last state,
 
 test.each([
   ['an address that cannot load', params, true, 'Error here: the media could not load'],
-  ['a mistyped "duration"', { ...params, duration: '754' }, false, 'Error here: start parameter "duration" must be a whole number'],
-  ['a missing "title"', { ...params, title: undefined }, false, 'Error here: start parameter "title" must be text'],
+  [
+    'a mistyped "duration"',
+    { ...params, duration: '754' },
+    false,
+    'Error here: start parameter "duration" must be a whole number',
+  ],
+  [
+    'a missing "title"',
+    { ...params, title: undefined },
+    false,
+    'Error here: start parameter "title" must be text',
+  ],
 ])('a start with %s is logged and stops the service', async (_case, given, failLoad, line) => {
   const lines: string[] = [];
   setLogSink((logged) => lines.push(logged));
