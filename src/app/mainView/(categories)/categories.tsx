@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
+import { CategoriesView } from '@/features/categories/CategoriesView';
 
-export default function Screen() {
-  return <RoutePlaceholder route="CategoriesView" />;
-}
+export default CategoriesView;

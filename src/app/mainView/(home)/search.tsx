@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
+import { SearchView } from '@/features/search/SearchView';
 
-export default function Screen() {
-  return <RoutePlaceholder route="SearchView" />;
-}
+export default SearchView;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
+import { CategoryBooksRoute } from '@/features/categories/CategoryBooksRoute';
 
-export default function Screen() {
-  return <RoutePlaceholder route="CategoryBooksView" />;
-}
+export default CategoryBooksRoute;

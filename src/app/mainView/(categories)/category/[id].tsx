@@ -1,0 +1,3 @@
+import { CategoryBooksRoute } from '@/features/categories/CategoryBooksRoute';
+
+export default CategoryBooksRoute;
