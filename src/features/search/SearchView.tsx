@@ -42,7 +42,12 @@ export function SearchView() {
         title="بحث"
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
         action={
-          <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={goBack} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="رجوع"
+            onPress={goBack}
+            hitSlop={8}
+          >
             <Image source={backPicture} resizeMode="contain" style={styles.barPicture} />
           </Pressable>
         }

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
+import { FavoritesRoute } from '@/features/favorites/FavoritesRoute';
 
-export default function Screen() {
-  return <RoutePlaceholder route="FavoritesView" />;
-}
+export default FavoritesRoute;

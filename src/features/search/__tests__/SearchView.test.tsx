@@ -14,7 +14,12 @@ async function searchService() {
     'GET v2/books/search': (request, response) => {
       const text = new URL(request.url ?? '', 'http://x').searchParams.get('q') ?? '(none)';
       asked.push(text);
-      const book = { _id: `found-${asked.length}`, title: `نتيجة ${text}`, author: 'كاتب', votersCount: 0 };
+      const book = {
+        _id: `found-${asked.length}`,
+        title: `نتيجة ${text}`,
+        author: 'كاتب',
+        votersCount: 0,
+      };
       response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify([book]));
     },
   });

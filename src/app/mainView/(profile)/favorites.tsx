@@ -1,0 +1,3 @@
+import { FavoritesRoute } from '@/features/favorites/FavoritesRoute';
+
+export default FavoritesRoute;

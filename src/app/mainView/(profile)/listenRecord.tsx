@@ -1,0 +1,3 @@
+import { ListenRecordView } from '@/features/listenRecord/ListenRecordView';
+
+export default ListenRecordView;

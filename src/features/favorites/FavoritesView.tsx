@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { DrawerButton } from '@/features/drawer/DrawerButton';
+import { BookItem } from '@/features/home/BookItem';
+import { useHomeViewModel } from '@/features/home/HomeViewModel';
+import { AppbarItem } from '@/features/views/AppbarItem';
+import { BackgroundView } from '@/features/views/BackgroundView';
+import { ErrorView } from '@/features/views/ErrorView';
+import { images } from '@/features/views/images';
+import { MyListView } from '@/features/views/MyListView';
+
+/** Room under the last tile for the tab bar and the player panel. */
+const FOOT_SPACE = 120;
+
+interface Props {
+  /** The welcome screen as a full page over the tabs; going back returns here. */
+  readonly openWelcome: () => void;
+}
+
+/** The signed-in listener's favourite books, or the sign-in panel. */
+export function FavoritesView({ openWelcome }: Props) {
+  const viewModel = useHomeViewModel();
+  const { user, favorites, favoritesReport } = viewModel;
+  const signedIn = user !== undefined;
+
+  // Asked for once, the first time the screen is shown with a listener signed in.
+  const loaded = useRef(false);
+  const loadFavorites = useRef(viewModel.loadFavorites);
+  useEffect(() => {
+    if (!signedIn || loaded.current) return;
+    loaded.current = true;
+    loadFavorites.current();
+  }, [signedIn]);
+
+  return (
+    <View style={styles.page}>
+      <AppbarItem
+        title="المفضلة"
+        leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
+      />
+      <BackgroundView>
+        {signedIn ? (
+          <MyListView
+            report={favoritesReport}
+            itemCount={favorites.length}
+            emptyText="لا يوجد كتب قى المفضلة"
+          >
+            <FlatList
+              data={favorites}
+              bounces
+              keyExtractor={(book) => book.id}
+              contentContainerStyle={styles.list}
+              renderItem={({ item }) => <BookItem book={item} />}
+            />
+          </MyListView>
+        ) : (
+          <ErrorView
+            image={images.login}
+            message="يجب تسجيل الدخول اولا"
+            buttonText="التسجيل الان"
+            onTap={openWelcome}
+          />
+        )}
+      </BackgroundView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingVertical: 16, gap: 16, paddingBottom: FOOT_SPACE },
+});

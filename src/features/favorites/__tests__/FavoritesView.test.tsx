@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { SyncUserAction } from '@/store/auth/actions';
+import { aUser } from '@/testing/aUser';
+import { startFaultServer } from '@/testing/faultServer';
+import { profileFavoritesHref } from '../FavoritesRoute';
+import { renderMainView } from '@/testing/mainViewRoutes';
+import { storeAgainst } from '@/testing/storeHarness';
+
+/** A favourites service that counts its requests and answers with `titles`. */
+async function favoritesService(titles: string[]) {
+  let requests = 0;
+  const server = await startFaultServer({
+    'GET v2/books/user-favs': (_request, response) => {
+      requests += 1;
+      const books = titles.map((title, i) => ({
+        _id: `fav-${i}`,
+        title,
+        author: 'كاتب',
+        votersCount: 0,
+      }));
+      response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(books));
+    },
+  });
+  return { ...server, requests: () => requests };
+}
+
+let service: Awaited<ReturnType<typeof favoritesService>>;
+afterEach(() => service.stop());
+
+function shown(signedIn: boolean, url = '/mainView/favorites') {
+  const harness = storeAgainst(service.apiBaseUrl);
+  if (signedIn) harness.store.dispatch(SyncUserAction({ user: aUser() }));
+  const result = renderMainView(harness.store, url);
+  return { ...harness, result };
+}
+
+test('signed out: the sign-in panel, no request, and its button opens the welcome screen over the tabs', async () => {
+  service = await favoritesService(['الطريق']);
+  const { result } = shown(false);
+  expect(screen.getByText('يجب تسجيل الدخول اولا')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'التسجيل الان' }));
+  expect(await screen.findByText('Welcome')).toBeTruthy();
+  expect(result.getPathname()).toBe('/welcome');
+  expect(service.requests()).toBe(0);
+});
+
+test('signed in with no favourites: the empty picture and its text once loaded', async () => {
+  service = await favoritesService([]);
+  shown(true);
+  expect(await screen.findByText('لا يوجد كتب قى المفضلة')).toBeTruthy();
+  expect(service.requests()).toBe(1);
+});
+
+test('signed in: the favourites as tiles, asked for once however often the screen redraws', async () => {
+  service = await favoritesService(['الطريق', 'البحر']);
+  const { store } = shown(true);
+  expect(await screen.findByRole('button', { name: 'البحر' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'الطريق' })).toBeTruthy();
+  act(() => void store.dispatch(SyncUserAction({ user: aUser({ name: 'سلمى' }) })));
+  await waitFor(() =>
+    expect(store.getState().bookState.status.byId['GetFavoritesAction']?.status).toBe('complete'),
+  );
+  expect(service.requests()).toBe(1);
+});
+
+test('the profile tab opens the favourites on its own stack', async () => {
+  service = await favoritesService(['الطريق']);
+  const { result } = shown(true, '/mainView/profile');
+  act(() => router.push(profileFavoritesHref));
+  expect(await screen.findByRole('button', { name: 'الطريق' })).toBeTruthy();
+  expect(result.getSegments()).toEqual(['mainView', '(profile)', 'favorites']);
+});
