@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import { DownloadsContext } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
 import { appFonts } from '@/main/fonts';
 import { createApp } from '@/main/main';
@@ -20,27 +21,30 @@ const app = createApp();
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const frame = useAppFrame(app.services);
-  const animation = frame.options.platform === 'iOS' || frame.options.platform === 'macOS' ? 'default' : 'fade';
+  const animation =
+    frame.options.platform === 'iOS' || frame.options.platform === 'macOS' ? 'default' : 'fade';
 
   return (
     <Provider store={app.store}>
       <ServicesContext.Provider value={app.services}>
-        <FrameContext.Provider value={frame}>
-          <SafeAreaProvider>
-            <StatusBar style="light" />
-            {(fontsLoaded || fontError) && (
-              <Stack
-                initialRouteName="index"
-                screenOptions={{
-                  headerShown: false,
-                  animation,
-                  contentStyle: { backgroundColor: frame.options.theme.scaffoldBackgroundColor },
-                }}
-              />
-            )}
-            <Toast />
-          </SafeAreaProvider>
-        </FrameContext.Provider>
+        <DownloadsContext.Provider value={app.downloads}>
+          <FrameContext.Provider value={frame}>
+            <SafeAreaProvider>
+              <StatusBar style="light" />
+              {(fontsLoaded || fontError) && (
+                <Stack
+                  initialRouteName="index"
+                  screenOptions={{
+                    headerShown: false,
+                    animation,
+                    contentStyle: { backgroundColor: frame.options.theme.scaffoldBackgroundColor },
+                  }}
+                />
+              )}
+              <Toast />
+            </SafeAreaProvider>
+          </FrameContext.Provider>
+        </DownloadsContext.Provider>
       </ServicesContext.Provider>
     </Provider>
   );
@@ -64,6 +68,11 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failedText: { fontSize: 18, color: '#0C3859' },
-  retry: { backgroundColor: '#0C3859', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retry: {
+    backgroundColor: '#0C3859',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   retryText: { color: '#FFFFFF', fontSize: 16 },
 });

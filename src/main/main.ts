@@ -1,13 +1,20 @@
+import { createSavedBooks } from '@/data/local/savedBooks';
 import { createNetworkCommon } from '@/data/network/NetworkCommon';
+import { createDownloadManager, type DownloadManager } from '@/features/downloads/downloadManager';
+import { createFileCache } from '@/platform/fileCache';
+import { showToast } from '@/utils/showToast';
 import { uploadPart } from '@/platform/imagePicker';
 import { createStore, type AppStore } from '@/store/app/createStore';
 import { middlewareEntries } from '@/store/app/middlewareEntries';
 import { appConfiguration } from './appConfiguration';
 import { createAppServices, type AppServices } from './services';
 
+export const DOWNLOAD_FAILED_MESSAGE = 'تعذر تحميل الكتاب، حاول مرة أخرى';
+
 export interface App {
   readonly services: AppServices;
   readonly store: AppStore;
+  readonly downloads: DownloadManager;
 }
 
 /** Everything the run holds for its whole length: made once, before the first screen. */
@@ -18,5 +25,13 @@ export function createApp(): App {
     preferences: services.preferences,
     credentials: services.credentials,
   });
-  return { services, store: createStore(middlewareEntries(network, uploadPart)) };
+  const store = createStore(middlewareEntries(network, uploadPart));
+  const downloads = createDownloadManager({
+    fileCache: createFileCache(),
+    savedBooks: createSavedBooks(services.preferences),
+    dispatch: store.dispatch,
+    // The control is back at "تحميل"; the listener can try again.
+    onFailed: () => showToast(DOWNLOAD_FAILED_MESSAGE),
+  });
+  return { services, store, downloads };
 }
