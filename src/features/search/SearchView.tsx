@@ -1,6 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { BookItem } from '@/features/home/BookItem';
 import { useHomeViewModel } from '@/features/home/HomeViewModel';
@@ -23,6 +31,7 @@ export function SearchView() {
   const router = useRouter();
   const [query, setQuery] = useState('');
   const [hasSearched, setHasSearched] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   const onChangeText = (text: string) => {
     setQuery(text);
@@ -53,7 +62,7 @@ export function SearchView() {
         }
       />
       <View style={styles.band}>
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.focusedField]}>
           <Image
             source={images.search}
             resizeMode="contain"
@@ -68,7 +77,9 @@ export function SearchView() {
             returnKeyType="search"
             enterKeyHint="search"
             autoCorrect={false}
-            style={styles.input}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, noFocusRing]}
           />
         </View>
       </View>
@@ -86,6 +97,9 @@ export function SearchView() {
   );
 }
 
+/** The box's own border shows focus; the browser's ring would spill over its rounded ends. */
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   barPicture: { width: 24, height: 24 },
@@ -97,9 +111,19 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 12,
     borderRadius: 22,
+    borderWidth: 2,
+    borderColor: 'transparent',
     backgroundColor: '#FFFFFF',
   },
+  focusedField: { borderColor: BrandColors.orange },
   fieldPicture: { width: 20, height: 20 },
-  input: { flex: 1, height: '100%', fontSize: 16, color: '#000000', ...almarai(400) },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: 4,
+    fontSize: 16,
+    color: '#000000',
+    ...almarai(400),
+  },
   list: { paddingVertical: 16, gap: 16, paddingBottom: FOOT_SPACE },
 });
