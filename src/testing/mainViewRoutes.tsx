@@ -33,7 +33,7 @@ export function renderMainView(store: AppStore, initialUrl: string) {
       'mainView/(home)/index': HomeRoute,
       'mainView/(home)/search': HomeSearchRoute,
       'mainView/(home)/category/[id]': HomeCategoryRoute,
-      'mainView/(home)/book/[id]': stands('BookView'),
+      'mainView/(home,categories,favorites,profile)/book/[id]': stands('BookView'),
       'mainView/(categories)/_layout': TabStack,
       'mainView/(categories)/categories': CategoriesRoute,
       'mainView/(categories)/category/[id]': CategoriesCategoryRoute,

@@ -75,6 +75,7 @@ test('a row opens its book in the tab with the logged position', async () => {
     fireEvent.press(await screen.findByRole('button', { name: 'الطريق' }));
     expect(await screen.findByText('BookView')).toBeTruthy();
     expect(result.getPathname()).toBe('/mainView/book/b1');
+    expect(result.getSegments()).toEqual(['mainView', '(profile)', 'book', '[id]']);
     expect(harness.store.getState().bookState.device['b1']?.position).toBe(300);
   } finally {
     await server.stop();
