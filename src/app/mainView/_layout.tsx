@@ -1,3 +1,21 @@
+import { Redirect } from 'expo-router';
+import { NowPlayingFrame } from '@/features/audio/NowPlayingFrame';
+import { useOpenBook } from '@/features/books/useOpenBook';
+import { HiddenDrawer } from '@/features/drawer/HiddenDrawer';
 import { MainTabs } from '@/features/home/MainTabs';
+import { hasSplashPassed } from '@/main/runStart';
 
-export default MainTabs;
+/** The main view: the side drawer behind the tabs, the player over every tab. */
+export default function MainView() {
+  const openBook = useOpenBook();
+  if (!hasSplashPassed()) return <Redirect href="/" />;
+  return (
+    <HiddenDrawer
+      mainScreen={
+        <NowPlayingFrame onOpenBook={openBook}>
+          <MainTabs />
+        </NowPlayingFrame>
+      }
+    />
+  );
+}

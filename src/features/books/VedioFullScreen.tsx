@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { BooksItem } from '@/data/model';
 import { usePlaybackServices } from '@/features/audio/PlaybackServices';
 import { BrandColors } from '@/main/options/AppTheme';
 import { expoVideo } from './expoVideo';
@@ -10,7 +9,6 @@ import { expoVideo } from './expoVideo';
 interface Props {
   /** The book page's player, borrowed: the book page releases it. */
   readonly videoController: VideoPlayer;
-  readonly book: BooksItem;
 }
 
 /** A video book's video over the whole screen, in landscape, with a play/pause button. */

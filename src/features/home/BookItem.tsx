@@ -1,16 +1,15 @@
-import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import type { BooksItem } from '@/data/model';
+import { useOpenBook } from '@/features/books/useOpenBook';
 import { coverSource } from '@/features/books/coverSource';
 import { useAppSelector } from '@/store/hooks';
-import { homeRoutes } from './homeRoutes';
 
 /**
  * The shared book tile: the cover kept on this device for a saved book, else the network
  * cover. A tap opens the book inside the current tab.
  */
 export function BookItem({ book }: { book: BooksItem }) {
-  const router = useRouter();
+  const openBook = useOpenBook();
   const { width } = useWindowDimensions();
   const device = useAppSelector((state) => state.bookState.device[book.id]);
   const source = coverSource({
@@ -22,7 +21,7 @@ export function BookItem({ book }: { book: BooksItem }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={book.title}
-      onPress={() => router.push(homeRoutes.book(book))}
+      onPress={() => openBook(book)}
       style={[styles.tile, { width: width * 0.9, height: width * 0.6 }]}
     >
       {source !== undefined && <Image source={source} resizeMode="cover" style={styles.cover} />}

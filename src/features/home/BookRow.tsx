@@ -1,13 +1,12 @@
-import { useRouter } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { homeRoutes } from './homeRoutes';
+import { useOpenBook } from '@/features/books/useOpenBook';
 
 const ROW_HEIGHT = 170;
 
 /** A sideways row of covers; a tap opens the book inside the tab. */
 export function BookRow({ books }: { books: readonly BooksItem[] }) {
-  const router = useRouter();
+  const openBook = useOpenBook();
   return (
     <ScrollView
       horizontal
@@ -21,7 +20,7 @@ export function BookRow({ books }: { books: readonly BooksItem[] }) {
           key={book.id}
           accessibilityRole="button"
           accessibilityLabel={book.title}
-          onPress={() => router.push(homeRoutes.book(book))}
+          onPress={() => openBook(book)}
           style={styles.tile}
         >
           {book.bookImage !== undefined && (

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import {
   Image,
@@ -13,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { BooksItem } from '@/data/model';
+import { useOpenBook } from '@/features/books/useOpenBook';
 import { BrandColors } from '@/main/options/AppTheme';
-import { homeRoutes } from './homeRoutes';
 
 const HEIGHT = 170;
 const SLIDE_SHARE = 0.65;
@@ -37,7 +36,7 @@ const webSlideSnap =
  * sides, moved only by the listener; the dots below follow the slide it settles on.
  */
 export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
-  const router = useRouter();
+  const openBook = useOpenBook();
   const { width } = useWindowDimensions();
   const slideWidth = width * SLIDE_SHARE;
   const [currentPage, setCurrentPage] = useState(0);
@@ -65,7 +64,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
             key={book.id}
             accessibilityRole="button"
             accessibilityLabel={book.title}
-            onPress={() => router.push(homeRoutes.book(book))}
+            onPress={() => openBook(book)}
             style={[
               styles.slide,
               webSlideSnap,

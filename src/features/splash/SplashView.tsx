@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { markSplashPassed } from '@/main/runStart';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
@@ -77,6 +78,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     startSession(preferences, credentials)
       .then((session) => {
         if (session.signedIn) syncUser(session.user);
+        markSplashPassed();
         router.replace(session.signedIn ? '/mainView' : '/welcome');
       })
       .catch((error: unknown) => {

@@ -31,6 +31,9 @@ export const SyncPlayBookAction = defineAction<{ book: BooksItem }>()('SyncPlayB
 export const ClosePlayedBookAction = defineAction()('ClosePlayedBookAction');
 export const BookStatusAction = defineAction<{ report: ActionReport }>()('BookStatusAction');
 
+/** Keeps the book a tile was tapped on, for the book page that opens by the book's id. */
+export const OpenBookAction = defineAction<{ book: BooksItem }>()('OpenBookAction');
+
 /** Empties one of the maps that must show only the latest answer, before its request. */
 export const ClearBookMapAction = defineAction<{
   map: 'favorite' | 'searchBooks' | 'comments';

@@ -6,6 +6,7 @@ import {
   BookStatusAction,
   ClearBookMapAction,
   ClosePlayedBookAction,
+  OpenBookAction,
   SyncBookDeviceAction,
   SyncCommentsAction,
   SyncFavoriteAction,
@@ -56,6 +57,7 @@ export const bookReducer = sliceReducer<BookState>([
   on(SyncLogAction, function _syncLogBooks(state, { logs }) {
     return { ...state, log: putAll(state.log, logs, (entry) => entry.id ?? '') };
   }),
+  on(OpenBookAction, (state, { book }) => ({ ...state, opened: { ...state.opened, [book.id]: book } })),
   on(ClearBookMapAction, (state, { map }) => ({ ...state, [map]: emptyMap() })),
   on(SyncBookDeviceAction, (state, { bookId, changes }) => ({
     ...state,

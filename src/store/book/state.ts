@@ -27,6 +27,8 @@ export interface BookState {
   readonly playedbook: BooksItem;
   /** Device-side marks by book id; a book without an entry shows its record's own. */
   readonly device: Readonly<Record<string, Partial<BookDeviceState>>>;
+  /** The books whose pages were opened, by id: a page route carries only the id. */
+  readonly opened: Readonly<Record<string, BooksItem>>;
 }
 
 export const BookState = {
@@ -38,5 +40,6 @@ export const BookState = {
     status: emptyMap(),
     playedbook: BooksItem.empty(),
     device: {},
+    opened: {},
   }),
 };

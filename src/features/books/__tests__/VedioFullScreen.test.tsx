@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { VideoPlayer } from 'expo-video';
-import { audioBook } from '@/testing/bookFixtures';
 import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { VedioFullScreen } from '../VedioFullScreen';
@@ -24,10 +23,7 @@ test('the page turns to landscape, toggles the borrowed video, and turns back to
     <TestFrame services={createFakeServices()}>
       {() => (
         <PlaybackFrame services={services}>
-          <VedioFullScreen
-            videoController={player as unknown as VideoPlayer}
-            book={audioBook('v', { audioFile: undefined })}
-          />
+          <VedioFullScreen videoController={player as unknown as VideoPlayer} />
         </PlaybackFrame>
       )}
     </TestFrame>,

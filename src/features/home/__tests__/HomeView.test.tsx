@@ -37,9 +37,9 @@ function setUp() {
   );
   const result = renderRouter(
     {
-      'mainView/index': HomeView,
-      'mainView/search': () => <Text>search</Text>,
-      'mainView/book/[id]': () => <Text>book</Text>,
+      'mainView/(home)/index': HomeView,
+      'mainView/(home)/search': () => <Text>search</Text>,
+      'mainView/(home)/book/[id]': () => <Text>book</Text>,
     },
     { initialUrl: '/mainView', wrapper },
   );

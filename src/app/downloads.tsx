@@ -1,5 +1,5 @@
 import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
 
 export default function Screen() {
-  return <RoutePlaceholder route="BookView" />;
+  return <RoutePlaceholder route="Downloads" />;
 }

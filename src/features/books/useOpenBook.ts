@@ -1,0 +1,35 @@
+import { useRouter, useSegments, type Href } from 'expo-router';
+import { useCallback } from 'react';
+import type { BooksItem } from '@/data/model';
+import { OpenBookAction } from '@/store/book/actions';
+import { useAppDispatch } from '@/store/hooks';
+
+const TAB_GROUPS = ['(home)', '(categories)', '(favorites)', '(profile)'];
+
+/** The tab a route belongs to, by its segments; the home tab outside the tabs. */
+export function currentTab(segments: readonly string[]): string {
+  return segments.find((segment) => TAB_GROUPS.includes(segment)) ?? '(home)';
+}
+
+/** A page inside the current tab, so that the bottom bar and the tab's stack stay. */
+export function tabHref(segments: readonly string[], path: string): Href {
+  return `/mainView/${currentTab(segments)}/${path}` as Href;
+}
+
+export function bookHref(segments: readonly string[], bookId: string): Href {
+  return tabHref(segments, `book/${encodeURIComponent(bookId)}`);
+}
+
+/** Opens a book's page in the current tab, with the very record that was tapped. */
+export function useOpenBook(): (book: BooksItem) => void {
+  const router = useRouter();
+  const segments = useSegments();
+  const dispatch = useAppDispatch();
+  return useCallback(
+    (book: BooksItem) => {
+      dispatch(OpenBookAction({ book }));
+      router.push(bookHref(segments, book.id));
+    },
+    [dispatch, router, segments],
+  );
+}
