@@ -22,6 +22,21 @@ async function api<T>(page: Page, path: string): Promise<T> {
 const booksOf = (page: Page, category: Listed) =>
   api<Titled[]>(page, `v2/books?catId=${encodeURIComponent(category._id)}`);
 
+/** Every run starts at the splash; the welcome screen's skip enters the main view. */
+async function enterAsGuest(page: Page) {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'تخطى' }).click();
+  await expect(page).toHaveURL(/\/mainView$/);
+}
+
+async function signInAsDemo(page: Page) {
+  await page.goto(`${baseUrl()}/login`);
+  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('كلمة السر', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'دخـــــــول' }).click();
+  await expect(page).toHaveURL(/\/mainView$/);
+}
+
 async function expectBooks(page: Page, books: Titled[]) {
   expect(books.length).toBeGreaterThan(0);
   for (const book of books) {
@@ -34,7 +49,7 @@ test('home: "المزيد" on a row opens all the books of its category in the h
   page,
 }, info) => {
   const [, row] = await api<Listed[]>(page, 'v2/categories/home?limit=10');
-  await page.goto(`${baseUrl()}/mainView`);
+  await enterAsGuest(page);
   await page.getByRole('link', { name: `المزيد ${row!.label}` }).click();
   await expect(page).toHaveURL(new RegExp(`/mainView/category/${row!._id}$`));
   await expect(page.getByRole('heading', { name: row!.label, exact: true })).toBeVisible();
@@ -47,7 +62,7 @@ test('categories tab: a card per category; a card opens its books in that tab', 
   page,
 }, info) => {
   const categories = await api<Listed[]>(page, 'categories/list');
-  await page.goto(`${baseUrl()}/mainView`);
+  await enterAsGuest(page);
   await page.getByRole('tab', { name: 'التصنيفات' }).click();
   await expect(page.getByRole('heading', { name: 'التصنيفات', exact: true })).toBeVisible();
   for (const category of categories) {
@@ -75,7 +90,7 @@ for (const [typed, title] of [
   ['ديوان القمر', 'دِيوَانُ الْقَمَر'],
 ] as const) {
   test(`search: "${typed}" finds "${title}"`, async ({ page }, info) => {
-    await page.goto(`${baseUrl()}/mainView`);
+    await enterAsGuest(page);
     await page.getByRole('button', { name: 'بحث', exact: true }).click();
     await expect(page).toHaveURL(/\/mainView\/search$/);
     await page.getByPlaceholder('بحث').fill(typed);
@@ -98,7 +113,7 @@ test('search by its own address, typed letter by letter', async ({ page }) => {
 test('favourites signed out: the sign-in panel, whose button opens the welcome screen', async ({
   page,
 }, info) => {
-  await page.goto(`${baseUrl()}/mainView`);
+  await enterAsGuest(page);
   await page.getByRole('tab', { name: 'المفضلة' }).click();
   await expect(page.getByText('يجب تسجيل الدخول اولا')).toBeVisible();
   await screenSettled(page);
@@ -107,7 +122,7 @@ test('favourites signed out: the sign-in panel, whose button opens the welcome s
   await expect(page).toHaveURL(/\/welcome$/);
 });
 
-test('listening record: a logged book with its share and its last-listened line', async ({
+test('listening record: a logged book with its share and its last-listened line; the row opens the book', async ({
   page,
 }, info) => {
   const auth = await page.request.post(`${baseUrl()}/api/v2/auth`, { data: DEMO });
@@ -119,12 +134,10 @@ test('listening record: a logged book with its share and its last-listened line'
   });
   expect(saved.ok()).toBe(true);
 
-  await page.goto(`${baseUrl()}/login`);
-  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('كلمة السر', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'دخـــــــول' }).click();
-  await expect(page).toHaveURL(/\/mainView$/);
-  await page.goto(`${baseUrl()}/mainView/listenRecord`);
+  await signInAsDemo(page);
+  await page.getByRole('tab', { name: 'صفحتى' }).click();
+  await page.getByRole('button', { name: 'سجل الإستماع' }).click();
+  await expect(page).toHaveURL(/\/mainView\/listenRecord$/);
   const row = page.getByRole('button', { name: book!.title, exact: true });
   await expect(row).toBeVisible();
   await expect(row.getByRole('progressbar')).toBeAttached();
@@ -133,4 +146,8 @@ test('listening record: a logged book with its share and its last-listened line'
   ).toBeVisible();
   await screenSettled(page);
   await keepScreenshot(page, info, 'listen-record');
+
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/mainView/book/${book!._id}$`));
+  await expect(page.getByRole('button', { name: 'تشغيل' }).first()).toBeVisible();
 });

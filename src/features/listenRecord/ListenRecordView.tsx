@@ -1,9 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { RecordLog } from '@/data/model';
+import { useOpenBook } from '@/features/books/useOpenBook';
 import { blueArrow } from '@/features/categories/listPictures';
-import { homeRoutes } from '@/features/home/homeRoutes';
 import { useProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -44,7 +43,7 @@ export function ListenRecordView() {
 }
 
 function RecordRow({ entry }: { entry: RecordLog }) {
-  const router = useRouter();
+  const openBook = useOpenBook();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const { book, position } = entry;
@@ -58,7 +57,7 @@ function RecordRow({ entry }: { entry: RecordLog }) {
     if (position !== undefined) {
       dispatch(SyncBookDeviceAction({ bookId: book.id, changes: { position } }));
     }
-    router.push(homeRoutes.book(book));
+    openBook(book);
   };
 
   return (

@@ -76,7 +76,9 @@ test('a row opens its book in the tab with the logged position', async () => {
     expect(await screen.findByText('BookView')).toBeTruthy();
     expect(result.getPathname()).toBe('/mainView/book/b1');
     expect(result.getSegments()).toEqual(['mainView', '(profile)', 'book', '[id]']);
-    expect(harness.store.getState().bookState.device['b1']?.position).toBe(300);
+    const { device, opened } = harness.store.getState().bookState;
+    expect(device['b1']?.position).toBe(300);
+    expect(opened['b1']?.title).toBe('الطريق');
   } finally {
     await server.stop();
   }
