@@ -12,6 +12,7 @@ import { appFonts } from '@/main/fonts';
 import { createApp } from '@/main/main';
 import { FrameContext } from '@/main/OptionsContext';
 import { forceRightToLeft } from '@/main/rtl';
+import { toastConfig } from '@/utils/toastConfig';
 import { ServicesContext } from '@/main/ServicesContext';
 import { useAppFrame } from '@/main/useAppFrame';
 
@@ -41,7 +42,7 @@ export default function RootLayout() {
                   }}
                 />
               )}
-              <Toast />
+              <Toast config={toastConfig} />
             </SafeAreaProvider>
           </FrameContext.Provider>
         </DownloadsContext.Provider>
