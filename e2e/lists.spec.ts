@@ -104,6 +104,27 @@ for (const [typed, title] of [
   });
 }
 
+test("the search screen's drawer picture opens the side drawer", async ({ page }, info) => {
+  await enterAsGuest(page);
+  await page.getByRole('button', { name: 'بحث', exact: true }).click();
+  const field = page.getByPlaceholder('بحث');
+  await expect(field).toBeVisible();
+  await screenSettled(page);
+  await keepScreenshot(page, info, 'search-empty');
+  const fieldStart = async () => (await field.boundingBox())?.x ?? Number.NaN;
+  const closedAt = await fieldStart();
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  // The main frame slides aside to uncover the menu; its rows take taps once it rests.
+  const restsAside = async () => {
+    const before = await fieldStart();
+    await page.waitForTimeout(100);
+    return before < closedAt - 250 && before === (await fieldStart());
+  };
+  await expect.poll(restsAside).toBe(true);
+  await page.getByRole('button', { name: 'فريق العمل' }).click();
+  await expect(page).toHaveURL(/\/teamWork$/);
+});
+
 test('search by its own address, typed letter by letter', async ({ page }) => {
   await page.goto(`${baseUrl()}/search`);
   await page.getByPlaceholder('بحث').pressSequentially('قوافل');

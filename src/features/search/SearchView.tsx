@@ -3,6 +3,7 @@ import { useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -79,7 +80,7 @@ export function SearchView() {
             autoCorrect={false}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, noFocusRing]}
+            style={[styles.input, webField]}
           />
         </View>
       </View>
@@ -97,8 +98,19 @@ export function SearchView() {
   );
 }
 
-/** The box's own border shows focus; the browser's ring would spill over its rounded ends. */
-const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+/**
+ * The browser's own look of the field: no focus ring (the box's border shows focus; the
+ * ring would spill over its rounded ends), and the hint at the right like the text, where
+ * an empty field would otherwise read left to right.
+ */
+const webField =
+  Platform.OS === 'web'
+    ? ({
+        outlineStyle: 'none',
+        textAlign: 'right',
+        writingDirection: 'rtl',
+      } as unknown as TextStyle)
+    : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
