@@ -2,8 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { screenSettled } from './pictures';
 import { baseUrl, keepScreenshot } from './screens';
 
-const DEMO = { email: 'demo@talevine.local', password: 'talevine-demo' };
-
 interface Listed {
   _id: string;
   label: string;
@@ -11,6 +9,7 @@ interface Listed {
 interface Titled {
   _id: string;
   title: string;
+  audioFile?: { duration: number };
 }
 
 async function api<T>(page: Page, path: string): Promise<T> {
@@ -29,10 +28,23 @@ async function enterAsGuest(page: Page) {
   await expect(page).toHaveURL(/\/mainView$/);
 }
 
-async function signInAsDemo(page: Page) {
+/** A listener of this test alone, so that what other tests do to their lists stays out. */
+async function newListener(page: Page) {
+  const account = {
+    name: 'مستمع جديد',
+    email: `lists-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`,
+    password: 'secret123',
+  };
+  const answer = await page.request.post(`${baseUrl()}/api/v2/users`, { data: account });
+  const { token } = (await answer.json()) as { token: string };
+  expect(token).toBeTruthy();
+  return { ...account, headers: { 'x-auth-token': token } };
+}
+
+async function signIn(page: Page, account: { email: string; password: string }) {
   await page.goto(`${baseUrl()}/login`);
-  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('كلمة السر', { exact: true }).fill(DEMO.password);
+  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(account.email);
+  await page.getByLabel('كلمة السر', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'دخـــــــول' }).click();
   await expect(page).toHaveURL(/\/mainView$/);
 }
@@ -143,25 +155,56 @@ test('favourites signed out: the sign-in panel, whose button opens the welcome s
   await expect(page).toHaveURL(/\/welcome$/);
 });
 
+test('favourites signed in: the tab and the profile entry list the same books', async ({
+  page,
+}, info) => {
+  const listener = await newListener(page);
+  const [book] = await api<Titled[]>(
+    page,
+    `v2/books/search?q=${encodeURIComponent('بيت الليمون')}`,
+  );
+  const added = await page.request.post(`${baseUrl()}/api/v2/users/add-book-to-favs`, {
+    headers: listener.headers,
+    params: { book_id: book!._id },
+  });
+  expect(added.ok()).toBe(true);
+
+  await signIn(page, listener);
+  await page.getByRole('tab', { name: 'المفضلة' }).click();
+  await expect(page.getByRole('heading', { name: 'المفضلة', exact: true })).toBeVisible();
+  await expectBooks(page, [book!]);
+  await screenSettled(page);
+  await keepScreenshot(page, info, 'favorites');
+
+  await page.getByRole('tab', { name: 'صفحتى' }).click();
+  await page.getByRole('button', { name: 'المفضلة', exact: true }).click();
+  await expect(page).toHaveURL(/\/mainView\/favorites$/);
+  await expect(page.getByRole('tab', { name: 'صفحتى' })).toHaveAttribute('aria-selected', 'true');
+  await expectBooks(page, [book!]);
+});
+
 test('listening record: a logged book with its share and its last-listened line; the row opens the book', async ({
   page,
 }, info) => {
-  const auth = await page.request.post(`${baseUrl()}/api/v2/auth`, { data: DEMO });
-  const { token } = (await auth.json()) as { token: string };
+  const listener = await newListener(page);
   const [book] = await api<Titled[]>(page, 'v2/books/search?q=' + encodeURIComponent('قوافل'));
   const saved = await page.request.post(`${baseUrl()}/api/v2/logs`, {
-    headers: { 'x-auth-token': token },
+    headers: listener.headers,
     data: { bookId: book!._id, position: 30 },
   });
   expect(saved.ok()).toBe(true);
 
-  await signInAsDemo(page);
+  await signIn(page, listener);
   await page.getByRole('tab', { name: 'صفحتى' }).click();
   await page.getByRole('button', { name: 'سجل الإستماع' }).click();
   await expect(page).toHaveURL(/\/mainView\/listenRecord$/);
   const row = page.getByRole('button', { name: book!.title, exact: true });
   await expect(row).toBeVisible();
-  await expect(row.getByRole('progressbar')).toBeAttached();
+  const share = Math.min(1, 30 / book!.audioFile!.duration);
+  await expect(row.getByRole('progressbar')).toHaveAttribute(
+    'aria-valuenow',
+    String(Math.round(share * 100)),
+  );
   await expect(
     row.getByText(/^اخر استماع في [A-Z][a-z]+ \d{1,2}, \d{4} الساعة \d{1,2}:\d{2} [AP]M$/),
   ).toBeVisible();

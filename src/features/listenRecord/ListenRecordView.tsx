@@ -75,7 +75,9 @@ function RecordRow({ entry }: { entry: RecordLog }) {
           <View
             accessible
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(share * 100)}
             style={styles.track}
           >
             <View

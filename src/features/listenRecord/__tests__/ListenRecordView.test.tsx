@@ -45,8 +45,8 @@ test('a row per entry: title, author, the share listened and the date line', asy
   try {
     expect(await screen.findByRole('button', { name: 'الطريق' })).toBeTruthy();
     expect(within(row('الطريق')).getByText('نجيب محفوظ')).toBeTruthy();
-    expect(bar('الطريق')?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
-    expect(bar('البحر')?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
+    expect(bar('الطريق')?.props['aria-valuenow']).toBe(50);
+    expect(bar('البحر')?.props['aria-valuenow']).toBe(100);
     expect(
       within(row('الطريق')).getByText('اخر استماع في August 5, 2021 الساعة 3:07 PM'),
     ).toBeTruthy();
