@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { SyncUserAction } from '@/store/auth/actions';
 import { aUser } from '@/testing/aUser';
@@ -46,6 +46,15 @@ test('signed out: the sign-in panel, no request, and its button opens the welcom
   expect(service.requests()).toBe(0);
 });
 
+test('signing in while the screen is shown asks for the favourites then, once', async () => {
+  service = await favoritesService(['الطريق']);
+  const { store } = shown(false);
+  act(() => void store.dispatch(SyncUserAction({ user: aUser() })));
+  expect(await screen.findByRole('button', { name: 'الطريق' })).toBeTruthy();
+  act(() => void store.dispatch(SyncUserAction({ user: aUser({ name: 'سلمى' }) })));
+  expect(service.requests()).toBe(1);
+});
+
 test('signed in with no favourites: the empty picture and its text once loaded', async () => {
   service = await favoritesService([]);
   shown(true);
@@ -53,16 +62,15 @@ test('signed in with no favourites: the empty picture and its text once loaded',
   expect(service.requests()).toBe(1);
 });
 
-test('signed in: the favourites as tiles, asked for once however often the screen redraws', async () => {
+test("signed in: the favourites as tiles, in the answer's order", async () => {
   service = await favoritesService(['الطريق', 'البحر']);
-  const { store } = shown(true);
+  shown(true);
   expect(await screen.findByRole('button', { name: 'البحر' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'الطريق' })).toBeTruthy();
-  act(() => void store.dispatch(SyncUserAction({ user: aUser({ name: 'سلمى' }) })));
-  await waitFor(() =>
-    expect(store.getState().bookState.status.byId['GetFavoritesAction']?.status).toBe('complete'),
-  );
-  expect(service.requests()).toBe(1);
+  expect(
+    screen
+      .getAllByRole('button', { name: /^(الطريق|البحر)$/ })
+      .map((tile) => tile.props.accessibilityLabel),
+  ).toEqual(['الطريق', 'البحر']);
 });
 
 test('the profile tab opens the favourites on its own stack', async () => {
