@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/features/views/RoutePlaceholder';
+import { Downloads } from '@/features/downloads/Downloads';
 
 export default function Screen() {
-  return <RoutePlaceholder route="Downloads" />;
+  return <Downloads />;
 }

@@ -1,13 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { formatDuration } from '@/features/audio/formatDuration';
 import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
+import { useVoteFlow } from '@/features/comments/useVoteFlow';
+import { DownloadControl } from '@/features/downloads/DownloadControl';
+import { useDownloads } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
+import { debugLog } from '@/utils/logger';
 import { showAlertDialog } from '@/utils/showAlertDialog';
 import { showToast } from '@/utils/showToast';
 import { AudioPlayButton } from './AudioPlayButton';
@@ -29,6 +33,12 @@ interface Props {
 /** The book page; it draws the book with the device's marks and the store's played book. */
 export function BookView({ book, navigation }: Props) {
   const viewModel = useBooksViewModel();
+  const downloads = useDownloads();
+  useEffect(() => {
+    downloads
+      .syncSavedMarks(book.id)
+      .catch((error: unknown) => debugLog('Saved books not read:', book.id, error));
+  }, [downloads, book.id]);
   return (
     <BookViewContent book={viewModel.marked(book)} viewModel={viewModel} navigation={navigation} />
   );
@@ -75,11 +85,7 @@ function BookViewContent({
     navigation.openComments(book);
   };
 
-  const onStars = () => {
-    if (!viewModel.user) return signInPrompt(COMMENT_SIGN_IN);
-    if (book.didVote) return showToast('لقم قمت بالتصويت مرة.. لا يمكنك مرة اخرى');
-    // The vote sheet opens here.
-  };
+  const vote = useVoteFlow(book, viewModel, () => signInPrompt(COMMENT_SIGN_IN));
 
   return (
     <BackgroundView title={book.title}>
@@ -119,7 +125,7 @@ function BookViewContent({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="تقييم الكتاب"
-          onPress={onStars}
+          onPress={vote.onStars}
           style={styles.stars}
         >
           <RatingStars rating={averageRating(book)} />
@@ -129,8 +135,17 @@ function BookViewContent({
         )}
         <AppText style={styles.voteLine}>{voteLine(book)}</AppText>
         <View style={styles.buttons}>
-          {/* The download control's place: 30% of the width. */}
-          <View style={{ width: width * 0.3 }} />
+          {media ? (
+            <DownloadControl
+              book={book}
+              signedIn={viewModel.user !== undefined}
+              width={width * 0.3}
+              openWelcome={navigation.openWelcome}
+            />
+          ) : (
+            // A book without a media file has nothing to download.
+            <View style={{ width: width * 0.3 }} />
+          )}
           <Button
             fontSize={12}
             width={width * 0.3}
@@ -155,6 +170,7 @@ function BookViewContent({
         <AppText style={styles.summary}>{book.summary}</AppText>
       </ScrollView>
       {dialog}
+      {vote.views}
     </BackgroundView>
   );
 }

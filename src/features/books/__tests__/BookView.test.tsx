@@ -9,6 +9,7 @@ import { createStore } from '@/store/app/createStore';
 import { SyncUserAction } from '@/store/auth/actions';
 import { AddFavoriteAction, DeleteFavoriteAction } from '@/store/book/actions';
 import { audioBook } from '@/testing/bookFixtures';
+import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
 import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { bytesToDataUri } from '../coverSource';
@@ -43,16 +44,19 @@ async function showPages(first: BooksItem, second: BooksItem = first, failingLoa
       </NowPlayingFrame>
     );
   }
+  const downloads = createFakeDownloads(store);
   render(
     <TestFrame services={createFakeServices()} store={store}>
       {() => (
-        <PlaybackFrame services={playback.services}>
-          <Pages />
-        </PlaybackFrame>
+        <DownloadsFrame downloads={downloads.downloads}>
+          <PlaybackFrame services={playback.services}>
+            <Pages />
+          </PlaybackFrame>
+        </DownloadsFrame>
       )}
     </TestFrame>,
   );
-  return { ...playback, store, navigation, favorites, removed };
+  return { ...playback, ...downloads, store, navigation, favorites, removed };
 }
 
 const settle = () => act(async () => undefined);

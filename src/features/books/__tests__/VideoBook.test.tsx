@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { audioBook } from '@/testing/bookFixtures';
+import { createStore } from '@/store/app/createStore';
+import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
 import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import type { BookNavigation } from '../BookNavigation';
@@ -61,12 +63,16 @@ test('a video book starts its video in place of the cover, with its control row'
     openWelcome: jest.fn(),
     openFullScreen: jest.fn(),
   };
+  const store = createStore();
+  const { downloads } = createFakeDownloads(store);
   render(
-    <TestFrame services={createFakeServices()}>
+    <TestFrame services={createFakeServices()} store={store}>
       {() => (
-        <PlaybackFrame services={services}>
-          <BookView book={videoBook} navigation={navigation} />
-        </PlaybackFrame>
+        <DownloadsFrame downloads={downloads}>
+          <PlaybackFrame services={services}>
+            <BookView book={videoBook} navigation={navigation} />
+          </PlaybackFrame>
+        </DownloadsFrame>
       )}
     </TestFrame>,
   );

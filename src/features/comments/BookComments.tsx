@@ -1,0 +1,155 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+import type { BooksItem, Comment } from '@/data/model';
+import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
+import { useBooksViewModel, type BooksViewModel } from '@/features/books/BooksViewModel';
+import { AppText } from '@/features/views/AppText';
+import { BackgroundView } from '@/features/views/BackgroundView';
+import { MyListView } from '@/features/views/MyListView';
+import { almarai, BrandColors } from '@/main/options/AppTheme';
+import { useAppTheme } from '@/main/OptionsContext';
+
+const BUBBLE_GREY = '#EDEDED';
+
+/** The comments of a book, and the row to write one. */
+export function BookComments({ book }: { readonly book: BooksItem }) {
+  const viewModel = useBooksViewModel();
+  return <BookCommentsContent book={book} viewModel={viewModel} />;
+}
+
+function BookCommentsContent({
+  book,
+  viewModel,
+}: {
+  readonly book: BooksItem;
+  readonly viewModel: BooksViewModel;
+}) {
+  const { primaryColor } = useAppTheme();
+  const [commentText, setCommentText] = useState('');
+  // The view model is rebuilt on every state change; its first operation serves the screen's life.
+  const [getComments] = useState(() => viewModel.getComments);
+  useEffect(() => {
+    getComments(book.id);
+  }, [getComments, book.id]);
+
+  const send = () => {
+    viewModel.addComment(book.id, commentText);
+    setCommentText('');
+  };
+  // The player panel lies over the foot of the tab while a book is played.
+  const panelRoom = viewModel.playedBook.audioFile ? EXPANDED_HEIGHT + 8 : 0;
+
+  return (
+    <BackgroundView title={`تعليقات ${book.title}`}>
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={styles.listGround}>
+          <MyListView
+            report={viewModel.getCommentsReport}
+            itemCount={viewModel.comments.length}
+            emptyText="لا يوجد تعليقات"
+          >
+            <FlatList
+              data={viewModel.comments}
+              keyExtractor={(comment, index) => comment.id || String(index)}
+              contentContainerStyle={styles.list}
+              renderItem={({ item }) => <CommentBubble comment={item} />}
+            />
+          </MyListView>
+        </View>
+        <View style={[styles.inputRow, { marginBottom: panelRoom }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="إرسال"
+            onPress={send}
+            style={[styles.send, { backgroundColor: primaryColor }]}
+          >
+            {/* The arrow points the way the line reads. */}
+            <MaterialIcons name="send" size={22} color="#FFFFFF" style={styles.sendIcon} />
+          </Pressable>
+          <TextInput
+            value={commentText}
+            onChangeText={setCommentText}
+            placeholder="تعليقك هنا"
+            placeholderTextColor="#9E9E9E"
+            // Only the send button sends.
+            submitBehavior="submit"
+            onSubmitEditing={() => undefined}
+            style={[styles.field, webField]}
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </BackgroundView>
+  );
+}
+
+function CommentBubble({ comment }: { readonly comment: Comment }) {
+  return (
+    <View style={styles.comment}>
+      <View style={styles.bubble}>
+        <AppText style={styles.content}>{comment.content}</AppText>
+      </View>
+      <AppText style={styles.author}>{comment.author?.name ?? ''}</AppText>
+    </View>
+  );
+}
+
+/** The browser's focus outline goes, and an empty field reads right to left too. */
+const webField =
+  Platform.OS === 'web'
+    ? ({
+        outlineStyle: 'none',
+        textAlign: 'right',
+        writingDirection: 'rtl',
+      } as unknown as TextStyle)
+    : undefined;
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  listGround: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { padding: 12, gap: 12 },
+  comment: { alignItems: 'flex-start', gap: 4 },
+  bubble: {
+    backgroundColor: BUBBLE_GREY,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    maxWidth: '85%',
+  },
+  content: { fontSize: 15, lineHeight: 22, color: '#3B3B48' },
+  author: { fontSize: 12, color: BrandColors.darkBlue, paddingHorizontal: 6, ...almarai(700) },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 8,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#CCCCCC',
+  },
+  send: { width: 44, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  sendIcon: { transform: [{ scaleX: -1 }] },
+  field: {
+    flex: 1,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    fontSize: 15,
+    color: '#3B3B48',
+    ...almarai(400),
+  },
+});

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '@/features/views/AppText';
+import { almarai, BrandColors } from '@/main/options/AppTheme';
+import { useAppTheme } from '@/main/OptionsContext';
+import { StarRatingInput } from './StarRatingInput';
+
+interface Props {
+  /** Runs with the chosen rating once the sheet has closed on "تأكيد". */
+  readonly onRated: (rate: number) => void;
+  /** Takes the sheet off the screen; closing it any other way sends nothing. */
+  readonly close: () => void;
+}
+
+/** The vote sheet from the bottom: the stars and "تأكيد", which waits for a chosen star. */
+export function RateBookBottomSheet({ onRated, close }: Props) {
+  const { primaryColor } = useAppTheme();
+  const [rate, setRate] = useState<number | undefined>();
+  // A rating of 0 (a drag back past the first star) is no choice: the service takes half a star up.
+  const chosen = rate !== undefined && rate > 0 ? rate : undefined;
+  const confirm = () => {
+    if (chosen === undefined) return;
+    close();
+    onRated(chosen);
+  };
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={close}>
+      <Pressable style={styles.barrier} onPress={close} accessibilityLabel="إغلاق" />
+      <View style={styles.sheet}>
+        <AppText style={styles.title}>تأكيد التصويت</AppText>
+        <AppText style={styles.text}>
+          قم بالتصويت لهذا الكتاب الصوتى, برجاء الملاحظة أنك لن يسمح لك بإعادة التصويت مرة أخرى
+        </AppText>
+        <StarRatingInput rating={rate} onChange={setRate} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: chosen === undefined }}
+          disabled={chosen === undefined}
+          onPress={confirm}
+          style={[
+            styles.confirm,
+            { backgroundColor: primaryColor },
+            chosen === undefined && styles.disabled,
+          ]}
+        >
+          <AppText style={styles.confirmText}>تأكيد</AppText>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+    gap: 16,
+    alignItems: 'stretch',
+  },
+  title: { fontSize: 22, textAlign: 'center', color: BrandColors.headingBlue, ...almarai(700) },
+  text: { fontSize: 15, lineHeight: 24, textAlign: 'center', color: '#3B3B48' },
+  confirm: {
+    alignSelf: 'center',
+    width: 200,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  confirmText: { color: '#FFFFFF', fontSize: 16, ...almarai(500) },
+});

@@ -1,0 +1,123 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import Toast from 'react-native-toast-message';
+import { BookView } from '@/features/books/BookView';
+import { SyncUserAction } from '@/store/auth/actions';
+import { aUser } from '@/testing/aUser';
+import { audioBook } from '@/testing/bookFixtures';
+import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
+import { startFaultServer } from '@/testing/faultServer';
+import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
+import { storeAgainst } from '@/testing/storeHarness';
+import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { ALREADY_VOTED } from '../useVoteFlow';
+
+const book = audioBook('a');
+
+/** A vote service that holds each answer until the test sends it. */
+async function voteService() {
+  const votes: unknown[] = [];
+  const held: ServerResponse[] = [];
+  const server = await startFaultServer({
+    'PUT v2/books/vote/a': (_request, response, body) => {
+      votes.push(JSON.parse(body));
+      held.push(response);
+    },
+  });
+  const answer = (status: number, value: unknown) =>
+    held
+      .shift()!
+      .writeHead(status, { 'content-type': 'application/json' })
+      .end(JSON.stringify(value));
+  return { ...server, votes, answer, held };
+}
+
+let service: Awaited<ReturnType<typeof voteService>>;
+let toasts: jest.SpyInstance;
+beforeEach(async () => {
+  service = await voteService();
+  toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  toasts.mockRestore();
+  await service.stop();
+});
+const lastToast = () => (toasts.mock.calls.at(-1)?.[0] as { text1: string } | undefined)?.text1;
+
+function showPage() {
+  const harness = storeAgainst(service.apiBaseUrl);
+  harness.store.dispatch(SyncUserAction({ user: aUser() }));
+  const { downloads } = createFakeDownloads(harness.store);
+  render(
+    <TestFrame services={createFakeServices()} store={harness.store}>
+      {() => (
+        <DownloadsFrame downloads={downloads}>
+          <PlaybackFrame services={createFakePlayback().services}>
+            <BookView
+              book={book}
+              navigation={{
+                openComments: jest.fn(),
+                openWelcome: jest.fn(),
+                openFullScreen: jest.fn(),
+              }}
+            />
+          </PlaybackFrame>
+        </DownloadsFrame>
+      )}
+    </TestFrame>,
+  );
+  return harness;
+}
+
+async function voteFourStars() {
+  fireEvent.press(screen.getByLabelText('تقييم الكتاب'));
+  expect(screen.getByText('تأكيد التصويت')).toBeTruthy();
+  const confirm = screen.getByRole('button', { name: 'تأكيد' });
+  expect(confirm).toBeDisabled();
+  fireEvent.press(screen.getByLabelText('نجمة 4'));
+  expect(confirm).toBeEnabled();
+  fireEvent.press(confirm);
+  expect(screen.queryByText('تأكيد التصويت')).toBeNull();
+  await waitFor(() => expect(service.held).toHaveLength(1));
+}
+
+test('four stars are sent as 4 for the book; "جاري التقييم..." until the answer, then "تم التقييم"', async () => {
+  const { store } = showPage();
+  await voteFourStars();
+  expect(service.votes).toEqual([{ rate: 4 }]);
+  expect(screen.getByLabelText('جاري التقييم...')).toBeTruthy();
+  expect(screen.getByText('لقد قمت بالفعل تقييم هذا الكتاب.. شكرا لك')).toBeTruthy();
+
+  await act(async () =>
+    service.answer(200, { _id: 'a', title: 'كتاب a', author: 'نجيب', rate: 4, votersCount: 1 }),
+  );
+  await waitFor(() => expect(lastToast()).toBe('تم التقييم'));
+  expect(screen.queryByLabelText('جاري التقييم...')).toBeNull();
+  expect(store.getState().bookState.status.byId['AddRateAction']?.status).toBeUndefined();
+
+  fireEvent.press(screen.getByLabelText('تقييم الكتاب'));
+  expect(lastToast()).toBe(ALREADY_VOTED);
+  expect(screen.queryByText('تأكيد التصويت')).toBeNull();
+  expect(toasts.mock.calls.filter(([shown]) => shown.text1 === 'تم التقييم')).toHaveLength(1);
+});
+
+test('a refused vote shows its error in a toast and the book keeps its vote mark', async () => {
+  const { store } = showPage();
+  await voteFourStars();
+  await act(async () => service.answer(409, { message: 'You have voted on this book already' }));
+  await waitFor(() => expect(lastToast()).toMatch(/^AddRateAction is error;/));
+  expect(screen.queryByLabelText('جاري التقييم...')).toBeNull();
+  expect(store.getState().bookState.device['a']?.didVote).toBe(true);
+});
+
+test('closing the sheet beside it sends nothing and leaves the book unvoted', async () => {
+  const { store } = showPage();
+  fireEvent.press(screen.getByLabelText('تقييم الكتاب'));
+  fireEvent.press(screen.getByLabelText('نجمة 2'));
+  fireEvent.press(screen.getByLabelText('إغلاق'));
+  expect(screen.queryByText('تأكيد التصويت')).toBeNull();
+  await act(async () => undefined);
+  expect(service.votes).toEqual([]);
+  expect(store.getState().bookState.device['a']?.didVote).toBeUndefined();
+});

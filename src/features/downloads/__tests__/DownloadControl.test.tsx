@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { PreferenceKeys } from '@/data/local/keys';
+import { BookView } from '@/features/books/BookView';
+import type { BookNavigation } from '@/features/books/BookNavigation';
+import { bytesToDataUri } from '@/features/books/coverSource';
+import { createStore } from '@/store/app/createStore';
+import { SyncUserAction } from '@/store/auth/actions';
+import { aUser } from '@/testing/aUser';
+import { audioBook } from '@/testing/bookFixtures';
+import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
+import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
+import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { DOWNLOAD_SIGN_IN } from '../DownloadControl';
+
+const book = audioBook('a');
+const media = book.audioFile!.location;
+const cover = book.bookImage!;
+const coverBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
+
+let toasts: jest.SpyInstance;
+beforeEach(() => {
+  toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => toasts.mockRestore());
+const toastTexts = () => toasts.mock.calls.map(([shown]) => (shown as { text1: string }).text1);
+
+/** Two pages of the same book (as in two tabs); a button closes the first. */
+function showPages({ signedIn = true } = {}) {
+  const store = createStore();
+  if (signedIn) store.dispatch(SyncUserAction({ user: aUser() }));
+  const fakes = createFakeDownloads(store);
+  const navigation: BookNavigation = {
+    openComments: jest.fn(),
+    openWelcome: jest.fn(),
+    openFullScreen: jest.fn(),
+  };
+  function Pages() {
+    const [firstOpen, setFirstOpen] = useState(true);
+    return (
+      <>
+        <Pressable onPress={() => setFirstOpen(false)}>
+          <Text>close the first page</Text>
+        </Pressable>
+        {firstOpen && <BookView book={book} navigation={navigation} />}
+        <BookView book={book} navigation={navigation} />
+      </>
+    );
+  }
+  render(
+    <TestFrame services={createFakeServices()} store={store}>
+      {() => (
+        <DownloadsFrame downloads={fakes.downloads}>
+          <PlaybackFrame services={createFakePlayback().services}>
+            <Pages />
+          </PlaybackFrame>
+        </DownloadsFrame>
+      )}
+    </TestFrame>,
+  );
+  return { ...fakes, store, navigation };
+}
+
+const settle = () => act(async () => undefined);
+const savedList = (preferences: { dump(): Record<string, string> }) =>
+  preferences.dump()[PreferenceKeys.savedBooks];
+
+async function startDownload() {
+  const shown = showPages();
+  await settle();
+  fireEvent.press(screen.getAllByText('تحميل')[0]!);
+  const transfer = await act(() => shown.fileCache.transfer(media));
+  return { ...shown, transfer };
+}
+
+test('signed out, "تحميل" asks to sign in with its own wording and downloads nothing', async () => {
+  const { navigation, fileCache } = showPages({ signedIn: false });
+  await settle();
+  fireEvent.press(screen.getAllByText('تحميل')[0]!);
+  expect(screen.getByText(DOWNLOAD_SIGN_IN)).toBeTruthy();
+  fireEvent.press(screen.getByText(' التسجيل الان'));
+  expect(navigation.openWelcome).toHaveBeenCalledTimes(1);
+  expect(screen.getByText(DOWNLOAD_SIGN_IN)).toBeTruthy();
+  expect(fileCache.transfers).toHaveLength(0);
+});
+
+test.each([
+  ['42.5%', 'a known total', 425, 1000],
+  ['0.0%', 'an unknown total', 425, undefined],
+  ['0.0%', 'a total below the bytes received', 425, 100],
+])('"%s" for %s, on every page of the book', async (text, _case, received, total) => {
+  const { transfer } = await startDownload();
+  await act(async () => transfer.progress(received, total));
+  expect(screen.getAllByText(text)).toHaveLength(2);
+  expect(screen.queryByText('تحميل')).toBeNull();
+});
+
+test('a download goes on when its page closes and ends with "حذف" and the stored cover', async () => {
+  const { transfer, fileCache, preferences } = await startDownload();
+  await act(async () => transfer.progress(500, 1000));
+  fireEvent.press(screen.getByText('close the first page'));
+  await act(async () => transfer.finish(new Uint8Array([1, 2, 3])));
+  const coverTransfer = await act(() => fileCache.transfer(cover));
+  await act(async () => coverTransfer.finish(coverBytes));
+  expect(screen.getByText('حذف')).toBeTruthy();
+  expect(screen.getByTestId('book-cover').props.source).toEqual({
+    uri: bytesToDataUri(Array.from(coverBytes)),
+  });
+  const saved = JSON.parse(savedList(preferences)!) as { _id: string; imageLocalList: number[] }[];
+  expect(saved.map((entry) => [entry._id, entry.imageLocalList])).toEqual([['a', [...coverBytes]]]);
+});
+
+test('stopping shows "تحميل" at once, says "File removed" once and saves nothing', async () => {
+  const { transfer, fileCache, preferences } = await startDownload();
+  await act(async () => transfer.progress(300, 1000));
+  fireEvent.press(screen.getAllByText('30.0%')[0]!);
+  fireEvent.press(screen.getByText('الغاء'));
+  expect(screen.getAllByText('30.0%')).toHaveLength(2);
+
+  fireEvent.press(screen.getAllByText('30.0%')[0]!);
+  expect(screen.getByText('هل انت متاكد انك ترغب في ايقاف التحميل')).toBeTruthy();
+  fireEvent.press(screen.getByText('متاكد'));
+  expect(screen.getAllByText('تحميل')).toHaveLength(2);
+  expect(screen.queryByText('متاكد')).toBeNull();
+  await settle();
+  expect(toastTexts().filter((text) => text === 'File removed')).toHaveLength(1);
+  expect(fileCache.transfers).toHaveLength(0);
+  expect(await fileCache.lookup('a')).toBeUndefined();
+  expect(savedList(preferences)).toBeUndefined();
+});
+
+test('a saved book opens with "حذف"; deleting it shows "تحميل" and "تم المسح" and empties the list', async () => {
+  const store = createStore();
+  const fakes = createFakeDownloads(store);
+  await fakes.savedBooks.saveBook(book, coverBytes);
+  store.dispatch(SyncUserAction({ user: aUser() }));
+  render(
+    <TestFrame services={createFakeServices()} store={store}>
+      {() => (
+        <DownloadsFrame downloads={fakes.downloads}>
+          <PlaybackFrame services={createFakePlayback().services}>
+            <BookView
+              book={book}
+              navigation={{
+                openComments: jest.fn(),
+                openWelcome: jest.fn(),
+                openFullScreen: jest.fn(),
+              }}
+            />
+          </PlaybackFrame>
+        </DownloadsFrame>
+      )}
+    </TestFrame>,
+  );
+  expect(await screen.findByText('حذف')).toBeTruthy();
+  expect(screen.getByTestId('book-cover').props.source.uri).toMatch(/^data:image\/png;base64,/);
+
+  fireEvent.press(screen.getByText('حذف'));
+  const dialog = within(screen.getByRole('alert'));
+  expect(
+    dialog.getByText('اذا قمت بحذف هذا الملف لن تتمكن من سماعه في وقت لاحق دون الاتصال بالإنترنت'),
+  ).toBeTruthy();
+  fireEvent.press(dialog.getByText('تاكيد'));
+  expect(await screen.findByText('تحميل')).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(toastTexts()).toEqual(['تم المسح']);
+  expect(JSON.parse(savedList(fakes.preferences)!)).toEqual([]);
+});

@@ -1,0 +1,82 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Image, Text } from 'react-native';
+import { bytesToDataUri } from '@/features/books/coverSource';
+import { createStore } from '@/store/app/createStore';
+import { audioBook } from '@/testing/bookFixtures';
+import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
+import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { Translations } from '@/trans/Translations';
+import { Downloads } from '../Downloads';
+
+beforeAll(() => Translations.load({ languageCode: 'ar' }));
+
+const cover = [0x89, 0x50, 0x4e, 0x47, 9];
+
+async function showDownloads(
+  prepare: (fakes: ReturnType<typeof createFakeDownloads>) => Promise<void>,
+) {
+  const store = createStore();
+  const fakes = createFakeDownloads(store);
+  await prepare(fakes);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <TestFrame services={createFakeServices()} store={store}>
+      {() => <DownloadsFrame downloads={fakes.downloads}>{children}</DownloadsFrame>}
+    </TestFrame>
+  );
+  const rendered = renderRouter(
+    {
+      downloads: Downloads,
+      'mainView/(home)/book/[id]': () => <Text>BookView</Text>,
+    },
+    { initialUrl: '/downloads', wrapper },
+  );
+  return { ...fakes, store, rendered };
+}
+
+/** Saves `book` as a finished download does: its media in the cache, then its entry. */
+async function saveDownloaded(fakes: ReturnType<typeof createFakeDownloads>, id: string) {
+  const book = audioBook(id);
+  const transfer = fakes.fileCache.download(book.audioFile!.location, id);
+  const stored = (async () => {
+    for await (const event of transfer) if (event.kind === 'stored') return event.file;
+  })();
+  (await fakes.fileCache.transfer(book.audioFile!.location)).finish(new Uint8Array([1, 2]));
+  await stored;
+  await fakes.savedBooks.saveBook(book, new Uint8Array(cover));
+}
+
+test('with no saved books: the title from the string table and "لا يوجد تنزيلات"', async () => {
+  await showDownloads(async () => undefined);
+  expect(await screen.findByText('لا يوجد تنزيلات')).toBeTruthy();
+  expect(screen.getByText('التنزيلات')).toBeTruthy();
+});
+
+test('saved books as tiles with their stored covers; a tile opens its book on its stored media', async () => {
+  const { store, rendered } = await showDownloads(async (fakes) => {
+    await saveDownloaded(fakes, 'a');
+    await fakes.savedBooks.saveBook(audioBook('dropped'), new Uint8Array(cover));
+  });
+  const tile = await screen.findByRole('button', { name: 'كتاب a' });
+  expect(screen.getByRole('button', { name: 'كتاب dropped' })).toBeTruthy();
+  expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({ uri: bytesToDataUri(cover) });
+
+  fireEvent.press(tile);
+  expect(await screen.findByText('BookView')).toBeTruthy();
+  expect(rendered.getPathname()).toBe('/mainView/book/a');
+  const opened = store.getState().bookState.opened['a']!;
+  expect(opened.audioFile!.location).toMatch(/^memory:\/\//);
+  expect(opened.isLocal).toBe(true);
+});
+
+test('a saved book whose media the cache dropped keeps its network address', async () => {
+  const { store } = await showDownloads(async (fakes) => {
+    await fakes.savedBooks.saveBook(audioBook('dropped'), new Uint8Array(cover));
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'كتاب dropped' }));
+  await screen.findByText('BookView');
+  expect(store.getState().bookState.opened['dropped']!.audioFile!.location).toBe(
+    audioBook('dropped').audioFile!.location,
+  );
+});
