@@ -4,7 +4,6 @@ import { router } from 'expo-router';
 import { SyncUserAction } from '@/store/auth/actions';
 import { aUser } from '@/testing/aUser';
 import { startFaultServer } from '@/testing/faultServer';
-import { profileFavoritesHref } from '../FavoritesRoute';
 import { renderMainView } from '@/testing/mainViewRoutes';
 import { storeAgainst } from '@/testing/storeHarness';
 
@@ -76,7 +75,7 @@ test("signed in: the favourites as tiles, in the answer's order", async () => {
 test('the profile tab opens the favourites on its own stack', async () => {
   service = await favoritesService(['الطريق']);
   const { result } = shown(true, '/mainView/profile');
-  act(() => router.push(profileFavoritesHref));
+  act(() => router.push('/mainView/(profile)/favorites'));
   expect(await screen.findByRole('button', { name: 'الطريق' })).toBeTruthy();
   expect(result.getSegments()).toEqual(['mainView', '(profile)', 'favorites']);
 });

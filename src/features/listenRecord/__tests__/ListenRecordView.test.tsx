@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { json, startFaultServer } from '@/testing/faultServer';
-import { listenRecordHref } from '../listenRecordHref';
 import { renderMainView } from '@/testing/mainViewRoutes';
 import { storeAgainst } from '@/testing/storeHarness';
 
@@ -33,7 +32,7 @@ async function shown(log: unknown[]) {
   const server = await startFaultServer({ 'GET v2/logs': json(200, log) });
   const harness = storeAgainst(server.apiBaseUrl);
   const result = renderMainView(harness.store, '/mainView/profile');
-  act(() => router.push(listenRecordHref));
+  act(() => router.push('/mainView/(profile)/listenRecord'));
   return { server, harness, result };
 }
 
