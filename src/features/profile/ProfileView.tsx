@@ -60,6 +60,7 @@ export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
                 {user.userImage !== undefined && user.userImage !== '' && (
                   <Image
                     accessibilityIgnoresInvertColors
+                    accessibilityLabel="صورة الملف الشخصي"
                     source={{ uri: user.userImage }}
                     style={styles.picture}
                   />

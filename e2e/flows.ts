@@ -1,0 +1,68 @@
+import { expect, type Page } from '@playwright/test';
+import { baseUrl } from './screens';
+
+export interface Listener {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+  /** The token header of the account, for calls to the service beside the app. */
+  readonly headers: Record<string, string>;
+}
+
+/** A listener of the calling test alone, signed up at the service, so that what tests do to accounts stays apart. */
+export async function newListener(page: Page, name = 'مستمع جديد'): Promise<Listener> {
+  const account = {
+    name,
+    email: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`,
+    password: 'secret123',
+  };
+  const answer = await page.request.post(`${baseUrl()}/api/v2/users`, { data: account });
+  const { token } = (await answer.json()) as { token?: string };
+  expect(token, 'the sign-up answer carries a token').toBeTruthy();
+  return { ...account, headers: { 'x-auth-token': token! } };
+}
+
+/** Signs in through the sign-in screen and waits for the main view. */
+export async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.goto(`${baseUrl()}/login`);
+  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(account.email);
+  await page.getByLabel('كلمة السر', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'دخـــــــول' }).click();
+  await expect(page).toHaveURL(/\/mainView$/);
+}
+
+/** Every run starts at the splash; the welcome screen's skip enters the main view. */
+export async function enterAsGuest(page: Page) {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'تخطى' }).click();
+  await expect(page).toHaveURL(/\/mainView$/);
+}
+
+/** Opens a book by its tile on the current screen; the book page then shows its play control. */
+export async function openBook(page: Page, title: string) {
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await expect(page).toHaveURL(/\/book\/\w+$/);
+  await expect(bookPlayButton(page)).toBeVisible();
+}
+
+export const bookPlayButton = (page: Page) =>
+  page.getByTestId('book-top').getByRole('button', { name: 'تشغيل' });
+
+export const playerPanel = (page: Page) => page.getByTestId('player-panel');
+
+/** The elapsed time at the end of the panel's header line ("0:03:52 / 0:00:07"), in seconds. */
+export async function panelElapsed(page: Page): Promise<number> {
+  const line = await playerPanel(page)
+    .getByText(/^\d+:\d\d:\d\d \/ /)
+    .textContent();
+  const [, h, m, s] = /\/ (\d+):(\d\d):(\d\d)$/.exec(line ?? '') ?? [];
+  if (s === undefined) throw new Error(`no elapsed time in "${line}"`);
+  return Number(h) * 3600 + Number(m) * 60 + Number(s);
+}
+
+/** Closes the player panel through its confirmation. */
+export async function closePlayer(page: Page) {
+  await playerPanel(page).getByRole('button', { name: 'إغلاق المشغل' }).click();
+  await page.getByRole('button', { name: 'نعم متأكد' }).click();
+  await expect(playerPanel(page)).toHaveCount(0);
+}
