@@ -26,6 +26,13 @@ const currentDot = (page: Page) =>
       Array.from(row.children).findIndex((dot) => dot.hasAttribute('data-testid')),
     );
 
+/** A listener who has not signed in: the splash, then the welcome screen's skip. */
+async function enterAsGuest(page: Page) {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'تخطى' }).click();
+  await expect(page).toHaveURL(/\/mainView$/);
+}
+
 async function seededHome(page: Page): Promise<HomeCategory[]> {
   const answer = await page.request.get(`${baseUrl()}/api/v2/categories/home?limit=10`);
   const body = (await answer.json()) as { categories?: HomeCategory[] } | HomeCategory[];
@@ -58,7 +65,7 @@ test('the demo account reaches the home: the first category as a carousel, the o
 
 test('the dots of the carousel follow a swipe', async ({ page }) => {
   const [first] = await seededHome(page);
-  await page.goto(`${baseUrl()}/mainView`);
+  await enterAsGuest(page);
   const firstSlide = page
     .getByRole('button', { name: first!.books[0]!.title, exact: true })
     .first();
@@ -76,7 +83,7 @@ test('each tab keeps its own stack; tapping the selected tab returns it to its f
   page,
 }, info) => {
   const categories = await seededHome(page);
-  await page.goto(`${baseUrl()}/mainView`);
+  await enterAsGuest(page);
   const rowBook = categories[1]!.books[0]!;
   const homeTab = page.getByRole('tab', { name: 'الرئيسية' });
   await page.getByRole('button', { name: rowBook.title, exact: true }).first().click();

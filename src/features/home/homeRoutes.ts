@@ -1,10 +1,9 @@
 import type { Href } from 'expo-router';
-import type { BooksItem, Category } from '@/data/model';
+import type { Category } from '@/data/model';
 
 /** Screens the home tab pushes onto its own stack, so that the bottom bar stays. */
 export const homeRoutes = {
   search: '/mainView/search',
-  book: (book: BooksItem): Href => ({ pathname: '/mainView/book/[id]', params: { id: book.id } }),
   categoryBooks: (category: Category): Href => ({
     pathname: '/mainView/category/[id]',
     params: { id: category.id },
