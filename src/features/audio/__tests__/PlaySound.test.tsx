@@ -9,6 +9,18 @@ import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { AudioPlayView } from '../AudioPlayView';
 
+/** Every text the panel draws, in order; nested texts as "(nested)". */
+const mockDrawnTexts: string[] = [];
+jest.mock('@/features/views/AppText', () => {
+  const { AppText: Drawn } = jest.requireActual('@/features/views/AppText');
+  return {
+    AppText: (props: { children?: unknown }) => {
+      mockDrawnTexts.push(typeof props.children === 'string' ? props.children : '(nested)');
+      return Drawn(props);
+    },
+  };
+});
+
 async function showPanel(
   book: BooksItem,
   fakes: { failingLoads?: number; loadDelayMs?: number } = {},
@@ -58,6 +70,20 @@ test('a stored position of 754 s resumes at 0:12:34 once the service reports', a
   expect(screen.getAllByText('0:12:34')).toHaveLength(1);
   await listen(1000);
   expect(screen.getByText('0:12:35')).toBeTruthy();
+});
+
+test('position reports redraw only the elapsed time and the seek bar', async () => {
+  await showPanel(audioBook('b1', { isPlay: true }));
+  await listen(1500);
+  const bar = () => screen.getByLabelText('موضع الاستماع').props['aria-valuenow'] as number;
+  const barBefore = bar();
+  mockDrawnTexts.length = 0;
+
+  await listen(3000);
+  expect(screen.getByText('0:00:04')).toBeTruthy();
+  expect(bar()).toBeGreaterThanOrEqual(barBefore + 3000);
+  expect(mockDrawnTexts).toContain('0:00:04');
+  expect(mockDrawnTexts.filter((text) => !/^0:00:0[1-4]$/.test(text))).toEqual([]);
 });
 
 test('"+30" at 10 s before the end does nothing', async () => {
