@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import {
   bookPlayButton,
   closePlayer,
@@ -25,6 +26,27 @@ async function openProfile(page: Page) {
   await expect(page.getByRole('heading', { name: 'صفحتى', exact: true })).toBeVisible();
 }
 
+const dialogQuestion = (page: Page) => page.getByText('اخذ الصوره من المعرض ام الكاميرا؟');
+
+/** Waits until the dialog's fade has ended: the element and all its ancestors are opaque. */
+const fadedIn = (element: Locator) =>
+  expect
+    .poll(() =>
+      element.evaluate((node) => {
+        for (let at: Element | null = node; at !== null; at = at.parentElement)
+          if (getComputedStyle(at).opacity !== '1') return false;
+        return true;
+      }),
+    )
+    .toBe(true);
+
+/** Taps "المعرض" and answers the browser's file input. */
+async function pickFromGallery(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'المعرض', exact: true }).click();
+  await (await chooser).setFiles(files);
+}
+
 /** The app's own preference keys in localStorage. */
 const preferenceKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('talevine:')));
@@ -45,6 +67,19 @@ const storesToken = (page: Page) =>
         };
       }),
   );
+
+type ShownElapsed = Window & { shownElapsed?: number[] };
+
+/** Runs in the page: notes every elapsed time the player panel draws, in seconds. */
+function recordShownElapsed() {
+  const shown: number[] = [];
+  (window as ShownElapsed).shownElapsed = shown;
+  new MutationObserver(() => {
+    const line = document.querySelector('[data-testid="player-panel"]')?.textContent ?? '';
+    const [, h, m, s] = /\/ (\d+):(\d\d):(\d\d)/.exec(line) ?? [];
+    if (s !== undefined) shown.push(Number(h) * 3600 + Number(m) * 60 + Number(s));
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+}
 
 async function loggedEntries(page: Page, listener: Listener) {
   const answer = await page.request.get(`${baseUrl()}/api/v2/logs`, { headers: listener.headers });
@@ -69,14 +104,13 @@ test('the editor changes the name and the picture; the profile shows both', asyn
   const nameField = page.getByLabel('اسم المستخدم', { exact: true });
   await expect(nameField).toHaveValue(listener.name);
   await page.getByRole('button', { name: 'تغيير', exact: true }).click();
-  await expect(page.getByText('اخذ الصوره من المعرض ام الكاميرا؟')).toBeVisible();
+  await expect(dialogQuestion(page)).toBeVisible();
+  await fadedIn(dialogQuestion(page));
   await screenSettled(page);
   await keepScreenshot(page, info, 'camera-or-gallery');
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'المعرض', exact: true }).click();
-  await (await chooser).setFiles(PICTURE_FILE);
-  await expect(page.getByText('اخذ الصوره من المعرض ام الكاميرا؟')).toHaveCount(0);
+  await pickFromGallery(page, PICTURE_FILE);
+  await expect(dialogQuestion(page)).toHaveCount(0);
   await expect(profilePicture(page)).toHaveAttribute('src', /^(blob|data):/);
   await nameField.fill('الاسم الجديد');
   await screenSettled(page);
@@ -90,6 +124,40 @@ test('the editor changes the name and the picture; the profile shows both', asyn
   await expect(profilePicture(page)).toHaveAttribute('src', /^https?:\/\//);
   await screenSettled(page);
   await keepScreenshot(page, info, 'profile-edited');
+});
+
+test('a refused picture keeps the editor with its name and picture, and says why', async ({
+  page,
+}, info) => {
+  const listener = await newListener(page, 'الاسم القديم');
+  await signIn(page, listener);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).click();
+  await page.getByRole('button', { name: 'تغيير', exact: true }).click();
+  // Closing the file input without a file leaves the dialog open.
+  await pickFromGallery(page, []);
+  await expect(dialogQuestion(page)).toBeVisible();
+
+  // A real picture that the service refuses for its size: past 5 MB.
+  const tooLarge = Buffer.concat([readFileSync(PICTURE_FILE), Buffer.alloc(5 * 1024 * 1024)]);
+  await pickFromGallery(page, { name: 'large.png', mimeType: 'image/png', buffer: tooLarge });
+  await expect(dialogQuestion(page)).toHaveCount(0);
+  const nameField = page.getByLabel('اسم المستخدم', { exact: true });
+  await nameField.fill('الاسم الجديد');
+  await page.getByRole('button', { name: 'حفظ التغييرات' }).click();
+
+  await expect(
+    page.getByText('حجم الصورة يجب ألا يزيد عن 5 ميغابايت', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('تعديل...')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/editProfile$/);
+  await expect(nameField).toHaveValue('الاسم الجديد');
+  await expect(profilePicture(page)).toHaveAttribute('src', /^(blob|data):/);
+  await screenSettled(page);
+  await keepScreenshot(page, info, 'editor-refused');
+
+  await page.getByRole('link', { name: 'رجوع' }).click();
+  await expect(page.getByText(listener.name, { exact: true })).toBeVisible();
 });
 
 test('signing out shows the welcome screen for good and leaves no token and no preference', async ({
@@ -110,6 +178,12 @@ test('signing out shows the welcome screen for good and leaves no token and no p
 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toHaveCount(0);
+
+  // The state starts afresh too: the profile asks to sign in.
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'تخطى' }).click();
+  await openProfile(page);
+  await expect(page.getByText('يجب تسجيل الدخول اولا')).toBeVisible();
 });
 
 test('the drawer opens by its button and by a drag from the right edge; the team page comes back', async ({
@@ -139,10 +213,16 @@ test('the drawer opens by its button and by a drag from the right edge; the team
   await page.mouse.click(width * 0.3, height / 2);
   await expect.poll(closed).toBe(true);
 
-  await page.mouse.move(width - 3, height / 2);
-  await page.mouse.down();
-  await page.mouse.move(width / 2, height / 2, { steps: 8 });
-  await page.mouse.up();
+  const dragFromRightEdge = async (to: number) => {
+    await page.mouse.move(width - 3, height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to, height / 2, { steps: 8 });
+    await page.mouse.up();
+  };
+  // Released before a tenth of the width, the frame falls back.
+  await dragFromRightEdge(width * 0.96);
+  await expect.poll(closed).toBe(true);
+  await dragFromRightEdge(width / 2);
   await expect.poll(open).toBe(true);
 
   await page.getByRole('button', { name: 'فريق العمل' }).click();
@@ -185,19 +265,23 @@ test('a book opened from the listening record resumes where the listening stoppe
   await playerPanel(page).getByRole('button', { name: 'إيقاف مؤقت' }).click();
   await expect.poll(async () => (await loggedEntries(page, listener)).length).toBe(1);
   const [entry] = await loggedEntries(page, listener);
-  expect(entry!.position).toBeGreaterThanOrEqual(5);
+  // The save carries the time as last drawn, which may still be the second before.
+  expect(entry!.position).toBeGreaterThanOrEqual(4);
   await closePlayer(page);
 
   await openProfile(page);
   await page.getByRole('button', { name: 'سجل الإستماع' }).click();
   await page.getByRole('button', { name: LONG_BOOK, exact: true }).click();
   await expect(bookPlayButton(page)).toBeVisible();
+  await page.evaluate(recordShownElapsed);
   await bookPlayButton(page).click();
-  await expect(playerPanel(page)).toBeVisible();
-  expect(await panelElapsed(page)).toBeGreaterThanOrEqual(entry!.position);
   await expect
     .poll(() => panelElapsed(page), { timeout: 20_000 })
     .toBeGreaterThanOrEqual(entry!.position + 2);
+  // From its first drawing on, the panel never showed less than the logged position.
+  const shown = await page.evaluate(() => (window as ShownElapsed).shownElapsed ?? []);
+  expect(shown.length).toBeGreaterThan(0);
+  expect(Math.min(...shown)).toBeGreaterThanOrEqual(entry!.position);
   await screenSettled(page);
   await keepScreenshot(page, info, 'resumed-from-record');
 });

@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: '#FFFFFF',
   },
-  picture: { width: PICTURE, height: PICTURE },
+  // Inside the circle's border, so that the picture stays centred in it.
+  picture: { width: '100%', height: '100%' },
   change: {
     position: 'absolute',
     bottom: 0,
