@@ -209,7 +209,9 @@ test('the drawer opens by its button and by a drag from the right edge; the team
   await expect.poll(open).toBe(true);
   await screenSettled(page);
   await keepScreenshot(page, info, 'drawer-open');
-  // A press beside the slid-away frame closes the menu.
+  // A press on the menu side below its rows keeps it open; one beside the slid-away frame closes it.
+  await page.mouse.click(width * 0.8, height - 20);
+  await expect.poll(open).toBe(true);
   await page.mouse.click(width * 0.3, height / 2);
   await expect.poll(closed).toBe(true);
 
@@ -234,6 +236,19 @@ test('the drawer opens by its button and by a drag from the right edge; the team
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByRole('heading', { name: 'صفحتى', exact: true })).toBeVisible();
   await expect.poll(closed).toBe(true);
+});
+
+test('the profile signed out: the sign-in panel, whose button opens the welcome screen without the tabs', async ({
+  page,
+}, info) => {
+  await enterAsGuest(page);
+  await openProfile(page);
+  await expect(page.getByText('يجب تسجيل الدخول اولا')).toBeVisible();
+  await screenSettled(page);
+  await keepScreenshot(page, info, 'profile-signed-out');
+  await page.getByRole('button', { name: 'التسجيل الان' }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByRole('tab', { name: 'صفحتى' })).toHaveCount(0);
 });
 
 test('a book favourited on its page shows the toast and is in the favourites tab', async ({
