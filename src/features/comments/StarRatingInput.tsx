@@ -1,11 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { BrandColors } from '@/main/options/AppTheme';
 import { ratingAtDrag, STAR_COUNT } from './starRating';
 
 const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
 const STAR_SIZE = 44;
+/** A smaller move is a tap of a star. */
+const DRAG_SLOP = 4;
+
+interface PointerAt {
+  readonly nativeEvent: { readonly pageX: number };
+}
+
+/**
+ * Presses and moves over the row, those over a star too. Phones report touches to every view
+ * under the finger; in the browser, pointer events cover the mouse as well. Only one of the two
+ * is listened to, since a browser sends both for a touch.
+ */
+function pointerListener(
+  down: (event: PointerAt) => void,
+  move: (event: PointerAt) => void,
+  up: () => void,
+): ViewProps {
+  return Platform.OS === 'web'
+    ? { onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up }
+    : { onTouchStart: down, onTouchMove: move, onTouchEnd: up, onTouchCancel: up };
+}
 
 interface Props {
   readonly rating: number | undefined;
@@ -20,38 +41,44 @@ interface Props {
 export function StarRatingInput({ rating = 0, onChange }: Props) {
   const row = useRef<View>(null);
   const frame = useRef({ pageX: 0, width: 0 });
-  const latest = useRef(onChange);
-  latest.current = onChange;
-
-  const responder = useMemo(() => {
-    const choose = (pageX: number) => {
-      const { pageX: left, width } = frame.current;
-      latest.current(ratingAtDrag(left + width - pageX, width));
-    };
-    return PanResponder.create({
-      // Taps stay with the stars; a horizontal move is a drag of the row.
-      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-        Math.abs(gesture.dx) > 4 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-      onPanResponderGrant: (_event, gesture) => choose(gesture.moveX),
-      onPanResponderMove: (_event, gesture) => choose(gesture.moveX),
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, []);
+  /** The last press: where it began, whether it still lasts and whether it became a drag. */
+  const press = useRef({ startX: 0, down: false, dragging: false });
 
   const measure = () =>
     row.current?.measure((_x, _y, width, _height, pageX) => {
       frame.current = { pageX, width };
     });
+  const onDown = (event: PointerAt) => {
+    press.current = { startX: event.nativeEvent.pageX, down: true, dragging: false };
+  };
+  const onMove = (event: PointerAt) => {
+    const current = press.current;
+    const x = event.nativeEvent.pageX;
+    if (!current.down || (!current.dragging && Math.abs(x - current.startX) <= DRAG_SLOP)) return;
+    current.dragging = true;
+    const { pageX: left, width } = frame.current;
+    onChange(ratingAtDrag(left + width - x, width));
+  };
+  const onUp = () => {
+    press.current.down = false;
+  };
 
   return (
-    <View ref={row} onLayout={measure} style={styles.row} {...responder.panHandlers}>
+    <View
+      ref={row}
+      onLayout={measure}
+      style={styles.row}
+      {...pointerListener(onDown, onMove, onUp)}
+    >
       {STARS.map((star) => (
         <Pressable
           key={star}
           accessibilityRole="button"
           accessibilityLabel={`نجمة ${star}`}
-          accessibilityState={{ selected: rating >= star }}
-          onPress={() => onChange(star)}
+          // A half star reads as "mixed" to screen readers.
+          aria-checked={rating >= star ? true : rating >= star - 0.5 ? 'mixed' : false}
+          // A drag that ends over a star is no tap of it.
+          onPress={() => press.current.dragging || onChange(star)}
         >
           <MaterialIcons
             name={rating >= star ? 'star' : rating >= star - 0.5 ? 'star-half' : 'star-border'}
