@@ -219,6 +219,7 @@ test('a comment is posted and listed; four stars are a vote, and a second tap is
   const confirm = page.getByRole('button', { name: 'تأكيد', exact: true });
   await expect(confirm).toBeDisabled();
   // A drag from the first star (on the right) to 70 % of the row chooses three and a half.
+  await screenSettled(page);
   const first = await page.getByRole('button', { name: 'نجمة 1' }).boundingBox();
   const fifth = await page.getByRole('button', { name: 'نجمة 5' }).boundingBox();
   const right = first!.x + first!.width;

@@ -49,6 +49,8 @@ export function StarRatingInput({ rating = 0, onChange }: Props) {
       frame.current = { pageX, width };
     });
   const onDown = (event: PointerAt) => {
+    // The sheet may have moved since it was laid out (its slide, the keyboard).
+    measure();
     press.current = { startX: event.nativeEvent.pageX, down: true, dragging: false };
   };
   const onMove = (event: PointerAt) => {
