@@ -162,9 +162,6 @@ test('a video book plays on its page, goes full screen and comes back paused', a
   await enterAsGuest(page);
   await playFromBookPage(page, VIDEO_BOOK);
   await expect(pageVideo).toBeVisible();
-  // On the web the start tap reaches the player before its view exists, so it shows the
-  // video without playing it; the play control under the video plays it.
-  await page.getByTestId('book-top').getByRole('button', { name: 'تشغيل' }).click();
   await expect.poll(async () => (await stateOf(pageVideo)).time).toBeGreaterThan(0.5);
   await expect(panel(page)).toHaveCount(0);
   await screenSettled(page);
@@ -175,6 +172,8 @@ test('a video book plays on its page, goes full screen and comes back paused', a
   await expect(page).toHaveURL(/\/videoFullScreen\/\w+$/);
   await expect(page.getByRole('tab', { name: 'الرئيسية' })).not.toBeVisible();
   await expect(fullScreenVideo).toBeVisible();
+  // The video covers the whole screen.
+  expect(await fullScreenVideo.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   const shown = (await stateOf(fullScreenVideo)).time;
   await expect.poll(async () => (await stateOf(fullScreenVideo)).time).toBeGreaterThan(shown);
   await keepScreenshot(page, info, 'video-full-screen');
@@ -184,6 +183,15 @@ test('a video book plays on its page, goes full screen and comes back paused', a
     .filter({ visible: true })
     .click();
   await expect.poll(async () => (await stateOf(fullScreenVideo)).paused).toBe(true);
+  // Its button sits at the bottom left.
+  const button = await page
+    .getByRole('button', { name: 'تشغيل', exact: true })
+    .filter({ visible: true })
+    .boundingBox();
+  expect(button!.x).toBeLessThan(100);
+  await expect(
+    page.getByRole('button', { name: 'تشغيل', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   const pausedAt = await stateOf(fullScreenVideo);
 
   await page.goBack();

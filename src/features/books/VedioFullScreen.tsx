@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useReducer } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { usePlaybackServices } from '@/features/audio/PlaybackServices';
 import { BrandColors } from '@/main/options/AppTheme';
 import { expoVideo } from './expoVideo';
@@ -21,6 +21,11 @@ export function VedioFullScreen({ videoController }: Props) {
     void orientation.allowLandscape();
     return () => void orientation.allowPortrait();
   }, [orientation]);
+  // The web player tells of a change of its playing state later than the call that made it.
+  useEffect(() => {
+    const subscription = videoController.addListener('playingChange', redraw);
+    return () => subscription.remove();
+  }, [videoController]);
 
   const playing = videoController.playing;
   return (
@@ -29,7 +34,7 @@ export function VedioFullScreen({ videoController }: Props) {
         player={videoController}
         nativeControls={false}
         contentFit="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
       />
       <Pressable
         accessibilityRole="button"
@@ -53,11 +58,14 @@ export function VedioFullScreen({ videoController }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  // "end" is the left side in the right-to-left layout.
+  // The web's video element is not stretched by its four insets: it is sized instead.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  // Bottom left: phones flip "end" to the left in their right-to-left layout; the web's
+  // absolute box here does not follow the document's direction, so it is placed by "left".
   button: {
     position: 'absolute',
     bottom: 20,
-    end: 20,
+    ...Platform.select({ web: { left: 20 }, default: { end: 20 } }),
     width: 52,
     height: 52,
     borderRadius: 26,

@@ -40,6 +40,12 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player]);
   useEffect(() => () => returnVideoPlayer(book.id, player), [book.id, player]);
+  // The web player plays only a mounted video, so the start waits for the view.
+  useEffect(() => {
+    if (!videoStarted) return;
+    player.play();
+    redraw();
+  }, [videoStarted, player]);
 
   const toggle = () => {
     if (player.playing) player.pause();
@@ -54,10 +60,7 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={playedBookIsPlay ? 'إيقاف مؤقت' : 'تشغيل'}
-          onPress={() => {
-            setVideoStarted(true);
-            toggle();
-          }}
+          onPress={() => setVideoStarted(true)}
           style={[roundPlayButton, styles.overCover]}
         >
           <MaterialIcons

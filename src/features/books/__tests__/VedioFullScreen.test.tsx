@@ -12,6 +12,7 @@ function fakeVideoPlayer() {
     playing: true,
     play: jest.fn(() => void (player.playing = true)),
     pause: jest.fn(() => void (player.playing = false)),
+    addListener: () => ({ remove: () => undefined }),
   };
   return player;
 }
