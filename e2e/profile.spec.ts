@@ -68,6 +68,23 @@ const storesToken = (page: Page) =>
       }),
   );
 
+/**
+ * Whether the main frame rests slid to the left by four fifths of the width (open), or back
+ * where it was when this was called (closed); call it with the drawer closed.
+ */
+async function drawerRests(page: Page) {
+  const tab = page.getByRole('tab', { name: 'صفحتى' });
+  const frameStart = async () => (await tab.boundingBox())?.x ?? Number.NaN;
+  const closedAt = await frameStart();
+  const restsAt = (shift: number) => async () => {
+    const before = await frameStart();
+    await page.waitForTimeout(100);
+    const after = await frameStart();
+    return before === after && Math.abs(after - closedAt - shift) < 2;
+  };
+  return { open: restsAt(-0.8 * page.viewportSize()!.width), closed: restsAt(0) };
+}
+
 type ShownElapsed = Window & { shownElapsed?: number[] };
 
 /** Runs in the page: notes every elapsed time the player panel draws, in seconds. */
@@ -192,18 +209,7 @@ test('the drawer opens by its button and by a drag from the right edge; the team
   await enterAsGuest(page);
   await openProfile(page);
   const { width, height } = page.viewportSize()!;
-  const tab = page.getByRole('tab', { name: 'صفحتى' });
-  const frameStart = async () => (await tab.boundingBox())?.x ?? Number.NaN;
-  const closedAt = await frameStart();
-  /** The main frame rests slid to the left by four fifths of the width, or back in place. */
-  const restsAt = (shift: number) => async () => {
-    const before = await frameStart();
-    await page.waitForTimeout(100);
-    const after = await frameStart();
-    return before === after && Math.abs(after - closedAt - shift) < 2;
-  };
-  const open = restsAt(-0.8 * width);
-  const closed = restsAt(0);
+  const { open, closed } = await drawerRests(page);
 
   await page.getByRole('button', { name: 'القائمة' }).click();
   await expect.poll(open).toBe(true);
@@ -236,6 +242,28 @@ test('the drawer opens by its button and by a drag from the right edge; the team
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByRole('heading', { name: 'صفحتى', exact: true })).toBeVisible();
   await expect.poll(closed).toBe(true);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger dragged from the right edge opens the drawer', async ({ page }) => {
+    await enterAsGuest(page);
+    await openProfile(page);
+    const { open } = await drawerRests(page);
+    const { width, height } = page.viewportSize()!;
+    // Raw touches, so that the browser decides between its own pan and the page's pointer.
+    const screen = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      screen.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: height / 2 }],
+      });
+    await touch('touchStart', width - 3);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', width - 3 - step * 20);
+    await touch('touchEnd', width - 203);
+    await expect.poll(open).toBe(true);
+  });
 });
 
 test('the profile signed out: the sign-in panel, whose button opens the welcome screen without the tabs', async ({

@@ -12,6 +12,7 @@ import {
   View,
   type ImageSourcePropType,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 import { Tile } from '@/features/views/Tile';
 import { BrandColors } from '@/main/options/AppTheme';
@@ -21,7 +22,14 @@ import { CloseDrawer } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useTranslations } from '@/trans/useTranslations';
 import { drawerImages } from './drawerImages';
-import { dragValue, isRightToLeft, pointerDown, settlesOpen, slideFactor } from './pointerRules';
+import {
+  dragValue,
+  EDGE_GRAB,
+  isRightToLeft,
+  pointerDown,
+  settlesOpen,
+  slideFactor,
+} from './pointerRules';
 
 /** The pages the menu opens over the whole main frame. */
 export const DrawerRoutes = {
@@ -52,6 +60,21 @@ function pointerListener(
       }
     : { onTouchStart: down, onTouchMove: move, onTouchEnd: upOrCancel, onTouchCancel: upOrCancel };
 }
+
+/**
+ * The strip at the edge where drags start, over the main frame. A touch browser takes a
+ * sideways drag anywhere else as its own pan and cancels the pointer after its first move;
+ * here it leaves the drag to the drawer.
+ */
+const edgeGrab = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  width: EDGE_GRAB,
+  touchAction: 'none',
+  // Nor does a mouse drag from it select the text it passes over, which the next drag would carry away.
+  userSelect: 'none',
+} as ViewStyle;
 
 /** Short enough to feel immediate, long enough to be seen as a slide. */
 export const SLIDE_MS = 250;
@@ -160,6 +183,9 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
       >
         {mainScreen}
       </Animated.View>
+      {Platform.OS === 'web' && !isOpen && (
+        <View style={[edgeGrab, rtl ? styles.atRight : styles.atLeft]} />
+      )}
     </View>
   );
 }
