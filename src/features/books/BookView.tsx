@@ -135,7 +135,7 @@ function BookViewContent({
         )}
         <AppText style={styles.voteLine}>{voteLine(book)}</AppText>
         <View style={styles.buttons}>
-          {media ? (
+          {media?.location ? (
             <DownloadControl
               book={book}
               signedIn={viewModel.user !== undefined}
@@ -143,7 +143,7 @@ function BookViewContent({
               openWelcome={navigation.openWelcome}
             />
           ) : (
-            // A book without a media file has nothing to download.
+            // A book without a media address has nothing to download.
             <View style={{ width: width * 0.3 }} />
           )}
           <Button

@@ -124,10 +124,11 @@ test.each([
   expect(stars.getAllByText(/^star/).at(4)).toHaveTextContent(fifthStar);
 });
 
-test('a book without a media file shows neither its length nor a play control', async () => {
+test('a book without a media file shows neither its length nor a play or download control', async () => {
   await showPages(audioBook('a', { audioFile: undefined }));
   expect(screen.getByText('ملخص a')).toBeTruthy();
   expect(screen.queryByLabelText('تشغيل')).toBeNull();
+  expect(screen.queryByText('تحميل')).toBeNull();
   expect(screen.queryByText(/^\d+:\d\d:\d\d$/)).toBeNull();
 });
 
