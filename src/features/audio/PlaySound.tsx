@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { coverSource } from '@/features/books/coverSource';
+import { coverAddress, coverSource } from '@/features/books/coverSource';
 import type { BooksViewModel } from '@/features/books/BooksViewModel';
 import { AppText } from '@/features/views/AppText';
 import { almarai } from '@/main/options/AppTheme';
@@ -46,7 +46,8 @@ function startParams(book: BooksItem, elapsedMs: number) {
     title: book.title,
     artist: book.author,
     duration: Math.floor(book.audioFile?.duration ?? 0),
-    artUri: book.bookImage ?? '',
+    // A saved book's stored cover, so the system's media controls need no network.
+    artUri: coverAddress(book) ?? '',
     currentPlaybackPosition: String(Math.floor(elapsedMs)),
   };
 }

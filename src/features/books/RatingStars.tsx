@@ -8,16 +8,24 @@ const STARS = [1, 2, 3, 4, 5];
 export function RatingStars({ rating }: { rating: number }) {
   return (
     <View pointerEvents="none" style={styles.row}>
-      {STARS.map((star) => (
-        <MaterialIcons
-          key={star}
-          name={rating >= star ? 'star' : rating >= star - 0.5 ? 'star-half' : 'star-border'}
-          size={22}
-          color={BrandColors.orange}
-        />
-      ))}
+      {STARS.map((star) => {
+        const half = rating < star && rating >= star - 0.5;
+        return (
+          <MaterialIcons
+            key={star}
+            name={rating >= star ? 'star' : half ? 'star-half' : 'star-border'}
+            size={22}
+            color={BrandColors.orange}
+            // The row reads right to left, so a half star is filled on its right.
+            style={half ? styles.mirrored : undefined}
+          />
+        );
+      })}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

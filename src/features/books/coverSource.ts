@@ -18,10 +18,16 @@ export function bytesToDataUri(bytes: readonly number[]): string {
   return `data:${mimeOf(bytes)};base64,${btoa(binary)}`;
 }
 
-/** A saved book's stored cover, else the cover's network address; none without either. */
-export function coverSource(book: BooksItem): ImageSourcePropType | undefined {
+/** A saved book's stored cover as a data address, else the cover's network address. */
+export function coverAddress(book: BooksItem): string | undefined {
   if (book.isLocal && book.imageLocalList && book.imageLocalList.length > 0) {
-    return { uri: bytesToDataUri(book.imageLocalList) };
+    return bytesToDataUri(book.imageLocalList);
   }
-  return book.bookImage ? { uri: book.bookImage } : undefined;
+  return book.bookImage;
+}
+
+/** The cover to draw: stored for a saved book, so it shows without network; none without either. */
+export function coverSource(book: BooksItem): ImageSourcePropType | undefined {
+  const uri = coverAddress(book);
+  return uri ? { uri } : undefined;
 }
