@@ -244,6 +244,24 @@ test('the drawer opens by its button and by a drag from the right edge; the team
   await expect.poll(closed).toBe(true);
 });
 
+test('an outside row of the drawer closes it and opens its address beside the app', async ({
+  page,
+  context,
+}) => {
+  // The address is answered here: the machine running the tests may have no way out.
+  await context.route('https://www.facebook.com/**', (route) => route.fulfill({ body: '' }));
+  await enterAsGuest(page);
+  await openProfile(page);
+  const { open, closed } = await drawerRests(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await expect.poll(open).toBe(true);
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'facebook', exact: true }).click();
+  await expect(await opened).toHaveURL('https://www.facebook.com/talevine');
+  await expect.poll(closed).toBe(true);
+  await expect(page).toHaveURL(/\/mainView\/profile$/);
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
