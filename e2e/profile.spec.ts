@@ -28,7 +28,7 @@ async function openProfile(page: Page) {
 
 const dialogQuestion = (page: Page) => page.getByText('اخذ الصوره من المعرض ام الكاميرا؟');
 
-/** Waits until the dialog's fade has ended: the element and all its ancestors are opaque. */
+/** Waits until a dialog's fade has ended: the element and all its ancestors are opaque. */
 const fadedIn = (element: Locator) =>
   expect
     .poll(() =>
@@ -133,7 +133,20 @@ test('the editor changes the name and the picture; the profile shows both', asyn
   await screenSettled(page);
   await keepScreenshot(page, info, 'editor-with-picture');
 
+  // The update waits at the door until the progress dialog has been seen.
+  let letThrough = () => {};
+  const seen = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route('**/api/v2/users/update', async (route) => {
+    await seen;
+    await route.continue();
+  });
   await page.getByRole('button', { name: 'حفظ التغييرات' }).click();
+  await expect(page.getByText('تعديل...', { exact: true })).toBeVisible();
+  // Its spinner never rests, so only its fade is waited for.
+  await fadedIn(page.getByText('تعديل...', { exact: true }));
+  await keepScreenshot(page, info, 'editor-saving');
+  letThrough();
+  await expect(page.getByText('تعديل...', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'صفحتى', exact: true })).toBeVisible();
   await expect(page.getByText('الاسم الجديد', { exact: true })).toBeVisible();
   await expect(page.getByText(listener.name, { exact: true })).toHaveCount(0);
