@@ -228,10 +228,10 @@ test('the drawer opens by its button and by a drag from the right edge; the team
   await expect.poll(open).toBe(true);
   await screenSettled(page);
   await keepScreenshot(page, info, 'drawer-open');
-  // A press on the menu side below its rows keeps it open; one beside the slid-away frame closes it.
+  // Below the menu's rows, a press at the right keeps it open; one on the slid-away frame closes it.
   await page.mouse.click(width * 0.8, height - 20);
   await expect.poll(open).toBe(true);
-  await page.mouse.click(width * 0.3, height / 2);
+  await page.mouse.click(width * 0.1, height / 2);
   await expect.poll(closed).toBe(true);
 
   const dragFromRightEdge = async (to: number) => {
@@ -255,6 +255,8 @@ test('the drawer opens by its button and by a drag from the right edge; the team
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByRole('heading', { name: 'صفحتى', exact: true })).toBeVisible();
   await expect.poll(closed).toBe(true);
+  // No press on the way reached an outside row.
+  expect(page.context().pages()).toHaveLength(1);
 });
 
 test('an outside row of the drawer closes it and opens its address beside the app', async ({
