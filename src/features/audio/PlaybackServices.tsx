@@ -55,3 +55,9 @@ export function useConnecting(audio: AudioService): boolean {
 export function useSpeed(speed: PlaybackSpeed): number {
   return useSyncExternalStore(speed.subscribe, speed.get);
 }
+
+/** Stops the run's playback; when nothing was ever played, there is nothing to load or stop. */
+export function useStopPlayback(): () => Promise<void> {
+  const given = useContext(PlaybackServicesContext);
+  return () => (given ?? runServices)?.audio.stop() ?? Promise.resolve();
+}

@@ -1,5 +1,6 @@
 import type { RecordLog, User } from '@/data/model';
 import { wipeLocalStores } from '@/data/local/wipe';
+import { useStopPlayback } from '@/features/audio/PlaybackServices';
 import { useServices } from '@/main/ServicesContext';
 import { ClearUserAction, GetCurrentUserAction, OpenDrawer } from '@/store/auth/actions';
 import { GetLogAction } from '@/store/book/actions';
@@ -23,6 +24,7 @@ export interface ProfileViewModel {
 export function useProfileViewModel(): ProfileViewModel {
   const dispatch = useAppDispatch();
   const { preferences, credentials } = useServices();
+  const stopPlayback = useStopPlayback();
   const logReport = useAppSelector((state) => state.bookState.status.byId[GetLogAction.type]);
   const log = useAppSelector((state) => state.bookState.log);
   const user = useAppSelector((state) => state.authState.user);
@@ -34,6 +36,10 @@ export function useProfileViewModel(): ProfileViewModel {
     user,
     loadCurrentUser: () => dispatch(GetCurrentUserAction()),
     logout: () => {
+      // The reset empties the player, so nothing would be left on screen to stop the audio.
+      stopPlayback().catch((error: unknown) =>
+        debugLog('Signing out could not stop playback:', error),
+      );
       wipeLocalStores(preferences, credentials).catch((error: unknown) =>
         debugLog('Signing out could not clear the device stores:', error),
       );

@@ -4,12 +4,13 @@ import { createStore } from '@/store/app/createStore';
 import { AuthStatusAction } from '@/store/auth/actions';
 import { makeReport } from '@/store/report';
 import { aUser } from '@/testing/aUser';
+import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { createFakeCredentials } from '@/platform/credentials/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { ProfileView, type ProfileNavigation } from '../ProfileView';
 
-function setUp(signedIn: boolean) {
+function setUp(signedIn: boolean, stopPlayback = jest.fn(async () => undefined)) {
   const preferences = createFakePreferences({
     user: '{"_id":"u-1"}',
     isLogined: 'true',
@@ -31,12 +32,20 @@ function setUp(signedIn: boolean) {
     openDownloads: jest.fn(),
     showWelcomeAfterSignOut: jest.fn(),
   };
+  const playback = createFakePlayback().services;
+  const audio = Object.assign(Object.create(playback.audio) as typeof playback.audio, {
+    stop: stopPlayback,
+  });
   render(
     <TestFrame services={createFakeServices({ preferences, credentials })} store={store}>
-      {() => <ProfileView navigation={navigation} />}
+      {() => (
+        <PlaybackFrame services={{ ...playback, audio }}>
+          <ProfileView navigation={navigation} />
+        </PlaybackFrame>
+      )}
     </TestFrame>,
   );
-  return { store, preferences, credentials, navigation };
+  return { store, preferences, credentials, navigation, stopPlayback };
 }
 
 test('signed out: the sign-in panel, whose button opens the welcome screen', () => {
@@ -61,13 +70,14 @@ test.each([
   expect(navigation.showWelcomeAfterSignOut).not.toHaveBeenCalled();
 });
 
-test('signing out shows the welcome screen at once, then no token, no stored key and a fresh state remain', async () => {
-  const { store, preferences, credentials, navigation } = setUp(true);
+test('signing out stops playback, shows the welcome screen at once, then no token, no stored key and a fresh state remain', async () => {
+  const { store, preferences, credentials, navigation, stopPlayback } = setUp(true);
   store.dispatch(AuthStatusAction({ report: makeReport('UpdateProfileAction', 'complete', '') }));
 
   fireEvent.press(screen.getByText('تسجيل الخروج'));
 
   expect(navigation.showWelcomeAfterSignOut).toHaveBeenCalledTimes(1);
+  expect(stopPlayback).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(preferences.dump()).toEqual({}));
   expect(credentials.token).toBeUndefined();
   expect(store.getState()).toEqual(AppState.initial());
