@@ -8,12 +8,12 @@ import {
   StyleSheet,
   TextInput,
   View,
-  type TextStyle,
 } from 'react-native';
 import type { BooksItem, Comment } from '@/data/model';
 import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
 import { useBooksViewModel, type BooksViewModel } from '@/features/books/BooksViewModel';
 import { AppText } from '@/features/views/AppText';
+import { webTextField } from '@/features/views/webTextField';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { MyListView } from '@/features/views/MyListView';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
@@ -87,7 +87,7 @@ function BookCommentsContent({
             // Only the send button sends.
             submitBehavior="submit"
             onSubmitEditing={() => undefined}
-            style={[styles.field, webField]}
+            style={[styles.field, webTextField]}
           />
         </View>
       </KeyboardAvoidingView>
@@ -105,16 +105,6 @@ function CommentBubble({ comment }: { readonly comment: Comment }) {
     </View>
   );
 }
-
-/** The browser's focus outline goes, and an empty field reads right to left too. */
-const webField =
-  Platform.OS === 'web'
-    ? ({
-        outlineStyle: 'none',
-        textAlign: 'right',
-        writingDirection: 'rtl',
-      } as unknown as TextStyle)
-    : undefined;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

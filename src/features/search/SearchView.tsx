@@ -1,21 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { BookItem } from '@/features/home/BookItem';
 import { useHomeViewModel } from '@/features/home/HomeViewModel';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
+import { webTextField } from '@/features/views/webTextField';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
 import { backPicture } from './searchPictures';
 
@@ -80,7 +72,7 @@ export function SearchView() {
             autoCorrect={false}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, webField]}
+            style={[styles.input, webTextField]}
           />
         </View>
       </View>
@@ -97,20 +89,6 @@ export function SearchView() {
     </View>
   );
 }
-
-/**
- * The browser's own look of the field: no focus ring (the box's border shows focus; the
- * ring would spill over its rounded ends), and the hint at the right like the text, where
- * an empty field would otherwise read left to right.
- */
-const webField =
-  Platform.OS === 'web'
-    ? ({
-        outlineStyle: 'none',
-        textAlign: 'right',
-        writingDirection: 'rtl',
-      } as unknown as TextStyle)
-    : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
