@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { enterAsGuest, signIn } from './flows';
 import { screenSettled } from './pictures';
 import { baseUrl, keepScreenshot } from './screens';
 
@@ -9,14 +10,6 @@ interface HomeCategory {
   books: { _id: string; title: string }[];
 }
 
-async function signInAsDemo(page: Page) {
-  await page.goto(`${baseUrl()}/login`);
-  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('كلمة السر', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'دخـــــــول' }).click();
-  await expect(page).toHaveURL(/\/mainView$/);
-}
-
 /** The carousel's dots, and which of them is the current one. */
 const dots = (page: Page) => page.getByTestId('carousel-dots').locator('> div');
 const currentDot = (page: Page) =>
@@ -25,13 +18,6 @@ const currentDot = (page: Page) =>
     .evaluate((row) =>
       Array.from(row.children).findIndex((dot) => dot.hasAttribute('data-testid')),
     );
-
-/** A listener who has not signed in: the splash, then the welcome screen's skip. */
-async function enterAsGuest(page: Page) {
-  await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'تخطى' }).click();
-  await expect(page).toHaveURL(/\/mainView$/);
-}
 
 async function seededHome(page: Page): Promise<HomeCategory[]> {
   const answer = await page.request.get(`${baseUrl()}/api/v2/categories/home?limit=10`);
@@ -44,7 +30,7 @@ test('the demo account reaches the home: the first category as a carousel, the o
 }, info) => {
   const categories = await seededHome(page);
   expect(categories.length).toBeGreaterThan(1);
-  await signInAsDemo(page);
+  await signIn(page, DEMO);
 
   for (const category of categories) {
     await expect(page.getByRole('heading', { name: category.label, exact: true })).toBeAttached();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { enterAsGuest, newListener, signIn } from './flows';
 import { screenSettled } from './pictures';
 import { baseUrl, keepScreenshot } from './screens';
 
@@ -20,34 +21,6 @@ async function api<T>(page: Page, path: string): Promise<T> {
 
 const booksOf = (page: Page, category: Listed) =>
   api<Titled[]>(page, `v2/books?catId=${encodeURIComponent(category._id)}`);
-
-/** Every run starts at the splash; the welcome screen's skip enters the main view. */
-async function enterAsGuest(page: Page) {
-  await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'تخطى' }).click();
-  await expect(page).toHaveURL(/\/mainView$/);
-}
-
-/** A listener of this test alone, so that what other tests do to their lists stays out. */
-async function newListener(page: Page) {
-  const account = {
-    name: 'مستمع جديد',
-    email: `lists-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`,
-    password: 'secret123',
-  };
-  const answer = await page.request.post(`${baseUrl()}/api/v2/users`, { data: account });
-  const { token } = (await answer.json()) as { token: string };
-  expect(token).toBeTruthy();
-  return { ...account, headers: { 'x-auth-token': token } };
-}
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto(`${baseUrl()}/login`);
-  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(account.email);
-  await page.getByLabel('كلمة السر', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'دخـــــــول' }).click();
-  await expect(page).toHaveURL(/\/mainView$/);
-}
 
 async function expectBooks(page: Page, books: Titled[]) {
   expect(books.length).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
+import { enterAsGuest, panelElapsed, playerPanel, signIn } from './flows';
 import { screenSettled } from './pictures';
 import { baseUrl, keepScreenshot } from './screens';
 
@@ -8,34 +9,9 @@ const LONG_BOOK = 'سلمى والنجمة الضائعة';
 const VIDEO_BOOK = 'مغامرات Robot الصغير';
 const TABS = ['الرئيسية', 'التصنيفات', 'المفضلة', 'صفحتى'];
 
-const panel = (page: Page) => page.getByTestId('player-panel');
 const playedAudio = (page: Page) => page.evaluate(readPlayedAudio);
 
-/** The elapsed time at the end of the panel's header line ("0:03:52 / 0:00:07"), in seconds. */
-async function elapsedSeconds(page: Page): Promise<number> {
-  const line = await panel(page)
-    .getByText(/^\d+:\d\d:\d\d \/ /)
-    .textContent();
-  const [, h, m, s] = /\/ (\d+):(\d\d):(\d\d)$/.exec(line ?? '') ?? [];
-  if (s === undefined) throw new Error(`no elapsed time in "${line}"`);
-  return Number(h) * 3600 + Number(m) * 60 + Number(s);
-}
-
 const audioTime = async (page: Page) => (await playedAudio(page))?.currentTime ?? 0;
-
-async function enterAsGuest(page: Page) {
-  await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'تخطى' }).click();
-  await expect(page).toHaveURL(/\/mainView$/);
-}
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto(`${baseUrl()}/login`);
-  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(account.email);
-  await page.getByLabel('كلمة السر', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'دخـــــــول' }).click();
-  await expect(page).toHaveURL(/\/mainView$/);
-}
 
 /** Opens a book from its home row and taps the play control of its page. */
 async function playFromBookPage(page: Page, title: string) {
@@ -53,29 +29,29 @@ test('a book plays in the panel: the time runs, "+30" and "-30" move it, "2" dou
 }, info) => {
   await enterAsGuest(page);
   await playFromBookPage(page, LONG_BOOK);
-  await expect(panel(page)).toBeVisible();
-  await expect(panel(page).getByText(LONG_BOOK, { exact: true })).toBeVisible();
-  await expect(panel(page).getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
-  await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(2);
+  await expect(playerPanel(page)).toBeVisible();
+  await expect(playerPanel(page).getByText(LONG_BOOK, { exact: true })).toBeVisible();
+  await expect(playerPanel(page).getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
+  await expect.poll(() => panelElapsed(page)).toBeGreaterThanOrEqual(2);
   expect(await audioTime(page)).toBeGreaterThanOrEqual(2);
   await screenSettled(page);
   await keepScreenshot(page, info, 'panel-on-book-page');
 
-  const before = await elapsedSeconds(page);
-  await panel(page).getByRole('button', { name: 'تقديم 30 ثانية' }).click();
-  await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(before + 30);
+  const before = await panelElapsed(page);
+  await playerPanel(page).getByRole('button', { name: 'تقديم 30 ثانية' }).click();
+  await expect.poll(() => panelElapsed(page)).toBeGreaterThanOrEqual(before + 30);
   expect(await audioTime(page)).toBeGreaterThanOrEqual(before + 30);
   // The thumb has left the start of the bar, which runs from the left.
-  const bar = await panel(page).getByRole('slider', { name: 'موضع الاستماع' }).boundingBox();
-  const thumb = await panel(page).getByTestId('seek-thumb').boundingBox();
+  const bar = await playerPanel(page).getByRole('slider', { name: 'موضع الاستماع' }).boundingBox();
+  const thumb = await playerPanel(page).getByTestId('seek-thumb').boundingBox();
   expect(thumb!.x - bar!.x).toBeGreaterThan(bar!.width * 0.1);
   expect(thumb!.x - bar!.x).toBeLessThan(bar!.width * 0.3);
 
-  await panel(page).getByRole('button', { name: 'ترجيع 30 ثانية' }).click();
-  await expect.poll(() => elapsedSeconds(page)).toBeLessThan(before + 30);
+  await playerPanel(page).getByRole('button', { name: 'ترجيع 30 ثانية' }).click();
+  await expect.poll(() => panelElapsed(page)).toBeLessThan(before + 30);
   expect(await audioTime(page)).toBeLessThan(before + 30);
 
-  const speed = panel(page).getByRole('button', { name: 'سرعة التشغيل' });
+  const speed = playerPanel(page).getByRole('button', { name: 'سرعة التشغيل' });
   await expect(speed).toHaveText('1.0');
   await speed.click();
   await expect(page.getByRole('button', { name: '0.75', exact: true })).toBeVisible();
@@ -92,26 +68,26 @@ test('the panel stays on every tab; confirming its close removes it from all of 
 }, info) => {
   await enterAsGuest(page);
   await playFromBookPage(page, LONG_BOOK);
-  await expect(panel(page)).toBeVisible();
+  await expect(playerPanel(page)).toBeVisible();
   for (const tab of TABS) {
     await page.getByRole('tab', { name: tab }).click();
-    await expect(panel(page)).toBeVisible();
-    await expect(panel(page).getByText(LONG_BOOK, { exact: true })).toBeVisible();
+    await expect(playerPanel(page)).toBeVisible();
+    await expect(playerPanel(page).getByText(LONG_BOOK, { exact: true })).toBeVisible();
   }
   await screenSettled(page);
   await keepScreenshot(page, info, 'panel-on-profile-tab');
 
-  await panel(page).getByRole('button', { name: 'إغلاق المشغل' }).click();
+  await playerPanel(page).getByRole('button', { name: 'إغلاق المشغل' }).click();
   await expect(page.getByText('هل تود بالفعل اغلاق الملف الصوتي بالكامل')).toBeVisible();
   await screenSettled(page);
   await keepScreenshot(page, info, 'close-dialog');
   await page.getByRole('button', { name: 'نعم متأكد' }).click();
-  await expect(panel(page)).toHaveCount(0);
+  await expect(playerPanel(page)).toHaveCount(0);
   expect(await playedAudio(page)).toMatchObject({ paused: true, src: '' });
   for (const tab of TABS) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-    await expect(panel(page)).toHaveCount(0);
+    await expect(playerPanel(page)).toHaveCount(0);
   }
 });
 
@@ -139,7 +115,7 @@ test("six seconds of listening leave the book in the service's listening log at 
   await signIn(page, account);
   await playFromBookPage(page, LONG_BOOK);
   await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
-  await panel(page).getByRole('button', { name: 'إيقاف مؤقت' }).click();
+  await playerPanel(page).getByRole('button', { name: 'إيقاف مؤقت' }).click();
   expect(await audioTime(page)).toBeLessThan(10);
 
   await expect.poll(async () => (await logs()).length).toBe(1);
@@ -163,7 +139,7 @@ test('a video book plays on its page, goes full screen and comes back paused', a
   await playFromBookPage(page, VIDEO_BOOK);
   await expect(pageVideo).toBeVisible();
   await expect.poll(async () => (await stateOf(pageVideo)).time).toBeGreaterThan(0.5);
-  await expect(panel(page)).toHaveCount(0);
+  await expect(playerPanel(page)).toHaveCount(0);
   await screenSettled(page);
   await keepScreenshot(page, info, 'video-on-book-page');
 

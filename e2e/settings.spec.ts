@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { baseUrl, keepScreenshot } from './screens';
 
-test('the document is right to left in Arabic, and the settings change theme and text size', async ({ page }, info) => {
+test('the document is right to left in Arabic, and the settings change theme and text size', async ({
+  page,
+}, info) => {
   await page.goto(`${baseUrl()}/settings`);
   await expect(page.getByText('Dark Theme')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -11,7 +13,9 @@ test('the document is right to left in Arabic, and the settings change theme and
   const title = page.getByText('Text size', { exact: true });
   const sizeBefore = await title.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
   const background = () =>
-    page.getByText('Settings', { exact: true }).evaluate((node) => getComputedStyle(node.parentElement!).backgroundColor);
+    page
+      .getByText('Settings', { exact: true })
+      .evaluate((node) => getComputedStyle(node.parentElement!).backgroundColor);
   const barBefore = await background();
 
   await page.getByRole('switch', { name: 'Dark Theme' }).click();
@@ -20,6 +24,8 @@ test('the document is right to left in Arabic, and the settings change theme and
 
   await page.getByRole('button', { name: 'Text size' }).click();
   await page.getByText('Huge', { exact: true }).click();
-  await expect.poll(() => title.evaluate((node) => parseFloat(getComputedStyle(node).fontSize))).toBe(sizeBefore * 2);
+  await expect
+    .poll(() => title.evaluate((node) => parseFloat(getComputedStyle(node).fontSize)))
+    .toBe(sizeBefore * 2);
   await keepScreenshot(page, info, 'settings-dark-huge');
 });
