@@ -46,7 +46,7 @@ step('phone bundles (Hermes)', 'npx', [
 ]);
 
 const hasBrowserTests =
-  existsSync(join(root, 'e2e')) && readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.spec.ts'));
+  existsSync(join(root, 'e2e')) && readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.e2e.ts'));
 if (hasBrowserTests) {
   if (!buildWeb()) failedSteps.push('web build');
   const e2eReport = join(out, 'e2e.json');
