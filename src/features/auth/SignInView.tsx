@@ -13,7 +13,7 @@ import { signInProblem } from './accountChecks';
 import { AccountCard, ArrowLink } from './AccountCard';
 import { useAuthViewModel } from './AuthViewModel';
 import { Input } from './Input';
-import { PasswordEye } from './PasswordEye';
+import { PasswordInput } from './PasswordInput';
 import { useEnterMainView } from './useEnterMainView';
 
 /** Sign-in with e-mail and password; the listener may also go on without an account. */
@@ -23,7 +23,6 @@ export function SignInView() {
   const enterMainView = useEnterMainView();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
 
   const loadingDialog = useLoadingDialog(viewModel.loginReport, 'جارى تسجيل الدخول...');
   useCompleteAction('authState', viewModel.loginReport, enterMainView);
@@ -42,18 +41,7 @@ export function SignInView() {
   return (
     <AccountCard title="تسجيل الدخول">
       <Input hint="البريد الإلكتروني" value={email} onChangeText={setEmail} leftToRight />
-      <Input
-        hint="كلمة السر"
-        value={password}
-        onChangeText={setPassword}
-        obscure={!passwordVisible}
-        suffix={
-          <PasswordEye
-            visible={passwordVisible}
-            onToggle={() => setPasswordVisible((shown) => !shown)}
-          />
-        }
-      />
+      <PasswordInput value={password} onChangeText={setPassword} />
       <Pressable
         accessibilityRole="link"
         onPress={() => router.push('/ForgetPassword')}

@@ -9,7 +9,7 @@ import { signUpProblem } from './accountChecks';
 import { AccountCard } from './AccountCard';
 import { useAuthViewModel } from './AuthViewModel';
 import { Input } from './Input';
-import { PasswordEye } from './PasswordEye';
+import { PasswordInput } from './PasswordInput';
 import { useEnterMainView } from './useEnterMainView';
 
 /** Sign-up with a username, an e-mail and a password. */
@@ -20,7 +20,6 @@ export function SignUpView() {
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
 
   const loadingDialog = useLoadingDialog(viewModel.signUpReport, 'جارى انشاء حساب...');
   useCompleteAction('authState', viewModel.signUpReport, enterMainView);
@@ -38,18 +37,7 @@ export function SignUpView() {
     <AccountCard title="مستخدم جديد">
       <Input hint="اسم المستخدم" value={username} onChangeText={setUsername} />
       <Input hint="البريد الإلكتروني" value={email} onChangeText={setEmail} leftToRight />
-      <Input
-        hint="كلمة السر"
-        value={password}
-        onChangeText={setPassword}
-        obscure={!passwordVisible}
-        suffix={
-          <PasswordEye
-            visible={passwordVisible}
-            onToggle={() => setPasswordVisible((shown) => !shown)}
-          />
-        }
-      />
+      <PasswordInput value={password} onChangeText={setPassword} />
       <Button fontSize={18} onTap={signup} text="تسجيل" width={240} height={48} borderRadius={24} />
       {loadingDialog}
     </AccountCard>
