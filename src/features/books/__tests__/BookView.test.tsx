@@ -9,9 +9,9 @@ import { createStore } from '@/store/app/createStore';
 import { SyncUserAction } from '@/store/auth/actions';
 import { AddFavoriteAction, DeleteFavoriteAction } from '@/store/book/actions';
 import { audioBook } from '@/testing/bookFixtures';
-import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
-import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
-import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { createFakeDownloads } from '@/testing/downloadsFakes';
+import { createFakePlayback } from '@/testing/playbackFakes';
+import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
 import { bytesToDataUri } from '../coverSource';
 import { BookView } from '../BookView';
 import type { BookNavigation } from '../BookNavigation';
@@ -28,11 +28,7 @@ async function showPages(first: BooksItem, second: BooksItem = first, failingLoa
     entry(AddFavoriteAction, (_store, action) => void favorites.push(action.book.id)),
     entry(DeleteFavoriteAction, (_store, action) => void removed.push(action.book.id)),
   ]);
-  const navigation: BookNavigation = {
-    openComments: jest.fn(),
-    openWelcome: jest.fn(),
-    openFullScreen: jest.fn(),
-  };
+  const navigation: BookNavigation = fakeBookNavigation();
   function Pages() {
     const [shown, setShown] = useState(first);
     return (
@@ -46,15 +42,9 @@ async function showPages(first: BooksItem, second: BooksItem = first, failingLoa
   }
   const downloads = createFakeDownloads(store);
   render(
-    <TestFrame services={createFakeServices()} store={store}>
-      {() => (
-        <DownloadsFrame downloads={downloads.downloads}>
-          <PlaybackFrame services={playback.services}>
-            <Pages />
-          </PlaybackFrame>
-        </DownloadsFrame>
-      )}
-    </TestFrame>,
+    <BookPageFrame store={store} downloads={downloads.downloads} playback={playback.services}>
+      <Pages />
+    </BookPageFrame>,
   );
   return { ...playback, ...downloads, store, navigation, favorites, removed };
 }

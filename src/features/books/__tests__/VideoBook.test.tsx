@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { audioBook } from '@/testing/bookFixtures';
 import { createStore } from '@/store/app/createStore';
-import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
-import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
-import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { createFakeDownloads } from '@/testing/downloadsFakes';
+import { createFakePlayback } from '@/testing/playbackFakes';
+import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
 import type { BookNavigation } from '../BookNavigation';
 import { BookView } from '../BookView';
 import { borrowVideoPlayer } from '../videoLoan';
@@ -58,23 +58,13 @@ test('a video book starts its video in place of the cover, with its control row'
   mockPlayer = fakeVideoPlayer();
   const player = mockPlayer;
   const { services } = createFakePlayback();
-  const navigation: BookNavigation = {
-    openComments: jest.fn(),
-    openWelcome: jest.fn(),
-    openFullScreen: jest.fn(),
-  };
+  const navigation: BookNavigation = fakeBookNavigation();
   const store = createStore();
   const { downloads } = createFakeDownloads(store);
   render(
-    <TestFrame services={createFakeServices()} store={store}>
-      {() => (
-        <DownloadsFrame downloads={downloads}>
-          <PlaybackFrame services={services}>
-            <BookView book={videoBook} navigation={navigation} />
-          </PlaybackFrame>
-        </DownloadsFrame>
-      )}
-    </TestFrame>,
+    <BookPageFrame store={store} downloads={downloads} playback={services}>
+      <BookView book={videoBook} navigation={navigation} />
+    </BookPageFrame>,
   );
   expect(mockMadeFor.at(-1)).toBe('http://127.0.0.1:8080/media/v.mp4');
   expect(screen.queryByLabelText('ملء الشاشة')).toBeNull();

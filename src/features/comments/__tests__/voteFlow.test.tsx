@@ -6,11 +6,11 @@ import { BookView } from '@/features/books/BookView';
 import { SyncUserAction } from '@/store/auth/actions';
 import { aUser } from '@/testing/aUser';
 import { audioBook } from '@/testing/bookFixtures';
-import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
+import { createFakeDownloads } from '@/testing/downloadsFakes';
 import { startFaultServer } from '@/testing/faultServer';
-import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
+import { createFakePlayback } from '@/testing/playbackFakes';
 import { storeAgainst } from '@/testing/storeHarness';
-import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
 import { ALREADY_VOTED } from '../useVoteFlow';
 
 const book = audioBook('a');
@@ -50,22 +50,13 @@ function showPage() {
   harness.store.dispatch(SyncUserAction({ user: aUser() }));
   const { downloads } = createFakeDownloads(harness.store);
   render(
-    <TestFrame services={createFakeServices()} store={harness.store}>
-      {() => (
-        <DownloadsFrame downloads={downloads}>
-          <PlaybackFrame services={createFakePlayback().services}>
-            <BookView
-              book={book}
-              navigation={{
-                openComments: jest.fn(),
-                openWelcome: jest.fn(),
-                openFullScreen: jest.fn(),
-              }}
-            />
-          </PlaybackFrame>
-        </DownloadsFrame>
-      )}
-    </TestFrame>,
+    <BookPageFrame
+      store={harness.store}
+      downloads={downloads}
+      playback={createFakePlayback().services}
+    >
+      <BookView book={book} navigation={fakeBookNavigation()} />
+    </BookPageFrame>,
   );
   return harness;
 }

@@ -10,9 +10,9 @@ import { createStore } from '@/store/app/createStore';
 import { SyncUserAction } from '@/store/auth/actions';
 import { aUser } from '@/testing/aUser';
 import { audioBook } from '@/testing/bookFixtures';
-import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
-import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
-import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { createFakeDownloads } from '@/testing/downloadsFakes';
+import { createFakePlayback } from '@/testing/playbackFakes';
+import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
 import { DOWNLOAD_SIGN_IN } from '../DownloadControl';
 
 const book = audioBook('a');
@@ -32,11 +32,7 @@ function showPages({ signedIn = true } = {}) {
   const store = createStore();
   if (signedIn) store.dispatch(SyncUserAction({ user: aUser() }));
   const fakes = createFakeDownloads(store);
-  const navigation: BookNavigation = {
-    openComments: jest.fn(),
-    openWelcome: jest.fn(),
-    openFullScreen: jest.fn(),
-  };
+  const navigation: BookNavigation = fakeBookNavigation();
   function Pages() {
     const [firstOpen, setFirstOpen] = useState(true);
     return (
@@ -50,15 +46,13 @@ function showPages({ signedIn = true } = {}) {
     );
   }
   render(
-    <TestFrame services={createFakeServices()} store={store}>
-      {() => (
-        <DownloadsFrame downloads={fakes.downloads}>
-          <PlaybackFrame services={createFakePlayback().services}>
-            <Pages />
-          </PlaybackFrame>
-        </DownloadsFrame>
-      )}
-    </TestFrame>,
+    <BookPageFrame
+      store={store}
+      downloads={fakes.downloads}
+      playback={createFakePlayback().services}
+    >
+      <Pages />
+    </BookPageFrame>,
   );
   return { ...fakes, store, navigation };
 }
@@ -137,22 +131,13 @@ test('a saved book opens with "حذف"; deleting it shows "تحميل" and "تم
   await fakes.savedBooks.saveBook(book, coverBytes);
   store.dispatch(SyncUserAction({ user: aUser() }));
   render(
-    <TestFrame services={createFakeServices()} store={store}>
-      {() => (
-        <DownloadsFrame downloads={fakes.downloads}>
-          <PlaybackFrame services={createFakePlayback().services}>
-            <BookView
-              book={book}
-              navigation={{
-                openComments: jest.fn(),
-                openWelcome: jest.fn(),
-                openFullScreen: jest.fn(),
-              }}
-            />
-          </PlaybackFrame>
-        </DownloadsFrame>
-      )}
-    </TestFrame>,
+    <BookPageFrame
+      store={store}
+      downloads={fakes.downloads}
+      playback={createFakePlayback().services}
+    >
+      <BookView book={book} navigation={fakeBookNavigation()} />
+    </BookPageFrame>,
   );
   expect(await screen.findByText('حذف')).toBeTruthy();
   expect(screen.getByTestId('book-cover').props.source.uri).toMatch(/^data:image\/png;base64,/);
