@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
+import { debugLog } from '@/utils/logger';
 import { openOutsideAddress } from '@/utils/openOutsideAddress';
 import { AppText } from './AppText';
 
@@ -21,7 +22,7 @@ export function Tile(props: Props) {
   const onPress = () => {
     props.onTap();
     if (props.type === 'screen') router.push(props.screen);
-    else void openOutsideAddress(props.url);
+    else openOutsideAddress(props.url).catch((error: unknown) => debugLog(error));
   };
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
