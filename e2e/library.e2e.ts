@@ -155,8 +155,9 @@ test('a downloaded book plays offline from the downloads screen, and "حذف" re
   });
   await context.setOffline(true);
   await tile.click();
-  // The page opened from the search stays under this one in the home tab's stack.
-  const top = page.getByTestId('book-top').filter({ visible: true });
+  // The downloads open in the profile tab; the page opened earlier stays in the home tab,
+  // which the browser keeps in the document after the profile tab.
+  const top = page.getByTestId('book-top').filter({ visible: true }).last();
   await expect(top.getByTestId('book-cover').locator('img')).toHaveAttribute(
     'src',
     /^data:image\//,

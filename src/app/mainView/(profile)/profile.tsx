@@ -10,7 +10,7 @@ export default function ProfileRoute() {
       openEditProfile: () => router.push('/mainView/(profile)/editProfile'),
       openListenRecord: () => router.push('/mainView/(profile)/listenRecord'),
       openFavorites: () => router.push('/mainView/(profile)/favorites'),
-      openDownloads: () => router.push('/downloads'),
+      openDownloads: () => router.push('/mainView/(profile)/downloads'),
       showWelcomeAfterSignOut: () => {
         if (router.canDismiss()) router.dismissAll();
         router.replace('/welcome');
