@@ -1,6 +1,16 @@
 /** Two projects: the app under jest-expo, the local service under plain Node. */
 process.env.TZ = process.env.TZ ?? 'Asia/Riyadh';
+
+/**
+ * A first render loads React Native's modules lazily and can take seconds on a busy machine, so
+ * tests get more than Jest's 5 s; hooks that start a service set their own, longer limit.
+ */
+const testTimeout = 30_000;
+
 module.exports = {
+  // Half the cores: on a shared 8-core machine the suite leaves room for the rest of the run.
+  maxWorkers: '50%',
+  testTimeout,
   projects: [
     {
       displayName: 'app',

@@ -5,6 +5,9 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..', '..');
 
+/** How long a start may take on a busy machine; hooks that start the service allow as much. */
+export const SERVICE_START_TIMEOUT_MS = 60_000;
+
 export interface LocalService {
   /** e.g. "http://127.0.0.1:40123" */
   readonly origin: string;
@@ -36,7 +39,7 @@ export function startLocalService(env: Record<string, string> = {}): Promise<Loc
     const timer = setTimeout(() => {
       void stop();
       rejectStart(new Error(`The local service did not start in time:\n${output}`));
-    }, 30000);
+    }, SERVICE_START_TIMEOUT_MS - 5_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);

@@ -39,8 +39,13 @@ export interface NetworkCommon {
 
 type TimedConfig = InternalAxiosRequestConfig & { timer?: ReturnType<typeof requestTimer> };
 
-/** Bodies the service marks as JSON arrive decoded; every other body stays text. */
-function decodeMarkedJson(data: unknown, headers: AxiosHeaders): unknown {
+/**
+ * Bodies the service marks as JSON arrive decoded; every other body stays text. The client calls
+ * it with the request's config once the whole body is in, so the time-outs end here: a body that
+ * cannot be decoded fails without the config, and its timer would otherwise run on.
+ */
+function decodeMarkedJson(this: TimedConfig | undefined, data: unknown, headers: AxiosHeaders): unknown {
+  this?.timer?.stop();
   const type = String(headers?.get?.('content-type') ?? '');
   if (typeof data === 'string' && data !== '' && type.includes('application/json')) {
     return JSON.parse(data);

@@ -11,8 +11,12 @@ export function requestTimer(connectMs: number, receiveMs: number) {
   const controller = new AbortController();
   let expired: TimeoutPhase | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
 
+  // The client may report progress after the answer is complete (its progress events are
+  // throttled): a stopped timer is never armed again.
   const arm = (phase: TimeoutPhase, ms: number) => {
+    if (stopped) return;
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       expired = phase;
@@ -28,6 +32,7 @@ export function requestTimer(connectMs: number, receiveMs: number) {
       return expired;
     },
     stop: () => {
+      stopped = true;
       if (timer) clearTimeout(timer);
     },
   };

@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import { values } from '@/store/orderedMap';
 import { json, startFaultServer, closedPortUrl } from '@/testing/faultServer';
-import { startLocalService, type LocalService } from '@/testing/localService';
+import { SERVICE_START_TIMEOUT_MS, startLocalService, type LocalService } from '@/testing/localService';
 import { storeAgainst } from '@/testing/storeHarness';
 import { GetAndroidVersion, LoginAction, RecoverAction, SignUpAction, UpdateProfileAction } from '../auth/actions';
 import {
@@ -24,7 +24,7 @@ const picture = join(__dirname, '..', '..', '..', 'server', 'test', 'fixtures', 
 let service: LocalService;
 beforeAll(async () => {
   service = await startLocalService({ SEED_DIR: 'server/test/fixtures/catalogue' });
-});
+}, SERVICE_START_TIMEOUT_MS);
 afterAll(() => service.stop());
 
 async function signedIn() {
@@ -162,7 +162,7 @@ describe('category requests', () => {
     service = await startLocalService({ SEED_DIR: 'server/test/fixtures/catalogue' });
     expect(report.message).toMatch(/^GetCategoryBooksAction is error;ClientFailure \[connectionError\]/);
     expect(harness.store.getState().categoryState.homeCategories.byId[first!.id]?.books).toEqual(first!.books);
-  });
+  }, SERVICE_START_TIMEOUT_MS);
 });
 
 describe('book requests', () => {

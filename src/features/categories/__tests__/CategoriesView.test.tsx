@@ -2,14 +2,14 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { GetAllCategoriesAction } from '@/store/category/actions';
-import { startLocalService, type LocalService } from '@/testing/localService';
+import { SERVICE_START_TIMEOUT_MS, startLocalService, type LocalService } from '@/testing/localService';
 import { renderMainView } from '@/testing/mainViewRoutes';
 import { storeAgainst } from '@/testing/storeHarness';
 
 let service: LocalService;
 beforeAll(async () => {
   service = await startLocalService({ SEED_DIR: 'server/test/fixtures/catalogue' });
-});
+}, SERVICE_START_TIMEOUT_MS);
 afterAll(() => service.stop());
 
 /** How many requests of `name` the store sent. */

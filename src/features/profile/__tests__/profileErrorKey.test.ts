@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { join } from 'node:path';
 import { LoginAction, UpdateProfileAction } from '@/store/auth/actions';
-import { startLocalService, type LocalService } from '@/testing/localService';
+import { SERVICE_START_TIMEOUT_MS, startLocalService, type LocalService } from '@/testing/localService';
 import { storeAgainst } from '@/testing/storeHarness';
 import { Translations } from '@/trans/Translations';
 import { profileErrorKey } from '../profileErrorKey';
@@ -12,7 +12,7 @@ const NOT_A_PICTURE = join(__dirname, '..', '..', '..', '..', 'package.json');
 let service: LocalService;
 beforeAll(async () => {
   service = await startLocalService({ SEED_DIR: 'server/test/fixtures/catalogue' });
-});
+}, SERVICE_START_TIMEOUT_MS);
 afterAll(() => service.stop());
 
 test.each([
