@@ -8,14 +8,28 @@ const children = [
   spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PORT: port, HOST: process.env.HOST ?? '0.0.0.0', CORS_ORIGIN: process.env.CORS_ORIGIN ?? 'http://localhost:8081,http://127.0.0.1:8081' },
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: process.env.HOST ?? '0.0.0.0',
+      CORS_ORIGIN: process.env.CORS_ORIGIN ?? 'http://localhost:8081,http://127.0.0.1:8081',
+    },
   }),
   spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://${host}:${port}/api/` },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL:
+        process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://${host}:${port}/api/`,
+    },
   }),
 ];
 const stop = (signal) => children.forEach((child) => child.kill(signal));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
-children.forEach((child) => child.on('exit', (code) => { stop('SIGTERM'); process.exit(code ?? 0); }));
+children.forEach((child) =>
+  child.on('exit', (code) => {
+    stop('SIGTERM');
+    process.exit(code ?? 0);
+  }),
+);

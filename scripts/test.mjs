@@ -8,7 +8,12 @@ import { buildWeb } from './webBuild.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'test-results');
 mkdirSync(out, { recursive: true });
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', SENTRY_DISABLE_AUTO_UPLOAD: 'true' };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  SENTRY_DISABLE_AUTO_UPLOAD: 'true',
+};
 
 const failedSteps = [];
 let passed = 0;
@@ -42,11 +47,19 @@ if (jest) {
 }
 
 step('phone bundles (Hermes)', 'npx', [
-  'expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', join(out, 'native-bundle'),
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--platform',
+  'ios',
+  '--output-dir',
+  join(out, 'native-bundle'),
 ]);
 
 const hasBrowserTests =
-  existsSync(join(root, 'e2e')) && readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.e2e.ts'));
+  existsSync(join(root, 'e2e')) &&
+  readdirSync(join(root, 'e2e')).some((f) => f.endsWith('.e2e.ts'));
 if (hasBrowserTests) {
   if (!buildWeb()) failedSteps.push('web build');
   const e2eReport = join(out, 'e2e.json');

@@ -16,7 +16,10 @@ export const START_LOCALE: AppLocale = { languageCode: 'ar', countryCode: 'US' }
 /** Until the start-up read has fixed the language, the device's own, when it is supported. */
 function deviceLocale(): AppLocale {
   const device = getLocales()[0];
-  const locale = { languageCode: device?.languageCode ?? 'ar', countryCode: device?.regionCode ?? undefined };
+  const locale = {
+    languageCode: device?.languageCode ?? 'ar',
+    countryCode: device?.regionCode ?? undefined,
+  };
   return TranslationsDelegate.isSupported(locale) ? locale : START_LOCALE;
 }
 
@@ -39,7 +42,10 @@ export function useAppFrame(services: AppServices): FrameValue {
 
   const record = useCallback(
     (error: unknown) => {
-      void services.crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+      void services.crashReporting.recordError(
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
     },
     [services],
   );

@@ -14,7 +14,9 @@ export function on<S, N extends string, F extends object>(
 }
 
 /** A slice reducer made of cases; an action no case takes leaves the slice as it was. */
-export function sliceReducer<S>(cases: [string, Case<S>][]): (state: S, action: UnknownAction) => S {
+export function sliceReducer<S>(
+  cases: [string, Case<S>][],
+): (state: S, action: UnknownAction) => S {
   const byType = new Map(cases);
   return (state, action) => {
     const reduce = byType.get(action.type);

@@ -35,7 +35,10 @@ export function TestFrame({
   store,
   loggedIn = false,
 }: {
-  children: (frame: { options: SettingsOptions; onOptionsChanged: (o: SettingsOptions) => void }) => ReactNode;
+  children: (frame: {
+    options: SettingsOptions;
+    onOptionsChanged: (o: SettingsOptions) => void;
+  }) => ReactNode;
   services: AppServices;
   store?: AppStore;
   loggedIn?: boolean;
@@ -47,7 +50,9 @@ export function TestFrame({
     <Provider store={appStore}>
       <ServicesContext.Provider value={services}>
         <FrameContext.Provider value={{ options, onOptionsChanged, loggedIn }}>
-          <SafeAreaProvider initialMetrics={metrics}>{children({ options, onOptionsChanged })}</SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={metrics}>
+            {children({ options, onOptionsChanged })}
+          </SafeAreaProvider>
         </FrameContext.Provider>
       </ServicesContext.Provider>
     </Provider>

@@ -32,8 +32,12 @@ export async function startFaultServer(routes: Record<string, Route>) {
   };
 }
 
-export const json = (status: number, value: unknown, headers: Record<string, string> = {}): Route => (_q, response) =>
-  response.writeHead(status, { 'content-type': 'application/json', ...headers }).end(JSON.stringify(value));
+export const json =
+  (status: number, value: unknown, headers: Record<string, string> = {}): Route =>
+  (_q, response) =>
+    response
+      .writeHead(status, { 'content-type': 'application/json', ...headers })
+      .end(JSON.stringify(value));
 
 /** A port that nothing listens on. */
 export async function closedPortUrl(): Promise<string> {

@@ -1,11 +1,6 @@
 /** How a call failed inside the HTTP client or its request and response steps. */
 export type FailureKind =
-  | 'connectionTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'connectionError'
-  | 'cancel'
-  | 'unknown';
+  'connectionTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'cancel' | 'unknown';
 
 /**
  * A client failure: a kind and a cause. The middleware shows either the cause's text or the
@@ -38,7 +33,8 @@ export function causeText(cause: unknown): string {
   return String(cause);
 }
 
-export const isClientFailure = (error: unknown): error is ClientFailure => error instanceof ClientFailure;
+export const isClientFailure = (error: unknown): error is ClientFailure =>
+  error instanceof ClientFailure;
 
 /** The text of any failure: a client failure's full text, any other failure's own. */
 export function failureText(error: unknown): string {

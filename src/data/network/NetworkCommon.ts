@@ -44,7 +44,11 @@ type TimedConfig = InternalAxiosRequestConfig & { timer?: ReturnType<typeof requ
  * it with the request's config once the whole body is in, so the time-outs end here: a body that
  * cannot be decoded fails without the config, and its timer would otherwise run on.
  */
-function decodeMarkedJson(this: TimedConfig | undefined, data: unknown, headers: AxiosHeaders): unknown {
+function decodeMarkedJson(
+  this: TimedConfig | undefined,
+  data: unknown,
+  headers: AxiosHeaders,
+): unknown {
   this?.timer?.stop();
   const type = String(headers?.get?.('content-type') ?? '');
   if (typeof data === 'string' && data !== '' && type.includes('application/json')) {
@@ -61,15 +65,22 @@ export function decodeResp(response: AxiosResponse): unknown {
   throw new ServiceException(`statusCode: ${status}`);
 }
 
-function toClientFailure(error: unknown, config: TimedConfig | undefined, deps: NetworkDeps): ClientFailure {
+function toClientFailure(
+  error: unknown,
+  config: TimedConfig | undefined,
+  deps: NetworkDeps,
+): ClientFailure {
   if (error instanceof ClientFailure) return error;
   const connectMs = deps.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   const receiveMs = deps.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   const expired = config?.timer?.expired;
-  if (expired === 'connect') return new ClientFailure('connectionTimeout', `Connecting timed out [${connectMs}ms]`);
-  if (expired === 'receive') return new ClientFailure('receiveTimeout', `Receiving data timeout[${receiveMs}ms]`);
+  if (expired === 'connect')
+    return new ClientFailure('connectionTimeout', `Connecting timed out [${connectMs}ms]`);
+  if (expired === 'receive')
+    return new ClientFailure('receiveTimeout', `Receiving data timeout[${receiveMs}ms]`);
   if (error instanceof AxiosError) {
-    if (error.response) return new ClientFailure('badResponse', `Http status error [${error.response.status}]`);
+    if (error.response)
+      return new ClientFailure('badResponse', `Http status error [${error.response.status}]`);
     if (error.code === AxiosError.ERR_CANCELED) return new ClientFailure('cancel', error);
     // No answer at all: the device cannot reach the service.
     return new ClientFailure('connectionError', error);
@@ -95,13 +106,24 @@ export function createNetworkCommon(deps: NetworkDeps): NetworkCommon {
 
   /** Keeps the stored sign-in data up to date from the account answers. */
   async function storeAccount(body: unknown): Promise<void> {
-    if (typeof body !== 'object' || body === null || typeof (body as { error?: unknown }).error !== 'boolean') {
-      throw new ClientFailure('unknown', new TypeError('The account answer is not an object with a boolean "error"'));
+    if (
+      typeof body !== 'object' ||
+      body === null ||
+      typeof (body as { error?: unknown }).error !== 'boolean'
+    ) {
+      throw new ClientFailure(
+        'unknown',
+        new TypeError('The account answer is not an object with a boolean "error"'),
+      );
     }
     const answer = body as { error: boolean; message?: unknown; token?: unknown; user?: unknown };
     if (answer.error) {
-      const message = answer.message === undefined || answer.message === null ? '' : String(answer.message);
-      throw new ClientFailure('unknown', new Error(message === '' ? 'Exception' : `Exception: ${message}`));
+      const message =
+        answer.message === undefined || answer.message === null ? '' : String(answer.message);
+      throw new ClientFailure(
+        'unknown',
+        new Error(message === '' ? 'Exception' : `Exception: ${message}`),
+      );
     }
     // An answer without a token keeps the stored one: removing it would sign the listener out.
     if (typeof answer.token === 'string') await credentials.setToken(answer.token);

@@ -4,7 +4,9 @@ import type { PickedImage } from '@/platform/imagePicker/types';
 import { userObject } from './answers';
 
 /** Turns a picked picture into a form part; fails when the file cannot be read. */
-export type UploadPart = (image: PickedImage) => Promise<Blob | { uri: string; name: string; type: string }>;
+export type UploadPart = (
+  image: PickedImage,
+) => Promise<Blob | { uri: string; name: string; type: string }>;
 
 export function createAuthRepository(network: NetworkCommon, uploadPart: UploadPart) {
   return {
@@ -18,7 +20,11 @@ export function createAuthRepository(network: NetworkCommon, uploadPart: UploadP
       return User.fromJson(userObject(network.decodeResp(response)));
     },
 
-    async updateProfile(name: string, email: string, userImage: PickedImage | undefined): Promise<User> {
+    async updateProfile(
+      name: string,
+      email: string,
+      userImage: PickedImage | undefined,
+    ): Promise<User> {
       const form = new FormData();
       form.append('name', name);
       form.append('email', email);
@@ -42,7 +48,10 @@ export function createAuthRepository(network: NetworkCommon, uploadPart: UploadP
     async getAndroidVersion(): Promise<Version> {
       const response = await network.httpClient.get('versions/version-android');
       const body = network.decodeResp(response);
-      const version = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).version_android : undefined;
+      const version =
+        typeof body === 'object' && body !== null
+          ? (body as Record<string, unknown>).version_android
+          : undefined;
       return Version.fromJson({ version });
     },
   };

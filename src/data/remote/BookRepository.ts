@@ -21,7 +21,9 @@ export function createBookRepository(network: NetworkCommon) {
     },
 
     async postRate(bookId: string, rate: number): Promise<BooksItem> {
-      const response = await network.httpClient.put(`v2/books/vote/${encodeURIComponent(bookId)}`, { rate });
+      const response = await network.httpClient.put(`v2/books/vote/${encodeURIComponent(bookId)}`, {
+        rate,
+      });
       return BooksItem.fromJson(network.decodeResp(response));
     },
 

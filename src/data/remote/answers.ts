@@ -8,7 +8,8 @@ export function readList<T>(answer: string, json: unknown, read: (element: unkno
 
 /** The object under "user" of an account answer. */
 export function userObject(json: unknown): unknown {
-  const user = typeof json === 'object' && json !== null ? (json as { user?: unknown }).user : undefined;
+  const user =
+    typeof json === 'object' && json !== null ? (json as { user?: unknown }).user : undefined;
   if (typeof user !== 'object' || user === null || Array.isArray(user)) {
     throw new RecordReadError('account answer', 'user', 'expected an object');
   }

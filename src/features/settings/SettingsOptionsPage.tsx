@@ -22,7 +22,15 @@ interface Props {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-function OptionsItem({ icon, theme, children }: { icon: IconName; theme: AppThemeData; children: ReactNode }) {
+function OptionsItem({
+  icon,
+  theme,
+  children,
+}: {
+  icon: IconName;
+  theme: AppThemeData;
+  children: ReactNode;
+}) {
   const scale = useTextScale() ?? 1;
   const iconColor = theme.brightness === 'dark' ? '#FFFFFF' : theme.textTheme.bodyText1.color;
   return (
@@ -33,7 +41,15 @@ function OptionsItem({ icon, theme, children }: { icon: IconName; theme: AppThem
   );
 }
 
-function Titles({ title, subtitle, theme }: { title: string; subtitle?: string; theme: AppThemeData }) {
+function Titles({
+  title,
+  subtitle,
+  theme,
+}: {
+  title: string;
+  subtitle?: string;
+  theme: AppThemeData;
+}) {
   const color = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
   return (
     <View style={styles.titles}>
@@ -64,7 +80,12 @@ function DropDown<T>({
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setOpen(true)}
+        hitSlop={8}
+      >
         <MaterialIcons name="arrow-drop-down" size={28} color="#9E9E9E" />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -128,7 +149,11 @@ export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
       />
     </OptionsItem>,
     <OptionsItem key="platform" icon="view-module" theme={theme}>
-      <Titles title="Platform mechanics" subtitle={platformCaptions[options.platform]} theme={theme} />
+      <Titles
+        title="Platform mechanics"
+        subtitle={platformCaptions[options.platform]}
+        theme={theme}
+      />
       <DropDown<TargetPlatform>
         label="Platform mechanics"
         choices={allPlatforms}
@@ -165,8 +190,19 @@ const styles = StyleSheet.create({
   title: { fontSize: 16 },
   subtitle: { fontSize: 14, color: '#757575' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  menuBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'center', alignItems: 'center' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, minWidth: 200, paddingVertical: 8, elevation: 8 },
+  menuBarrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  menu: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    minWidth: 200,
+    paddingVertical: 8,
+    elevation: 8,
+  },
   menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   menuText: { fontSize: 16, color: '#000000' },
 });

@@ -21,7 +21,10 @@ test('before the stored flag is read the frame is signed out; afterwards it show
   const { hook, services } = await startFrame({ isLogined: 'true' });
   expect(hook.result.current.loggedIn).toBe(false);
   await waitFor(() => expect(hook.result.current.loggedIn).toBe(true));
-  expect(hook.result.current.options.languageLocale).toEqual({ languageCode: 'ar', countryCode: 'US' });
+  expect(hook.result.current.options.languageLocale).toEqual({
+    languageCode: 'ar',
+    countryCode: 'US',
+  });
   expect((services.push as unknown as { asked: number }).asked).toBe(1);
 });
 
@@ -49,7 +52,11 @@ test('"lang" is written only when the language changes', async () => {
 
   act(() => {
     const { options, onOptionsChanged } = hook.result.current;
-    onOptionsChanged(SettingsOptions.copyWith(options, { languageLocale: { languageCode: 'en', countryCode: 'US' } }));
+    onOptionsChanged(
+      SettingsOptions.copyWith(options, {
+        languageLocale: { languageCode: 'en', countryCode: 'US' },
+      }),
+    );
   });
   await waitFor(async () => expect(await preferences.getString('lang')).toBe('en'));
 });

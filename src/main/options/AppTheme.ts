@@ -44,8 +44,20 @@ export function almarai(weight: 300 | 400 | 500 | 700 | 800): TextStyle {
 
 function _buildTextTheme(): AppTextTheme {
   return {
-    headline1: { ...almarai(700), color: '#004669', fontSize: 16, fontWeight: '700', fontStyle: 'normal' },
-    headline2: { ...almarai(400), color: '#0C3859', fontSize: 16, fontWeight: '400', fontStyle: 'normal' },
+    headline1: {
+      ...almarai(700),
+      color: '#004669',
+      fontSize: 16,
+      fontWeight: '700',
+      fontStyle: 'normal',
+    },
+    headline2: {
+      ...almarai(400),
+      color: '#0C3859',
+      fontSize: 16,
+      fontWeight: '400',
+      fontStyle: 'normal',
+    },
     bodyText1: { ...almarai(300), color: '#3B3B48', fontSize: 18, fontWeight: '300' },
     bodyText2: {
       ...almarai(500),
@@ -112,7 +124,8 @@ export const AppTheme = {
   get appTheme(): AppThemeData {
     return _themeName === 'DARK' ? _buildDarkTheme() : _buildLightTheme();
   },
-  build: (name: ThemeName): AppThemeData => (name === 'DARK' ? _buildDarkTheme() : _buildLightTheme()),
+  build: (name: ThemeName): AppThemeData =>
+    name === 'DARK' ? _buildDarkTheme() : _buildLightTheme(),
 };
 
 export function themesEqual(a: AppThemeData, b: AppThemeData): boolean {

@@ -60,6 +60,11 @@ export const SettingsOptions = {
     AppTextScaleValue.equals(a.textScaleFactor, b.textScaleFactor) &&
     a.platform === b.platform,
   hash: (options: SettingsOptions): string =>
-    [options.theme.name, options.textScaleFactor.caption, options.textDirection, options.platform].join('|'),
+    [
+      options.theme.name,
+      options.textScaleFactor.caption,
+      options.textDirection,
+      options.platform,
+    ].join('|'),
   toString: (options: SettingsOptions): string => `SettingsOptions(${options.theme.name})`,
 };

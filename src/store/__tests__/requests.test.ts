@@ -2,9 +2,19 @@
 import { join } from 'node:path';
 import { values } from '@/store/orderedMap';
 import { json, startFaultServer, closedPortUrl } from '@/testing/faultServer';
-import { SERVICE_START_TIMEOUT_MS, startLocalService, type LocalService } from '@/testing/localService';
+import {
+  SERVICE_START_TIMEOUT_MS,
+  startLocalService,
+  type LocalService,
+} from '@/testing/localService';
 import { storeAgainst } from '@/testing/storeHarness';
-import { GetAndroidVersion, LoginAction, RecoverAction, SignUpAction, UpdateProfileAction } from '../auth/actions';
+import {
+  GetAndroidVersion,
+  LoginAction,
+  RecoverAction,
+  SignUpAction,
+  UpdateProfileAction,
+} from '../auth/actions';
 import {
   AddCommentAction,
   AddFavoriteAction,
@@ -16,10 +26,26 @@ import {
   GetSearchAction,
   SaveBookLogAction,
 } from '../book/actions';
-import { GetAllCategoriesAction, GetCategoriesAction, GetCategoryBooksAction } from '../category/actions';
+import {
+  GetAllCategoriesAction,
+  GetCategoriesAction,
+  GetCategoryBooksAction,
+} from '../category/actions';
 
 const DEMO = { email: 'demo@talevine.local', password: 'talevine-demo' };
-const picture = join(__dirname, '..', '..', '..', 'server', 'test', 'fixtures', 'catalogue', 'media', 'icons', 'c01.png');
+const picture = join(
+  __dirname,
+  '..',
+  '..',
+  '..',
+  'server',
+  'test',
+  'fixtures',
+  'catalogue',
+  'media',
+  'icons',
+  'c01.png',
+);
 
 let service: LocalService;
 beforeAll(async () => {
@@ -87,7 +113,9 @@ describe('account requests', () => {
     ['with a picture', { uri: picture, name: 'me.png', mimeType: 'image/png' }, true],
   ])('profile update %s', async (_case, userImage, hasImage) => {
     const harness = await signedIn();
-    harness.store.dispatch(UpdateProfileAction({ username: 'ديمو الجديد', email: DEMO.email, userImage }));
+    harness.store.dispatch(
+      UpdateProfileAction({ username: 'ديمو الجديد', email: DEMO.email, userImage }),
+    );
     const report = await harness.settled('authState', 'UpdateProfileAction');
     expect(report.status).toBe('complete');
     const user = harness.store.getState().authState.user;
@@ -98,7 +126,11 @@ describe('account requests', () => {
   test('a picture that cannot be read fails the update', async () => {
     const harness = await signedIn();
     harness.store.dispatch(
-      UpdateProfileAction({ username: 'x', email: DEMO.email, userImage: { uri: '/no/such.png', name: 'a.png', mimeType: 'image/png' } }),
+      UpdateProfileAction({
+        username: 'x',
+        email: DEMO.email,
+        userImage: { uri: '/no/such.png', name: 'a.png', mimeType: 'image/png' },
+      }),
     );
     expect((await harness.settled('authState', 'UpdateProfileAction')).status).toBe('error');
   });
@@ -129,13 +161,16 @@ describe('version check', () => {
     const harness = storeAgainst(fault.apiBaseUrl);
     harness.store.dispatch(GetAndroidVersion());
     const report = await harness.settled('authState', 'GetAndroidVersion');
-    expect([report.status, report.message]).toEqual(['error', 'ClientFailure [badResponse]: Http status error [500]']);
+    expect([report.status, report.message]).toEqual([
+      'error',
+      'ClientFailure [badResponse]: Http status error [500]',
+    ]);
     await fault.stop();
   });
 });
 
 describe('category requests', () => {
-  test('home rows, all categories, and one category\'s books replacing its row\'s', async () => {
+  test("home rows, all categories, and one category's books replacing its row's", async () => {
     const harness = storeAgainst(service.apiBaseUrl);
     const books = await someBooks(harness);
     expect(books.length).toBeGreaterThan(0);
@@ -146,23 +181,35 @@ describe('category requests', () => {
     expect(harness.store.getState().categoryState.allCategories.ids).toContain(first!.id);
 
     harness.store.dispatch(GetCategoryBooksAction({ category: { ...first!, books: [] } }));
-    expect((await harness.settled('categoryState', 'GetCategoryBooksAction')).status).toBe('complete');
+    expect((await harness.settled('categoryState', 'GetCategoryBooksAction')).status).toBe(
+      'complete',
+    );
     const state = harness.store.getState().categoryState;
     expect(state.homeCategories.byId[first!.id]?.books.length).toBeGreaterThan(0);
-    expect(state.allCategories.byId[first!.id]?.books).toEqual(state.homeCategories.byId[first!.id]?.books);
+    expect(state.allCategories.byId[first!.id]?.books).toEqual(
+      state.homeCategories.byId[first!.id]?.books,
+    );
   });
 
-  test('a failed load keeps the category\'s books and says which action failed', async () => {
-    const harness = storeAgainst(service.apiBaseUrl);
-    await someBooks(harness);
-    const [first] = values(harness.store.getState().categoryState.homeCategories);
-    await service.stop().catch(() => undefined);
-    harness.store.dispatch(GetCategoryBooksAction({ category: first! }));
-    const report = await harness.settled('categoryState', 'GetCategoryBooksAction');
-    service = await startLocalService({ SEED_DIR: 'server/test/fixtures/catalogue' });
-    expect(report.message).toMatch(/^GetCategoryBooksAction is error;ClientFailure \[connectionError\]/);
-    expect(harness.store.getState().categoryState.homeCategories.byId[first!.id]?.books).toEqual(first!.books);
-  }, SERVICE_START_TIMEOUT_MS);
+  test(
+    "a failed load keeps the category's books and says which action failed",
+    async () => {
+      const harness = storeAgainst(service.apiBaseUrl);
+      await someBooks(harness);
+      const [first] = values(harness.store.getState().categoryState.homeCategories);
+      await service.stop().catch(() => undefined);
+      harness.store.dispatch(GetCategoryBooksAction({ category: first! }));
+      const report = await harness.settled('categoryState', 'GetCategoryBooksAction');
+      service = await startLocalService({ SEED_DIR: 'server/test/fixtures/catalogue' });
+      expect(report.message).toMatch(
+        /^GetCategoryBooksAction is error;ClientFailure \[connectionError\]/,
+      );
+      expect(harness.store.getState().categoryState.homeCategories.byId[first!.id]?.books).toEqual(
+        first!.books,
+      );
+    },
+    SERVICE_START_TIMEOUT_MS,
+  );
 });
 
 describe('book requests', () => {
@@ -189,7 +236,9 @@ describe('book requests', () => {
     const harness = storeAgainst(service.apiBaseUrl);
     harness.store.dispatch(GetFavoritesAction());
     const report = await harness.settled('bookState', 'GetFavoritesAction');
-    expect(report.message).toBe('GetFavoritesAction is error;ClientFailure [badResponse]: Http status error [401]');
+    expect(report.message).toBe(
+      'GetFavoritesAction is error;ClientFailure [badResponse]: Http status error [401]',
+    );
     expect(harness.store.getState().bookState.favorite.ids).toEqual([]);
   });
 
@@ -200,7 +249,9 @@ describe('book requests', () => {
       'GET v2/books/search': (request, response) => {
         const q = new URL(request.url ?? '', 'http://x').searchParams.get('q');
         const answer = () =>
-          response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify([book(`for-${q}`)]));
+          response
+            .writeHead(200, { 'content-type': 'application/json' })
+            .end(JSON.stringify([book(`for-${q}`)]));
         if (q === 'بطيء') releaseSlow = answer;
         else answer();
       },
@@ -212,7 +263,9 @@ describe('book requests', () => {
     releaseSlow();
     await new Promise((done) => setTimeout(done, 100));
     expect(harness.store.getState().bookState.searchBooks.ids).toEqual(['for-سريع جدا']);
-    expect(harness.store.getState().bookState.status.byId['GetSearchAction']?.status).toBe('complete');
+    expect(harness.store.getState().bookState.status.byId['GetSearchAction']?.status).toBe(
+      'complete',
+    );
     await fault.stop();
   });
 
@@ -251,13 +304,17 @@ describe('book requests', () => {
     await harness.settled('bookState', 'SaveBookLogAction');
     harness.store.dispatch(GetLogAction());
     expect((await harness.settled('bookState', 'GetLogAction')).status).toBe('complete');
-    const entries = values(harness.store.getState().bookState.log).filter((entry) => entry.book.id === book!.id);
+    const entries = values(harness.store.getState().bookState.log).filter(
+      (entry) => entry.book.id === book!.id,
+    );
     expect(entries.map((entry) => entry.position)).toEqual([10]);
     expect(entries[0]?.updatedAt).toEqual(expect.any(Number));
   });
 
   test('an answer that cannot be read is an error report naming the field', async () => {
-    const fault = await startFaultServer({ 'GET v2/books/search': json(200, [{ _id: 'x', votersCount: 0 }]) });
+    const fault = await startFaultServer({
+      'GET v2/books/search': json(200, [{ _id: 'x', votersCount: 0 }]),
+    });
     const harness = storeAgainst(fault.apiBaseUrl);
     harness.store.dispatch(GetSearchAction({ search: 'x' }));
     expect((await harness.settled('bookState', 'GetSearchAction')).message).toBe(

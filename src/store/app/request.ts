@@ -24,7 +24,12 @@ interface RequestSteps<T> {
  * The common handler: a running report, the call, then the results and a complete report,
  * or an error report. Reports go through the slice's status action.
  */
-export function runRequest<T>(next: Next, action: Named, status: StatusAction, steps: RequestSteps<T>): void {
+export function runRequest<T>(
+  next: Next,
+  action: Named,
+  status: StatusAction,
+  steps: RequestSteps<T>,
+): void {
   const { actionName } = action;
   const isCurrent = steps.isCurrent ?? (() => true);
   next(status({ report: runningReport(actionName) }));

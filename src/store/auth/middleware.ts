@@ -17,7 +17,8 @@ import {
 export const NETWORK_DOWN_MESSAGE = '0';
 
 /** Sign-in and sign-up show the cause alone: the service's own words where it gave some. */
-const causeOnly = (error: unknown) => (isClientFailure(error) ? error.causeText : failureText(error));
+const causeOnly = (error: unknown) =>
+  isClientFailure(error) ? error.causeText : failureText(error);
 
 export function createAuthMiddleware(repository: AuthRepository): ChainEntry[] {
   return [
@@ -55,7 +56,9 @@ export function createAuthMiddleware(repository: AuthRepository): ChainEntry[] {
         call: () => repository.getAndroidVersion(),
         deliver: (version) => [SyncVersion({ version })],
         errorText: (error) =>
-          isClientFailure(error) && error.kind === 'connectionError' ? NETWORK_DOWN_MESSAGE : failureText(error),
+          isClientFailure(error) && error.kind === 'connectionError'
+            ? NETWORK_DOWN_MESSAGE
+            : failureText(error),
       });
     }),
   ];

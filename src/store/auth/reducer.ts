@@ -21,6 +21,8 @@ export const authReducer = sliceReducer<AuthState>([
     return version === undefined ? { ...state } : { ...state, version };
   }),
   on(MarkReportHandledAction, (state, { slice, reportName, seq }) =>
-    slice === 'authState' ? { ...state, status: markHandled(state.status, reportName, seq) } : state,
+    slice === 'authState'
+      ? { ...state, status: markHandled(state.status, reportName, seq) }
+      : state,
   ),
 ]);

@@ -57,13 +57,18 @@ export const bookReducer = sliceReducer<BookState>([
   on(SyncLogAction, function _syncLogBooks(state, { logs }) {
     return { ...state, log: putAll(state.log, logs, (entry) => entry.id ?? '') };
   }),
-  on(OpenBookAction, (state, { book }) => ({ ...state, opened: { ...state.opened, [book.id]: book } })),
+  on(OpenBookAction, (state, { book }) => ({
+    ...state,
+    opened: { ...state.opened, [book.id]: book },
+  })),
   on(ClearBookMapAction, (state, { map }) => ({ ...state, [map]: emptyMap() })),
   on(SyncBookDeviceAction, (state, { bookId, changes }) => ({
     ...state,
     device: withDevice(state.device, [bookId], changes),
   })),
   on(MarkReportHandledAction, (state, { slice, reportName, seq }) =>
-    slice === 'bookState' ? { ...state, status: markHandled(state.status, reportName, seq) } : state,
+    slice === 'bookState'
+      ? { ...state, status: markHandled(state.status, reportName, seq) }
+      : state,
   ),
 ]);

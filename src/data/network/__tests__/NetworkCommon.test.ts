@@ -8,7 +8,14 @@ import { setLogSink } from '@/utils/logger';
 import { ClientFailure } from '../ClientFailure';
 import { createNetworkCommon, decodeResp } from '../NetworkCommon';
 
-const user = { _id: 'u1', name: 'ليلى', email: 'l@example.com', avatar: '', isAdmin: false, __v: 0 };
+const user = {
+  _id: 'u1',
+  name: 'ليلى',
+  email: 'l@example.com',
+  avatar: '',
+  isAdmin: false,
+  __v: 0,
+};
 const echoToken = json(200, null);
 
 let fault: Awaited<ReturnType<typeof startFaultServer>>;
@@ -17,7 +24,10 @@ const seenTokens: (string | undefined)[] = [];
 beforeAll(async () => {
   const remember = (path: string) => (request: IncomingMessage, response: ServerResponse) => {
     seenTokens.push(request.headers['x-auth-token'] as string | undefined);
-    const body = path.startsWith('v2/users') || path === 'v2/auth' ? { error: false, token: 'new-token', user } : [];
+    const body =
+      path.startsWith('v2/users') || path === 'v2/auth'
+        ? { error: false, token: 'new-token', user }
+        : [];
     response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
   };
   fault = await startFaultServer({
@@ -27,9 +37,12 @@ beforeAll(async () => {
     'POST v2/users/update': remember('v2/users/update'),
     'GET status/500': json(500, { message: 'boom' }),
     'POST v2/users/add-book-to-favs': echoToken,
-    'GET text/list': (_q, response) => response.writeHead(200, { 'content-type': 'text/plain' }).end('[1,2]'),
-    'GET text/empty': (_q, response) => response.writeHead(200, { 'content-type': 'text/plain' }).end(''),
-    'GET bad/json': (_q, response) => response.writeHead(200, { 'content-type': 'application/json' }).end('{oops'),
+    'GET text/list': (_q, response) =>
+      response.writeHead(200, { 'content-type': 'text/plain' }).end('[1,2]'),
+    'GET text/empty': (_q, response) =>
+      response.writeHead(200, { 'content-type': 'text/plain' }).end(''),
+    'GET bad/json': (_q, response) =>
+      response.writeHead(200, { 'content-type': 'application/json' }).end('{oops'),
     'POST refused/update': json(200, { error: true, message: 'الاسم مطلوب' }),
     'GET stall/headers': () => undefined,
     'GET stall/body': (_q, response) => {
@@ -44,7 +57,11 @@ function network(baseUrl = fault.apiBaseUrl, token?: string, timeouts = {}) {
   const preferences = createFakePreferences();
   const credentials = createFakeCredentials();
   if (token) void credentials.setToken(token);
-  return { preferences, credentials, common: createNetworkCommon({ baseUrl, preferences, credentials, ...timeouts }) };
+  return {
+    preferences,
+    credentials,
+    common: createNetworkCommon({ baseUrl, preferences, credentials, ...timeouts }),
+  };
 }
 
 async function failureOf(call: Promise<unknown>): Promise<ClientFailure> {
@@ -85,7 +102,9 @@ describe('response step on the account paths', () => {
     const preferences = createFakePreferences();
     const credentials = createFakeCredentials();
     await credentials.setToken('kept');
-    const server = await startFaultServer({ 'POST v2/users/update': json(200, { error: false, user }) });
+    const server = await startFaultServer({
+      'POST v2/users/update': json(200, { error: false, user }),
+    });
     const common = createNetworkCommon({ baseUrl: server.apiBaseUrl, preferences, credentials });
     await common.httpClient.post('v2/users/update', {});
     expect(await credentials.getToken()).toBe('kept');
@@ -93,7 +112,9 @@ describe('response step on the account paths', () => {
   });
 
   test('"error" true fails with the service message and stores nothing', async () => {
-    const server = await startFaultServer({ 'POST v2/auth': json(200, { error: true, message: 'كلمة المرور غير صحيحة' }) });
+    const server = await startFaultServer({
+      'POST v2/auth': json(200, { error: true, message: 'كلمة المرور غير صحيحة' }),
+    });
     const { common, preferences, credentials } = network(server.apiBaseUrl, 'old');
     const failure = await failureOf(common.httpClient.post('v2/auth', {}));
     expect(failure.causeText).toBe('Exception: كلمة المرور غير صحيحة');
@@ -104,7 +125,9 @@ describe('response step on the account paths', () => {
 
   test('an account answer that is not an object with a boolean "error" is a type failure', async () => {
     const server = await startFaultServer({ 'POST v2/auth': json(200, ['not', 'an', 'object']) });
-    const failure = await failureOf(network(server.apiBaseUrl).common.httpClient.post('v2/auth', {}));
+    const failure = await failureOf(
+      network(server.apiBaseUrl).common.httpClient.post('v2/auth', {}),
+    );
     expect(failure.cause).toBeInstanceOf(TypeError);
     await server.stop();
   });
@@ -129,19 +152,33 @@ describe('client failures', () => {
   });
 
   test('no answer within the connect time-out', async () => {
-    const { common } = network(fault.apiBaseUrl, undefined, { connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+    const { common } = network(fault.apiBaseUrl, undefined, {
+      connectTimeoutMs: 150,
+      receiveTimeoutMs: 150,
+    });
     const failure = await failureOf(common.httpClient.get('stall/headers'));
-    expect([failure.kind, failure.causeText]).toEqual(['connectionTimeout', 'Connecting timed out [150ms]']);
+    expect([failure.kind, failure.causeText]).toEqual([
+      'connectionTimeout',
+      'Connecting timed out [150ms]',
+    ]);
   });
 
   test('data that stops flowing runs out the receive time-out', async () => {
-    const { common } = network(fault.apiBaseUrl, undefined, { connectTimeoutMs: 1000, receiveTimeoutMs: 150 });
+    const { common } = network(fault.apiBaseUrl, undefined, {
+      connectTimeoutMs: 1000,
+      receiveTimeoutMs: 150,
+    });
     const failure = await failureOf(common.httpClient.get('stall/body'));
-    expect([failure.kind, failure.causeText]).toEqual(['receiveTimeout', 'Receiving data timeout[150ms]']);
+    expect([failure.kind, failure.causeText]).toEqual([
+      'receiveTimeout',
+      'Receiving data timeout[150ms]',
+    ]);
   });
 
   test('a service nobody answers at is a connection failure', async () => {
-    const failure = await failureOf(network(await closedPortUrl()).common.httpClient.get('v2/logs'));
+    const failure = await failureOf(
+      network(await closedPortUrl()).common.httpClient.get('v2/logs'),
+    );
     expect(failure.kind).toBe('connectionError');
   });
 
@@ -159,6 +196,8 @@ describe('decodeResp', () => {
   });
 
   test('an accepted answer without a body fails with its status code', () => {
-    expect(() => decodeResp({ status: 204, data: undefined } as AxiosResponse)).toThrow('Exception: statusCode: 204');
+    expect(() => decodeResp({ status: 204, data: undefined } as AxiosResponse)).toThrow(
+      'Exception: statusCode: 204',
+    );
   });
 });

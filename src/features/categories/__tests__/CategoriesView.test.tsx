@@ -2,7 +2,11 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { GetAllCategoriesAction } from '@/store/category/actions';
-import { SERVICE_START_TIMEOUT_MS, startLocalService, type LocalService } from '@/testing/localService';
+import {
+  SERVICE_START_TIMEOUT_MS,
+  startLocalService,
+  type LocalService,
+} from '@/testing/localService';
 import { renderMainView } from '@/testing/mainViewRoutes';
 import { storeAgainst } from '@/testing/storeHarness';
 

@@ -1,7 +1,11 @@
 /** @jest-environment node */
 import { join } from 'node:path';
 import { LoginAction, UpdateProfileAction } from '@/store/auth/actions';
-import { SERVICE_START_TIMEOUT_MS, startLocalService, type LocalService } from '@/testing/localService';
+import {
+  SERVICE_START_TIMEOUT_MS,
+  startLocalService,
+  type LocalService,
+} from '@/testing/localService';
 import { storeAgainst } from '@/testing/storeHarness';
 import { Translations } from '@/trans/Translations';
 import { profileErrorKey } from '../profileErrorKey';

@@ -7,14 +7,13 @@ import { SettingsOptionsPage } from '../SettingsOptionsPage';
 function renderPage() {
   const services = createFakeServices();
   render(
-    <TestFrame services={services}>
-      {(frame) => <SettingsOptionsPage {...frame} />}
-    </TestFrame>,
+    <TestFrame services={services}>{(frame) => <SettingsOptionsPage {...frame} />}</TestFrame>,
   );
   return services;
 }
 
-const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+const fontSizeOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 
 afterEach(() => {
   AppTheme.themeName = 'LIGHT';
@@ -50,7 +49,7 @@ test('a text size applies its scale to every text; System Default leaves the pla
   expect(screen.getByText('Text size').props.allowFontScaling).toBeUndefined();
 });
 
-test('a platform choice shows as the row\'s second line', () => {
+test("a platform choice shows as the row's second line", () => {
   renderPage();
   fireEvent.press(screen.getByLabelText('Platform mechanics'));
   fireEvent.press(screen.getByText('Windows'));

@@ -6,7 +6,9 @@ const base = SettingsOptions.initial();
 
 describe('SettingsOptions', () => {
   test('options that differ only in their locale are equal and hash alike', () => {
-    const arabic = SettingsOptions.copyWith(base, { languageLocale: { languageCode: 'ar', countryCode: 'US' } });
+    const arabic = SettingsOptions.copyWith(base, {
+      languageLocale: { languageCode: 'ar', countryCode: 'US' },
+    });
     const english = SettingsOptions.copyWith(base, { languageLocale: { languageCode: 'en' } });
     expect(SettingsOptions.equals(arabic, english)).toBe(true);
     expect(SettingsOptions.hash(arabic)).toBe(SettingsOptions.hash(english));
@@ -21,7 +23,12 @@ describe('SettingsOptions', () => {
   });
 
   test('themes built afresh are equal to each other', () => {
-    expect(SettingsOptions.equals(base, SettingsOptions.copyWith(base, { theme: AppTheme.build('LIGHT') }))).toBe(true);
+    expect(
+      SettingsOptions.equals(
+        base,
+        SettingsOptions.copyWith(base, { theme: AppTheme.build('LIGHT') }),
+      ),
+    ).toBe(true);
   });
 
   test('text forms', () => {

@@ -58,7 +58,11 @@ describe('dispatch contract', () => {
 
   test('a fresh store holds the initial state', () => {
     const state = createStore().getState();
-    expect(state.authState).toMatchObject({ user: undefined, version: undefined, openDrawer: false });
+    expect(state.authState).toMatchObject({
+      user: undefined,
+      version: undefined,
+      openDrawer: false,
+    });
     expect(state.bookState.playedbook.id).toBe('');
     expect(state.categoryState.homeCategories.ids).toEqual([]);
   });

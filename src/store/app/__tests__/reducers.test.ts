@@ -50,7 +50,9 @@ describe('sync cases merge by id in first-insertion order', () => {
 
   test('records without an id share the empty key: only the last one stays', () => {
     const state = reduce(
-      SyncCommentsAction({ comments: [comment('', 'أول'), comment('x', 'ثان'), comment('', 'آخر')] }),
+      SyncCommentsAction({
+        comments: [comment('', 'أول'), comment('x', 'ثان'), comment('', 'آخر')],
+      }),
     );
     expect(values(state.bookState.comments).map((c) => c.content)).toEqual(['آخر', 'ثان']);
   });
@@ -66,7 +68,11 @@ describe('sync cases merge by id in first-insertion order', () => {
   test.each([
     ['search', SyncSearchAction({ search: [] }), (s: AppState) => s.bookState.searchBooks],
     ['log', SyncLogAction({ logs: [] }), (s: AppState) => s.bookState.log],
-    ['home rows', SyncCategoriesAction({ categories: [] }), (s: AppState) => s.categoryState.homeCategories],
+    [
+      'home rows',
+      SyncCategoriesAction({ categories: [] }),
+      (s: AppState) => s.categoryState.homeCategories,
+    ],
   ])('an empty %s list leaves the map as it was', (_name, action, mapOf) => {
     const before = AppState.initial();
     expect(mapOf(appReducer(before, action))).toBe(mapOf(before));
@@ -99,7 +105,10 @@ describe('book slice', () => {
   test('device marks of one book merge and leave other books alone', () => {
     const state = reduce(
       SyncBookDeviceAction({ bookId: 'b1', changes: { isDownloading: true } }),
-      SyncBookDeviceAction({ bookId: 'b1', changes: { downloadProgress: { received: 5, total: 10 } } }),
+      SyncBookDeviceAction({
+        bookId: 'b1',
+        changes: { downloadProgress: { received: 5, total: 10 } },
+      }),
       SyncBookDeviceAction({ bookId: 'b2', changes: { isLocal: true } }),
     );
     expect(state.bookState.device).toEqual({
@@ -114,7 +123,10 @@ test('loaded books reach the category in every map that holds it', () => {
     SyncCategoriesAction({ categories: [category('c1', ['old'])] }),
     SyncCategoryBooksAction({ categoryId: 'c1', books: [book('n1'), book('n2')] }),
   );
-  expect(state.categoryState.homeCategories.byId['c1']?.books.map((b) => b.id)).toEqual(['n1', 'n2']);
+  expect(state.categoryState.homeCategories.byId['c1']?.books.map((b) => b.id)).toEqual([
+    'n1',
+    'n2',
+  ]);
   expect(state.categoryState.allCategories.ids).toEqual([]);
 });
 
