@@ -40,7 +40,3 @@ export function get<T>(map: OrderedMap<T>, key: string): T | undefined {
 export function values<T>(map: OrderedMap<T>): T[] {
   return map.ids.map((id) => map.byId[id] as T);
 }
-
-export function size(map: OrderedMap<unknown>): number {
-  return map.ids.length;
-}

@@ -36,9 +36,3 @@ export const completedReport = (actionName: string): ActionReport =>
 
 export const errorReport = (actionName: string, message: string): ActionReport =>
   makeReport(actionName, ActionStatus.error, message);
-
-/** The same report with its status emptied: acted on, nothing more to do. */
-export const handledReport = (report: ActionReport): ActionReport => ({
-  ...report,
-  status: undefined,
-});

@@ -1,5 +1,5 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
-import { VedioFullScreen } from '@/features/books/VedioFullScreen';
+import { VideoFullScreen } from '@/features/books/VideoFullScreen';
 import { borrowVideoPlayer } from '@/features/books/videoLoan';
 
 /** The full-screen video borrows the player of the book page that opened it. */
@@ -7,5 +7,5 @@ export default function VideoFullScreenRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const player = borrowVideoPlayer(id ?? '');
   if (!player) return <Redirect href="/" />;
-  return <VedioFullScreen videoController={player} />;
+  return <VideoFullScreen videoController={player} />;
 }

@@ -19,7 +19,7 @@ export function createCategoryRepository(network: NetworkCommon) {
       return readList('categories answer', network.decodeResp(response), Category.fromJson);
     },
 
-    async getCatBooks(catId: string): Promise<BooksItem[]> {
+    async getCategoryBooks(catId: string): Promise<BooksItem[]> {
       const response = await network.httpClient.get('v2/books', { params: { catId } });
       return readList('books answer', network.decodeResp(response), BooksItem.fromJson);
     },

@@ -27,7 +27,7 @@ export function AudioPlayButton({ book, viewModel }: Props) {
     const nowPlayed = { ...book, isPlay: true };
     const makePlayed = () => {
       viewModel.changeMarks(book, { isPlay: true });
-      viewModel.setplayedBook(nowPlayed);
+      viewModel.setPlayedBook(nowPlayed);
     };
     if (isShownBookPlayed) {
       if (showsPause) void audio.pause();

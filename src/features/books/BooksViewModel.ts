@@ -38,7 +38,7 @@ export interface BooksViewModel {
   addFavorite(book: BooksItem): void;
   deleteFavorite(book: BooksItem): void;
   addRate(bookID: string, rate: number): void;
-  setplayedBook(book: BooksItem): void;
+  setPlayedBook(book: BooksItem): void;
   closePlayedBook(): void;
 }
 
@@ -47,13 +47,13 @@ export function useBooksViewModel(): BooksViewModel {
   const bookState = useAppSelector((state) => state.bookState);
   const user = useAppSelector((state) => state.authState.user);
   return useMemo(() => {
-    const { comments, status, device, playedbook } = bookState;
+    const { comments, status, device, playedBook } = bookState;
     return {
       user,
       comments: comments.ids.map((id) => comments.byId[id] as Comment),
       getCommentsReport: status.byId[GetCommentsAction.type],
       addRateReport: status.byId[AddRateAction.type],
-      playedBook: withDeviceMarks(playedbook, device),
+      playedBook: withDeviceMarks(playedBook, device),
       marked: (book) => withDeviceMarks(book, device),
       changeMarks: (book, changes) => dispatch(SyncBookDeviceAction({ bookId: book.id, changes })),
       addComment: (bookID, content) => dispatch(AddCommentAction({ bookID, content })),
@@ -62,7 +62,7 @@ export function useBooksViewModel(): BooksViewModel {
       addFavorite: (book) => dispatch(AddFavoriteAction({ book })),
       deleteFavorite: (book) => dispatch(DeleteFavoriteAction({ book })),
       addRate: (bookID, rate) => dispatch(AddRateAction({ bookID, rate })),
-      setplayedBook: (book) => dispatch(SyncPlayBookAction({ book })),
+      setPlayedBook: (book) => dispatch(SyncPlayBookAction({ book })),
       closePlayedBook: () => dispatch(ClosePlayedBookAction()),
     };
   }, [bookState, user, dispatch]);

@@ -7,7 +7,7 @@ import { homeRoutes } from '@/features/home/homeRoutes';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
-import { MyListView } from '@/features/views/MyListView';
+import { ListStateView } from '@/features/views/ListStateView';
 import { useAppTheme } from '@/main/OptionsContext';
 import { useCategoriesViewModel } from './CategoriesViewModel';
 import { blueArrow } from './listPictures';
@@ -32,7 +32,7 @@ export function CategoriesView() {
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
       />
       <BackgroundView>
-        <MyListView report={allCategoriesReport} itemCount={categoryList.length}>
+        <ListStateView report={allCategoriesReport} itemCount={categoryList.length}>
           <FlatList
             data={categoryList}
             bounces
@@ -40,7 +40,7 @@ export function CategoriesView() {
             contentContainerStyle={styles.list}
             renderItem={({ item }) => <CategoryCard category={item} />}
           />
-        </MyListView>
+        </ListStateView>
       </BackgroundView>
     </View>
   );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
-import { MyListView } from '@/features/views/MyListView';
+import { ListStateView } from '@/features/views/ListStateView';
 import { CategoryBooksView } from './CategoryBooksView';
 import { useCategoriesViewModel, useCategoryById } from './CategoriesViewModel';
 
@@ -29,9 +29,9 @@ function UnknownCategory() {
     <View style={styles.page}>
       <AppbarItem leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />} />
       <BackgroundView>
-        <MyListView report={viewModel.allCategoriesReport} itemCount={0}>
+        <ListStateView report={viewModel.allCategoriesReport} itemCount={0}>
           {null}
-        </MyListView>
+        </ListStateView>
       </BackgroundView>
     </View>
   );

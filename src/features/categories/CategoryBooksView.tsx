@@ -5,7 +5,7 @@ import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { BookItem } from '@/features/home/BookItem';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
-import { MyListView } from '@/features/views/MyListView';
+import { ListStateView } from '@/features/views/ListStateView';
 import { useCategoriesViewModel } from './CategoriesViewModel';
 
 /** Room under the last tile for the tab bar and the player panel. */
@@ -31,7 +31,7 @@ export function CategoryBooksView({ category }: { category: Category }) {
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
       />
       <BackgroundView>
-        <MyListView report={categoryBooksReport} itemCount={category.books.length}>
+        <ListStateView report={categoryBooksReport} itemCount={category.books.length}>
           <FlatList
             data={category.books}
             bounces
@@ -39,7 +39,7 @@ export function CategoryBooksView({ category }: { category: Category }) {
             contentContainerStyle={styles.list}
             renderItem={({ item }) => <BookItem book={item} />}
           />
-        </MyListView>
+        </ListStateView>
       </BackgroundView>
     </View>
   );

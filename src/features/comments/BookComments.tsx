@@ -15,7 +15,7 @@ import { useBooksViewModel, type BooksViewModel } from '@/features/books/BooksVi
 import { AppText } from '@/features/views/AppText';
 import { webTextField } from '@/features/views/webTextField';
 import { BackgroundView } from '@/features/views/BackgroundView';
-import { MyListView } from '@/features/views/MyListView';
+import { ListStateView } from '@/features/views/ListStateView';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
 import { useAppTheme } from '@/main/OptionsContext';
 
@@ -56,7 +56,7 @@ function BookCommentsContent({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <View style={styles.listGround}>
-          <MyListView
+          <ListStateView
             report={viewModel.getCommentsReport}
             itemCount={viewModel.comments.length}
             emptyText="لا يوجد تعليقات"
@@ -67,7 +67,7 @@ function BookCommentsContent({
               contentContainerStyle={styles.list}
               renderItem={({ item }) => <CommentBubble comment={item} />}
             />
-          </MyListView>
+          </ListStateView>
         </View>
         <View style={[styles.inputRow, { marginBottom: panelRoom }]}>
           <Pressable

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { BookItem } from '@/features/home/BookItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
-import { MyListView } from '@/features/views/MyListView';
+import { ListStateView } from '@/features/views/ListStateView';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { useDownloads } from './DownloadsContext';
@@ -35,14 +35,14 @@ export function Downloads() {
   return (
     <BackgroundView title={translations.text('downloads')}>
       {books !== undefined && (
-        <MyListView itemCount={books.length} emptyText="لا يوجد تنزيلات">
+        <ListStateView itemCount={books.length} emptyText="لا يوجد تنزيلات">
           <FlatList
             data={books}
             keyExtractor={(book) => book.id}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => <BookItem book={item} />}
           />
-        </MyListView>
+        </ListStateView>
       )}
     </BackgroundView>
   );

@@ -14,7 +14,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { Tile } from '@/features/views/Tile';
+import { DrawerRow } from '@/features/drawer/DrawerRow';
 import { BrandColors } from '@/main/options/AppTheme';
 import { useAppTheme } from '@/main/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
@@ -208,7 +208,7 @@ function MenuRows({ onTap }: { onTap: () => void }) {
   ];
   return (
     <>
-      <Tile
+      <DrawerRow
         title="التحميلات"
         type="screen"
         screen={DrawerRoutes.downloads}
@@ -219,7 +219,7 @@ function MenuRows({ onTap }: { onTap: () => void }) {
           </View>
         }
       />
-      <Tile
+      <DrawerRow
         title="فريق العمل"
         type="screen"
         screen={DrawerRoutes.teamWork}
@@ -227,7 +227,14 @@ function MenuRows({ onTap }: { onTap: () => void }) {
         icon={picture(drawerImages.teams, true)}
       />
       {urlRows.map(([title, icon, url]) => (
-        <Tile key={title} title={title} type="url" url={url} onTap={onTap} icon={picture(icon)} />
+        <DrawerRow
+          key={title}
+          title={title}
+          type="url"
+          url={url}
+          onTap={onTap}
+          icon={picture(icon)}
+        />
       ))}
     </>
   );

@@ -7,7 +7,7 @@ import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ErrorView } from '@/features/views/ErrorView';
 import { images } from '@/features/views/images';
-import { MyListView } from '@/features/views/MyListView';
+import { ListStateView } from '@/features/views/ListStateView';
 
 /** Room under the last tile for the tab bar and the player panel. */
 const FOOT_SPACE = 120;
@@ -40,7 +40,7 @@ export function FavoritesView({ openWelcome }: Props) {
       />
       <BackgroundView>
         {signedIn ? (
-          <MyListView
+          <ListStateView
             report={favoritesReport}
             itemCount={favorites.length}
             emptyText="لا يوجد كتب قى المفضلة"
@@ -52,7 +52,7 @@ export function FavoritesView({ openWelcome }: Props) {
               contentContainerStyle={styles.list}
               renderItem={({ item }) => <BookItem book={item} />}
             />
-          </MyListView>
+          </ListStateView>
         ) : (
           <ErrorView
             image={images.login}

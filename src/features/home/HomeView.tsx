@@ -11,7 +11,7 @@ import {
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
-import { MyListView } from '@/features/views/MyListView';
+import { ListStateView } from '@/features/views/ListStateView';
 import { BookRow } from './BookRow';
 import { CategoryTitle } from './CategoryTitle';
 import { homeRoutes } from './homeRoutes';
@@ -65,7 +65,7 @@ export function HomeView() {
         }
       />
       <BackgroundView>
-        <MyListView report={categoriesReport} itemCount={homeCategoryList.length}>
+        <ListStateView report={categoriesReport} itemCount={homeCategoryList.length}>
           <FlatList
             data={homeCategoryList}
             keyExtractor={(category) => category.id}
@@ -81,7 +81,7 @@ export function HomeView() {
               </View>
             )}
           />
-        </MyListView>
+        </ListStateView>
       </BackgroundView>
     </View>
   );

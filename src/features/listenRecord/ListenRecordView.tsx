@@ -6,7 +6,7 @@ import { blueArrow } from '@/features/categories/listPictures';
 import { useProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
-import { MyListView } from '@/features/views/MyListView';
+import { ListStateView } from '@/features/views/ListStateView';
 import { useAppTheme } from '@/main/OptionsContext';
 import { SyncBookDeviceAction } from '@/store/book/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -29,7 +29,7 @@ export function ListenRecordView() {
 
   return (
     <BackgroundView title="سجل الإستماع">
-      <MyListView report={logReport} itemCount={logs.length} emptyText={EMPTY_TEXT}>
+      <ListStateView report={logReport} itemCount={logs.length} emptyText={EMPTY_TEXT}>
         <FlatList
           data={logs}
           bounces
@@ -37,7 +37,7 @@ export function ListenRecordView() {
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <RecordRow entry={item} />}
         />
-      </MyListView>
+      </ListStateView>
     </BackgroundView>
   );
 }

@@ -15,9 +15,9 @@ import { useAppTheme } from '@/main/OptionsContext';
 import { pickImage as platformPickImage } from '@/platform/imagePicker';
 import type { PickedImage, PickImage } from '@/platform/imagePicker/types';
 import { useTranslations } from '@/trans/useTranslations';
-import { HeroDialogRoute } from '@/utils/HeroDialogRoute';
+import { FadingDialog } from '@/utils/FadingDialog';
 import { showToast } from '@/utils/showToast';
-import { CameraOrGallaryDialog } from './CameraOrGallaryDialog';
+import { CameraOrGalleryDialog } from './CameraOrGalleryDialog';
 import { profileErrorKey } from './profileErrorKey';
 
 interface Props {
@@ -87,15 +87,15 @@ export function EditProfileView({ onClose, pickImage = platformPickImage }: Prop
           borderRadius={24}
         />
       </ScrollView>
-      <HeroDialogRoute visible={choosing} onDismiss={() => setChoosing(false)}>
-        <CameraOrGallaryDialog
+      <FadingDialog visible={choosing} onDismiss={() => setChoosing(false)}>
+        <CameraOrGalleryDialog
           pickImage={pickImage}
           onImagePicked={(image) => {
             setUserImage(image);
             setChoosing(false);
           }}
         />
-      </HeroDialogRoute>
+      </FadingDialog>
       {progressDialog}
     </BackgroundView>
   );

@@ -3,7 +3,7 @@ import { createAuthRepository, type UploadPart } from '@/data/remote/AuthReposit
 import { createBookRepository } from '@/data/remote/BookRepository';
 import { createCategoryRepository } from '@/data/remote/CategoryRepository';
 import { createAuthMiddleware } from '../auth/middleware';
-import { createFavoriteMiddleware } from '../book/middleware';
+import { createBookMiddleware } from '../book/middleware';
 import { createCategoryMiddleware } from '../category/middleware';
 import type { ChainEntry } from './chain';
 
@@ -12,6 +12,6 @@ export function middlewareEntries(network: NetworkCommon, uploadPart: UploadPart
   return [
     ...createAuthMiddleware(createAuthRepository(network, uploadPart)),
     ...createCategoryMiddleware(createCategoryRepository(network)),
-    ...createFavoriteMiddleware(createBookRepository(network)),
+    ...createBookMiddleware(createBookRepository(network)),
   ];
 }

@@ -20,7 +20,7 @@ import {
   SyncSearchAction,
 } from './actions';
 
-export function createFavoriteMiddleware(repository: BookRepository): ChainEntry[] {
+export function createBookMiddleware(repository: BookRepository): ChainEntry[] {
   // Only the newest search may fill the results: an older answer is for a text the
   // listener no longer has.
   let latestSearch = 0;

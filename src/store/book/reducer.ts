@@ -42,17 +42,17 @@ export const bookReducer = sliceReducer<BookState>([
       device: withDevice(state.device, marked.map(byId), { isUserFavs: true }),
     };
   }),
-  on(SyncSearchAction, function _syncSearchs(state, { search }) {
+  on(SyncSearchAction, function _syncSearches(state, { search }) {
     return { ...state, searchBooks: putAll(state.searchBooks, search, byId) };
   }),
   on(SyncCommentsAction, function _syncComments(state, { comments }) {
     return { ...state, comments: putAll(state.comments, comments, byId) };
   }),
   on(SyncPlayBookAction, function _syncPlayBook(state, { book }) {
-    return { ...state, playedbook: book };
+    return { ...state, playedBook: book };
   }),
   on(ClosePlayedBookAction, function _closePlayBook(state) {
-    return { ...state, playedbook: BooksItem.empty() };
+    return { ...state, playedBook: BooksItem.empty() };
   }),
   on(SyncLogAction, function _syncLogBooks(state, { logs }) {
     return { ...state, log: putAll(state.log, logs, (entry) => entry.id ?? '') };

@@ -24,7 +24,7 @@ export interface BookState {
   readonly log: OrderedMap<RecordLog>;
   readonly comments: OrderedMap<Comment>;
   readonly status: OrderedMap<ActionReport>;
-  readonly playedbook: BooksItem;
+  readonly playedBook: BooksItem;
   /** Device-side marks by book id; a book without an entry shows its record's own. */
   readonly device: Readonly<Record<string, Partial<BookDeviceState>>>;
   /** The books whose pages were opened, by id: a page route carries only the id. */
@@ -38,7 +38,7 @@ export const BookState = {
     log: emptyMap(),
     comments: emptyMap(),
     status: emptyMap(),
-    playedbook: BooksItem.empty(),
+    playedBook: BooksItem.empty(),
     device: {},
     opened: {},
   }),

@@ -31,7 +31,7 @@ export function createCategoryMiddleware(repository: CategoryRepository): ChainE
     // The category's books are replaced wherever the state holds that category.
     entry(GetCategoryBooksAction, function _getCategoryBooks(_store, action, next) {
       runRequest(next, action, CategoryStatusAction, {
-        call: () => repository.getCatBooks(action.category.id),
+        call: () => repository.getCategoryBooks(action.category.id),
         deliver: (books) => [SyncCategoryBooksAction({ categoryId: action.category.id, books })],
         errorText: namedFailure(action.actionName),
       });

@@ -167,7 +167,7 @@ test.each([
   await settle();
   expect(screen.queryByText('هل تود بالفعل اغلاق الملف الصوتي بالكامل')).toBeNull();
   expect(lastPlayer()!.calls.includes('release')).toBe(closes);
-  expect(store.getState().bookState.playedbook.id).toBe(closes ? '' : 'b1');
+  expect(store.getState().bookState.playedBook.id).toBe(closes ? '' : 'b1');
 });
 
 test('play/pause pauses a playing book and plays it again', async () => {

@@ -60,7 +60,7 @@ async function tapPagePlay(label: string) {
 test('the first tap makes the book the played book; the panel plays it', async () => {
   const { store, lastPlayer } = await showPages(bookA);
   await tapPagePlay('تشغيل');
-  expect(store.getState().bookState.playedbook).toMatchObject({ id: 'a', isPlay: true });
+  expect(store.getState().bookState.playedBook).toMatchObject({ id: 'a', isPlay: true });
   expect(store.getState().bookState.device['a']?.isPlay).toBe(true);
   expect(lastPlayer()!.url).toBe(bookA.audioFile!.location);
   expect(lastPlayer()!.playing).toBe(true);
@@ -86,7 +86,7 @@ test('play on another book stops the played one and puts the new one in its plac
   expect(players[0]!.calls).toContain('release');
   expect(players).toHaveLength(2);
   expect(players[1]!.url).toBe(bookB.audioFile!.location);
-  expect(store.getState().bookState.playedbook.id).toBe('b');
+  expect(store.getState().bookState.playedBook.id).toBe('b');
   // The title bar, the page and the panel.
   expect(screen.getAllByText('كتاب b')).toHaveLength(3);
   expect(screen.queryByText('كتاب a')).toBeNull();
@@ -97,10 +97,10 @@ test('a tap on the played book whose service is not running changes nothing', as
   const { store, players } = await showPages(bookA, bookA, 1);
   await tapPagePlay('تشغيل');
   expect(players).toHaveLength(1);
-  const played = store.getState().bookState.playedbook;
+  const played = store.getState().bookState.playedBook;
   await tapPagePlay('تشغيل');
   expect(players).toHaveLength(1);
-  expect(store.getState().bookState.playedbook).toBe(played);
+  expect(store.getState().bookState.playedBook).toBe(played);
 });
 
 test.each([

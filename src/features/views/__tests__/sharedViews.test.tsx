@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { makeReport, type ActionStatus } from '@/store/report';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { showAlertDialog } from '@/utils/showAlertDialog';
-import { MyListView } from '../MyListView';
+import { ListStateView } from '../ListStateView';
 
-describe('MyListView', () => {
+describe('ListStateView', () => {
   test.each<
     [string, ActionStatus | 'none' | 'absent', number | undefined, 'spinner' | 'list' | 'empty']
   >([
@@ -23,9 +23,9 @@ describe('MyListView', () => {
     render(
       <TestFrame services={createFakeServices()}>
         {() => (
-          <MyListView report={report} itemCount={itemCount} emptyText="لا يوجد تعليقات">
+          <ListStateView report={report} itemCount={itemCount} emptyText="لا يوجد تعليقات">
             <Text>the list</Text>
-          </MyListView>
+          </ListStateView>
         )}
       </TestFrame>,
     );

@@ -63,7 +63,7 @@ describe('dispatch contract', () => {
       version: undefined,
       openDrawer: false,
     });
-    expect(state.bookState.playedbook.id).toBe('');
+    expect(state.bookState.playedBook.id).toBe('');
     expect(state.categoryState.homeCategories.ids).toEqual([]);
   });
 });

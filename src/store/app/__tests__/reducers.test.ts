@@ -97,9 +97,9 @@ describe('book slice', () => {
   test('the played book is the record given; closing puts back an empty book', () => {
     const played = book('p');
     let state = reduce(SyncPlayBookAction({ book: played }));
-    expect(state.bookState.playedbook).toBe(played);
+    expect(state.bookState.playedBook).toBe(played);
     state = appReducer(state, ClosePlayedBookAction());
-    expect(state.bookState.playedbook).toEqual(BooksItem.empty());
+    expect(state.bookState.playedBook).toEqual(BooksItem.empty());
   });
 
   test('device marks of one book merge and leave other books alone', () => {

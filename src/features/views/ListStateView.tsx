@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** A list's frame: the spinner while it loads, the list, or the empty picture when there is nothing. */
-export function MyListView({ report, itemCount, emptyText = '', children }: Props) {
+export function ListStateView({ report, itemCount, emptyText = '', children }: Props) {
   const theme = useAppTheme();
   if (report?.status === ActionStatus.running) {
     return (

@@ -1,6 +1,6 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
-import { Tile } from '../Tile';
+import { DrawerRow } from '../DrawerRow';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -14,7 +14,7 @@ test('a screen row runs its step first, then opens its screen; the address is no
   const result = renderRouter(
     {
       index: () => (
-        <Tile
+        <DrawerRow
           type="screen"
           screen="/downloads"
           title="التنزيلات"
@@ -38,7 +38,7 @@ test('an address row runs its step first, then opens the address', async () => {
   renderRouter(
     {
       index: () => (
-        <Tile
+        <DrawerRow
           type="url"
           url="https://talevine.app/terms_and_conditions"
           title="اتفاقية الاستخدام"

@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** A video book's video over the whole screen, in landscape, with a play/pause button. */
-export function VedioFullScreen({ videoController }: Props) {
+export function VideoFullScreen({ videoController }: Props) {
   const { orientation } = usePlaybackServices();
   const { VideoView } = expoVideo();
   const [, redraw] = useReducer((count: number) => count + 1, 0);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { VideoPlayer } from 'expo-video';
 import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
-import { VedioFullScreen } from '../VedioFullScreen';
+import { VideoFullScreen } from '../VideoFullScreen';
 
 // The native video view cannot run here; the page's own steps are what is tested.
 jest.mock('../expoVideo', () => ({ expoVideo: () => ({ VideoView: () => null }) }));
@@ -24,7 +24,7 @@ test('the page turns to landscape, toggles the borrowed video, and turns back to
     <TestFrame services={createFakeServices()}>
       {() => (
         <PlaybackFrame services={services}>
-          <VedioFullScreen videoController={player as unknown as VideoPlayer} />
+          <VideoFullScreen videoController={player as unknown as VideoPlayer} />
         </PlaybackFrame>
       )}
     </TestFrame>,

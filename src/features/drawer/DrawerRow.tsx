@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 import { debugLog } from '@/utils/logger';
 import { openOutsideAddress } from '@/utils/openOutsideAddress';
-import { AppText } from './AppText';
+import { AppText } from '@/features/views/AppText';
 
 type Target =
   | { readonly type: 'screen'; readonly screen: Href }
@@ -17,7 +17,7 @@ type Props = Target & {
 };
 
 /** A row of the side drawer's menu: opens a screen or an outside address. */
-export function Tile(props: Props) {
+export function DrawerRow(props: Props) {
   const router = useRouter();
   const onPress = () => {
     props.onTap();

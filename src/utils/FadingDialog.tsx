@@ -14,7 +14,7 @@ const FADE_MS = 600;
  * A dialog that fades in over a translucent black barrier. The screen below keeps its state
  * and stays painted.
  */
-export function HeroDialogRoute({ visible, onDismiss, children }: Props) {
+export function FadingDialog({ visible, onDismiss, children }: Props) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!visible) {

@@ -15,7 +15,7 @@ interface Props {
 const AVATAR = 64;
 
 /** Asks where the new picture comes from. A cancelled or refused pick leaves it open. */
-export function CameraOrGallaryDialog({ onImagePicked, pickImage }: Props) {
+export function CameraOrGalleryDialog({ onImagePicked, pickImage }: Props) {
   const theme = useAppTheme();
   const pick = (source: PickSource) => {
     pickImage(source).then(
