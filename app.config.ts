@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { version } from './package.json';
 
 /** Build settings read by src/main/configuration.ts through `extra`. */
 const env = process.env;
@@ -10,7 +11,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Talevine',
   slug: 'talevine',
   scheme: 'talevine',
-  version: '1.4.2',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/logo.png',

@@ -11,7 +11,12 @@ import { GetAndroidVersion } from '@/store/auth/actions';
 import { MarkReportHandledAction } from '@/store/handled';
 import { useAppDispatch } from '@/store/hooks';
 import { debugLog } from '@/utils/logger';
-import { parseBuildNumber, readInstalledVersion, type InstalledVersion } from './installedVersion';
+import {
+  configuredVersion,
+  parseBuildNumber,
+  readInstalledVersion,
+  type InstalledVersion,
+} from './installedVersion';
 import { useSplashViewModel } from './SplashViewModel';
 import { startSession } from './startSession';
 import { UpdateSheet } from './UpdateSheet';
@@ -28,8 +33,10 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const { preferences, credentials } = useServices();
   const dispatch = useAppDispatch();
   const router = useRouter();
-  const [versionName, setVersionName] = useState('1.4.2');
-  const [buildNumberText, setBuildNumberText] = useState('43');
+  const [versionName, setVersionName] = useState(() => configuredVersion().versionName ?? '');
+  const [buildNumberText, setBuildNumberText] = useState(
+    () => configuredVersion().buildNumber ?? '',
+  );
   /** undefined while the platform has not answered; null when its answer is not a number. */
   const [buildNumber, setBuildNumber] = useState<number | null | undefined>(undefined);
   const [outdated, setOutdated] = useState(false);

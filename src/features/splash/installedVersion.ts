@@ -9,20 +9,26 @@ export interface InstalledVersion {
 }
 
 /**
- * The installed app's version. The web has no installed package: there the app config's
- * version and build number stand for it (the web's app config keeps the build number in
- * `extra`, as it has no android section).
+ * The version the app config gives (its version comes from package.json); the web's app config
+ * keeps the build number in `extra`, as it has no android section.
  */
-export async function readInstalledVersion(): Promise<InstalledVersion> {
+export function configuredVersion(): InstalledVersion {
   const config = Constants.expoConfig;
   const extraBuild: unknown = config?.extra?.buildNumber;
-  const configBuild =
+  const build =
     config?.android?.versionCode ?? (typeof extraBuild === 'number' ? extraBuild : undefined);
   return {
-    versionName: Application.nativeApplicationVersion ?? config?.version ?? undefined,
-    buildNumber:
-      Application.nativeBuildVersion ??
-      (configBuild === undefined ? undefined : String(configBuild)),
+    versionName: config?.version ?? undefined,
+    buildNumber: build === undefined ? undefined : String(build),
+  };
+}
+
+/** The installed app's version; the web has no installed package, so the app config's stands for it. */
+export async function readInstalledVersion(): Promise<InstalledVersion> {
+  const configured = configuredVersion();
+  return {
+    versionName: Application.nativeApplicationVersion ?? configured.versionName,
+    buildNumber: Application.nativeBuildVersion ?? configured.buildNumber,
   };
 }
 
