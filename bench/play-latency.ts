@@ -20,7 +20,6 @@ import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import { startLocalService } from '../src/testing/localService';
 import { talevineWeb } from './lib/builds';
 import { launchChromium, PHONE_CONTEXT } from './lib/chromium';
-import { NAME_HELPER } from './lib/firstScreen';
 import { newListener, signIn } from './lib/listener';
 import { ms, ratioOf, report, runBench } from './lib/results';
 import { countFromEnv, median } from './lib/stats';
@@ -109,7 +108,6 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(PHONE_CONTEXT);
-    await context.addInitScript(NAME_HELPER);
     await context.addInitScript(recordPlayedAudio);
     await context.addInitScript(markPlayTaps);
     const account = await newListener(service);
