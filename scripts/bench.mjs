@@ -19,8 +19,8 @@ const root = new URL('..', import.meta.url).pathname;
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 /** The table's order; benchmarks not named here follow by name. */
 const ORDER = ['startup', 'bundle-size', 'readers', 'play-latency', 'lighthouse', 'installability'];
-/** Files of bench/ that are tools, not benchmarks. */
-const TOOLS = ['compare'];
+/** Files of bench/ that are tools, not benchmarks: run alone. */
+const TOOLS = ['compare', 'startup-profile'];
 
 const rank = (name) => (ORDER.includes(name) ? ORDER.indexOf(name) : ORDER.length);
 const named = process.argv.slice(2);

@@ -32,7 +32,12 @@ function builtInThisRun(stamp: string): boolean {
 /** Outputs this process has built or checked already. */
 const ready = new Set<string>();
 
-function expoExport(projectDir: string, platforms: readonly string[], outputDir: string): void {
+function expoExport(
+  projectDir: string,
+  platforms: readonly string[],
+  outputDir: string,
+  options: readonly string[] = [],
+): void {
   const stamp = `${outputDir}.run`;
   if (ready.has(outputDir) || builtInThisRun(stamp)) return;
   fs.rmSync(stamp, { force: true });
@@ -43,6 +48,7 @@ function expoExport(projectDir: string, platforms: readonly string[], outputDir:
     ...platforms.flatMap((p) => ['--platform', p]),
     '--output-dir',
     outputDir,
+    ...options,
   ];
   const built = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
     cwd: projectDir,
@@ -78,6 +84,13 @@ export function blankWeb(): string {
 }
 
 export const webBuild = (app: AppName): string => (app === 'talevine' ? talevineWeb() : blankWeb());
+
+/** The app's web build unminified, with source maps: for reading a CPU profile, not for timing. */
+export function talevineProfilingWeb(): string {
+  const outputDir = path.join(BUILDS_DIR, 'talevine-web-profiling');
+  expoExport(ROOT, ['web'], outputDir, ['--no-minify', '--source-maps']);
+  return outputDir;
+}
 
 function hermesBundle(outputDir: string, platform: 'android' | 'ios'): string {
   const folder = path.join(outputDir, '_expo', 'static', 'js', platform);
