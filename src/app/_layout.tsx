@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { DownloadsContext } from '@/features/downloads/DownloadsContext';
+import { SessionEndWatcher } from '@/features/profile/SessionEndWatcher';
 import { AppText } from '@/features/views/AppText';
 import { appFonts } from '@/main/fonts';
 import { createApp } from '@/main/main';
@@ -42,6 +43,7 @@ export default function RootLayout() {
                   }}
                 />
               )}
+              <SessionEndWatcher sessionEnd={app.sessionEnd} />
               <Toast config={toastConfig} />
             </SafeAreaProvider>
           </FrameContext.Provider>

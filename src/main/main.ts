@@ -1,5 +1,6 @@
 import { createSavedBooks } from '@/data/local/savedBooks';
 import { createNetworkCommon } from '@/data/network/NetworkCommon';
+import { createSessionEnd, type SessionEnd } from '@/data/network/sessionEnd';
 import { createDownloadManager, type DownloadManager } from '@/features/downloads/downloadManager';
 import { createFileCache } from '@/platform/fileCache';
 import { showToast } from '@/utils/showToast';
@@ -15,15 +16,18 @@ export interface App {
   readonly services: AppServices;
   readonly store: AppStore;
   readonly downloads: DownloadManager;
+  readonly sessionEnd: SessionEnd;
 }
 
 /** Everything the run holds for its whole length: made once, before the first screen. */
 export function createApp(): App {
   const services = createAppServices(appConfiguration());
+  const sessionEnd = createSessionEnd(services.credentials);
   const network = createNetworkCommon({
     baseUrl: services.config.apiBaseUrl,
     preferences: services.preferences,
     credentials: services.credentials,
+    onTokenRefused: sessionEnd.refused,
   });
   const store = createStore(middlewareEntries(network, uploadPart));
   const downloads = createDownloadManager({
@@ -33,5 +37,5 @@ export function createApp(): App {
     // The control is back at "تحميل"; the listener can try again.
     onFailed: () => showToast(DOWNLOAD_FAILED_MESSAGE),
   });
-  return { services, store, downloads };
+  return { services, store, downloads, sessionEnd };
 }

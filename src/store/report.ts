@@ -1,4 +1,5 @@
 import type { Draft } from '@reduxjs/toolkit';
+import type { ListenerFailure } from '@/data/network/listenerFailure';
 import { recordMap, type RecordMap } from './recordMap';
 
 /** Where a request stands. */
@@ -11,13 +12,15 @@ export type ActionStatus = (typeof ActionStatus)[keyof typeof ActionStatus];
 
 /**
  * The latest word on one request. `seq` grows with every report made in the run, so a
- * consumer can tell a new report from one it has already acted on.
+ * consumer can tell a new report from one it has already acted on. An error report also says
+ * what the failure means to the listener.
  */
 export interface ActionReport {
   readonly actionName: string;
   readonly status: ActionStatus | undefined;
   readonly message: string;
   readonly seq: number;
+  readonly failure?: ListenerFailure;
 }
 
 let lastSeq = 0;
@@ -26,9 +29,10 @@ export function makeReport(
   actionName: string,
   status: ActionStatus | undefined,
   message: string,
+  failure?: ListenerFailure,
 ): ActionReport {
   lastSeq += 1;
-  return { actionName, status, message, seq: lastSeq };
+  return { actionName, status, message, seq: lastSeq, failure };
 }
 
 export const runningReport = (actionName: string): ActionReport =>
@@ -37,8 +41,11 @@ export const runningReport = (actionName: string): ActionReport =>
 export const completedReport = (actionName: string): ActionReport =>
   makeReport(actionName, ActionStatus.complete, `${actionName} is completed`);
 
-export const errorReport = (actionName: string, message: string): ActionReport =>
-  makeReport(actionName, ActionStatus.error, message);
+export const errorReport = (
+  actionName: string,
+  message: string,
+  failure: ListenerFailure = { reason: 'unreachable' },
+): ActionReport => makeReport(actionName, ActionStatus.error, message, failure);
 
 /** The latest report of each request, keyed by the request's action name. */
 export type StatusMap = RecordMap<ActionReport>;

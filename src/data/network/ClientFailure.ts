@@ -4,7 +4,8 @@ export type FailureKind =
 
 /**
  * A client failure: a kind and a cause. The middleware shows either the cause's text or the
- * full text, which names the kind too.
+ * full text, which names the kind too. `serviceMessage` is set when the service refused the call
+ * in its own words (`{"error": true, "message": …}`), whatever the status.
  */
 export class ClientFailure extends Error {
   override readonly name = 'ClientFailure';
@@ -12,6 +13,7 @@ export class ClientFailure extends Error {
   constructor(
     readonly kind: FailureKind,
     override readonly cause: unknown,
+    readonly serviceMessage?: string,
   ) {
     super(`ClientFailure [${kind}]: ${causeText(cause)}`);
   }

@@ -19,6 +19,8 @@ export const DEFAULT_TIMEOUT_MS = 50000;
 const TOKENLESS_PATHS = new Set(['v2/auth', 'v2/users']);
 /** Paths whose answers carry the account: sign-in, sign-up and profile update. */
 const ACCOUNT_PATHS = new Set(['v2/auth', 'v2/users', 'v2/users/update']);
+/** Paths used to get a session: a refusal there says nothing about the stored token. */
+const SESSIONLESS_PATHS = new Set(['v2/auth', 'v2/users', 'auth/recover']);
 
 export interface NetworkDeps {
   readonly baseUrl: string;
@@ -28,6 +30,8 @@ export interface NetworkDeps {
   readonly receiveTimeoutMs?: number;
   /** The platform's HTTP transport; axios picks it when none is given. */
   readonly adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  /** Told when the service refuses (401) a listener call that carried `token`. */
+  readonly onTokenRefused?: (token: string) => void;
 }
 
 export interface NetworkCommon {
@@ -57,6 +61,15 @@ function decodeMarkedJson(
   return data;
 }
 
+/** The service's words when a body is its refusal form, {"error": true, "message": "…"}. */
+function refusalMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { error, message } = body as { error?: unknown; message?: unknown };
+  return error === true && typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+const refusal = (message: string) => new Error(`Exception: ${message}`);
+
 export function decodeResp(response: AxiosResponse): unknown {
   const { status, data } = response;
   if (status >= 200 && status < 300 && data !== undefined && data !== null) {
@@ -79,8 +92,12 @@ function toClientFailure(
   if (expired === 'receive')
     return new ClientFailure('receiveTimeout', `Receiving data timeout[${receiveMs}ms]`);
   if (error instanceof AxiosError) {
-    if (error.response)
+    if (error.response) {
+      // A refusal keeps the service's words whatever its status (a 429 of the account limits).
+      const message = refusalMessage(error.response.data);
+      if (message !== undefined) return new ClientFailure('badResponse', refusal(message), message);
       return new ClientFailure('badResponse', `Http status error [${error.response.status}]`);
+    }
     if (error.code === AxiosError.ERR_CANCELED) return new ClientFailure('cancel', error);
     // No answer at all: the device cannot reach the service.
     return new ClientFailure('connectionError', error);
@@ -120,10 +137,8 @@ export function createNetworkCommon(deps: NetworkDeps): NetworkCommon {
     if (answer.error) {
       const message =
         answer.message === undefined || answer.message === null ? '' : String(answer.message);
-      throw new ClientFailure(
-        'unknown',
-        new Error(message === '' ? 'Exception' : `Exception: ${message}`),
-      );
+      if (message === '') throw new ClientFailure('unknown', new Error('Exception'));
+      throw new ClientFailure('unknown', refusal(message), message);
     }
     // An answer without a token keeps the stored one: removing it would sign the listener out.
     if (typeof answer.token === 'string') await credentials.setToken(answer.token);
@@ -140,9 +155,19 @@ export function createNetworkCommon(deps: NetworkDeps): NetworkCommon {
     return response;
   }
 
+  /** A listener call refused for its token: the session it belonged to has ended. */
+  function noteRefusedToken(error: unknown, config: TimedConfig | undefined): void {
+    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !config) return;
+    const sent = config.headers.get('x-auth-token');
+    if (typeof sent === 'string' && !SESSIONLESS_PATHS.has(config.url ?? '')) {
+      deps.onTokenRefused?.(sent);
+    }
+  }
+
   function errorStep(error: unknown): Promise<never> {
     const config = (error as AxiosError | undefined)?.config as TimedConfig | undefined;
     config?.timer?.stop();
+    noteRefusedToken(error, config);
     return Promise.reject(toClientFailure(error, config, deps));
   }
 

@@ -13,6 +13,7 @@ export interface AuthViewModel {
   readonly signUpReport: ActionReport | undefined;
   readonly loginReport: ActionReport | undefined;
   readonly updateProfileReport: ActionReport | undefined;
+  readonly recoverReport: ActionReport | undefined;
   readonly user: User | undefined;
   readonly loginUser: (email: string, password: string) => void;
   readonly signUpUser: (username: string, email: string, password: string) => void;
@@ -33,6 +34,7 @@ export function useAuthViewModel(): AuthViewModel {
     signUpReport: status[SignUpAction.type],
     loginReport: status[LoginAction.type],
     updateProfileReport: status[UpdateProfileAction.type],
+    recoverReport: status[RecoverAction.type],
     user,
     loginUser: (email, password) => dispatch(LoginAction({ email, password })),
     signUpUser: (username, email, password) =>

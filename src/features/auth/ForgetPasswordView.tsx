@@ -1,29 +1,41 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCompleteAction } from '@/features/hooks/useCompleteAction';
+import { useErrorAction } from '@/features/hooks/useErrorAction';
+import { useFailureText } from '@/features/hooks/useFailureText';
+import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
 import { images } from '@/features/views/images';
 import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
+import { showToast } from '@/utils/showToast';
 import { useAuthViewModel } from './AuthViewModel';
 import { Input } from './Input';
 
 /**
- * Password recovery: the address is sent as typed, and the confirmation shows whatever the
- * request's outcome, so that the screen does not tell which addresses have an account.
+ * Password recovery: the address is sent as typed. The confirmation shows once the service has
+ * taken the request, which it answers alike for every address; a request that failed or was
+ * refused says so, and the listener can send it again.
  */
 export function ForgetPasswordView() {
-  const { recoverPassword } = useAuthViewModel();
+  const { recoverPassword, recoverReport } = useAuthViewModel();
   const router = useRouter();
   const theme = useAppTheme();
+  const { text } = useTranslations();
+  const failureText = useFailureText();
   const [email, setEmail] = useState('');
   const [confirming, setConfirming] = useState(false);
 
-  const confirm = () => {
-    recoverPassword(email);
-    setConfirming(true);
-  };
+  const loadingDialog = useLoadingDialog(recoverReport, text('forgotPassword.progress'));
+  useCompleteAction('authState', recoverReport, () => setConfirming(true));
+  useErrorAction('authState', recoverReport, () => {
+    if (recoverReport) showToast(failureText(recoverReport));
+  });
+
+  const confirm = () => recoverPassword(email);
   const close = () => {
     setConfirming(false);
     router.back();
@@ -55,6 +67,7 @@ export function ForgetPasswordView() {
           </View>
         </View>
       </Modal>
+      {loadingDialog}
     </BackgroundView>
   );
 }

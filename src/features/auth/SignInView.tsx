@@ -12,6 +12,7 @@ import { showToast } from '@/utils/showToast';
 import { signInProblem } from './accountChecks';
 import { AccountCard, ArrowLink } from './AccountCard';
 import { useAuthViewModel } from './AuthViewModel';
+import { useAccountFailureText } from './useAccountFailureText';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
 import { useEnterMainView } from './useEnterMainView';
@@ -23,13 +24,15 @@ export function SignInView() {
   const enterMainView = useEnterMainView();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const failureText = useAccountFailureText();
 
   const loadingDialog = useLoadingDialog(viewModel.loginReport, 'جارى تسجيل الدخول...');
   useCompleteAction('authState', viewModel.loginReport, enterMainView);
   useErrorAction('authState', viewModel.loginReport, () => {
-    const message = viewModel.loginReport?.message ?? '';
-    debugLog(message);
-    showToast(message);
+    const report = viewModel.loginReport;
+    if (report === undefined) return;
+    debugLog(report.message);
+    showToast(failureText(report));
   });
 
   const login = () => {

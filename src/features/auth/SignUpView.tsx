@@ -8,6 +8,7 @@ import { showToast } from '@/utils/showToast';
 import { signUpProblem } from './accountChecks';
 import { AccountCard } from './AccountCard';
 import { useAuthViewModel } from './AuthViewModel';
+import { useAccountFailureText } from './useAccountFailureText';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
 import { useEnterMainView } from './useEnterMainView';
@@ -20,12 +21,13 @@ export function SignUpView() {
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const failureText = useAccountFailureText();
 
   const loadingDialog = useLoadingDialog(viewModel.signUpReport, 'جارى انشاء حساب...');
   useCompleteAction('authState', viewModel.signUpReport, enterMainView);
-  useErrorAction('authState', viewModel.signUpReport, () =>
-    showToast(viewModel.signUpReport?.message ?? ''),
-  );
+  useErrorAction('authState', viewModel.signUpReport, () => {
+    if (viewModel.signUpReport) showToast(failureText(viewModel.signUpReport));
+  });
 
   const signup = () => {
     const problem = signUpProblem(username, email, password, translations);

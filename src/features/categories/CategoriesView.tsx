@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Category } from '@/data/model';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { homeRoutes } from '@/features/home/homeRoutes';
+import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -18,12 +19,13 @@ const FOOT_SPACE = 120;
 /** The categories tab: every category as a card; the list is asked for only while empty. */
 export function CategoriesView() {
   const viewModel = useCategoriesViewModel();
-  const { categoryList, allCategoriesReport } = viewModel;
+  const { categoryList, allCategoriesReport, loadAllCategories } = viewModel;
 
   const firstShown = useRef(viewModel);
   useEffect(() => {
     if (firstShown.current.categoryList.length === 0) firstShown.current.loadAllCategories();
   }, []);
+  useAskAgainOnReturn(allCategoriesReport, loadAllCategories);
 
   return (
     <View style={styles.page}>
@@ -32,7 +34,11 @@ export function CategoriesView() {
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
       />
       <BackgroundView>
-        <ListStateView report={allCategoriesReport} itemCount={categoryList.length}>
+        <ListStateView
+          report={allCategoriesReport}
+          itemCount={categoryList.length}
+          onRetry={loadAllCategories}
+        >
           <FlatList
             data={categoryList}
             bounces

@@ -31,7 +31,11 @@ export function CategoryBooksView({ category }: { category: Category }) {
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
       />
       <BackgroundView>
-        <ListStateView report={categoryBooksReport} itemCount={category.books.length}>
+        <ListStateView
+          report={categoryBooksReport}
+          itemCount={category.books.length}
+          onRetry={() => viewModel.loadCategoryBooks(category)}
+        >
           <FlatList
             data={category.books}
             bounces

@@ -60,6 +60,7 @@ function BookCommentsContent({
             report={viewModel.getCommentsReport}
             itemCount={viewModel.comments.length}
             emptyText="لا يوجد تعليقات"
+            onRetry={() => getComments(book.id)}
           >
             <FlatList
               data={viewModel.comments}

@@ -17,6 +17,8 @@ const loader = require('../../../assets/images/loader.gif');
 export const DOWNLOAD_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من تحميل المحتوي';
 const STOP_QUESTION = 'هل انت متاكد انك ترغب في ايقاف التحميل';
 const DELETE_WARNING = 'اذا قمت بحذف هذا الملف لن تتمكن من سماعه في وقت لاحق دون الاتصال بالإنترنت';
+/** A download that has begun but received nothing yet: it shows as under way, at nought. */
+const NOTHING_RECEIVED = { received: 0, total: undefined };
 
 interface Props {
   /** The book with the device's marks: `isLocal`, `isDownloading`, `downloadProgress`. */
@@ -96,7 +98,7 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     control = (
       <Button fontSize={12} width={width} text="حذف" onTap={onDelete} icon={icon('delete')} />
     );
-  } else if (!book.isDownloading || book.downloadProgress === undefined) {
+  } else if (!book.isDownloading) {
     control = (
       <Button
         fontSize={12}
@@ -109,7 +111,9 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
   } else {
     control = (
       <Pressable accessibilityRole="button" onPress={onStop} style={[styles.progress, { width }]}>
-        <AppText style={styles.percentage}>{progressText(book.downloadProgress)}</AppText>
+        <AppText style={styles.percentage}>
+          {progressText(book.downloadProgress ?? NOTHING_RECEIVED)}
+        </AppText>
         <Image source={loader} accessibilityIgnoresInvertColors style={styles.loader} />
       </Pressable>
     );

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { BookItem } from '@/features/home/BookItem';
 import { useHomeViewModel } from '@/features/home/HomeViewModel';
+import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ErrorView } from '@/features/views/ErrorView';
@@ -31,6 +32,7 @@ export function FavoritesView({ openWelcome }: Props) {
     loaded.current = true;
     loadFavorites.current();
   }, [signedIn]);
+  useAskAgainOnReturn(signedIn ? favoritesReport : undefined, viewModel.loadFavorites);
 
   return (
     <View style={styles.page}>
@@ -44,6 +46,7 @@ export function FavoritesView({ openWelcome }: Props) {
             report={favoritesReport}
             itemCount={favorites.length}
             emptyText="لا يوجد كتب قى المفضلة"
+            onRetry={viewModel.loadFavorites}
           >
             <FlatList
               data={favorites}

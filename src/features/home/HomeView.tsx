@@ -8,6 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
@@ -38,12 +39,13 @@ function BarPicture({
 export function HomeView() {
   const viewModel = useHomeViewModel();
   const router = useRouter();
-  const { homeCategoryList, categoriesReport } = viewModel;
+  const { homeCategoryList, categoriesReport, loadCategories } = viewModel;
 
-  const load = useRef(viewModel.loadCategories);
+  const load = useRef(loadCategories);
   useEffect(() => {
     load.current();
   }, []);
+  useAskAgainOnReturn(categoriesReport, loadCategories);
 
   return (
     <View style={styles.page}>
@@ -65,7 +67,11 @@ export function HomeView() {
         }
       />
       <BackgroundView>
-        <ListStateView report={categoriesReport} itemCount={homeCategoryList.length}>
+        <ListStateView
+          report={categoriesReport}
+          itemCount={homeCategoryList.length}
+          onRetry={loadCategories}
+        >
           <FlatList
             data={homeCategoryList}
             keyExtractor={(category) => category.id}

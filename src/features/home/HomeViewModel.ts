@@ -19,6 +19,7 @@ export interface HomeViewModel {
   readonly favoritesReport: ActionReport | undefined;
   readonly favorites: readonly BooksItem[];
   readonly runSearch: (text: string) => void;
+  readonly searchReport: ActionReport | undefined;
   readonly searchResults: readonly BooksItem[];
 }
 
@@ -37,6 +38,9 @@ export function useHomeViewModel(): HomeViewModel {
     statusMap.get(state.bookState.status, GetFavoritesAction.type),
   );
   const favorites = useAppSelector((state) => bookMap.values(state.bookState.favorite));
+  const searchReport = useAppSelector((state) =>
+    statusMap.get(state.bookState.status, GetSearchAction.type),
+  );
   const searchResults = useAppSelector((state) => bookMap.values(state.bookState.searchBooks));
   return {
     isDrawerOpen,
@@ -50,6 +54,7 @@ export function useHomeViewModel(): HomeViewModel {
     favoritesReport,
     favorites,
     runSearch: (text) => dispatch(GetSearchAction({ search: text })),
+    searchReport,
     searchResults,
   };
 }

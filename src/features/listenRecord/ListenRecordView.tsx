@@ -29,7 +29,12 @@ export function ListenRecordView() {
 
   return (
     <BackgroundView title="سجل الإستماع">
-      <ListStateView report={logReport} itemCount={logs.length} emptyText={EMPTY_TEXT}>
+      <ListStateView
+        report={logReport}
+        itemCount={logs.length}
+        emptyText={EMPTY_TEXT}
+        onRetry={viewModel.loadLog}
+      >
         <FlatList
           data={logs}
           bounces

@@ -1,13 +1,10 @@
 import type { RecordLog, User } from '@/data/model';
-import { wipeLocalStores } from '@/data/local/wipe';
-import { useStopPlayback } from '@/features/audio/PlaybackServices';
-import { useServices } from '@/main/ServicesContext';
-import { ClearUserAction, GetCurrentUserAction, OpenDrawer } from '@/store/auth/actions';
+import { GetCurrentUserAction, OpenDrawer } from '@/store/auth/actions';
 import { GetLogAction } from '@/store/book/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logMap } from '@/store/book/state';
 import { statusMap, type ActionReport } from '@/store/report';
-import { debugLog } from '@/utils/logger';
+import { useSignOut } from './useSignOut';
 
 export interface ProfileViewModel {
   readonly loadLog: () => void;
@@ -23,8 +20,7 @@ export interface ProfileViewModel {
 /** The profile and the listening record as they read the store. */
 export function useProfileViewModel(): ProfileViewModel {
   const dispatch = useAppDispatch();
-  const { preferences, credentials } = useServices();
-  const stopPlayback = useStopPlayback();
+  const signOut = useSignOut();
   const logReport = useAppSelector((state) =>
     statusMap.get(state.bookState.status, GetLogAction.type),
   );
@@ -37,15 +33,6 @@ export function useProfileViewModel(): ProfileViewModel {
     requestOpenDrawer: () => dispatch(OpenDrawer()),
     user,
     loadCurrentUser: () => dispatch(GetCurrentUserAction()),
-    logout: () => {
-      // The reset empties the player, so nothing would be left on screen to stop the audio.
-      stopPlayback().catch((error: unknown) =>
-        debugLog('Signing out could not stop playback:', error),
-      );
-      wipeLocalStores(preferences, credentials).catch((error: unknown) =>
-        debugLog('Signing out could not clear the device stores:', error),
-      );
-      dispatch(ClearUserAction());
-    },
+    logout: () => void signOut(),
   };
 }

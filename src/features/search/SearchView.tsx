@@ -7,6 +7,7 @@ import { useHomeViewModel } from '@/features/home/HomeViewModel';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
+import { ListStateView } from '@/features/views/ListStateView';
 import { webTextField } from '@/features/views/webTextField';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
 import { backPicture } from './searchPictures';
@@ -77,14 +78,22 @@ export function SearchView() {
         </View>
       </View>
       <BackgroundView>
-        <FlatList
-          data={hasSearched ? viewModel.searchResults : []}
-          bounces
-          keyExtractor={(book) => book.id}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => <BookItem book={item} />}
-        />
+        {hasSearched ? (
+          <ListStateView
+            report={viewModel.searchReport}
+            itemCount={viewModel.searchResults.length}
+            onRetry={() => viewModel.runSearch(query)}
+          >
+            <FlatList
+              data={viewModel.searchResults}
+              bounces
+              keyExtractor={(book) => book.id}
+              contentContainerStyle={styles.list}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => <BookItem book={item} />}
+            />
+          </ListStateView>
+        ) : null}
       </BackgroundView>
     </View>
   );

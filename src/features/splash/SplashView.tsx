@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useFailureText } from '@/features/hooks/useFailureText';
 import { markSplashPassed } from '@/main/runStart';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -42,6 +43,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const [outdated, setOutdated] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const leaving = useRef(false);
+  const failureText = useFailureText();
 
   const { requestVersion, syncUser, versionReport, latestVersion } = viewModel;
   const start = useRef({ requestVersion, readVersion });
@@ -78,7 +80,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     if (verdict === 'outdated') setOutdated(true);
     if (verdict === 'failed') {
       debugLog(versionReport.message);
-      setFailure(versionReport.message);
+      setFailure(failureText(versionReport));
     }
     if (verdict !== 'goOn' || leaving.current) return;
     leaving.current = true;
@@ -102,6 +104,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     credentials,
     router,
     syncUser,
+    failureText,
   ]);
 
   const retry = () => {

@@ -17,7 +17,7 @@ interface Props {
   readonly onTap: () => void;
 }
 
-/** The panel shown where a feature needs a signed-in listener. */
+/** A picture, a message and a button: the sign-in-required panel, and a failed list's retry. */
 export function ErrorView({ image, message, buttonText, onTap }: Props) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();

@@ -1,20 +1,30 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useFailureText } from '@/features/hooks/useFailureText';
 import { useAppTheme } from '@/main/OptionsContext';
 import { ActionStatus, type ActionReport } from '@/store/report';
+import { useTranslations } from '@/trans/useTranslations';
 import { AppText } from './AppText';
+import { ErrorView } from './ErrorView';
 import { images } from './images';
 
 interface Props {
   readonly report?: ActionReport;
   readonly itemCount?: number;
   readonly emptyText?: string;
+  /** Asks for the list again; with it, a failed load with nothing to show offers a retry. */
+  readonly onRetry?: () => void;
   readonly children: ReactNode;
 }
 
-/** A list's frame: the spinner while it loads, the list, or the empty picture when there is nothing. */
-export function ListStateView({ report, itemCount, emptyText = '', children }: Props) {
+/**
+ * A list's frame: the spinner while it loads, the list, the empty picture when there is nothing,
+ * or, when the load failed and there is nothing to show, what went wrong and a retry.
+ */
+export function ListStateView({ report, itemCount, emptyText = '', onRetry, children }: Props) {
   const theme = useAppTheme();
+  const { text } = useTranslations();
+  const failureText = useFailureText();
   if (report?.status === ActionStatus.running) {
     return (
       <View style={styles.centre}>
@@ -27,6 +37,16 @@ export function ListStateView({ report, itemCount, emptyText = '', children }: P
     );
   }
   if (itemCount !== 0) return <>{children}</>;
+  if (report?.status === ActionStatus.error && onRetry) {
+    return (
+      <ErrorView
+        image={images.sad}
+        message={failureText(report)}
+        buttonText={text('common.retry')}
+        onTap={onRetry}
+      />
+    );
+  }
   return (
     <View style={styles.centre}>
       <Image

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { bookMap, commentMap, logMap } from '@/store/book/state';
 import { categoryMap } from '@/store/category/state';
@@ -142,6 +143,89 @@ describe('account requests', () => {
     const harness = storeAgainst(service.apiBaseUrl);
     harness.store.dispatch(RecoverAction({ email: 'nobody@example.com' }));
     expect((await harness.settled('authState', 'RecoverAction')).status).toBe('complete');
+  });
+});
+
+describe('what a failure means to the listener', () => {
+  const LIMITED = 'محاولات كثيرة، يرجى المحاولة مرة أخرى بعد قليل';
+  const WRONG = 'البريد الإلكتروني أو كلمة السر غير صحيحة';
+  const html = (_q: unknown, response: ServerResponse) =>
+    response.writeHead(200, { 'content-type': 'text/html' }).end('<html><body>Wi-Fi</body></html>');
+  const cut = (_q: unknown, response: ServerResponse) =>
+    response.writeHead(200, { 'content-type': 'application/json' }).end('[{"_id":"a","tit');
+
+  test.each([
+    [
+      'sign-in refused',
+      'POST v2/auth',
+      json(200, { error: true, message: WRONG }),
+      LoginAction(DEMO),
+      `Exception: ${WRONG}`,
+      { reason: 'refused', message: WRONG },
+    ],
+    [
+      'sign-in over the limit',
+      'POST v2/auth',
+      json(429, { error: true, message: LIMITED }, { 'retry-after': '900' }),
+      LoginAction(DEMO),
+      `Exception: ${LIMITED}`,
+      { reason: 'refused', message: LIMITED },
+    ],
+    [
+      'sign-up over the limit',
+      'POST v2/users',
+      json(429, { error: true, message: LIMITED }, { 'retry-after': '3600' }),
+      SignUpAction({ username: 'مريم', email: 'm@example.com', password: 'secret123' }),
+      `Exception: ${LIMITED}`,
+      { reason: 'refused', message: LIMITED },
+    ],
+    [
+      'sign-in on a failing service',
+      'POST v2/auth',
+      json(500, { message: 'Internal server error' }),
+      LoginAction(DEMO),
+      'Http status error [500]',
+      { reason: 'unreachable' },
+    ],
+    [
+      'sign-in answered by a web page',
+      'POST v2/auth',
+      html,
+      LoginAction(DEMO),
+      expect.any(String),
+      { reason: 'unreachable' },
+    ],
+    [
+      'the record answered by a web page',
+      'GET v2/logs',
+      html,
+      GetLogAction(),
+      expect.stringMatching(/^GetLogAction is error;/),
+      { reason: 'unreachable' },
+    ],
+    [
+      'the record cut short',
+      'GET v2/logs',
+      cut,
+      GetLogAction(),
+      expect.stringMatching(/^GetLogAction is error;/),
+      { reason: 'unreachable' },
+    ],
+  ] as const)('%s', async (_case, route, answer, action, message, failure) => {
+    const fault = await startFaultServer({ [route]: answer });
+    const harness = storeAgainst(fault.apiBaseUrl);
+    harness.store.dispatch(action);
+    const slice = action.type === GetLogAction.type ? 'bookState' : 'authState';
+    const report = await harness.settled(slice, action.type);
+    expect(report).toMatchObject({ status: 'error', message, failure });
+    await fault.stop();
+  });
+
+  test('a service nobody answers at: no usable answer', async () => {
+    const harness = storeAgainst(await closedPortUrl());
+    harness.store.dispatch(GetCategoriesAction());
+    const report = await harness.settled('categoryState', 'GetCategoriesAction');
+    expect(report.failure).toEqual({ reason: 'unreachable' });
   });
 });
 

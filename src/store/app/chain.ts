@@ -1,4 +1,5 @@
 import type { Action, Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { ClearUserAction } from '../auth/actions';
 import type { AppState } from './AppState';
 
 /** Hands an action to the rest of the chain after an entry, and on to the reducer. */
@@ -32,15 +33,22 @@ export function entry<A extends Action>(
  * The ordered chain as one Redux middleware. An action goes to the first entry of its
  * class; that entry's `next` resumes the search after it, so the actions a handler gives
  * to `next` pass only the later entries before they reach the reducer. When `next`
- * returns, its action has been reduced.
+ * returns, its action has been reduced. After the full reset ("ClearUserAction") a handler
+ * begun before it passes nothing more: a late answer of the listener who signed out would
+ * otherwise land in the fresh state.
  */
 export function chainMiddleware(entries: readonly ChainEntry[]): Middleware<object, AppState> {
+  let resets = 0;
   return (api) => (reduce) => (action) => {
+    if ((action as UnknownAction).type === ClearUserAction.type) resets += 1;
     const runFrom = (start: number, current: UnknownAction): void => {
       for (let i = start; i < entries.length; i += 1) {
         const candidate = entries[i] as ChainEntry;
         if (candidate.type === current.type) {
-          candidate.handle(api, current, (passed) => runFrom(i + 1, passed));
+          const begunAfter = resets;
+          candidate.handle(api, current, (passed) => {
+            if (resets === begunAfter) runFrom(i + 1, passed);
+          });
           return;
         }
       }

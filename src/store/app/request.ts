@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { listenerFailure } from '@/data/network/listenerFailure';
 import { completedReport, errorReport, runningReport, type ActionReport } from '../report';
 import type { Next } from './chain';
 
@@ -20,8 +21,8 @@ interface RequestSteps<T> {
 
 /**
  * The common handler: a running report, the call, then the results and a complete report,
- * or an error report. Reports go through the slice's status action, under the request's
- * action type.
+ * or an error report that also says what the failure means to the listener. Reports go through
+ * the slice's status action, under the request's action type.
  */
 export function runRequest<T>(
   next: Next,
@@ -41,7 +42,9 @@ export function runRequest<T>(
       if (steps.afterComplete) next(steps.afterComplete);
     },
     (error: unknown) => {
-      if (isCurrent()) next(status({ report: errorReport(actionName, steps.errorText(error)) }));
+      if (!isCurrent()) return;
+      const report = errorReport(actionName, steps.errorText(error), listenerFailure(error));
+      next(status({ report }));
     },
   );
 }

@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ProfileView, type ProfileNavigation } from '@/features/profile/ProfileView';
+import { useWelcomeAfterSignOut } from '@/features/profile/useSignOut';
 
 export default function ProfileRoute() {
   const router = useRouter();
+  const showWelcomeAfterSignOut = useWelcomeAfterSignOut();
   const navigation = useMemo<ProfileNavigation>(
     () => ({
       openWelcome: () => router.push('/welcome'),
@@ -11,12 +13,9 @@ export default function ProfileRoute() {
       openListenRecord: () => router.push('/mainView/(profile)/listenRecord'),
       openFavorites: () => router.push('/mainView/(profile)/favorites'),
       openDownloads: () => router.push('/mainView/(profile)/downloads'),
-      showWelcomeAfterSignOut: () => {
-        if (router.canDismiss()) router.dismissAll();
-        router.replace('/welcome');
-      },
+      showWelcomeAfterSignOut,
     }),
-    [router],
+    [router, showWelcomeAfterSignOut],
   );
   return <ProfileView navigation={navigation} />;
 }

@@ -201,3 +201,67 @@ describe('decodeResp', () => {
     );
   });
 });
+
+describe('a refused token', () => {
+  /** Answers every path with the status its query names, as the service refuses a token. */
+  const refusing = (request: IncomingMessage, response: ServerResponse) => {
+    const status = Number(new URL(request.url ?? '/', 'http://x').searchParams.get('status'));
+    response
+      .writeHead(status, { 'content-type': 'application/json' })
+      .end('{"message":"A valid x-auth-token header is required"}');
+  };
+
+  test.each([
+    [
+      'a listener call refused with 401 tells of its token',
+      'get',
+      'v2/logs',
+      401,
+      'stored',
+      ['stored'],
+    ],
+    ['so does the profile update', 'post', 'v2/users/update', 401, 'stored', ['stored']],
+    ['a call that carried no token tells nothing', 'get', 'v2/logs', 401, undefined, []],
+    ['nor does recovery', 'post', 'auth/recover', 401, 'stored', []],
+    ['nor sign-in', 'post', 'v2/auth', 401, 'stored', []],
+    ['nor a refusal other than 401', 'get', 'v2/logs', 403, 'stored', []],
+  ] as const)('%s', async (_case, method, path, status, token, told) => {
+    const server = await startFaultServer({
+      'GET v2/logs': refusing,
+      'POST v2/users/update': refusing,
+      'POST auth/recover': refusing,
+      'POST v2/auth': refusing,
+    });
+    const refused: string[] = [];
+    const credentials = createFakeCredentials(token);
+    const common = createNetworkCommon({
+      baseUrl: server.apiBaseUrl,
+      preferences: createFakePreferences(),
+      credentials,
+      onTokenRefused: (sent) => refused.push(sent),
+    });
+    const failure = await failureOf(
+      common.httpClient.request({ method, url: path, params: { status } }),
+    );
+    expect(failure.kind).toBe('badResponse');
+    expect(refused).toEqual(told);
+    await server.stop();
+  });
+});
+
+test("a refusal in the service's form keeps its words whatever the status", async () => {
+  const message = 'محاولات كثيرة، يرجى المحاولة مرة أخرى بعد قليل';
+  const server = await startFaultServer({
+    'POST v2/auth': json(429, { error: true, message }, { 'retry-after': '900' }),
+  });
+  const { common, preferences, credentials } = network(server.apiBaseUrl, 'old');
+  const failure = await failureOf(common.httpClient.post('v2/auth', {}));
+  expect([failure.kind, failure.causeText, failure.serviceMessage]).toEqual([
+    'badResponse',
+    `Exception: ${message}`,
+    message,
+  ]);
+  expect(await credentials.getToken()).toBe('old');
+  expect(preferences.dump()).toEqual({});
+  await server.stop();
+});

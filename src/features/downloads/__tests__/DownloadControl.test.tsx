@@ -91,6 +91,12 @@ test.each([
   expect(screen.queryByText('تحميل')).toBeNull();
 });
 
+test('a download that has received nothing yet shows as under way, at "0.0%"', async () => {
+  await startDownload();
+  expect(screen.getAllByText('0.0%')).toHaveLength(2);
+  expect(screen.queryByText('تحميل')).toBeNull();
+});
+
 test('a download goes on when its page closes and ends with "حذف" and the stored cover', async () => {
   const { transfer, fileCache, preferences } = await startDownload();
   await act(async () => transfer.progress(500, 1000));

@@ -6,7 +6,10 @@ import { createStore } from '@/store/app/createStore';
 import { AuthStatusAction, GetAndroidVersion, SyncVersion } from '@/store/auth/actions';
 import { completedReport, errorReport, runningReport } from '@/store/report';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { Translations } from '@/trans/Translations';
 import { SplashView } from '../SplashView';
+
+beforeAll(() => Translations.load({ languageCode: 'ar' }));
 
 type Answer = { published: number } | { failure: string };
 
@@ -80,12 +83,13 @@ test('installed 44, published 43, signed in: the stored user is restored before 
   expect(store.getState().authState.user?.name).toBe('سارة');
 });
 
-test('a failed check shows its message with a retry, which checks again', async () => {
+test("a failed check says so in the listener's words, with a retry, which checks again", async () => {
   const { result } = await setUp('43', [
-    { failure: 'Request failed with status code 500' },
+    { failure: 'ClientFailure [badResponse]: Http status error [500]' },
     { published: 43 },
   ]);
-  expect(await screen.findByText('Request failed with status code 500')).toBeTruthy();
+  expect(await screen.findByText('تعذر الاتصال بالخادم')).toBeTruthy();
+  expect(screen.queryByText(/Http status error/)).toBeNull();
   fireEvent.press(screen.getByText('إعادة المحاولة'));
   await waitFor(() => expect(result.getPathname()).toBe('/welcome'));
 });

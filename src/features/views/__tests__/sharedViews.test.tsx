@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { makeReport, type ActionStatus } from '@/store/report';
+import { errorReport, makeReport, type ActionStatus } from '@/store/report';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { Translations } from '@/trans/Translations';
 import { showAlertDialog } from '@/utils/showAlertDialog';
 import { ListStateView } from '../ListStateView';
 
@@ -32,6 +33,48 @@ describe('ListStateView', () => {
     expect(screen.queryByLabelText('جارى التحميل') !== null).toBe(shown === 'spinner');
     expect(screen.queryByText('the list') !== null).toBe(shown === 'list');
     expect(screen.queryByText('لا يوجد تعليقات') !== null).toBe(shown === 'empty');
+  });
+
+  describe('a failed load', () => {
+    beforeAll(() => Translations.load({ languageCode: 'ar' }));
+    const failed = (report: ReturnType<typeof errorReport>, itemCount: number) => {
+      const onRetry = jest.fn();
+      render(
+        <TestFrame services={createFakeServices()}>
+          {() => (
+            <ListStateView report={report} itemCount={itemCount} onRetry={onRetry}>
+              <Text>the list</Text>
+            </ListStateView>
+          )}
+        </TestFrame>,
+      );
+      return onRetry;
+    };
+
+    test.each([
+      [
+        'no usable answer',
+        errorReport('GetLogAction', 'GetLogAction is error;…'),
+        'تعذر الاتصال بالخادم',
+      ],
+      [
+        "the service's refusal",
+        errorReport('GetLogAction', '…', { reason: 'refused', message: 'الخدمة متوقفة للصيانة' }),
+        'الخدمة متوقفة للصيانة',
+      ],
+    ])('with nothing to show: %s, and a retry that asks again', (_case, report, message) => {
+      const onRetry = failed(report, 0);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText(/is error/)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    });
+
+    test('with items still held, they stay on screen', () => {
+      failed(errorReport('GetLogAction', '…'), 2);
+      expect(screen.getByText('the list')).toBeTruthy();
+      expect(screen.queryByText('إعادة المحاولة')).toBeNull();
+    });
   });
 });
 

@@ -1,5 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { OpenDrawer, GetCurrentUserAction, AuthStatusAction } from '../../auth/actions';
+import {
+  OpenDrawer,
+  GetCurrentUserAction,
+  AuthStatusAction,
+  ClearUserAction,
+} from '../../auth/actions';
 import { GetSearchAction } from '../../book/actions';
 import { GetCategoriesAction } from '../../category/actions';
 import { runningReport } from '../../report';
@@ -65,5 +70,21 @@ describe('dispatch contract', () => {
     });
     expect(state.bookState.playedBook.id).toBe('');
     expect(state.categoryState.homeCategories.ids).toEqual([]);
+  });
+
+  test('what a handler begun before the full reset passes after it is dropped; a later one passes', () => {
+    const pending: (() => void)[] = [];
+    const store = createStore([
+      entry(GetCategoriesAction, (_store, _action, next) => {
+        pending.push(() => next(OpenDrawer()));
+      }),
+    ]);
+    store.dispatch(GetCategoriesAction());
+    store.dispatch(ClearUserAction());
+    store.dispatch(GetCategoriesAction());
+    pending[0]?.();
+    expect(store.getState().authState.openDrawer).toBe(false);
+    pending[1]?.();
+    expect(store.getState().authState.openDrawer).toBe(true);
   });
 });

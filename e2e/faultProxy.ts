@@ -1,0 +1,170 @@
+import {
+  createServer,
+  request as forward,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** What the proxy does to an answer of a faulted path. */
+export type Fault = 'status 500' | 'connection reset' | 'truncated' | 'HTML page' | 'slow answer';
+
+export const FAULTS: readonly Fault[] = [
+  'status 500',
+  'connection reset',
+  'truncated',
+  'HTML page',
+  'slow answer',
+];
+
+/** How long a slow answer is held back before it passes. */
+export const SLOW_ANSWER_MS = 10_000;
+
+/** What a captive portal or a misconfigured proxy answers in place of the service. */
+const PORTAL_PAGE =
+  '<!doctype html><html><head><title>Wi-Fi</title></head><body><h1>Sign in to the network</h1></body></html>';
+
+export interface FaultProxy {
+  /** The proxy's own origin: the page, its calls and its media links all go through it. */
+  readonly origin: string;
+  /** Where answers that are not faulted come from. */
+  forwardTo(serviceOrigin: string): void;
+  /** From now on, every request whose path (without its query) `matches` gets `fault`. */
+  inject(fault: Fault, matches: (path: string) => boolean): void;
+  /** Every request passes through again. */
+  clear(): void;
+  /** How many requests were faulted since the last `inject`. */
+  readonly faulted: number;
+  /** How many slow answers are still held back. */
+  readonly holding: number;
+  stop(): Promise<void>;
+}
+
+/** The headers of a request as the service should see them: its own host, no compression. */
+function upstreamHeaders(headers: IncomingHttpHeaders, target: URL): IncomingHttpHeaders {
+  return { ...headers, host: target.host, 'accept-encoding': 'identity' };
+}
+
+/**
+ * A small HTTP proxy in front of the local service that answers chosen paths with a fault,
+ * then passes everything through again once cleared.
+ */
+export async function startFaultProxy(): Promise<FaultProxy> {
+  let target: URL | undefined;
+  let active: { fault: Fault; matches: (path: string) => boolean } | undefined;
+  let faulted = 0;
+  let holding = 0;
+
+  /** Sends the request on to the service; `answer` gets the service's response. */
+  function pass(
+    request: IncomingMessage,
+    response: ServerResponse,
+    answer: (upstream: IncomingMessage) => void = (upstream) => {
+      response.writeHead(upstream.statusCode ?? 502, upstream.headers);
+      upstream.pipe(response);
+    },
+  ) {
+    if (target === undefined) return response.writeHead(502).end();
+    const upstream = forward(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: request.method,
+        path: request.url,
+        headers: upstreamHeaders(request.headers, target),
+      },
+      answer,
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  }
+
+  /**
+   * Half of the service's answer. A JSON answer is cut with an honest length (a body that does not
+   * parse); any other answer keeps its full length and its connection ends halfway.
+   */
+  function truncate(request: IncomingMessage, response: ServerResponse) {
+    pass(request, response, (upstream) => {
+      const chunks: Buffer[] = [];
+      upstream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      upstream.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const half = body.subarray(0, Math.floor(body.length / 2));
+        const headers = { ...upstream.headers };
+        const isJson = String(headers['content-type'] ?? '').includes('json');
+        if (isJson) {
+          headers['content-length'] = String(half.length);
+          return response.writeHead(upstream.statusCode ?? 200, headers).end(half);
+        }
+        response.writeHead(upstream.statusCode ?? 200, headers);
+        response.write(half, () => response.destroy());
+      });
+    });
+  }
+
+  function answerWith(fault: Fault, request: IncomingMessage, response: ServerResponse) {
+    switch (fault) {
+      case 'status 500':
+        return response
+          .writeHead(500, { 'content-type': 'application/json' })
+          .end('{"message":"Internal server error"}');
+      case 'connection reset':
+        return request.socket.resetAndDestroy();
+      case 'truncated':
+        return truncate(request, response);
+      case 'HTML page':
+        return response
+          .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+          .end(PORTAL_PAGE);
+      case 'slow answer': {
+        holding += 1;
+        let held = true;
+        const release = () => {
+          if (!held) return;
+          held = false;
+          holding -= 1;
+          clearTimeout(timer);
+        };
+        const timer = setTimeout(() => {
+          release();
+          pass(request, response);
+        }, SLOW_ANSWER_MS);
+        response.once('close', release);
+        return undefined;
+      }
+    }
+  }
+
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://proxy').pathname;
+    if (active?.matches(path)) {
+      faulted += 1;
+      return answerWith(active.fault, request, response);
+    }
+    return pass(request, response);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    forwardTo: (serviceOrigin) => void (target = new URL(serviceOrigin)),
+    inject: (fault, matches) => {
+      active = { fault, matches };
+      faulted = 0;
+    },
+    clear: () => void (active = undefined),
+    get faulted() {
+      return faulted;
+    },
+    get holding() {
+      return holding;
+    },
+    stop: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

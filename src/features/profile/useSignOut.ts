@@ -1,0 +1,34 @@
+import { wipeLocalStores } from '@/data/local/wipe';
+import { useEnterAlone } from '@/features/auth/useEnterMainView';
+import { useStopPlayback } from '@/features/audio/PlaybackServices';
+import { useServices } from '@/main/ServicesContext';
+import { ClearUserAction } from '@/store/auth/actions';
+import { useAppDispatch } from '@/store/hooks';
+import { debugLog } from '@/utils/logger';
+
+/**
+ * The one way a listener is signed out, from the profile's entry or when the service has ended
+ * the session: playback ends, the token and every stored preference go, and the state starts
+ * afresh. Downloaded media stay. Settles once the device stores are wiped.
+ */
+export function useSignOut(): () => Promise<void> {
+  const dispatch = useAppDispatch();
+  const { preferences, credentials } = useServices();
+  // Playback's end comes first, while the token still stands: the playback engine's last words
+  // (the position, a last try at the listening-log queue) belong in this step. The reset then
+  // empties the player, which would leave the audio with no control on screen.
+  const endPlayback = useStopPlayback();
+  return async () => {
+    await endPlayback().catch((error: unknown) =>
+      debugLog('Signing out could not stop playback:', error),
+    );
+    const wiped = wipeLocalStores(preferences, credentials).catch((error: unknown) =>
+      debugLog('Signing out could not clear the device stores:', error),
+    );
+    dispatch(ClearUserAction());
+    await wiped;
+  };
+}
+
+/** The welcome screen in place of everything: going back does not return to the signed-in app. */
+export const useWelcomeAfterSignOut = (): (() => void) => useEnterAlone('/welcome');
