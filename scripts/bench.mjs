@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench: runs every benchmark under bench/ (or the ones named) one after another.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
