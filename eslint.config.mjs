@@ -16,6 +16,7 @@ export default tseslint.config(
       'test-results/**',
       'e2e-output/**',
       'bench/results/**',
+      'bench/builds/**',
       'ios/**',
       'android/**',
       'expo-env.d.ts',
