@@ -40,7 +40,7 @@ describe('sign-in and sign-up', () => {
     const [user] = service.query<{ password_hash: string }>(
       "SELECT password_hash FROM users WHERE email = 'hashes@talevine.local'",
     );
-    expect(user!.password_hash).toMatch(/^scrypt\$[^$]+\$[^$]+$/);
+    expect(user!.password_hash).toMatch(/^scrypt\$n=1024,r=8,p=1\$[^$]+\$[^$]+$/);
     expect(user!.password_hash).not.toContain('secret-pass');
     const digest = createHash('sha256').update(token).digest('hex');
     expect(service.query('SELECT 1 FROM sessions WHERE token_hash = ?', digest)).toHaveLength(1);

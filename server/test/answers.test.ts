@@ -210,23 +210,22 @@ test('every media address is absolute, on the origin the request came to, and an
   }
 });
 
-test('media addresses follow the Host header, or PUBLIC_BASE_URL when set', async () => {
-  const viaHost = await rawRequest(service.url, '/api/v2/categories/home?limit=1', {
-    host: 'phone.example:9000',
-  });
-  expect(locationsIn(JSON.parse(viaHost.body))[0]).toMatch(
-    /^http:\/\/phone\.example:9000\/media\//,
-  );
+test('media addresses are on the listening origin whatever the Host header, or on PUBLIC_BASE_URL when set', async () => {
+  const home = '/api/v2/categories/home?limit=1';
+  const viaHost = await rawRequest(service.url, home, { host: 'attacker.example:9000' });
+  const forged = locationsIn(JSON.parse(viaHost.body));
+  expect(forged.length).toBeGreaterThan(0);
+  expect(forged.every((location) => location.startsWith(`${service.url}/media/`))).toBe(true);
   const { port } = new URL(service.url);
   const http10 = net.connect(Number(port), '127.0.0.1');
-  http10.end('GET /api/v2/categories/home?limit=1 HTTP/1.0\r\n\r\n');
+  http10.end(`GET ${home} HTTP/1.0\r\n\r\n`);
   const [, withoutHost] = (await text(http10)).split('\r\n\r\n');
   expect(locationsIn(JSON.parse(withoutHost!))[0]!.startsWith(`${service.url}/media/`)).toBe(true);
   const published = await startTestService({ PUBLIC_BASE_URL: 'https://talevine.example/' });
   try {
-    const answer = await published.call('GET', 'v2/categories/home?limit=1');
+    const answer = await rawRequest(published.url, home, { host: 'attacker.example' });
     expect(
-      locationsIn(answer.body).every((location) =>
+      locationsIn(JSON.parse(answer.body)).every((location) =>
         location.startsWith('https://talevine.example/media/'),
       ),
     ).toBe(true);

@@ -31,6 +31,18 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+/**
+ * Settings of every test service unless a test gives its own: a low hashing cost keeps sign-ins
+ * fast, and limits high enough that only the tests of the limits meet them.
+ */
+export const TEST_SETTINGS = {
+  PASSWORD_SCRYPT_N: '1024',
+  SIGN_IN_FAILURES_PER_ACCOUNT: '1000',
+  SIGN_IN_FAILURES_PER_CLIENT: '1000',
+  SIGN_UPS_PER_CLIENT_PER_HOUR: '1000',
+  RECOVERY_REQUESTS_PER_CLIENT_PER_HOUR: '1000',
+};
+
 export async function startTestService(
   settings: Record<string, string> = {},
 ): Promise<TestService> {
@@ -40,6 +52,7 @@ export async function startTestService(
     DATA_DIR: dataDir,
     PORT: '0',
     LOG_REQUESTS: 'false',
+    ...TEST_SETTINGS,
     ...settings,
   });
   const server = await startServer(config).catch((error: unknown) => {
@@ -107,6 +120,29 @@ export async function bookIdsByTitle(service: TestService): Promise<Record<strin
   return Object.fromEntries(
     (body as { _id: string; title: string }[]).map((book) => [book.title, book._id]),
   );
+}
+
+/**
+ * Freezes the clock (Date only: timers and I/O go on, so the service keeps answering) and returns
+ * a function that moves it forward. Undone by jest.useRealTimers().
+ */
+export function freezeDate(): (ms: number) => void {
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  return (ms) => jest.setSystemTime(Date.now() + ms);
 }
 
 /** A GET sent exactly as written: the path is not normalised and any Host header can be given. */
