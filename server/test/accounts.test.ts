@@ -257,6 +257,29 @@ describe('profile update', () => {
     expect(fs.readdirSync(profileImages)).toEqual(files);
   });
 
+  const field = 'Content-Disposition: form-data; name="name"\r\n\r\nاسم';
+  test.each([
+    ['truncated', 'multipart/form-data; boundary=XX', `--XX\r\n${field}`],
+    ['of another boundary', 'multipart/form-data; boundary=XX', `--YY\r\n${field}\r\n--YY--\r\n`],
+    ['without boundary', 'multipart/form-data', `--XX\r\n${field}\r\n--XX--\r\n`],
+    ['of garbage', 'multipart/form-data; boundary=XX', '\u0000\u0001garbage\r\n\r\n--XX\r\nwhat'],
+  ])(
+    'a form %s is refused with 400 in the account form and changes nothing',
+    async (_case, type, body) => {
+      const [before] = service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'");
+      const answer = await service.call('POST', 'v2/users/update', {
+        token,
+        body,
+        headers: { 'content-type': type },
+      });
+      expect(answer.status).toBe(400);
+      expect(refusalForm.parse(answer.body).message).toMatch(/[\u0600-\u06FF]/);
+      expect(service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'")).toEqual([
+        before,
+      ]);
+    },
+  );
+
   test('a JSON body instead of a form is refused with 415', async () => {
     const answer = await service.call('POST', 'v2/users/update', {
       token,
