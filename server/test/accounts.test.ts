@@ -189,7 +189,7 @@ describe('profile update', () => {
     return service.call('POST', 'v2/users/update', { token, body: form });
   };
 
-  test('a picture is stored under a new name, served back, and replaces the earlier one', async () => {
+  test('a picture is stored under a new name, served back as its type and never sniffed, and replaces the earlier one', async () => {
     const first = accountForm.parse(
       (
         await update(
@@ -200,6 +200,7 @@ describe('profile update', () => {
     );
     const served = await fetch(first.user.image!.location);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
 
     const gif = Buffer.from('GIF89a-picture');

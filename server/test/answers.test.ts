@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { text } from 'node:stream/consumers';
 import type { z } from 'zod';
+import { listeningOrigin } from '../src/http/mediaLinks';
 import {
   accountForm,
   bookForm,
@@ -232,6 +233,18 @@ test('media addresses are on the listening origin whatever the Host header, or o
   } finally {
     await published.close();
   }
+});
+
+test.each([
+  ['127.0.0.1', 'http://127.0.0.1:8080'],
+  ['192.168.1.20', 'http://192.168.1.20:8080'],
+  ['0.0.0.0', 'http://127.0.0.1:8080'],
+  ['::1', 'http://[::1]:8080'],
+  ['::', 'http://[::1]:8080'],
+])('a service listening on %s links its media at %s', (address, origin) => {
+  expect(
+    listeningOrigin({ address, port: 8080, family: address.includes(':') ? 'IPv6' : 'IPv4' }),
+  ).toBe(origin);
 });
 
 test('CORS_ORIGIN lets the listed origins, and only those, call the API from a browser', async () => {

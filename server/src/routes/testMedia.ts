@@ -55,25 +55,29 @@ function requestedRange(
  * that a test can cut the connection midway.
  */
 export function testMediaRoutes(app: FastifyInstance): void {
-  app.get(`${TEST_MEDIA_PATH}:name`, async (request, reply) => {
-    const { name } = parseInput(params, request.params);
-    const { size, version, rate } = parseInput(query, request.query);
-    const media = new GeneratedMedia(name, version, size);
-    reply.type('audio/mpeg').header('accept-ranges', 'bytes').header('etag', media.etag);
-
-    const ifRange = request.headers['if-range'];
-    const range =
-      ifRange === undefined || ifRange === media.etag
-        ? requestedRange(request.headers.range, size)
-        : undefined;
-    if (range === 'unsatisfiable') {
-      reply.header('content-range', `bytes */${size}`);
-      throw new ApiError(416, `The range is past the end of ${size} bytes`);
-    }
-    const { start, end } = range ?? { start: 0, end: size - 1 };
-    if (range !== undefined)
-      reply.status(206).header('content-range', `bytes ${start}-${end}/${size}`);
-    reply.header('content-length', end - start + 1);
-    return reply.send(media.stream(start, end, rate));
+  // HEAD is its own method here: Fastify's HEAD of a GET would make the whole body to drop it.
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: `${TEST_MEDIA_PATH}:name`,
+    handler: async (request, reply) => {
+      const { name } = parseInput(params, request.params);
+      const { size, version, rate } = parseInput(query, request.query);
+      const media = new GeneratedMedia(name, version, size);
+      const ifRange = request.headers['if-range'];
+      const range =
+        ifRange === undefined || ifRange === media.etag
+          ? requestedRange(request.headers.range, size)
+          : undefined;
+      if (range === 'unsatisfiable') {
+        reply.header('content-range', `bytes */${size}`);
+        throw new ApiError(416, `The range is past the end of ${size} bytes`);
+      }
+      const { start, end } = range ?? { start: 0, end: size - 1 };
+      reply.type('audio/mpeg').header('accept-ranges', 'bytes').header('etag', media.etag);
+      if (range !== undefined)
+        reply.status(206).header('content-range', `bytes ${start}-${end}/${size}`);
+      reply.header('content-length', end - start + 1);
+      return reply.send(request.method === 'HEAD' ? undefined : media.stream(start, end, rate));
+    },
   });
 }

@@ -145,21 +145,26 @@ export function freezeDate(): (ms: number) => void {
   return (ms) => jest.setSystemTime(Date.now() + ms);
 }
 
-/** A GET sent exactly as written: the path is not normalised and any Host header can be given. */
+/** A GET sent exactly as written: the path is not normalised, any Host header can be given, nothing is decompressed. */
 export function rawRequest(
   baseUrl: string,
   rawPath: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
     const request = http.request({ hostname, port, path: rawPath, headers }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (body += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-      );
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: bytes.toString('utf8'),
+          bytes,
+        });
+      });
     });
     request.on('error', reject);
     request.end();
