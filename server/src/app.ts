@@ -85,6 +85,11 @@ function parseJsonBodies(app: FastifyInstance): void {
   });
 }
 
+/** A path that does not decode (e.g. "%ZZ") is refused before routing: in the service's form too. */
+function refuseUnroutable(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  void reply.status(error.statusCode ?? 400).send({ message: error.message });
+}
+
 /** Uploaded pictures go out as the type they were stored as, never sniffed as something else. */
 const noSniffing = (reply: FastifyReply) => reply.header('x-content-type-options', 'nosniff');
 
@@ -108,7 +113,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     throw error;
   }
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    frameworkErrors: refuseUnroutable,
+  });
   // Known once the service listens, unless configured: never from a request's Host header.
   let publicOrigin = config.publicBaseUrl;
   const originOfService = () =>
