@@ -22,7 +22,6 @@ import { registerRateLimits } from './http/rateLimits';
 import { logRequests } from './http/requestLog';
 import { serveWebApp } from './http/webApp';
 import { BookPresenter } from './json/bookPresenter';
-import type { MediaLink } from './json/forms';
 import { PROFILE_IMAGES_FOLDER, ProfileImageFolder } from './media/profileImages';
 import { accountRoutes } from './routes/accounts';
 import { bookRoutes } from './routes/books';
@@ -118,18 +117,17 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: refuseUnroutable,
   });
-  // Known once the service listens, unless configured: never from a request's Host header.
-  let publicOrigin = config.publicBaseUrl;
+  // The configured origin, else the listening one (known once the service listens): never a
+  // request's Host header, which a client chooses and a cache in front would pass on to others.
   const originOfService = () =>
-    (publicOrigin ??= listeningOrigin(app.server.address() as AddressInfo));
-  let mediaLink: MediaLink | undefined;
+    config.publicBaseUrl ?? listeningOrigin(app.server.address() as AddressInfo);
   const context: AppContext = {
     config,
     stores,
     books: new BookPresenter(stores.marks, stores.votes),
     passwords,
     profileImages: new ProfileImageFolder(config.dataDir),
-    mediaLink: () => (mediaLink ??= mediaLinkFor(originOfService())),
+    mediaLink: () => mediaLinkFor(originOfService()),
   };
   fs.mkdirSync(context.profileImages.folder, { recursive: true });
 
