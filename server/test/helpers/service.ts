@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { startServer } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import { DATABASE_FILE } from '../../src/db/open';
+import { TEST_SETTINGS } from './testSettings';
 
 export const FIXTURE_SEED_DIR = path.join(__dirname, '..', 'fixtures', 'catalogue');
 
@@ -30,18 +31,6 @@ export interface TestService {
   query<T>(sql: string, ...params: unknown[]): T[];
   close(): Promise<void>;
 }
-
-/**
- * Settings of every test service unless a test gives its own: a low hashing cost keeps sign-ins
- * fast, and limits high enough that only the tests of the limits meet them.
- */
-export const TEST_SETTINGS = {
-  PASSWORD_SCRYPT_N: '1024',
-  SIGN_IN_FAILURES_PER_ACCOUNT: '1000',
-  SIGN_IN_FAILURES_PER_CLIENT: '1000',
-  SIGN_UPS_PER_CLIENT_PER_HOUR: '1000',
-  RECOVERY_REQUESTS_PER_CLIENT_PER_HOUR: '1000',
-};
 
 export async function startTestService(
   settings: Record<string, string> = {},
