@@ -129,7 +129,13 @@ describe('security headers', () => {
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
       expect(policy.get('worker-src')).toEqual(["'self'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
-      expect(policy.get('connect-src')).toEqual(["'self'", MEDIA_ORIGIN, CRASH_ORIGIN]);
+      expect(policy.get('connect-src')).toEqual([
+        "'self'",
+        MEDIA_ORIGIN,
+        CRASH_ORIGIN,
+        'blob:',
+        'data:',
+      ]);
       for (const media of ['img-src', 'media-src'])
         expect(policy.get(media)).toEqual(["'self'", MEDIA_ORIGIN, 'blob:', 'data:']);
     },

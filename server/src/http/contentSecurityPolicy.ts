@@ -35,7 +35,8 @@ export function contentSecurityPolicy(indexHtml: string, origins: PolicyOrigins)
     'img-src': ["'self'", origins.media, 'blob:', 'data:'],
     'media-src': ["'self'", origins.media, 'blob:', 'data:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", origins.media, ...optional],
+    // The picture picker's blob: or data: address is read with fetch before it is uploaded.
+    'connect-src': ["'self'", origins.media, ...optional, 'blob:', 'data:'],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
