@@ -36,6 +36,10 @@ const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|webmanifest|map|svg|txt|xml|ico|
 /** Below this a compressed copy saves less than its headers cost. */
 const COMPRESS_MIN_BYTES = 1024;
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
@@ -45,6 +49,7 @@ function filesUnder(dir) {
 /**
  * Writes brotli (.br) and gzip (.gz) copies beside each compressible file of the build, for the
  * service to send as they are; a copy that would not be smaller is left out (and any old one removed).
+ * @param {string} dir
  */
 export function precompress(dir) {
   for (const file of filesUnder(dir).filter((name) => COMPRESSIBLE.test(name))) {
