@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
+import { useMarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
 import { BrandColors } from '@/main/options/AppTheme';
@@ -20,8 +21,9 @@ const DELETE_WARNING = 'اذا قمت بحذف هذا الملف لن تتمكن
 /** A download that has begun but received nothing yet: it shows as under way, at nought. */
 const NOTHING_RECEIVED = { received: 0, total: undefined };
 
+const DOWNLOAD_MARKS = ['isLocal', 'isDownloading', 'downloadProgress'] as const;
+
 interface Props {
-  /** The book with the device's marks: `isLocal`, `isDownloading`, `downloadProgress`. */
   readonly book: BooksItem;
   readonly signedIn: boolean;
   readonly width: number;
@@ -30,9 +32,11 @@ interface Props {
 
 /**
  * The book page's download control: "تحميل", the running percentage, or "حذف" for a saved book.
- * The download itself belongs to the run's manager, so it goes on when the page closes.
+ * The download itself belongs to the run's manager, so it goes on when the page closes. It
+ * reads the book's download marks itself: a progress report redraws this control alone.
  */
 export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
+  const { isLocal, isDownloading, downloadProgress } = useMarkedBook(book, DOWNLOAD_MARKS);
   const downloads = useDownloads();
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const close = () => setDialog(undefined);
@@ -94,11 +98,11 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     <MaterialIcons name={name} size={20} color="#FFFFFF" />
   );
   let control: ReactElement;
-  if (book.isLocal) {
+  if (isLocal) {
     control = (
       <Button fontSize={12} width={width} text="حذف" onTap={onDelete} icon={icon('delete')} />
     );
-  } else if (!book.isDownloading) {
+  } else if (!isDownloading) {
     control = (
       <Button
         fontSize={12}
@@ -112,7 +116,7 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     control = (
       <Pressable accessibilityRole="button" onPress={onStop} style={[styles.progress, { width }]}>
         <AppText style={styles.percentage}>
-          {progressText(book.downloadProgress ?? NOTHING_RECEIVED)}
+          {progressText(downloadProgress ?? NOTHING_RECEIVED)}
         </AppText>
         <Image source={loader} accessibilityIgnoresInvertColors style={styles.loader} />
       </Pressable>
