@@ -1,8 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
-import { SERVICE_START_TIMEOUT_MS, type LocalService } from '../src/testing/localService';
-import { FAULTS, SLOW_ANSWER_MS, startFaultProxy, type Fault, type FaultProxy } from './faultProxy';
+import { expect, type Page } from '@playwright/test';
+import { FAULTS, SLOW_ANSWER_MS, type Fault } from './faultProxy';
+import { test } from './faultStand';
 import { enterAsGuest, newListener, signIn, type Listener } from './flows';
-import { startService } from './service';
 
 /**
  * Every screen that asks the service, under each fault of one answer: the screen says so (or
@@ -16,11 +15,6 @@ const DOWNLOAD_FAILED = 'تعذر تحميل الكتاب، حاول مرة أخ
 /** A seeded narration with a small media file, found by search. */
 const AUDIO_BOOK = { title: 'أمواج الصيف الأخيرة', media: '/audio/b01.mp3' };
 const COMMENT = 'تعليق يبقى بعد العطل';
-
-interface Stand {
-  readonly proxy: FaultProxy;
-  readonly service: LocalService;
-}
 
 interface Titled {
   readonly _id: string;
@@ -249,22 +243,6 @@ const SCREENS: readonly FaultedScreen[] = [
     works: ({ page }) => expect(bookPageButton(page, 'حذف')).toBeVisible(),
   },
 ];
-
-const test = base.extend<object, { stand: Stand }>({
-  stand: [
-    async ({}, use) => {
-      const proxy = await startFaultProxy();
-      const service = await startService({ PUBLIC_BASE_URL: proxy.origin });
-      proxy.forwardTo(service.origin);
-      await use({ proxy, service });
-      await proxy.stop();
-      await service.stop();
-    },
-    { scope: 'worker', timeout: SERVICE_START_TIMEOUT_MS },
-  ],
-});
-
-test.afterEach(({ stand }) => stand.proxy.clear());
 
 /** The page shows something, and not the frame's last resort. */
 async function notBlank(page: Page) {
