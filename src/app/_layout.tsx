@@ -15,6 +15,7 @@ import { forceRightToLeft } from '@/main/rtl';
 import { toastConfig } from '@/utils/toastConfig';
 import { ServicesContext } from '@/main/ServicesContext';
 import { useAppFrame } from '@/main/useAppFrame';
+import { useTranslations } from '@/trans/useTranslations';
 
 forceRightToLeft();
 const app = createApp();
@@ -53,14 +54,15 @@ export default function RootLayout() {
 
 /** A screen that failed to draw is recorded, and the listener can try again. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  const { text } = useTranslations();
   useEffect(() => {
     void app.services.crashReporting.recordRenderError(error, error.stack);
   }, [error]);
   return (
     <View style={styles.failed}>
-      <AppText style={styles.failedText}>حدث خطأ غير متوقع</AppText>
+      <AppText style={styles.failedText}>{text('app.failed')}</AppText>
       <Pressable accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
-        <AppText style={styles.retryText}>إعادة المحاولة</AppText>
+        <AppText style={styles.retryText}>{text('common.retry')}</AppText>
       </Pressable>
     </View>
   );

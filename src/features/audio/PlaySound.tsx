@@ -13,6 +13,7 @@ import { coverAddress, coverSource } from '@/features/books/coverSource';
 import type { BooksViewModel } from '@/features/books/BooksViewModel';
 import { AppText } from '@/features/views/AppText';
 import { almarai } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import { showAlertDialog } from '@/utils/showAlertDialog';
 import { debugLog } from '@/utils/logger';
 import { createElapsedPosition, type ElapsedPosition } from './elapsedPosition';
@@ -88,6 +89,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
   const playing = usePlaying(audio);
   const connecting = useConnecting(audio);
   const chosenSpeed = useSpeed(speed);
+  const { text } = useTranslations();
   const [expanded, setExpanded] = useState(true);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
@@ -171,9 +173,9 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
     setDialog(
       showAlertDialog({
         close,
-        okText: 'نعم متأكد',
-        message: 'هل تود بالفعل اغلاق الملف الصوتي بالكامل',
-        cancel: 'الغاء',
+        okText: text('player.close.ok'),
+        message: text('player.close.confirm'),
+        cancel: text('common.cancel'),
         onOk: () => {
           close();
           void audio.stop();
@@ -210,7 +212,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="إغلاق المشغل"
+          accessibilityLabel={text('player.close')}
           onPress={askToClose}
           hitSlop={8}
         >
@@ -223,7 +225,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
             <View style={styles.line}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="سرعة التشغيل"
+                accessibilityLabel={text('player.speed')}
                 onPress={() => setChoosingSpeed(true)}
                 style={styles.speed}
               >
@@ -234,7 +236,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
             <View style={styles.line}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="تقديم 30 ثانية"
+                accessibilityLabel={text('player.forward')}
                 onPress={forward}
                 style={styles.skip}
               >
@@ -246,7 +248,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
               </AppText>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="ترجيع 30 ثانية"
+                accessibilityLabel={text('player.rewind')}
                 onPress={back}
                 style={styles.skip}
               >
@@ -259,14 +261,14 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
             {cover && <Image source={cover} resizeMode="cover" style={styles.cover} />}
             {connecting && (
               <ActivityIndicator
-                accessibilityLabel="جارى التحميل"
+                accessibilityLabel={text('common.loading')}
                 color={orange}
                 style={styles.overCover}
               />
             )}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+              accessibilityLabel={text(playing ? 'common.pause' : 'common.play')}
               onPress={playOrPause}
               style={styles.playButton}
             >

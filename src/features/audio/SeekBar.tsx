@@ -6,6 +6,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useTranslations } from '@/trans/useTranslations';
 
 interface Props {
   readonly value: number;
@@ -20,6 +21,7 @@ interface Props {
 /** A drag bar from 0 to `max`, always left to right; a value beyond `max` sits at the end. */
 export function SeekBar({ value, max, onChange, step, color }: Props) {
   const [width, setWidth] = useState(0);
+  const { text } = useTranslations();
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   const shownMax = Math.max(0, Math.round(max));
 
@@ -33,7 +35,7 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
     <View
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="موضع الاستماع"
+      accessibilityLabel={text('player.position')}
       aria-valuemin={0}
       aria-valuemax={shownMax}
       aria-valuenow={Math.min(Math.round(value), shownMax)}

@@ -5,6 +5,7 @@ import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 
 /**
  * A small text link with the orange arrow pointing the way it goes: after the text pointing
@@ -42,6 +43,7 @@ export function ArrowLink({
  */
 export function AccountCard({ title, children }: { title: string; children: ReactNode }) {
   const router = useRouter();
+  const { text } = useTranslations();
   return (
     <BackgroundView title={title}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -49,7 +51,7 @@ export function AccountCard({ title, children }: { title: string; children: Reac
           <Image source={images.text} resizeMode="contain" style={styles.wordmark} />
           <View style={styles.headingRow}>
             <AppText style={styles.heading}>{title}</AppText>
-            <ArrowLink text="رجوع" pointsBack onPress={() => router.back()} />
+            <ArrowLink text={text('common.back')} pointsBack onPress={() => router.back()} />
           </View>
           {children}
         </View>

@@ -6,6 +6,7 @@ import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
 import { images } from '@/features/views/images';
 import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { useAuthViewModel } from './AuthViewModel';
 import { Input } from './Input';
 
@@ -17,6 +18,7 @@ export function ForgetPasswordView() {
   const { recoverPassword } = useAuthViewModel();
   const router = useRouter();
   const theme = useAppTheme();
+  const { text } = useTranslations();
   const [email, setEmail] = useState('');
   const [confirming, setConfirming] = useState(false);
 
@@ -30,14 +32,14 @@ export function ForgetPasswordView() {
   };
 
   return (
-    <BackgroundView title="إعادة التعيين">
+    <BackgroundView title={text('forgotPassword.title')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Image source={images.forget} resizeMode="contain" style={styles.picture} />
-        <Input hint="البريد الإلكتروني" value={email} onChangeText={setEmail} leftToRight />
+        <Input hint={text('account.email')} value={email} onChangeText={setEmail} leftToRight />
         <Button
           fontSize={18}
           onTap={confirm}
-          text="تأكـــــــيد"
+          text={text('forgotPassword.confirm')}
           width={240}
           height={48}
           borderRadius={24}
@@ -46,11 +48,11 @@ export function ForgetPasswordView() {
       <Modal transparent visible={confirming} animationType="fade" onRequestClose={close}>
         <View style={styles.barrier}>
           <View accessibilityRole="alert" style={styles.dialog}>
-            <AppText style={theme.textTheme.bodyText1}>
-              تم إرسال بريد إلكتروني لإعادة التعيين إلى إيميلك
-            </AppText>
+            <AppText style={theme.textTheme.bodyText1}>{text('forgotPassword.sent')}</AppText>
             <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
-              <AppText style={[styles.okText, { color: theme.primaryColor }]}>OK</AppText>
+              <AppText style={[styles.okText, { color: theme.primaryColor }]}>
+                {text('forgotPassword.ok')}
+              </AppText>
             </Pressable>
           </View>
         </View>

@@ -7,6 +7,7 @@ import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
 import { almarai } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showToast } from '@/utils/showToast';
 import { signInProblem } from './accountChecks';
@@ -21,10 +22,12 @@ export function SignInView() {
   const viewModel = useAuthViewModel();
   const router = useRouter();
   const enterMainView = useEnterMainView();
+  const translations = useTranslations();
+  const { text } = translations;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
-  const loadingDialog = useLoadingDialog(viewModel.loginReport, 'جارى تسجيل الدخول...');
+  const loadingDialog = useLoadingDialog(viewModel.loginReport, text('signIn.progress'));
   useCompleteAction('authState', viewModel.loginReport, enterMainView);
   useErrorAction('authState', viewModel.loginReport, () => {
     const message = viewModel.loginReport?.message ?? '';
@@ -33,32 +36,32 @@ export function SignInView() {
   });
 
   const login = () => {
-    const problem = signInProblem(email, password);
+    const problem = signInProblem(email, password, translations);
     if (problem !== undefined) showToast(problem);
     else viewModel.loginUser(email, password);
   };
 
   return (
-    <AccountCard title="تسجيل الدخول">
-      <Input hint="البريد الإلكتروني" value={email} onChangeText={setEmail} leftToRight />
+    <AccountCard title={text('signIn.title')}>
+      <Input hint={text('account.email')} value={email} onChangeText={setEmail} leftToRight />
       <PasswordInput value={password} onChangeText={setPassword} />
       <Pressable
         accessibilityRole="link"
         onPress={() => router.push('/ForgetPassword')}
         style={styles.forgot}
       >
-        <AppText style={styles.forgotText}>نسيت كلمة السر</AppText>
+        <AppText style={styles.forgotText}>{text('signIn.forgotPassword')}</AppText>
       </Pressable>
       <Button
         fontSize={18}
         onTap={login}
-        text="دخـــــــول"
+        text={text('signIn.submit')}
         width={240}
         height={48}
         borderRadius={24}
       />
       <View style={styles.skip}>
-        <ArrowLink text="تخطي" onPress={enterMainView} />
+        <ArrowLink text={text('signIn.skip')} onPress={enterMainView} />
       </View>
       {loadingDialog}
     </AccountCard>

@@ -6,30 +6,20 @@ import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
 import { images } from '@/features/views/images';
 import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { useEnterMainView } from './useEnterMainView';
-
-const WHY_SIGN_UP = [
-  'لماذا التسجيل كمستخدم في تاليفين؟',
-  '',
-  'التسجيل كمستخدم هو خيار اختياري، ولكنه مطلوب للوصول الى بعض الأقسام. حيث أن المحتوى يكون مرتبطا بالعضو حتى يتمكن من استخدامه على أي جهاز آخر بنفس الاشتراك.',
-  '',
-  'مميزات تسجيل العضوية في تاليفين:',
-  '1- اضافة المحتوى لقائمة المفضلة لديك والوصول اليها من أي جهاز باستخدام نفس الاشتراك.',
-  '2- المشاركة في تقييم المحتوى.',
-  '3- التعليق على المحتوى.',
-  '4- حفظ سجل الاستماع ومواصلة الاستماع من مكان التوقف على جميع الأجهزة التي تستخدم نفس الاشتراك.',
-].join('\n');
 
 /** The welcome screen: why to sign up, and the ways on. */
 export function Welcome() {
   const router = useRouter();
   const enterMainView = useEnterMainView();
   const theme = useAppTheme();
+  const { text } = useTranslations();
   const { width } = useWindowDimensions();
   const buttonWidth = Math.min(310, width - 48);
   return (
     <View style={styles.page}>
-      <AppbarItem title="مرحبا" />
+      <AppbarItem title={text('welcome.title')} />
       <BackgroundView>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
@@ -39,7 +29,7 @@ export function Welcome() {
             <Button
               fontSize={20}
               onTap={() => router.push('/login')}
-              text="تسجيل الدخول"
+              text={text('welcome.signIn')}
               width={buttonWidth}
               height={52}
               borderRadius={25}
@@ -47,7 +37,7 @@ export function Welcome() {
             <Button
               fontSize={20}
               onTap={() => router.push('/signUp')}
-              text="مستخدم جديد"
+              text={text('welcome.signUp')}
               width={buttonWidth}
               height={52}
               borderRadius={25}
@@ -55,13 +45,15 @@ export function Welcome() {
             <Button
               fontSize={20}
               onTap={enterMainView}
-              text="تخطى"
+              text={text('welcome.skip')}
               width={buttonWidth}
               height={52}
               borderRadius={25}
             />
           </View>
-          <AppText style={[theme.textTheme.bodyText2, styles.why]}>{WHY_SIGN_UP}</AppText>
+          <AppText style={[theme.textTheme.bodyText2, styles.why]}>
+            {text('welcome.whySignUp')}
+          </AppText>
         </ScrollView>
       </BackgroundView>
     </View>

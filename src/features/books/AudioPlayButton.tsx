@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { usePlaybackServices, usePlaying } from '@/features/audio/PlaybackServices';
 import { BrandColors } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import type { BooksViewModel } from './BooksViewModel';
 
 interface Props {
@@ -18,6 +19,7 @@ interface Props {
  */
 export function AudioPlayButton({ book, viewModel }: Props) {
   const { audio } = usePlaybackServices();
+  const { text } = useTranslations();
   const playing = usePlaying(audio);
   const played = viewModel.playedBook;
   const isShownBookPlayed = played.audioFile !== undefined && played.id === book.id;
@@ -44,7 +46,7 @@ export function AudioPlayButton({ book, viewModel }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={showsPause ? 'إيقاف مؤقت' : 'تشغيل'}
+      accessibilityLabel={text(showsPause ? 'common.pause' : 'common.play')}
       onPress={onTap}
       style={roundPlayButton}
     >

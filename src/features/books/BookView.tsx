@@ -11,6 +11,7 @@ import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showAlertDialog } from '@/utils/showAlertDialog';
 import { showToast } from '@/utils/showToast';
@@ -21,9 +22,6 @@ import { useBooksViewModel, type BooksViewModel } from './BooksViewModel';
 import { coverSource } from './coverSource';
 import { RatingStars } from './RatingStars';
 import { VideoBookTop } from './VideoBookTop';
-
-const COMMENT_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من كتابه تعليق علي المحتوي';
-const FAVORITE_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من الاضافة للمفضلة';
 
 interface Props {
   readonly book: BooksItem;
@@ -50,6 +48,8 @@ function BookViewContent({
   navigation,
 }: Props & { readonly viewModel: BooksViewModel }) {
   const { width } = useWindowDimensions();
+  const translations = useTranslations();
+  const { text } = translations;
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const media = book.audioFile;
   const isVideo = media?.mimetype === 'video/mp4';
@@ -60,7 +60,7 @@ function BookViewContent({
     setDialog(
       showAlertDialog({
         close: () => setDialog(undefined),
-        okText: 'اشترك الان',
+        okText: text('book.signIn.ok'),
         message,
         // The prompt stays, and is still there when the listener comes back.
         onOk: navigation.openWelcome,
@@ -68,24 +68,24 @@ function BookViewContent({
     );
 
   const onFavorite = () => {
-    if (!viewModel.user) return signInPrompt(FAVORITE_SIGN_IN);
+    if (!viewModel.user) return signInPrompt(text('book.signIn.favorite'));
     if (book.isUserFavs) {
       viewModel.deleteFavorite(book);
       viewModel.changeMarks(book, { isUserFavs: false });
-      showToast('تم المسح من المفضلة');
+      showToast(text('book.favorite.removed'));
     } else {
       viewModel.addFavorite(book);
       viewModel.changeMarks(book, { isUserFavs: true });
-      showToast('تم الاضافة الى المفضلة');
+      showToast(text('book.favorite.added'));
     }
   };
 
   const onComment = () => {
-    if (!viewModel.user) return signInPrompt(COMMENT_SIGN_IN);
+    if (!viewModel.user) return signInPrompt(text('book.signIn.comment'));
     navigation.openComments(book);
   };
 
-  const vote = useVoteFlow(book, viewModel, () => signInPrompt(COMMENT_SIGN_IN));
+  const vote = useVoteFlow(book, viewModel, () => signInPrompt(text('book.signIn.comment')));
 
   return (
     <BackgroundView title={book.title}>
@@ -124,16 +124,14 @@ function BookViewContent({
         <AppText style={styles.author}>{book.author}</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="تقييم الكتاب"
+          accessibilityLabel={text('book.rating')}
           onPress={vote.onStars}
           style={styles.stars}
         >
           <RatingStars rating={averageRating(book)} />
         </Pressable>
-        {book.didVote && (
-          <AppText style={styles.voted}>لقد قمت بالفعل تقييم هذا الكتاب.. شكرا لك</AppText>
-        )}
-        <AppText style={styles.voteLine}>{voteLine(book)}</AppText>
+        {book.didVote && <AppText style={styles.voted}>{text('book.voted')}</AppText>}
+        <AppText style={styles.voteLine}>{voteLine(book, translations)}</AppText>
         <View style={styles.buttons}>
           {media?.location ? (
             <DownloadControl
@@ -149,14 +147,14 @@ function BookViewContent({
           <Button
             fontSize={12}
             width={width * 0.3}
-            text="اضافة تعليق"
+            text={text('book.comment')}
             onTap={onComment}
             icon={<MaterialIcons name="chat-bubble-outline" size={20} color="#FFFFFF" />}
           />
           <Button
             fontSize={12}
             width={width * 0.34}
-            text="اضافة للمفضلة"
+            text={text('book.favorite')}
             onTap={onFavorite}
             icon={
               <MaterialIcons

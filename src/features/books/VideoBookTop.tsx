@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import type { BooksItem } from '@/data/model';
 import { SeekBar } from '@/features/audio/SeekBar';
 import { BrandColors } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import { roundPlayButton } from './AudioPlayButton';
 import type { BookNavigation } from './BookNavigation';
 import { expoVideo } from './expoVideo';
@@ -29,6 +30,7 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
     made.timeUpdateEventInterval = 0.25;
   });
   const [videoStarted, setVideoStarted] = useState(false);
+  const { text } = useTranslations();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
@@ -59,7 +61,7 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
         {cover && <Image source={cover} resizeMode="cover" style={styles.cover} />}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playedBookIsPlay ? 'إيقاف مؤقت' : 'تشغيل'}
+          accessibilityLabel={text(playedBookIsPlay ? 'common.pause' : 'common.play')}
           onPress={() => setVideoStarted(true)}
           style={[roundPlayButton, styles.overCover]}
         >
@@ -80,7 +82,7 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
       <View style={styles.controls}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="ملء الشاشة"
+          accessibilityLabel={text('video.fullScreen')}
           onPress={() => {
             lendVideoPlayer(book.id, player);
             navigation.openFullScreen(book);
@@ -100,7 +102,7 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={player.playing ? 'إيقاف مؤقت' : 'تشغيل'}
+          accessibilityLabel={text(player.playing ? 'common.pause' : 'common.play')}
           onPress={toggle}
         >
           <MaterialIcons

@@ -4,6 +4,7 @@ import { useEffect, useReducer } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { usePlaybackServices } from '@/features/audio/PlaybackServices';
 import { BrandColors } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import { expoVideo } from './expoVideo';
 
 interface Props {
@@ -15,6 +16,7 @@ interface Props {
 export function VideoFullScreen({ videoController }: Props) {
   const { orientation } = usePlaybackServices();
   const { VideoView } = expoVideo();
+  const { text } = useTranslations();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
@@ -38,7 +40,7 @@ export function VideoFullScreen({ videoController }: Props) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+        accessibilityLabel={text(playing ? 'common.pause' : 'common.play')}
         onPress={() => {
           if (videoController.playing) videoController.pause();
           else videoController.play();

@@ -1,4 +1,5 @@
 import type { BooksItem } from '@/data/model';
+import type { Translations } from '@/trans/Translations';
 
 /** The average vote; 0 without votes, also when a sum comes without any voter. */
 export function averageRating(book: BooksItem): number {
@@ -6,8 +7,8 @@ export function averageRating(book: BooksItem): number {
 }
 
 /** "تم تقييم هذا الكتاب 4.50 نجوم بواسطة 2 مستخدم" */
-export function voteLine(book: BooksItem): string {
+export function voteLine(book: BooksItem, translations: Translations): string {
   const average = averageRating(book);
   const shown = average > 0 ? average.toFixed(2) : '0';
-  return 'تم تقييم هذا الكتاب ' + shown + ' ' + 'نجوم بواسطة ' + book.votersCount + ' ' + 'مستخدم';
+  return translations.text('book.voteLine', { average: shown, voters: book.votersCount });
 }

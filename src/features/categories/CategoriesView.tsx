@@ -9,6 +9,7 @@ import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
 import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { useCategoriesViewModel } from './CategoriesViewModel';
 import { blueArrow } from './listPictures';
 
@@ -19,6 +20,7 @@ const FOOT_SPACE = 120;
 export function CategoriesView() {
   const viewModel = useCategoriesViewModel();
   const { categoryList, allCategoriesReport } = viewModel;
+  const { text } = useTranslations();
 
   const firstShown = useRef(viewModel);
   useEffect(() => {
@@ -28,7 +30,7 @@ export function CategoriesView() {
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="التصنيفات"
+        title={text('categories.title')}
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
       />
       <BackgroundView>

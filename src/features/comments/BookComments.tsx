@@ -18,6 +18,7 @@ import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
 import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 
 const BUBBLE_GREY = '#EDEDED';
 
@@ -35,6 +36,7 @@ function BookCommentsContent({
   readonly viewModel: BooksViewModel;
 }) {
   const { primaryColor } = useAppTheme();
+  const { text } = useTranslations();
   const [commentText, setCommentText] = useState('');
   // The view model is rebuilt on every state change; its first operation serves the screen's life.
   const [getComments] = useState(() => viewModel.getComments);
@@ -50,7 +52,7 @@ function BookCommentsContent({
   const panelRoom = viewModel.playedBook.audioFile ? EXPANDED_HEIGHT + 8 : 0;
 
   return (
-    <BackgroundView title={`تعليقات ${book.title}`}>
+    <BackgroundView title={text('comments.title', { title: book.title })}>
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -59,7 +61,7 @@ function BookCommentsContent({
           <ListStateView
             report={viewModel.getCommentsReport}
             itemCount={viewModel.comments.length}
-            emptyText="لا يوجد تعليقات"
+            emptyText={text('comments.empty')}
           >
             <FlatList
               data={viewModel.comments}
@@ -72,7 +74,7 @@ function BookCommentsContent({
         <View style={[styles.inputRow, { marginBottom: panelRoom }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="إرسال"
+            accessibilityLabel={text('comments.send')}
             onPress={send}
             style={[styles.send, { backgroundColor: primaryColor }]}
           >
@@ -82,7 +84,7 @@ function BookCommentsContent({
           <TextInput
             value={commentText}
             onChangeText={setCommentText}
-            placeholder="تعليقك هنا"
+            placeholder={text('comments.hint')}
             placeholderTextColor="#9E9E9E"
             // Only the send button sends.
             submitBehavior="submit"

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
 import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { StarRatingInput } from './StarRatingInput';
 
 interface Props {
@@ -15,6 +16,7 @@ interface Props {
 /** The vote sheet from the bottom: the stars and "تأكيد", which waits for a chosen star. */
 export function RateBookBottomSheet({ onRated, close }: Props) {
   const { primaryColor } = useAppTheme();
+  const { text } = useTranslations();
   const [rate, setRate] = useState<number | undefined>();
   // A rating of 0 (a drag back past the first star) is no choice: the service takes half a star up.
   const chosen = rate !== undefined && rate > 0 ? rate : undefined;
@@ -25,12 +27,10 @@ export function RateBookBottomSheet({ onRated, close }: Props) {
   };
   return (
     <Modal transparent visible animationType="slide" onRequestClose={close}>
-      <Pressable style={styles.barrier} onPress={close} accessibilityLabel="إغلاق" />
+      <Pressable style={styles.barrier} onPress={close} accessibilityLabel={text('common.close')} />
       <View style={styles.sheet}>
-        <AppText style={styles.title}>تأكيد التصويت</AppText>
-        <AppText style={styles.text}>
-          قم بالتصويت لهذا الكتاب الصوتى, برجاء الملاحظة أنك لن يسمح لك بإعادة التصويت مرة أخرى
-        </AppText>
+        <AppText style={styles.title}>{text('vote.title')}</AppText>
+        <AppText style={styles.text}>{text('vote.notice')}</AppText>
         <StarRatingInput rating={rate} onChange={setRate} />
         <Pressable
           accessibilityRole="button"
@@ -43,7 +43,7 @@ export function RateBookBottomSheet({ onRated, close }: Props) {
             chosen === undefined && styles.disabled,
           ]}
         >
-          <AppText style={styles.confirmText}>تأكيد</AppText>
+          <AppText style={styles.confirmText}>{text('vote.confirm')}</AppText>
         </Pressable>
       </View>
     </Modal>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { BrandColors } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import { ratingAtDrag, STAR_COUNT } from './starRating';
 
 const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
@@ -39,6 +40,7 @@ interface Props {
  * finger's distance from the row's right edge gives the rating.
  */
 export function StarRatingInput({ rating = 0, onChange }: Props) {
+  const { text } = useTranslations();
   const row = useRef<View>(null);
   const frame = useRef({ pageX: 0, width: 0 });
   /** The last press: where it began, whether it still lasts and whether it became a drag. */
@@ -76,7 +78,7 @@ export function StarRatingInput({ rating = 0, onChange }: Props) {
         <Pressable
           key={star}
           accessibilityRole="button"
-          accessibilityLabel={`نجمة ${star}`}
+          accessibilityLabel={text('vote.star', { star })}
           // A half star reads as "mixed" to screen readers.
           aria-checked={rating >= star ? true : rating >= star - 0.5 ? 'mixed' : false}
           // A drag that ends over a star is no tap of it.

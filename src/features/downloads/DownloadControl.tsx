@@ -5,6 +5,7 @@ import type { BooksItem } from '@/data/model';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
 import { BrandColors } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showAlertDialog } from '@/utils/showAlertDialog';
 import { showToast } from '@/utils/showToast';
@@ -13,10 +14,6 @@ import { progressText } from './progressText';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const loader = require('../../../assets/images/loader.gif');
-
-export const DOWNLOAD_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من تحميل المحتوي';
-const STOP_QUESTION = 'هل انت متاكد انك ترغب في ايقاف التحميل';
-const DELETE_WARNING = 'اذا قمت بحذف هذا الملف لن تتمكن من سماعه في وقت لاحق دون الاتصال بالإنترنت';
 
 interface Props {
   /** The book with the device's marks: `isLocal`, `isDownloading`, `downloadProgress`. */
@@ -32,6 +29,7 @@ interface Props {
  */
 export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
   const downloads = useDownloads();
+  const { text } = useTranslations();
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const close = () => setDialog(undefined);
 
@@ -41,8 +39,8 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
         // The prompt stays, and is still there when the listener comes back.
         showAlertDialog({
           close,
-          okText: ' التسجيل الان',
-          message: DOWNLOAD_SIGN_IN,
+          okText: text('download.signIn.ok'),
+          message: text('download.signIn'),
           onOk: openWelcome,
         }),
       );
@@ -54,14 +52,14 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     setDialog(
       showAlertDialog({
         close,
-        okText: 'متاكد',
-        message: STOP_QUESTION,
-        cancel: 'الغاء',
+        okText: text('download.stop.ok'),
+        message: text('download.stop.confirm'),
+        cancel: text('common.cancel'),
         onOk: () => {
           close();
           downloads
             .stop(book.id)
-            .then((removed) => removed && showToast('File removed'))
+            .then((removed) => removed && showToast(text('download.stop.removed')))
             .catch((error: unknown) => debugLog('Stopped download not removed:', book.id, error));
         },
       }),
@@ -71,14 +69,14 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     setDialog(
       showAlertDialog({
         close,
-        okText: 'تاكيد',
-        message: DELETE_WARNING,
+        okText: text('download.delete.ok'),
+        message: text('download.delete.confirm'),
         onOk: () => {
           downloads
             .deleteBook(book.id)
             .then(() => {
               close();
-              showToast('تم المسح');
+              showToast(text('download.deleted'));
             })
             .catch((error: unknown) => {
               close();
@@ -94,14 +92,20 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
   let control: ReactElement;
   if (book.isLocal) {
     control = (
-      <Button fontSize={12} width={width} text="حذف" onTap={onDelete} icon={icon('delete')} />
+      <Button
+        fontSize={12}
+        width={width}
+        text={text('download.delete')}
+        onTap={onDelete}
+        icon={icon('delete')}
+      />
     );
   } else if (!book.isDownloading || book.downloadProgress === undefined) {
     control = (
       <Button
         fontSize={12}
         width={width}
-        text="تحميل"
+        text={text('download.start')}
         onTap={onDownload}
         icon={icon('cloud-download')}
       />

@@ -14,7 +14,7 @@ import { useDownloads } from './DownloadsContext';
  */
 export function Downloads() {
   const downloads = useDownloads();
-  const translations = useTranslations();
+  const { text } = useTranslations();
   const [books, setBooks] = useState<readonly BooksItem[] | undefined>();
 
   useEffect(() => {
@@ -33,9 +33,9 @@ export function Downloads() {
   }, [downloads]);
 
   return (
-    <BackgroundView title={translations.text('downloads')}>
+    <BackgroundView title={text('downloads')}>
       {books !== undefined && (
-        <ListStateView itemCount={books.length} emptyText="لا يوجد تنزيلات">
+        <ListStateView itemCount={books.length} emptyText={text('downloads.empty')}>
           <FlatList
             data={books}
             keyExtractor={(book) => book.id}

@@ -87,7 +87,8 @@ export const SLIDE_MS = 250;
 export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const dispatch = useAppDispatch();
   const openRequested = useAppSelector((state) => state.authState.openDrawer);
-  const { languageCode } = useTranslations().locale;
+  const { text, locale } = useTranslations();
+  const { languageCode } = locale;
   const { width } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(0));
   const value = useRef(0);
@@ -165,7 +166,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="إغلاق الدرج"
+          accessibilityLabel={text('drawer.close')}
           onPress={closeDrawer}
           hitSlop={8}
           style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
@@ -192,24 +193,25 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
 
 function MenuRows({ onTap }: { onTap: () => void }) {
   const theme = useAppTheme();
+  const { text } = useTranslations();
   const addresses = useServices().config.outsideAddresses;
   const picture = (source: ImageSourcePropType, rounded = false) => (
     <Image source={source} resizeMode="contain" style={[styles.icon, rounded && styles.rounded]} />
   );
-  const urlRows: readonly [title: string, icon: ImageSourcePropType, url: string][] = [
-    ['انضم لفريق تاليفين الصوتى', drawerImages.joinUs, addresses.joinUs],
-    ['تواصل معنا', drawerImages.contactUs, addresses.contactUs],
-    ['facebook', drawerImages.facebook, addresses.facebook],
-    ['YouTube', drawerImages.youtube, addresses.youtube],
-    ['twitter', drawerImages.twitter, addresses.twitter],
-    ['instagram', drawerImages.instagram, addresses.instagram],
-    ['إتفاقية المستخدم', drawerImages.userAgreement, addresses.userAgreement],
-    ['سياسة الخصوصيه', drawerImages.userAgreement, addresses.privacyPolicy],
+  const urlRows: readonly [titleKey: string, icon: ImageSourcePropType, url: string][] = [
+    ['drawer.joinUs', drawerImages.joinUs, addresses.joinUs],
+    ['drawer.contactUs', drawerImages.contactUs, addresses.contactUs],
+    ['drawer.facebook', drawerImages.facebook, addresses.facebook],
+    ['drawer.youtube', drawerImages.youtube, addresses.youtube],
+    ['drawer.twitter', drawerImages.twitter, addresses.twitter],
+    ['drawer.instagram', drawerImages.instagram, addresses.instagram],
+    ['drawer.userAgreement', drawerImages.userAgreement, addresses.userAgreement],
+    ['drawer.privacyPolicy', drawerImages.userAgreement, addresses.privacyPolicy],
   ];
   return (
     <>
       <DrawerRow
-        title="التحميلات"
+        title={text('drawer.downloads')}
         type="screen"
         screen={DrawerRoutes.downloads}
         onTap={onTap}
@@ -220,16 +222,16 @@ function MenuRows({ onTap }: { onTap: () => void }) {
         }
       />
       <DrawerRow
-        title="فريق العمل"
+        title={text('drawer.team')}
         type="screen"
         screen={DrawerRoutes.teamWork}
         onTap={onTap}
         icon={picture(drawerImages.teams, true)}
       />
-      {urlRows.map(([title, icon, url]) => (
+      {urlRows.map(([titleKey, icon, url]) => (
         <DrawerRow
-          key={title}
-          title={title}
+          key={titleKey}
+          title={text(titleKey)}
           type="url"
           url={url}
           onTap={onTap}

@@ -2,14 +2,18 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
 import { almarai } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import { drawerImages } from './drawerImages';
 
-/** The app's makers. The blank rows leave room under the last member, their dividers only. */
-const TEAM: readonly (readonly [name: string, role: string])[] = [
-  ['ريم العتيبي', 'مدير المشروع'],
-  ['يوسف الخطيب', 'تصميم التطبيق'],
-  ['نادر السيد', 'تطبيق الأندرويد'],
-  ['هالة منصور', 'تطبيق الآي فون'],
+/** The app's makers, by the keys of their names and roles. */
+const MEMBERS = [
+  ['team.member1.name', 'team.member1.role'],
+  ['team.member2.name', 'team.member2.role'],
+  ['team.member3.name', 'team.member3.role'],
+  ['team.member4.name', 'team.member4.role'],
+] as const;
+/** Rows that leave room under the last member, their dividers only. */
+const BLANK_ROWS: readonly (readonly [name: string, role: string])[] = [
   [' ', ' '],
   [' ', ' '],
   [' ', ' '],
@@ -18,14 +22,16 @@ const TEAM: readonly (readonly [name: string, role: string])[] = [
 
 /** The page of the people who made the app; its arrow closes it. */
 export function TeamWork({ onClose }: { onClose: () => void }) {
+  const { text } = useTranslations();
+  const rows = [...MEMBERS.map(([name, role]) => [text(name), text(role)] as const), ...BLANK_ROWS];
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="فريق العمل"
+        title={text('team.title')}
         action={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="رجوع"
+            accessibilityLabel={text('common.back')}
             onPress={onClose}
             hitSlop={8}
           >
@@ -34,7 +40,7 @@ export function TeamWork({ onClose }: { onClose: () => void }) {
         }
       />
       <ScrollView contentContainerStyle={styles.column}>
-        {TEAM.map(([name, role], index) => buildteamWork(name, role, index))}
+        {rows.map(([name, role], index) => buildteamWork(name, role, index))}
       </ScrollView>
     </View>
   );

@@ -4,11 +4,13 @@ import type { Category } from '@/data/model';
 import { AppText } from '@/features/views/AppText';
 import { images } from '@/features/views/images';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import { homeRoutes } from './homeRoutes';
 
 /** A home category's title band, with "المزيد" opening all its books inside the tab. */
 export function CategoryTitle({ category }: { category: Category }) {
   const router = useRouter();
+  const { text } = useTranslations();
   return (
     <View style={styles.band}>
       <AppText accessibilityRole="header" numberOfLines={1} style={styles.label}>
@@ -16,11 +18,11 @@ export function CategoryTitle({ category }: { category: Category }) {
       </AppText>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`المزيد ${category.label}`}
+        accessibilityLabel={text('home.more.label', { category: category.label })}
         onPress={() => router.push(homeRoutes.categoryBooks(category))}
         style={styles.more}
       >
-        <AppText style={styles.moreText}>المزيد</AppText>
+        <AppText style={styles.moreText}>{text('home.more')}</AppText>
         <Image source={images.coloredArrow} resizeMode="contain" style={styles.arrow} />
       </Pressable>
     </View>

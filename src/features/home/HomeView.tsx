@@ -12,6 +12,7 @@ import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
 import { ListStateView } from '@/features/views/ListStateView';
+import { useTranslations } from '@/trans/useTranslations';
 import { BookRow } from './BookRow';
 import { CategoryTitle } from './CategoryTitle';
 import { homeRoutes } from './homeRoutes';
@@ -38,6 +39,7 @@ function BarPicture({
 export function HomeView() {
   const viewModel = useHomeViewModel();
   const router = useRouter();
+  const { text } = useTranslations();
   const { homeCategoryList, categoriesReport } = viewModel;
 
   const load = useRef(viewModel.loadCategories);
@@ -48,18 +50,18 @@ export function HomeView() {
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="الرئيسية"
+        title={text('home.title')}
         leading={
           <BarPicture
             source={images.drawer}
-            label="القائمة"
+            label={text('drawer.open')}
             onPress={viewModel.requestOpenDrawer}
           />
         }
         action={
           <BarPicture
             source={images.search}
-            label="بحث"
+            label={text('home.search')}
             onPress={() => router.push(homeRoutes.search)}
           />
         }

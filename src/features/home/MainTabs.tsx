@@ -3,12 +3,13 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/features/views/images';
 import { BrandColors } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 
-const tabs: readonly { name: string; label: string; icon: ImageSourcePropType }[] = [
-  { name: '(home)', label: 'الرئيسية', icon: images.home },
-  { name: '(categories)', label: 'التصنيفات', icon: images.categories },
-  { name: '(favorites)', label: 'المفضلة', icon: images.fav },
-  { name: '(profile)', label: 'صفحتى', icon: images.profile },
+const tabs: readonly { name: string; labelKey: string; icon: ImageSourcePropType }[] = [
+  { name: '(home)', labelKey: 'tabs.home', icon: images.home },
+  { name: '(categories)', labelKey: 'tabs.categories', icon: images.categories },
+  { name: '(favorites)', labelKey: 'tabs.favorites', icon: images.fav },
+  { name: '(profile)', labelKey: 'tabs.profile', icon: images.profile },
 ];
 
 /**
@@ -17,6 +18,7 @@ const tabs: readonly { name: string; label: string; icon: ImageSourcePropType }[
  */
 export function MainTabs() {
   const { bottom } = useSafeAreaInsets();
+  const { text } = useTranslations();
   return (
     <Tabs
       screenOptions={{
@@ -31,7 +33,7 @@ export function MainTabs() {
           key={tab.name}
           name={tab.name}
           options={{
-            tabBarAccessibilityLabel: tab.label,
+            tabBarAccessibilityLabel: text(tab.labelKey),
             tabBarIcon: ({ focused }) => (
               <Image
                 source={tab.icon}

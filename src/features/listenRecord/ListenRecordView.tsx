@@ -10,10 +10,9 @@ import { ListStateView } from '@/features/views/ListStateView';
 import { useAppTheme } from '@/main/OptionsContext';
 import { SyncBookDeviceAction } from '@/store/book/actions';
 import { useAppDispatch } from '@/store/hooks';
+import { useTranslations } from '@/trans/useTranslations';
 import { lastListenedLine, listenedShare } from './recordLine';
 
-const EMPTY_TEXT =
-  'سجل الإستماع الخاص بك فارغ فى الوقت الحالى, يتم تسجيل ما تستمع إليه بشكل تلقائي حتى تتمكن من متابعة المحتوى بشكل افضل';
 /** Room under the last row for the tab bar and the player panel. */
 const FOOT_SPACE = 120;
 
@@ -21,6 +20,7 @@ const FOOT_SPACE = 120;
 export function ListenRecordView() {
   const viewModel = useProfileViewModel();
   const { logs, logReport } = viewModel;
+  const { text } = useTranslations();
 
   const loadLog = useRef(viewModel.loadLog);
   useEffect(() => {
@@ -28,8 +28,12 @@ export function ListenRecordView() {
   }, []);
 
   return (
-    <BackgroundView title="سجل الإستماع">
-      <ListStateView report={logReport} itemCount={logs.length} emptyText={EMPTY_TEXT}>
+    <BackgroundView title={text('listenRecord.title')}>
+      <ListStateView
+        report={logReport}
+        itemCount={logs.length}
+        emptyText={text('listenRecord.empty')}
+      >
         <FlatList
           data={logs}
           bounces
@@ -46,9 +50,10 @@ function RecordRow({ entry }: { entry: RecordLog }) {
   const openBook = useOpenBook();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
+  const translations = useTranslations();
   const { book, position } = entry;
   const share = listenedShare(entry);
-  const dateLine = lastListenedLine(entry.updatedAt);
+  const dateLine = lastListenedLine(entry.updatedAt, translations);
   // An entry the service sent without its book has nothing to open.
   const hasBook = book.id !== '';
 

@@ -4,6 +4,7 @@ import { AppText } from '@/features/views/AppText';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
 import { useAppTheme } from '@/main/OptionsContext';
 import type { PickedImage, PickImage, PickSource } from '@/platform/imagePicker/types';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 
 interface Props {
@@ -17,6 +18,7 @@ const AVATAR = 64;
 /** Asks where the new picture comes from. A cancelled or refused pick leaves it open. */
 export function CameraOrGalleryDialog({ onImagePicked, pickImage }: Props) {
   const theme = useAppTheme();
+  const { text } = useTranslations();
   const pick = (source: PickSource) => {
     pickImage(source).then(
       (image) => {
@@ -34,7 +36,7 @@ export function CameraOrGalleryDialog({ onImagePicked, pickImage }: Props) {
             { color: theme.brightness === 'dark' ? '#FFFFFF' : BrandColors.headingBlue },
           ]}
         >
-          اخذ الصوره من المعرض ام الكاميرا؟
+          {text('editProfile.picture.question')}
         </AppText>
         <View style={styles.buttons}>
           <Pressable
@@ -42,14 +44,18 @@ export function CameraOrGalleryDialog({ onImagePicked, pickImage }: Props) {
             onPress={() => pick('gallery')}
             style={styles.button}
           >
-            <AppText style={[styles.buttonText, { color: theme.primaryColor }]}>المعرض</AppText>
+            <AppText style={[styles.buttonText, { color: theme.primaryColor }]}>
+              {text('editProfile.picture.gallery')}
+            </AppText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={() => pick('camera')}
             style={styles.button}
           >
-            <AppText style={[styles.buttonText, { color: theme.primaryColor }]}>الكاميرا</AppText>
+            <AppText style={[styles.buttonText, { color: theme.primaryColor }]}>
+              {text('editProfile.picture.camera')}
+            </AppText>
           </Pressable>
         </View>
       </View>

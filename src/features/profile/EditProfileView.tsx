@@ -28,28 +28,27 @@ interface Props {
 }
 
 const PICTURE = 120;
-const NO_USER_NAME = 'اســــــم العضو';
 
 /** Changes the listener's name and picture. */
 export function EditProfileView({ onClose, pickImage = platformPickImage }: Props) {
   const viewModel = useAuthViewModel();
-  const translations = useTranslations();
+  const { text } = useTranslations();
   const theme = useAppTheme();
   const { user, updateProfileReport } = viewModel;
-  const [name, setName] = useState(() => user?.name ?? NO_USER_NAME);
+  const [name, setName] = useState(() => user?.name ?? text('editProfile.noName'));
   const [userImage, setUserImage] = useState<PickedImage | undefined>(undefined);
   const [choosing, setChoosing] = useState(false);
 
-  const progressDialog = useLoadingDialog(updateProfileReport, 'تعديل...');
+  const progressDialog = useLoadingDialog(updateProfileReport, text('editProfile.progress'));
   useCompleteAction('authState', updateProfileReport, onClose);
   useErrorAction('authState', updateProfileReport, () => {
-    showToast(translations.text(profileErrorKey(updateProfileReport?.message ?? '')));
+    showToast(text(profileErrorKey(updateProfileReport?.message ?? '')));
   });
 
   const shownPicture = userImage?.uri ?? user?.userImage;
 
   return (
-    <BackgroundView title="تعديل الملف الشخصي">
+    <BackgroundView title={text('editProfile.title')}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureBlock}>
           {user === undefined ? (
@@ -58,7 +57,7 @@ export function EditProfileView({ onClose, pickImage = platformPickImage }: Prop
             <View style={styles.circle}>
               {shownPicture !== undefined && shownPicture !== '' && (
                 <Image
-                  accessibilityLabel="صورة الملف الشخصي"
+                  accessibilityLabel={text('profile.picture')}
                   source={{ uri: shownPicture }}
                   style={styles.picture}
                 />
@@ -70,18 +69,18 @@ export function EditProfileView({ onClose, pickImage = platformPickImage }: Prop
             onPress={() => setChoosing(true)}
             style={[styles.change, { backgroundColor: theme.primaryColor }]}
           >
-            <AppText style={styles.changeText}>تغيير</AppText>
+            <AppText style={styles.changeText}>{text('editProfile.change')}</AppText>
           </Pressable>
         </View>
         <View style={styles.headingRow}>
-          <AppText style={styles.heading}>تعديل الملف الشخصي</AppText>
-          <ArrowLink text="رجوع" pointsBack onPress={onClose} />
+          <AppText style={styles.heading}>{text('editProfile.title')}</AppText>
+          <ArrowLink text={text('common.back')} pointsBack onPress={onClose} />
         </View>
-        <Input hint="اسم المستخدم" value={name} onChangeText={setName} />
+        <Input hint={text('account.username')} value={name} onChangeText={setName} />
         <Button
           fontSize={18}
           onTap={() => viewModel.updateUserProfile(name, user?.email ?? '', userImage)}
-          text="حفظ التغييرات"
+          text={text('editProfile.save')}
           width={240}
           height={48}
           borderRadius={24}

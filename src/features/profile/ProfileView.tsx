@@ -8,6 +8,7 @@ import { ErrorView } from '@/features/views/ErrorView';
 import { images } from '@/features/views/images';
 import { almarai } from '@/main/options/AppTheme';
 import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { useProfileViewModel } from './ProfileViewModel';
 
 /** Where the profile's links lead; the route files decide how each page is opened. */
@@ -30,6 +31,7 @@ const FOOT_SPACE = 180;
 export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
   const viewModel = useProfileViewModel();
   const theme = useAppTheme();
+  const { text } = useTranslations();
   const { user } = viewModel;
 
   const firstShown = useRef(viewModel);
@@ -44,13 +46,16 @@ export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
 
   return (
     <View style={styles.page}>
-      <AppbarItem title="صفحتى" leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />} />
+      <AppbarItem
+        title={text('profile.title')}
+        leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
+      />
       <BackgroundView>
         {user === undefined ? (
           <ErrorView
             image={images.login}
-            message="يجب تسجيل الدخول اولا"
-            buttonText="التسجيل الان"
+            message={text('signInPanel.message')}
+            buttonText={text('signInPanel.button')}
             onTap={navigation.openWelcome}
           />
         ) : (
@@ -60,7 +65,7 @@ export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
                 {user.userImage !== undefined && user.userImage !== '' && (
                   <Image
                     accessibilityIgnoresInvertColors
-                    accessibilityLabel="صورة الملف الشخصي"
+                    accessibilityLabel={text('profile.picture')}
                     source={{ uri: user.userImage }}
                     style={styles.picture}
                   />
@@ -69,11 +74,11 @@ export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
               <AppText style={theme.textTheme.headline1}>{user.name}</AppText>
               <AppText style={theme.textTheme.bodyText2}>{user.email}</AppText>
             </View>
-            {buildTitles('تعديل الملف الشخصي', navigation.openEditProfile)}
-            {buildTitles('سجل الإستماع', navigation.openListenRecord)}
-            {buildTitles('المفضلة', navigation.openFavorites)}
-            {buildTitles('التحميلات', navigation.openDownloads)}
-            {buildTitles('تسجيل الخروج', signOut)}
+            {buildTitles(text('profile.editProfile'), navigation.openEditProfile)}
+            {buildTitles(text('profile.listenRecord'), navigation.openListenRecord)}
+            {buildTitles(text('profile.favorites'), navigation.openFavorites)}
+            {buildTitles(text('profile.downloads'), navigation.openDownloads)}
+            {buildTitles(text('profile.signOut'), signOut)}
           </ScrollView>
         )}
       </BackgroundView>

@@ -9,6 +9,7 @@ import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
 import { webTextField } from '@/features/views/webTextField';
 import { almarai, BrandColors } from '@/main/options/AppTheme';
+import { useTranslations } from '@/trans/useTranslations';
 import { backPicture } from './searchPictures';
 
 const HINT_GREY = '#9E9E9E';
@@ -22,6 +23,7 @@ const FOOT_SPACE = 120;
 export function SearchView() {
   const viewModel = useHomeViewModel();
   const router = useRouter();
+  const { text } = useTranslations();
   const [query, setQuery] = useState('');
   const [hasSearched, setHasSearched] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -41,12 +43,12 @@ export function SearchView() {
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="بحث"
+        title={text('search.title')}
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
         action={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="رجوع"
+            accessibilityLabel={text('common.back')}
             onPress={goBack}
             hitSlop={8}
           >
@@ -64,7 +66,7 @@ export function SearchView() {
           <TextInput
             value={query}
             onChangeText={onChangeText}
-            placeholder="بحث"
+            placeholder={text('search.hint')}
             placeholderTextColor={HINT_GREY}
             keyboardType="default"
             returnKeyType="search"

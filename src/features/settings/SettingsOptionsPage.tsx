@@ -6,14 +6,10 @@ import { PreferenceKeys } from '@/data/local/keys';
 import { useServices } from '@/main/ServicesContext';
 import { allTextScaleValues, AppTextScaleValue } from '@/main/options/AppTextScaleValue';
 import { AppTheme, type AppThemeData } from '@/main/options/AppTheme';
-import {
-  allPlatforms,
-  platformCaptions,
-  SettingsOptions,
-  type TargetPlatform,
-} from '@/main/options/SettingsOptions';
+import { allPlatforms, SettingsOptions, type TargetPlatform } from '@/main/options/SettingsOptions';
 import { useTextScale } from '@/main/OptionsContext';
 import { AppText } from '@/features/views/AppText';
+import { useTranslations } from '@/trans/useTranslations';
 
 interface Props {
   readonly options: SettingsOptions;
@@ -111,10 +107,33 @@ function DropDown<T>({
   );
 }
 
+/** The key of each text-size choice's name, by its caption. */
+const textScaleKeys: Readonly<Record<string, string>> = {
+  'System Default': 'settings.textSize.systemDefault',
+  Small: 'settings.textSize.small',
+  Normal: 'settings.textSize.normal',
+  Large: 'settings.textSize.large',
+  Huge: 'settings.textSize.huge',
+};
+
+/** The key of the name of each platform's mechanics. */
+const platformKeys: Readonly<Record<TargetPlatform, string>> = {
+  android: 'settings.platform.android',
+  fuchsia: 'settings.platform.fuchsia',
+  iOS: 'settings.platform.iOS',
+  linux: 'settings.platform.linux',
+  macOS: 'settings.platform.macOS',
+  windows: 'settings.platform.windows',
+};
+
 /** The settings page: dark theme, text size and platform mechanics. */
 export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
   const { preferences } = useServices();
   const insets = useSafeAreaInsets();
+  const { text } = useTranslations();
+  const textScaleName = (value: AppTextScaleValue) =>
+    text(textScaleKeys[value.caption] ?? value.caption);
+  const platformName = (platform: TargetPlatform) => text(platformKeys[platform]);
   const theme = options.theme;
 
   const _ThemeItem = (value: boolean) => {
@@ -126,9 +145,9 @@ export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
 
   const rows = [
     <OptionsItem key="theme" icon="brightness-2" theme={theme}>
-      <Titles title="Dark Theme" theme={theme} />
+      <Titles title={text('settings.darkTheme')} theme={theme} />
       <Switch
-        accessibilityLabel="Dark Theme"
+        accessibilityLabel={text('settings.darkTheme')}
         value={isDark}
         onValueChange={_ThemeItem}
         thumbColor={isDark ? '#39CEFD' : undefined}
@@ -136,11 +155,15 @@ export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
       />
     </OptionsItem>,
     <OptionsItem key="text" icon="text-format" theme={theme}>
-      <Titles title="Text size" subtitle={options.textScaleFactor.caption} theme={theme} />
+      <Titles
+        title={text('settings.textSize')}
+        subtitle={textScaleName(options.textScaleFactor)}
+        theme={theme}
+      />
       <DropDown
-        label="Text size"
+        label={text('settings.textSize')}
         choices={allTextScaleValues}
-        captionOf={(value) => value.caption}
+        captionOf={textScaleName}
         onPick={(value) => {
           if (!AppTextScaleValue.equals(value, options.textScaleFactor)) {
             onOptionsChanged(SettingsOptions.copyWith(options, { textScaleFactor: value }));
@@ -150,14 +173,14 @@ export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
     </OptionsItem>,
     <OptionsItem key="platform" icon="view-module" theme={theme}>
       <Titles
-        title="Platform mechanics"
-        subtitle={platformCaptions[options.platform]}
+        title={text('settings.platform')}
+        subtitle={platformName(options.platform)}
         theme={theme}
       />
       <DropDown<TargetPlatform>
-        label="Platform mechanics"
+        label={text('settings.platform')}
         choices={allPlatforms}
-        captionOf={(platform) => platformCaptions[platform]}
+        captionOf={platformName}
         onPick={(platform) => onOptionsChanged(SettingsOptions.copyWith(options, { platform }))}
       />
     </OptionsItem>,
@@ -167,7 +190,7 @@ export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <View style={[styles.bar, { backgroundColor: theme.primaryColor, paddingTop: insets.top }]}>
         <AppText accessibilityRole="header" style={styles.barTitle}>
-          Settings
+          {text('settings.title')}
         </AppText>
       </View>
       <FlatList

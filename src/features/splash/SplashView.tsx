@@ -10,6 +10,7 @@ import { useServices } from '@/main/ServicesContext';
 import { GetAndroidVersion } from '@/store/auth/actions';
 import { MarkReportHandledAction } from '@/store/handled';
 import { useAppDispatch } from '@/store/hooks';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import {
   configuredVersion,
@@ -33,6 +34,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const { preferences, credentials } = useServices();
   const dispatch = useAppDispatch();
   const router = useRouter();
+  const { text } = useTranslations();
   const [versionName, setVersionName] = useState(() => configuredVersion().versionName ?? '');
   const [buildNumberText, setBuildNumberText] = useState(
     () => configuredVersion().buildNumber ?? '',
@@ -125,7 +127,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
           <View style={styles.failure}>
             <AppText style={styles.failureText}>{failure}</AppText>
             <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-              <AppText style={styles.retryText}>إعادة المحاولة</AppText>
+              <AppText style={styles.retryText}>{text('common.retry')}</AppText>
             </Pressable>
           </View>
         )}

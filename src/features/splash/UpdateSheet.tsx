@@ -12,6 +12,7 @@ import { Button } from '@/features/views/Button';
 import { images } from '@/features/views/images';
 import { useAppTheme } from '@/main/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 
 /** The app's page in the store: the store app on Android, its web page elsewhere. */
@@ -30,6 +31,7 @@ export function UpdateSheet() {
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
   const { config } = useServices();
+  const { text } = useTranslations();
   const openStore = () => {
     Linking.openURL(storePageAddress(config.androidApplicationId, Platform.OS)).catch(
       (error: unknown) => debugLog('The store page could not be opened:', error),
@@ -43,9 +45,15 @@ export function UpdateSheet() {
           <View style={styles.panel}>
             <Image source={images.sad} resizeMode="contain" style={styles.picture} />
             <AppText numberOfLines={5} style={[styles.message, { color: theme.primaryColor }]}>
-              هذا الإصدار من تاليفين قديم يجب عليك التحديث
+              {text('update.message')}
             </AppText>
-            <Button fontSize={16} onTap={openStore} text="حدث الآن" width={200} borderRadius={20} />
+            <Button
+              fontSize={16}
+              onTap={openStore}
+              text={text('update.button')}
+              width={200}
+              borderRadius={20}
+            />
           </View>
         </View>
       </View>

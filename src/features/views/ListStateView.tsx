@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { ActionStatus, type ActionReport } from '@/store/report';
 import { AppText } from './AppText';
 import { images } from './images';
@@ -15,11 +16,12 @@ interface Props {
 /** A list's frame: the spinner while it loads, the list, or the empty picture when there is nothing. */
 export function ListStateView({ report, itemCount, emptyText = '', children }: Props) {
   const theme = useAppTheme();
+  const { text } = useTranslations();
   if (report?.status === ActionStatus.running) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
-          accessibilityLabel="جارى التحميل"
+          accessibilityLabel={text('common.loading')}
           size="large"
           color={theme.primaryColor}
         />
