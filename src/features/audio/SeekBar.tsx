@@ -6,6 +6,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import { palette } from '@/main/options/colors';
 import { useTranslations } from '@/trans/useTranslations';
 
 interface Props {
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     top: 10,
     height: 3,
     borderRadius: 2,
-    backgroundColor: '#D0D0D0',
+    backgroundColor: palette.grey325,
   },
   filled: { position: 'absolute', left: 0, top: 10, height: 3, borderRadius: 2 },
   thumb: { position: 'absolute', top: 6, width: 12, height: 12, marginLeft: -6, borderRadius: 6 },

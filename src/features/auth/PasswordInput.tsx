@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
+import { useAppTheme } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { Input } from './Input';
 
@@ -17,6 +18,7 @@ export function PasswordInput({
 }) {
   const [visible, setVisible] = useState(false);
   const { text } = useTranslations();
+  const { colors } = useAppTheme();
   return (
     <Input
       hint={text('account.password')}
@@ -33,7 +35,7 @@ export function PasswordInput({
           <MaterialIcons
             name={visible ? 'visibility' : 'visibility-off'}
             size={22}
-            color="#757575"
+            color={colors.textDim}
           />
         </Pressable>
       }

@@ -6,7 +6,9 @@ import { useErrorAction } from '@/features/hooks/useErrorAction';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
-import { almarai } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showToast } from '@/utils/showToast';
@@ -24,6 +26,7 @@ export function SignInView() {
   const enterMainView = useEnterMainView();
   const translations = useTranslations();
   const { text } = translations;
+  const styles = useThemedStyles(makeStyles);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
@@ -52,14 +55,7 @@ export function SignInView() {
       >
         <AppText style={styles.forgotText}>{text('signIn.forgotPassword')}</AppText>
       </Pressable>
-      <Button
-        fontSize={18}
-        onTap={login}
-        text={text('signIn.submit')}
-        width={240}
-        height={48}
-        borderRadius={24}
-      />
+      <Button preset="primary" onTap={login} text={text('signIn.submit')} />
       <View style={styles.skip}>
         <ArrowLink text={text('signIn.skip')} onPress={enterMainView} />
       </View>
@@ -68,8 +64,9 @@ export function SignInView() {
   );
 }
 
-const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-start' },
-  forgotText: { color: '#E53935', fontSize: 14, ...almarai(700) },
-  skip: { alignItems: 'flex-end' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    forgot: { alignSelf: 'flex-start' },
+    forgotText: { color: colors.danger, fontSize: fontSize.md, ...almarai(700) },
+    skip: { alignItems: 'flex-end' },
+  });

@@ -39,14 +39,7 @@ export function SignUpView() {
       <Input hint={text('account.username')} value={username} onChangeText={setUsername} />
       <Input hint={text('account.email')} value={email} onChangeText={setEmail} leftToRight />
       <PasswordInput value={password} onChangeText={setPassword} />
-      <Button
-        fontSize={18}
-        onTap={signup}
-        text={text('signUp.submit')}
-        width={240}
-        height={48}
-        borderRadius={24}
-      />
+      <Button preset="primary" onTap={signup} text={text('signUp.submit')} />
       {loadingDialog}
     </AccountCard>
   );

@@ -5,7 +5,10 @@ import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
 import { images } from '@/features/views/images';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { useEnterMainView } from './useEnterMainView';
 
@@ -13,10 +16,15 @@ import { useEnterMainView } from './useEnterMainView';
 export function Welcome() {
   const router = useRouter();
   const enterMainView = useEnterMainView();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
   const { width } = useWindowDimensions();
   const buttonWidth = Math.min(310, width - 48);
+  const ways: readonly [key: string, go: () => void][] = [
+    ['welcome.signIn', () => router.push('/login')],
+    ['welcome.signUp', () => router.push('/signUp')],
+    ['welcome.skip', enterMainView],
+  ];
   return (
     <View style={styles.page}>
       <AppbarItem title={text('welcome.title')} />
@@ -26,58 +34,37 @@ export function Welcome() {
             <Image source={images.user} resizeMode="contain" style={styles.picture} />
           </View>
           <View style={styles.buttons}>
-            <Button
-              fontSize={20}
-              onTap={() => router.push('/login')}
-              text={text('welcome.signIn')}
-              width={buttonWidth}
-              height={52}
-              borderRadius={25}
-            />
-            <Button
-              fontSize={20}
-              onTap={() => router.push('/signUp')}
-              text={text('welcome.signUp')}
-              width={buttonWidth}
-              height={52}
-              borderRadius={25}
-            />
-            <Button
-              fontSize={20}
-              onTap={enterMainView}
-              text={text('welcome.skip')}
-              width={buttonWidth}
-              height={52}
-              borderRadius={25}
-            />
+            {ways.map(([key, go]) => (
+              <Button key={key} preset="large" width={buttonWidth} onTap={go} text={text(key)} />
+            ))}
           </View>
-          <AppText style={[theme.textTheme.bodyText2, styles.why]}>
-            {text('welcome.whySignUp')}
-          </AppText>
+          <AppText style={styles.why}>{text('welcome.whySignUp')}</AppText>
         </ScrollView>
       </BackgroundView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { paddingBottom: 32 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderBottomLeftRadius: 40,
-    borderBottomRightRadius: 40,
-    alignItems: 'center',
-    paddingVertical: 16,
-  },
-  picture: { width: 170, height: 170, opacity: 0.85 },
-  buttons: { gap: 14, marginTop: 24 },
-  why: {
-    writingDirection: 'rtl',
-    textAlign: 'right',
-    marginTop: 24,
-    marginHorizontal: 24,
-    fontSize: 14,
-    lineHeight: 24,
-  },
-});
+const makeStyles = ({ colors, textTheme }: AppThemeData) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    scroll: { paddingBottom: spacing.xxl },
+    card: {
+      backgroundColor: colors.card,
+      borderBottomLeftRadius: 40,
+      borderBottomRightRadius: 40,
+      alignItems: 'center',
+      paddingVertical: spacing.md,
+    },
+    picture: { width: 170, height: 170, opacity: 0.85 },
+    buttons: { gap: 14, marginTop: spacing.xl },
+    why: {
+      ...textTheme.bodyText2,
+      writingDirection: 'rtl',
+      textAlign: 'right',
+      marginTop: spacing.xl,
+      marginHorizontal: spacing.xl,
+      fontSize: fontSize.md,
+      lineHeight: 24,
+    },
+  });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { usePlaybackServices, usePlaying } from '@/features/audio/PlaybackServices';
-import { BrandColors } from '@/main/options/AppTheme';
+import { BrandColors, palette } from '@/main/options/colors';
 import { useTranslations } from '@/trans/useTranslations';
 import type { BooksViewModel } from './BooksViewModel';
 
@@ -50,7 +50,7 @@ export function AudioPlayButton({ book, viewModel }: Props) {
       onPress={onTap}
       style={roundPlayButton}
     >
-      <MaterialIcons name={showsPause ? 'pause' : 'play-arrow'} size={34} color="#FFFFFF" />
+      <MaterialIcons name={showsPause ? 'pause' : 'play-arrow'} size={34} color={palette.white} />
     </Pressable>
   );
 }

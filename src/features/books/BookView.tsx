@@ -10,7 +10,10 @@ import { useDownloads } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showAlertDialog } from '@/utils/showAlertDialog';
@@ -50,6 +53,8 @@ function BookViewContent({
   const { width } = useWindowDimensions();
   const translations = useTranslations();
   const { text } = translations;
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const media = book.audioFile;
   const isVideo = media?.mimetype === 'video/mp4';
@@ -145,14 +150,14 @@ function BookViewContent({
             <View style={{ width: width * 0.3 }} />
           )}
           <Button
-            fontSize={12}
+            preset="small"
             width={width * 0.3}
             text={text('book.comment')}
             onTap={onComment}
-            icon={<MaterialIcons name="chat-bubble-outline" size={20} color="#FFFFFF" />}
+            icon={<MaterialIcons name="chat-bubble-outline" size={20} color={colors.onFill} />}
           />
           <Button
-            fontSize={12}
+            preset="small"
             width={width * 0.34}
             text={text('book.favorite')}
             onTap={onFavorite}
@@ -160,7 +165,7 @@ function BookViewContent({
               <MaterialIcons
                 name={book.isUserFavs ? 'favorite' : 'favorite-border'}
                 size={20}
-                color="#FFFFFF"
+                color={colors.onFill}
               />
             }
           />
@@ -173,20 +178,40 @@ function BookViewContent({
   );
 }
 
-const styles = StyleSheet.create({
-  // Room under the summary for the player panel.
-  content: { paddingBottom: EXPANDED_HEIGHT + 80, gap: 8 },
-  top: { alignItems: 'center', paddingTop: 12 },
-  coverBox: { height: 250, borderRadius: 12, overflow: 'hidden', backgroundColor: '#E6E6E6' },
-  cover: { width: '100%', height: '100%' },
-  playOverCover: { marginTop: -28 },
-  // The end of a right-to-left line is its left side.
-  length: { alignSelf: 'flex-end', paddingHorizontal: 16, color: BrandColors.headingBlue },
-  title: { paddingHorizontal: 16, fontSize: 22, color: BrandColors.headingBlue, ...almarai(700) },
-  author: { paddingHorizontal: 16, fontSize: 16, color: BrandColors.darkBlue },
-  stars: { paddingHorizontal: 16, alignSelf: 'flex-start' },
-  voted: { paddingHorizontal: 16, color: '#8A8A8A' },
-  voteLine: { paddingHorizontal: 16, color: BrandColors.headingBlue },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
-  summary: { paddingHorizontal: 16, fontSize: 15, lineHeight: 24, color: '#3B3B48' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    // Room under the summary for the player panel.
+    content: { paddingBottom: EXPANDED_HEIGHT + 80, gap: spacing.xs },
+    top: { alignItems: 'center', paddingTop: spacing.sm },
+    coverBox: {
+      height: 250,
+      borderRadius: 12,
+      overflow: 'hidden',
+      backgroundColor: colors.coverGround,
+    },
+    cover: { width: '100%', height: '100%' },
+    playOverCover: { marginTop: -28 },
+    // The end of a right-to-left line is its left side.
+    length: { alignSelf: 'flex-end', paddingHorizontal: spacing.md, color: colors.heading },
+    title: {
+      paddingHorizontal: spacing.md,
+      fontSize: fontSize.xxxl,
+      color: colors.heading,
+      ...almarai(700),
+    },
+    author: { paddingHorizontal: spacing.md, fontSize: fontSize.lg, color: colors.accent },
+    stars: { paddingHorizontal: spacing.md, alignSelf: 'flex-start' },
+    voted: { paddingHorizontal: spacing.md, color: colors.textMuted },
+    voteLine: { paddingHorizontal: spacing.md, color: colors.heading },
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.xxs,
+    },
+    summary: {
+      paddingHorizontal: spacing.md,
+      fontSize: fontSize.base,
+      lineHeight: 24,
+      color: colors.text,
+    },
+  });

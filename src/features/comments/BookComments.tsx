@@ -16,11 +16,11 @@ import { AppText } from '@/features/views/AppText';
 import { webTextField } from '@/features/views/webTextField';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
-
-const BUBBLE_GREY = '#EDEDED';
 
 /** The comments of a book, and the row to write one. */
 export function BookComments({ book }: { readonly book: BooksItem }) {
@@ -35,7 +35,8 @@ function BookCommentsContent({
   readonly book: BooksItem;
   readonly viewModel: BooksViewModel;
 }) {
-  const { primaryColor } = useAppTheme();
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
   const [commentText, setCommentText] = useState('');
   // The view model is rebuilt on every state change; its first operation serves the screen's life.
@@ -76,16 +77,16 @@ function BookCommentsContent({
             accessibilityRole="button"
             accessibilityLabel={text('comments.send')}
             onPress={send}
-            style={[styles.send, { backgroundColor: primaryColor }]}
+            style={styles.send}
           >
             {/* The arrow points the way the line reads. */}
-            <MaterialIcons name="send" size={22} color="#FFFFFF" style={styles.sendIcon} />
+            <MaterialIcons name="send" size={22} color={colors.onFill} style={styles.sendIcon} />
           </Pressable>
           <TextInput
             value={commentText}
             onChangeText={setCommentText}
             placeholder={text('comments.hint')}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colors.hint}
             // Only the send button sends.
             submitBehavior="submit"
             onSubmitEditing={() => undefined}
@@ -98,6 +99,7 @@ function BookCommentsContent({
 }
 
 function CommentBubble({ comment }: { readonly comment: Comment }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.comment}>
       <View style={styles.bubble}>
@@ -108,40 +110,53 @@ function CommentBubble({ comment }: { readonly comment: Comment }) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  listGround: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { padding: 12, gap: 12 },
-  comment: { alignItems: 'flex-start', gap: 4 },
-  bubble: {
-    backgroundColor: BUBBLE_GREY,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    maxWidth: '85%',
-  },
-  content: { fontSize: 15, lineHeight: 22, color: '#3B3B48' },
-  author: { fontSize: 12, color: BrandColors.darkBlue, paddingHorizontal: 6, ...almarai(700) },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 8,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#CCCCCC',
-  },
-  send: { width: 44, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  sendIcon: { transform: [{ scaleX: -1 }] },
-  field: {
-    flex: 1,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#CCCCCC',
-    fontSize: 15,
-    color: '#3B3B48',
-    ...almarai(400),
-  },
-});
+const makeStyles = ({ colors, primaryColor, scaffoldBackgroundColor }: AppThemeData) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    listGround: { flex: 1, backgroundColor: scaffoldBackgroundColor },
+    list: { padding: spacing.sm, gap: spacing.sm },
+    comment: { alignItems: 'flex-start', gap: spacing.xxs },
+    bubble: {
+      backgroundColor: colors.bubble,
+      borderRadius: 14,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      maxWidth: '85%',
+    },
+    content: { fontSize: fontSize.base, lineHeight: 22, color: colors.text },
+    author: {
+      fontSize: fontSize.xs,
+      color: colors.accent,
+      paddingHorizontal: 6,
+      ...almarai(700),
+    },
+    inputRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      padding: spacing.xs,
+      backgroundColor: colors.card,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
+    send: {
+      width: 44,
+      height: 44,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: primaryColor,
+    },
+    sendIcon: { transform: [{ scaleX: -1 }] },
+    field: {
+      flex: 1,
+      height: 44,
+      paddingHorizontal: spacing.sm,
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: colors.border,
+      fontSize: fontSize.base,
+      color: colors.text,
+      ...almarai(400),
+    },
+  });

@@ -4,7 +4,9 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
-import { BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { fontSize } from '@/main/options/typography';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showAlertDialog } from '@/utils/showAlertDialog';
@@ -30,6 +32,8 @@ interface Props {
 export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
   const downloads = useDownloads();
   const { text } = useTranslations();
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const close = () => setDialog(undefined);
 
@@ -87,13 +91,13 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     );
 
   const icon = (name: 'delete' | 'cloud-download') => (
-    <MaterialIcons name={name} size={20} color="#FFFFFF" />
+    <MaterialIcons name={name} size={20} color={colors.onFill} />
   );
   let control: ReactElement;
   if (book.isLocal) {
     control = (
       <Button
-        fontSize={12}
+        preset="small"
         width={width}
         text={text('download.delete')}
         onTap={onDelete}
@@ -103,7 +107,7 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
   } else if (!book.isDownloading || book.downloadProgress === undefined) {
     control = (
       <Button
-        fontSize={12}
+        preset="small"
         width={width}
         text={text('download.start')}
         onTap={onDownload}
@@ -126,14 +130,15 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  progress: {
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  percentage: { fontSize: 14, color: BrandColors.headingBlue },
-  loader: { width: 28, height: 28 },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    progress: {
+      height: 40,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    percentage: { fontSize: fontSize.md, color: colors.heading },
+    loader: { width: 28, height: 28 },
+  });

@@ -4,6 +4,7 @@ import type { BooksItem } from '@/data/model';
 import { BookItem } from '@/features/home/BookItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
+import { spacing } from '@/main/options/spacing';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { useDownloads } from './DownloadsContext';
@@ -50,5 +51,5 @@ export function Downloads() {
 
 const styles = StyleSheet.create({
   // Room under the last tile for the player panel.
-  list: { gap: 12, paddingVertical: 12, paddingBottom: 120 },
+  list: { gap: spacing.sm, paddingVertical: spacing.sm, paddingBottom: 120 },
 });

@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import { coverSource } from '@/features/books/coverSource';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { useAppSelector } from '@/store/hooks';
 
 /**
@@ -11,6 +13,7 @@ import { useAppSelector } from '@/store/hooks';
 export function BookItem({ book }: { book: BooksItem }) {
   const openBook = useOpenBook();
   const { width } = useWindowDimensions();
+  const styles = useThemedStyles(makeStyles);
   const device = useAppSelector((state) => state.bookState.device[book.id]);
   const source = coverSource({
     ...book,
@@ -29,7 +32,13 @@ export function BookItem({ book }: { book: BooksItem }) {
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { alignSelf: 'center', borderRadius: 10, overflow: 'hidden', backgroundColor: '#E0E0E0' },
-  cover: { width: '100%', height: '100%' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    tile: {
+      alignSelf: 'center',
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: colors.tile,
+    },
+    cover: { width: '100%', height: '100%' },
+  });

@@ -2,7 +2,9 @@ import { Tabs } from 'expo-router';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/features/views/images';
-import { BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { BrandColors } from '@/main/options/colors';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 
 const tabs: readonly { name: string; labelKey: string; icon: ImageSourcePropType }[] = [
@@ -19,6 +21,7 @@ const tabs: readonly { name: string; labelKey: string; icon: ImageSourcePropType
 export function MainTabs() {
   const { bottom } = useSafeAreaInsets();
   const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Tabs
       screenOptions={{
@@ -50,11 +53,12 @@ export function MainTabs() {
 
 const BAR_HEIGHT = 56;
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: BrandColors.darkBlue,
-    borderTopWidth: 2,
-    borderTopColor: BrandColors.orange,
-  },
-  icon: { width: 26, height: 26 },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colors.bar,
+      borderTopWidth: 2,
+      borderTopColor: BrandColors.orange,
+    },
+    icon: { width: 26, height: 26 },
+  });
