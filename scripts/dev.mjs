@@ -13,6 +13,8 @@ const children = [
       PORT: port,
       HOST: process.env.HOST ?? '0.0.0.0',
       CORS_ORIGIN: process.env.CORS_ORIGIN ?? 'http://localhost:8081,http://127.0.0.1:8081',
+      // Media links must name the address a phone on the local network reaches.
+      PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? `http://${host}:${port}`,
     },
   }),
   spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {

@@ -21,9 +21,10 @@ import { showToast } from '@/utils/showToast';
 import { AudioPlayButton } from './AudioPlayButton';
 import type { BookNavigation } from './BookNavigation';
 import { averageRating, voteLine } from './bookRating';
-import { useBooksViewModel, type BooksViewModel } from './BooksViewModel';
+import { useBookActions, usePlayedBook, useSignedIn } from './BooksViewModel';
 import { coverSource } from './coverSource';
 import { RatingStars } from './RatingStars';
+import { useMarkedBook, type MarkedBook } from './useMarkedBook';
 import { VideoBookTop } from './VideoBookTop';
 
 interface Props {
@@ -31,30 +32,39 @@ interface Props {
   readonly navigation: BookNavigation;
 }
 
+/** The marks the page draws itself; the download control reads its own. */
+const PAGE_MARKS = ['isUserFavs', 'didVote', 'isLocal', 'imageLocalList'] as const;
+const PLAY_MARK = ['isPlay'] as const;
+
 /** The book page; it draws the book with the device's marks and the store's played book. */
 export function BookView({ book, navigation }: Props) {
-  const viewModel = useBooksViewModel();
   const downloads = useDownloads();
   useEffect(() => {
     downloads
       .syncSavedMarks(book.id)
       .catch((error: unknown) => debugLog('Saved books not read:', book.id, error));
   }, [downloads, book.id]);
-  return (
-    <BookViewContent book={viewModel.marked(book)} viewModel={viewModel} navigation={navigation} />
-  );
+  const marked = useMarkedBook(book, PAGE_MARKS);
+  return <BookViewContent record={book} book={marked} navigation={navigation} />;
 }
 
 function BookViewContent({
+  record,
   book,
-  viewModel,
   navigation,
-}: Props & { readonly viewModel: BooksViewModel }) {
+}: {
+  readonly record: BooksItem;
+  readonly book: MarkedBook<(typeof PAGE_MARKS)[number]>;
+  readonly navigation: BookNavigation;
+}) {
   const { width } = useWindowDimensions();
   const translations = useTranslations();
   const { text } = translations;
   const { colors } = useAppTheme();
   const styles = useThemedStyles(makeStyles);
+  const signedIn = useSignedIn();
+  const actions = useBookActions();
+  const played = useMarkedBook(usePlayedBook(), PLAY_MARK);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const media = book.audioFile;
   const isVideo = media?.mimetype === 'video/mp4';
@@ -73,24 +83,24 @@ function BookViewContent({
     );
 
   const onFavorite = () => {
-    if (!viewModel.user) return signInPrompt(text('book.signIn.favorite'));
+    if (!signedIn) return signInPrompt(text('book.signIn.favorite'));
     if (book.isUserFavs) {
-      viewModel.deleteFavorite(book);
-      viewModel.changeMarks(book, { isUserFavs: false });
+      actions.deleteFavorite(record);
+      actions.changeMarks(book.id, { isUserFavs: false });
       showToast(text('book.favorite.removed'));
     } else {
-      viewModel.addFavorite(book);
-      viewModel.changeMarks(book, { isUserFavs: true });
+      actions.addFavorite(record);
+      actions.changeMarks(book.id, { isUserFavs: true });
       showToast(text('book.favorite.added'));
     }
   };
 
   const onComment = () => {
-    if (!viewModel.user) return signInPrompt(text('book.signIn.comment'));
-    navigation.openComments(book);
+    if (!signedIn) return signInPrompt(text('book.signIn.comment'));
+    navigation.openComments(record);
   };
 
-  const vote = useVoteFlow(book, viewModel, () => signInPrompt(text('book.signIn.comment')));
+  const vote = useVoteFlow(book, () => signInPrompt(text('book.signIn.comment')));
 
   return (
     <BackgroundView title={book.title}>
@@ -98,10 +108,10 @@ function BookViewContent({
         <View testID="book-top" style={styles.top}>
           {isVideo ? (
             <VideoBookTop
-              book={book}
+              book={record}
               cover={cover}
               coverWidth={coverWidth}
-              playedBookIsPlay={viewModel.playedBook.isPlay}
+              playedBookIsPlay={played.isPlay}
               navigation={navigation}
             />
           ) : (
@@ -118,7 +128,7 @@ function BookViewContent({
               </View>
               {media && (
                 <View style={styles.playOverCover}>
-                  <AudioPlayButton book={book} viewModel={viewModel} />
+                  <AudioPlayButton book={record} />
                 </View>
               )}
             </>
@@ -140,8 +150,8 @@ function BookViewContent({
         <View style={styles.buttons}>
           {media?.location ? (
             <DownloadControl
-              book={book}
-              signedIn={viewModel.user !== undefined}
+              book={record}
+              signedIn={signedIn}
               width={width * 0.3}
               openWelcome={navigation.openWelcome}
             />

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
+import { useMarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
 import type { AppThemeData } from '@/main/options/AppTheme';
@@ -17,8 +18,9 @@ import { progressText } from './progressText';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const loader = require('../../../assets/images/loader.gif');
 
+const DOWNLOAD_MARKS = ['isLocal', 'isDownloading', 'downloadProgress'] as const;
+
 interface Props {
-  /** The book with the device's marks: `isLocal`, `isDownloading`, `downloadProgress`. */
   readonly book: BooksItem;
   readonly signedIn: boolean;
   readonly width: number;
@@ -27,9 +29,11 @@ interface Props {
 
 /**
  * The book page's download control: "تحميل", the running percentage, or "حذف" for a saved book.
- * The download itself belongs to the run's manager, so it goes on when the page closes.
+ * The download itself belongs to the run's manager, so it goes on when the page closes. It
+ * reads the book's download marks itself: a progress report redraws this control alone.
  */
 export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
+  const { isLocal, isDownloading, downloadProgress } = useMarkedBook(book, DOWNLOAD_MARKS);
   const downloads = useDownloads();
   const { text } = useTranslations();
   const { colors } = useAppTheme();
@@ -94,7 +98,7 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     <MaterialIcons name={name} size={20} color={colors.onFill} />
   );
   let control: ReactElement;
-  if (book.isLocal) {
+  if (isLocal) {
     control = (
       <Button
         preset="small"
@@ -104,7 +108,7 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
         icon={icon('delete')}
       />
     );
-  } else if (!book.isDownloading || book.downloadProgress === undefined) {
+  } else if (!isDownloading || downloadProgress === undefined) {
     control = (
       <Button
         preset="small"
@@ -117,7 +121,7 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
   } else {
     control = (
       <Pressable accessibilityRole="button" onPress={onStop} style={[styles.progress, { width }]}>
-        <AppText style={styles.percentage}>{progressText(book.downloadProgress)}</AppText>
+        <AppText style={styles.percentage}>{progressText(downloadProgress)}</AppText>
         <Image source={loader} accessibilityIgnoresInvertColors style={styles.loader} />
       </Pressable>
     );

@@ -2,9 +2,11 @@ import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import { coverSource } from '@/features/books/coverSource';
+import { useMarkedBook } from '@/features/books/useMarkedBook';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { useThemedStyles } from '@/main/OptionsContext';
-import { useAppSelector } from '@/store/hooks';
+
+const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 
 /**
  * The shared book tile: the cover kept on this device for a saved book, else the network
@@ -14,12 +16,7 @@ export function BookItem({ book }: { book: BooksItem }) {
   const openBook = useOpenBook();
   const { width } = useWindowDimensions();
   const styles = useThemedStyles(makeStyles);
-  const device = useAppSelector((state) => state.bookState.device[book.id]);
-  const source = coverSource({
-    ...book,
-    isLocal: device?.isLocal ?? book.isLocal,
-    imageLocalList: device?.imageLocalList ?? book.imageLocalList,
-  });
+  const source = coverSource(useMarkedBook(book, COVER_MARKS));
   return (
     <Pressable
       accessibilityRole="button"
