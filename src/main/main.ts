@@ -7,10 +7,9 @@ import { showToast } from '@/utils/showToast';
 import { uploadPart } from '@/platform/imagePicker';
 import { createStore, type AppStore } from '@/store/app/createStore';
 import { middlewareEntries } from '@/store/app/middlewareEntries';
+import { Translations } from '@/trans/Translations';
 import { appConfiguration } from './appConfiguration';
 import { createAppServices, type AppServices } from './services';
-
-export const DOWNLOAD_FAILED_MESSAGE = 'تعذر تحميل الكتاب، حاول مرة أخرى';
 
 export interface App {
   readonly services: AppServices;
@@ -35,7 +34,7 @@ export function createApp(): App {
     savedBooks: createSavedBooks(services.preferences),
     dispatch: store.dispatch,
     // The control is back at "تحميل"; the listener can try again.
-    onFailed: () => showToast(DOWNLOAD_FAILED_MESSAGE),
+    onFailed: () => showToast(Translations.current().text('download.failed')),
   });
   return { services, store, downloads, sessionEnd };
 }

@@ -4,6 +4,7 @@ import type { BooksItem } from '@/data/model';
 import { BookItem } from '@/features/home/BookItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
+import { spacing } from '@/main/options/spacing';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { useDownloads } from './DownloadsContext';
@@ -14,7 +15,7 @@ import { useDownloads } from './DownloadsContext';
  */
 export function Downloads() {
   const downloads = useDownloads();
-  const translations = useTranslations();
+  const { text } = useTranslations();
   const [books, setBooks] = useState<readonly BooksItem[] | undefined>();
 
   useEffect(() => {
@@ -33,9 +34,9 @@ export function Downloads() {
   }, [downloads]);
 
   return (
-    <BackgroundView title={translations.text('downloads')}>
+    <BackgroundView title={text('downloads')}>
       {books !== undefined && (
-        <ListStateView itemCount={books.length} emptyText="لا يوجد تنزيلات">
+        <ListStateView itemCount={books.length} emptyText={text('downloads.empty')}>
           <FlatList
             data={books}
             keyExtractor={(book) => book.id}
@@ -50,5 +51,5 @@ export function Downloads() {
 
 const styles = StyleSheet.create({
   // Room under the last tile for the player panel.
-  list: { gap: 12, paddingVertical: 12, paddingBottom: 120 },
+  list: { gap: spacing.sm, paddingVertical: spacing.sm, paddingBottom: 120 },
 });

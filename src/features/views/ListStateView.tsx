@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useFailureText } from '@/features/hooks/useFailureText';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import { ActionStatus, type ActionReport } from '@/store/report';
 import { useTranslations } from '@/trans/useTranslations';
 import { AppText } from './AppText';
@@ -23,13 +26,14 @@ interface Props {
  */
 export function ListStateView({ report, itemCount, emptyText = '', onRetry, children }: Props) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
   const failureText = useFailureText();
   if (report?.status === ActionStatus.running) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
-          accessibilityLabel="جارى التحميل"
+          accessibilityLabel={text('common.loading')}
           size="large"
           color={theme.primaryColor}
         />
@@ -52,7 +56,7 @@ export function ListStateView({ report, itemCount, emptyText = '', onRetry, chil
       <Image
         source={images.empty}
         accessibilityIgnoresInvertColors
-        style={[styles.picture, { tintColor: theme.primaryColor }]}
+        style={styles.picture}
         resizeMode="contain"
       />
       <AppText style={styles.emptyText}>{emptyText}</AppText>
@@ -60,8 +64,14 @@ export function ListStateView({ report, itemCount, emptyText = '', onRetry, chil
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  picture: { width: 120, height: 120 },
-  emptyText: { color: '#9E9E9E', textAlign: 'center', marginTop: 12, fontSize: 16 },
-});
+const makeStyles = (theme: AppThemeData) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+    picture: { width: 120, height: 120, tintColor: theme.primaryColor },
+    emptyText: {
+      color: theme.colors.hint,
+      textAlign: 'center',
+      marginTop: spacing.sm,
+      fontSize: fontSize.lg,
+    },
+  });

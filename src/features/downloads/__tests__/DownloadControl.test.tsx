@@ -13,7 +13,8 @@ import { audioBook } from '@/testing/bookFixtures';
 import { createFakeDownloads } from '@/testing/downloadsFakes';
 import { createFakePlayback } from '@/testing/playbackFakes';
 import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
-import { DOWNLOAD_SIGN_IN } from '../DownloadControl';
+
+const DOWNLOAD_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من تحميل المحتوي';
 
 const book = audioBook('a');
 const media = book.audioFile!.location;
