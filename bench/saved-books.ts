@@ -9,8 +9,9 @@
  *
  *   npx tsx bench/saved-books.ts
  */
-import { createSavedBooks } from '../src/data/local/savedBooks';
+import { createSavedBooks, savedCoverKey } from '../src/data/local/savedBooks';
 import { BooksItem } from '../src/data/model';
+import { createFakeFileCache } from '../src/platform/fileCache/fake';
 import {
   createKeyValuePreferences,
   type KeyValueBackend,
@@ -59,21 +60,25 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 
 async function main() {
   const preferences = createKeyValuePreferences(copyingBackend(), '');
-  const seeding = createSavedBooks(preferences);
-  for (let i = 0; i < BOOKS; i++) await seeding.saveBook(book(i), cover(i));
+  const covers = createFakeFileCache();
+  const save = async (saved: ReturnType<typeof createSavedBooks>, i: number) => {
+    await covers.write(savedCoverKey(`book-${i}`), cover(i), 'image/jpeg');
+    await saved.saveBook(book(i));
+  };
+  const seeding = createSavedBooks(preferences, covers);
+  for (let i = 0; i < BOOKS; i++) await save(seeding, i);
   const text = (await preferences.getString('savedBooks'))!;
   const wanted = `book-${BOOKS - 1}`;
 
   const cold: number[] = [];
   const warm: number[] = [];
-  const save: number[] = [];
+  const saves: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const saved = createSavedBooks(preferences);
+    const saved = createSavedBooks(preferences, covers);
     cold.push(await timed(async () => (await saved.getSavedBooks()).find((b) => b.id === wanted)));
     warm.push(await timed(async () => (await saved.getSavedBooks()).find((b) => b.id === wanted)));
-    const extra = book(BOOKS);
-    save.push(await timed(() => saved.saveBook(extra, cover(BOOKS))));
-    await saved.deleteSavedBook(extra.id);
+    saves.push(await timed(() => save(saved, BOOKS)));
+    await saved.deleteSavedBook(`book-${BOOKS}`);
   }
 
   console.log(
@@ -81,7 +86,7 @@ async function main() {
   );
   console.log(`first read of a run (decode):   median ${median(cold).toFixed(2)} ms`);
   console.log(`later read (kept list):         median ${median(warm).toFixed(3)} ms`);
-  console.log(`one more save (write back):     median ${median(save).toFixed(2)} ms`);
+  console.log(`one more save (write back):     median ${median(saves).toFixed(2)} ms`);
 }
 
 main().catch((error: unknown) => {

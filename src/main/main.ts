@@ -2,6 +2,8 @@ import { createSavedBooks } from '@/data/local/savedBooks';
 import { createNetworkCommon } from '@/data/network/NetworkCommon';
 import { createDownloadManager, type DownloadManager } from '@/features/downloads/downloadManager';
 import { createFileCache } from '@/platform/fileCache';
+import { StorageFullError } from '@/platform/fileCache/types';
+import { Translations } from '@/trans/Translations';
 import { showToast } from '@/utils/showToast';
 import { uploadPart } from '@/platform/imagePicker';
 import { createStore, type AppStore } from '@/store/app/createStore';
@@ -26,12 +28,18 @@ export function createApp(): App {
     credentials: services.credentials,
   });
   const store = createStore(middlewareEntries(network, uploadPart));
+  const fileCache = createFileCache(services.network);
   const downloads = createDownloadManager({
-    fileCache: createFileCache(),
-    savedBooks: createSavedBooks(services.preferences),
+    fileCache,
+    savedBooks: createSavedBooks(services.preferences, fileCache),
     dispatch: store.dispatch,
-    // The control is back at "تحميل"; the listener can try again.
-    onFailed: () => showToast(DOWNLOAD_FAILED_MESSAGE),
+    // The control is back at "تحميل"; the listener can try again, after making room if need be.
+    onFailed: (_book, error) =>
+      showToast(
+        error instanceof StorageFullError
+          ? Translations.current().text('download_no_space')
+          : DOWNLOAD_FAILED_MESSAGE,
+      ),
   });
   return { services, store, downloads };
 }

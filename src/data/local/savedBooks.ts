@@ -1,5 +1,6 @@
 import { BooksItem, type BooksItemJson } from '@/data/model';
 import { createSerialQueue } from '@/platform/credentials/serialQueue';
+import type { FileCache } from '@/platform/fileCache/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import { debugLog } from '@/utils/logger';
 
@@ -8,13 +9,26 @@ import { PreferenceKeys } from './keys';
 /** Where a "savedBooks" text that cannot be decoded is kept, so that it is not overwritten. */
 export const UNREADABLE_SAVED_BOOKS_KEY = `${PreferenceKeys.savedBooks}.unreadable`;
 
-/** The saved (downloaded) books, kept as one JSON array under "savedBooks". */
+/** The file cache key of a saved book's cover. */
+export const savedCoverKey = (bookId: string) => `cover/${bookId}`;
+
+/** The part of the file cache that keeps the saved books' covers. */
+export type CoverFiles = Pick<FileCache, 'lookup' | 'write' | 'keep'>;
+
+/**
+ * The saved (downloaded) books, kept as one JSON array under "savedBooks". A saved book's cover
+ * is a file of the file cache under `savedCoverKey`, kept there while the book is saved; its
+ * element has no bytes inline ("imageLocalList" null). Elements stored with the bytes inline, as
+ * earlier versions did, are read as they are, and their covers moved to files once.
+ */
 export interface SavedBooks {
-  /** The saved books in list order; an absent or unreadable list gives none. */
+  /** The saved books in list order, without their covers; an absent or unreadable list gives none. */
   getSavedBooks(): Promise<readonly BooksItem[]>;
-  /** Appends the book with its cover's bytes (none when it has no cover). */
-  saveBook(book: BooksItem, coverBytes: Uint8Array | undefined): Promise<void>;
-  /** Removes every saved element of the book. */
+  /** The bytes of a saved book's cover, or undefined when it has none or it is lost. */
+  coverOf(book: BooksItem): Promise<readonly number[] | undefined>;
+  /** Appends the book, whose cover (if any) is already stored under `savedCoverKey`. */
+  saveBook(book: BooksItem): Promise<void>;
+  /** Removes every saved element of the book; its cover is no longer kept past the limits. */
   deleteSavedBook(id: string): Promise<void>;
 }
 
@@ -28,9 +42,9 @@ interface Decoded {
 /**
  * The saved-books list over the preference store. Updates run one at a time, each reading,
  * changing and writing the list as one step. The list is decoded once and kept beside its text:
- * while the stored text is the one last seen, no cover is decoded again.
+ * while the stored text is the one last seen, it is not decoded again.
  */
-export function createSavedBooks(preferences: PreferenceStore): SavedBooks {
+export function createSavedBooks(preferences: PreferenceStore, covers: CoverFiles): SavedBooks {
   const queued = createSerialQueue();
   let decoded: Decoded | undefined;
 
@@ -38,7 +52,8 @@ export function createSavedBooks(preferences: PreferenceStore): SavedBooks {
     const text = await preferences.getString(PreferenceKeys.savedBooks);
     // Another writer (sign-out clears every key) changes the text, and the list is read again.
     if (decoded && decoded.text === text) return decoded;
-    decoded = await decode(text);
+    decoded = await moveInlineCovers(await decode(text));
+    await keepCovers(decoded.books);
     return decoded;
   }
 
@@ -56,33 +71,73 @@ export function createSavedBooks(preferences: PreferenceStore): SavedBooks {
     }
   }
 
-  async function write(next: Omit<Decoded, 'text'>): Promise<void> {
+  /**
+   * Writes each inline cover into its file, then the list without those bytes. A cover that
+   * cannot be written stays inline, to be moved at a later run: nothing is lost.
+   */
+  async function moveInlineCovers(list: Decoded): Promise<Decoded> {
+    if (!list.books.some(hasInlineCover)) return list;
+    const books: BooksItem[] = [];
+    const elements: unknown[] = [];
+    for (const [at, book] of list.books.entries()) {
+      let moved = book;
+      if (hasInlineCover(book)) {
+        try {
+          const bytes = Uint8Array.from(book.imageLocalList);
+          await covers.write(savedCoverKey(book.id), bytes, 'application/octet-stream');
+          moved = { ...book, imageLocalList: undefined };
+        } catch (error) {
+          debugLog('Saved cover not moved to its file:', book.id, error);
+        }
+      }
+      books.push(moved);
+      elements.push(moved === book ? list.elements[at] : BooksItem.toJson(moved));
+    }
+    return write({ elements, books });
+  }
+
+  const keepCovers = (books: readonly BooksItem[]) =>
+    covers.keep(books.map((book) => savedCoverKey(book.id)));
+
+  async function write(next: Omit<Decoded, 'text'>): Promise<Decoded> {
     const text = JSON.stringify(next.elements);
     await preferences.setString(PreferenceKeys.savedBooks, text);
     decoded = { ...next, text };
+    return decoded;
   }
 
   return {
     getSavedBooks: () => queued(async () => (await current()).books),
 
-    saveBook: (book, coverBytes) =>
+    async coverOf(book) {
+      if (book.imageLocalList && book.imageLocalList.length > 0) return book.imageLocalList;
+      const file = await covers.lookup(savedCoverKey(book.id));
+      return file && Array.from(await file.bytes());
+    },
+
+    saveBook: (book) =>
       queued(async () => {
-        const element: BooksItemJson = BooksItem.toJson({
-          ...book,
-          imageLocalList: coverBytes && Array.from(coverBytes),
-        });
+        const element: BooksItemJson = BooksItem.toJson({ ...book, imageLocalList: undefined });
         const { elements, books } = await current();
-        await write({
+        const saved = await write({
           elements: [...elements, element],
           books: [...books, BooksItem.fromJson(element)],
         });
+        await keepCovers(saved.books);
       }),
 
     deleteSavedBook: (id) =>
       queued(async () => {
         const { elements, books } = await current();
         const kept = (_: unknown, at: number) => books[at]!.id !== id;
-        await write({ elements: elements.filter(kept), books: books.filter(kept) });
+        const saved = await write({ elements: elements.filter(kept), books: books.filter(kept) });
+        await keepCovers(saved.books);
       }),
   };
+}
+
+function hasInlineCover(
+  book: BooksItem,
+): book is BooksItem & { imageLocalList: readonly number[] } {
+  return book.imageLocalList !== undefined && book.imageLocalList.length > 0;
 }

@@ -9,8 +9,9 @@ import { debugLog } from '@/utils/logger';
 import { useDownloads } from './DownloadsContext';
 
 /**
- * The saved books as tiles with their stored covers. Each record points at its stored media
- * file while the cache still has it, so a book opened from here plays without network.
+ * The saved books as tiles, shown as soon as the list is read. Each tile then looks up its
+ * stored files: its cover, and its media, which its record then points at while the cache
+ * still has it, so a book opened from here plays without network.
  */
 export function Downloads() {
   const downloads = useDownloads();
@@ -21,8 +22,7 @@ export function Downloads() {
     let shown = true;
     downloads
       .getSavedBooks()
-      .then((saved) => Promise.all(saved.map((book) => downloads.withLocalMedia(book))))
-      .then((local) => shown && setBooks(local))
+      .then((saved) => shown && setBooks(saved))
       .catch((error: unknown) => {
         debugLog('Saved books not read:', error);
         if (shown) setBooks([]);
@@ -34,18 +34,36 @@ export function Downloads() {
 
   return (
     <BackgroundView title={translations.text('downloads')}>
-      {books !== undefined && (
-        <ListStateView itemCount={books.length} emptyText="لا يوجد تنزيلات">
-          <FlatList
-            data={books}
-            keyExtractor={(book) => book.id}
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => <BookItem book={item} />}
-          />
-        </ListStateView>
-      )}
+      <ListStateView
+        loading={books === undefined}
+        itemCount={books?.length}
+        emptyText="لا يوجد تنزيلات"
+      >
+        <FlatList
+          data={books}
+          keyExtractor={(book) => book.id}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <SavedBookTile book={item} />}
+        />
+      </ListStateView>
     </BackgroundView>
   );
+}
+
+function SavedBookTile({ book }: { readonly book: BooksItem }) {
+  const downloads = useDownloads();
+  const [shown, setShown] = useState(book);
+  useEffect(() => {
+    let mounted = true;
+    downloads
+      .withStoredFiles(book)
+      .then((stored) => mounted && setShown(stored))
+      .catch((error: unknown) => debugLog('Saved book files not looked up:', book.id, error));
+    return () => {
+      mounted = false;
+    };
+  }, [downloads, book]);
+  return <BookItem book={shown} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { SavedBooks } from '@/data/local/savedBooks';
+import { savedCoverKey, type SavedBooks } from '@/data/local/savedBooks';
 import type { BooksItem } from '@/data/model';
 import { storedFile } from '@/platform/fileCache/storedFile';
 import type { CacheDownload, FileCache } from '@/platform/fileCache/types';
@@ -24,9 +24,9 @@ export interface DownloadManagerDeps {
  */
 export interface DownloadManager {
   /**
-   * Downloads the book's media (key: the book's id), then its cover (key: its address), then adds
-   * the book with the cover's bytes to the saved books and marks it `isLocal`. Does nothing while
-   * a download of the book runs. Throws when the book has no media address.
+   * Downloads the book's media (key: the book's id), then its cover (key: `savedCoverKey`), then
+   * adds the book to the saved books and marks it `isLocal` with the cover's bytes. Does nothing
+   * while a download of the book runs. Throws when the book has no media address.
    */
   start(book: BooksItem): void;
   isRunning(bookId: string): boolean;
@@ -43,8 +43,11 @@ export interface DownloadManager {
   syncSavedMarks(bookId: string): Promise<void>;
   /** The saved books in list order, marked `isLocal`. */
   getSavedBooks(): Promise<BooksItem[]>;
-  /** The book playing from its stored media file when the cache still has it, else as given. */
-  withLocalMedia(book: BooksItem): Promise<BooksItem>;
+  /**
+   * A saved book with its stored files: its media address is the stored file's while the cache
+   * has it (so that it plays without network), and its cover's bytes are read from their file.
+   */
+  withStoredFiles(book: BooksItem): Promise<BooksItem>;
 }
 
 interface Job {
@@ -55,6 +58,10 @@ interface Job {
   saved: boolean;
   done: Promise<void>;
 }
+
+/** What a media answer may be: audio or video; octet-stream for servers that do not say. */
+export const MEDIA_TYPES = ['audio/', 'video/', 'application/octet-stream'];
+const PICTURE_TYPES = ['image/', 'application/octet-stream'];
 
 const notDownloading = { isDownloading: false, downloadProgress: undefined } as const;
 
@@ -71,12 +78,14 @@ export function createDownloadManager({
   const mark = (bookId: string, changes: Partial<BookDeviceState>) =>
     dispatch(SyncBookDeviceAction({ bookId, changes }));
 
+  /** The cover stored for the book, downloaded unless an earlier save left it in the cache. */
   async function coverBytes(job: Job): Promise<Uint8Array | undefined> {
     const address = job.book.bookImage;
     if (address === undefined) return undefined;
-    const cached = await fileCache.lookup(address);
+    const key = savedCoverKey(job.book.id);
+    const cached = await fileCache.lookup(key);
     if (cached) return cached.bytes();
-    job.transfer = fileCache.download(address, address);
+    job.transfer = fileCache.download(address, key, { accept: PICTURE_TYPES });
     return (await storedFile(job.transfer)).bytes();
   }
 
@@ -84,7 +93,7 @@ export function createDownloadManager({
     const { id } = job.book;
     if (job.stopping) return;
     try {
-      job.transfer = fileCache.download(location, id);
+      job.transfer = fileCache.download(location, id, { accept: MEDIA_TYPES });
       // Each shown percentage is dispatched once: every dispatch redraws the open screens.
       let shown: string | undefined;
       for await (const event of job.transfer) {
@@ -97,7 +106,7 @@ export function createDownloadManager({
       if (job.stopping) return;
       const cover = await coverBytes(job);
       if (job.stopping) return;
-      await savedBooks.saveBook(job.book, cover);
+      await savedBooks.saveBook(job.book);
       job.saved = true;
       if (job.stopping) return;
       mark(id, {
@@ -169,16 +178,22 @@ export function createDownloadManager({
 
     async syncSavedMarks(bookId) {
       const saved = (await savedBooks.getSavedBooks()).find((book) => book.id === bookId);
-      if (saved) mark(bookId, { isLocal: true, imageLocalList: saved.imageLocalList });
+      if (!saved) return;
+      mark(bookId, { isLocal: true });
+      const cover = await savedBooks.coverOf(saved);
+      if (cover) mark(bookId, { imageLocalList: cover });
     },
 
     getSavedBooks: async () =>
       (await savedBooks.getSavedBooks()).map((book) => ({ ...book, isLocal: true })),
 
-    async withLocalMedia(book) {
-      const file = book.audioFile && (await fileCache.lookup(book.id));
-      if (!file || !book.audioFile) return book;
-      return { ...book, audioFile: { ...book.audioFile, location: file.uri } };
+    async withStoredFiles(book) {
+      const [file, imageLocalList] = await Promise.all([
+        book.audioFile && fileCache.lookup(book.id),
+        savedBooks.coverOf(book),
+      ]);
+      const audioFile = file && book.audioFile && { ...book.audioFile, location: file.uri };
+      return { ...book, audioFile: audioFile ?? book.audioFile, imageLocalList };
     },
   };
 }
