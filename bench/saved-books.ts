@@ -16,6 +16,8 @@ import {
   createKeyValuePreferences,
   type KeyValueBackend,
 } from '../src/platform/preferences/keyValuePreferences';
+import { ms, report, runBench } from './lib/results';
+import { median, timed } from './lib/stats';
 
 const BOOKS = 50;
 const COVER_BYTES = 15 * 1024;
@@ -48,16 +50,6 @@ const book = (i: number) =>
 const cover = (seed: number) =>
   Uint8Array.from({ length: COVER_BYTES }, (_, i) => (i * 31 + seed) % 256);
 
-const median = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
 async function main() {
   const preferences = createKeyValuePreferences(copyingBackend(), '');
   const covers = createFakeFileCache();
@@ -87,9 +79,11 @@ async function main() {
   console.log(`first read of a run (decode):   median ${median(cold).toFixed(2)} ms`);
   console.log(`later read (kept list):         median ${median(warm).toFixed(3)} ms`);
   console.log(`one more save (write back):     median ${median(saves).toFixed(2)} ms`);
+  report('saved-books', [
+    { measure: `saved books (${BOOKS}): first read of a run`, talevine: ms(median(cold)) },
+    { measure: `saved books (${BOOKS}): later read`, talevine: ms(median(warm)) },
+    { measure: `saved books (${BOOKS}): one more save`, talevine: ms(median(saves)) },
+  ]);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -11,9 +11,9 @@ import {
   SyncBookDeviceAction,
   SyncPlayBookAction,
 } from '@/store/book/actions';
-import type { BookDeviceState, BookState } from '@/store/book/state';
+import { commentMap, type BookDeviceState, type BookState } from '@/store/book/state';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { ActionReport } from '@/store/report';
+import { statusMap, type ActionReport } from '@/store/report';
 
 /** The record with the device's marks of that book laid over it. */
 export function withDeviceMarks(book: BooksItem, device: BookState['device']): BooksItem {
@@ -50,9 +50,9 @@ export function useBooksViewModel(): BooksViewModel {
     const { comments, status, device, playedBook } = bookState;
     return {
       user,
-      comments: comments.ids.map((id) => comments.byId[id] as Comment),
-      getCommentsReport: status.byId[GetCommentsAction.type],
-      addRateReport: status.byId[AddRateAction.type],
+      comments: commentMap.values(comments),
+      getCommentsReport: statusMap.get(status, GetCommentsAction.type),
+      addRateReport: statusMap.get(status, AddRateAction.type),
       playedBook: withDeviceMarks(playedBook, device),
       marked: (book) => withDeviceMarks(book, device),
       changeMarks: (book, changes) => dispatch(SyncBookDeviceAction({ bookId: book.id, changes })),

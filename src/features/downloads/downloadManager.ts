@@ -2,7 +2,6 @@ import { savedCoverKey, type SavedBooks } from '@/data/local/savedBooks';
 import type { BooksItem } from '@/data/model';
 import { storedFile } from '@/platform/fileCache/storedFile';
 import type { CacheDownload, FileCache } from '@/platform/fileCache/types';
-import type { ActionOf } from '@/store/action';
 import { SyncBookDeviceAction } from '@/store/book/actions';
 import type { BookDeviceState } from '@/store/book/state';
 import { debugLog } from '@/utils/logger';
@@ -12,7 +11,7 @@ import { progressText } from './progressText';
 export interface DownloadManagerDeps {
   readonly fileCache: FileCache;
   readonly savedBooks: SavedBooks;
-  readonly dispatch: (action: ActionOf<typeof SyncBookDeviceAction>) => unknown;
+  readonly dispatch: (action: ReturnType<typeof SyncBookDeviceAction>) => unknown;
   /** Told once of each failed download, after the book is back to not downloading. */
   readonly onFailed?: (book: BooksItem, error: unknown) => void;
 }

@@ -1,6 +1,6 @@
 import { BooksItem, type Comment, type DownloadProgress, type RecordLog } from '@/data/model';
-import { emptyMap, type OrderedMap } from '../orderedMap';
-import type { ActionReport } from '../report';
+import { keyedValues, recordMap, type RecordMap } from '../recordMap';
+import { statusMap, type StatusMap } from '../report';
 
 /**
  * What the device knows of a book beyond the service's record: kept apart, keyed by the
@@ -18,12 +18,17 @@ export interface BookDeviceState {
   readonly didVote: boolean;
 }
 
+export const bookMap = recordMap<BooksItem>((book) => book.id);
+export const commentMap = recordMap<Comment>((comment) => comment.id);
+/** An entry the service sent without an id goes under the empty key. */
+export const logMap = recordMap<RecordLog>((entry) => entry.id ?? '');
+
 export interface BookState {
-  readonly searchBooks: OrderedMap<BooksItem>;
-  readonly favorite: OrderedMap<BooksItem>;
-  readonly log: OrderedMap<RecordLog>;
-  readonly comments: OrderedMap<Comment>;
-  readonly status: OrderedMap<ActionReport>;
+  readonly searchBooks: RecordMap<BooksItem>;
+  readonly favorite: RecordMap<BooksItem>;
+  readonly log: RecordMap<RecordLog>;
+  readonly comments: RecordMap<Comment>;
+  readonly status: StatusMap;
   readonly playedBook: BooksItem;
   /** Device-side marks by book id; a book without an entry shows its record's own. */
   readonly device: Readonly<Record<string, Partial<BookDeviceState>>>;
@@ -33,13 +38,13 @@ export interface BookState {
 
 export const BookState = {
   initial: (): BookState => ({
-    searchBooks: emptyMap(),
-    favorite: emptyMap(),
-    log: emptyMap(),
-    comments: emptyMap(),
-    status: emptyMap(),
+    searchBooks: bookMap.empty(),
+    favorite: bookMap.empty(),
+    log: logMap.empty(),
+    comments: commentMap.empty(),
+    status: statusMap.empty(),
     playedBook: BooksItem.empty(),
-    device: {},
-    opened: {},
+    device: keyedValues(),
+    opened: keyedValues(),
   }),
 };

@@ -28,7 +28,7 @@ async function showPanel(
   const playback = createFakePlayback(fakes);
   const saved: number[] = [];
   const store = createStore([
-    entry(SaveBookLogAction, (_store, action) => void saved.push(action.position)),
+    entry(SaveBookLogAction, (_store, action) => void saved.push(action.payload.position)),
   ]);
   store.dispatch(SyncPlayBookAction({ book }));
   const onOpenBook = jest.fn();

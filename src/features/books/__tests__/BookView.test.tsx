@@ -25,8 +25,8 @@ async function showPages(first: BooksItem, second: BooksItem = first, failingLoa
   const favorites: string[] = [];
   const removed: string[] = [];
   const store = createStore([
-    entry(AddFavoriteAction, (_store, action) => void favorites.push(action.book.id)),
-    entry(DeleteFavoriteAction, (_store, action) => void removed.push(action.book.id)),
+    entry(AddFavoriteAction, (_store, action) => void favorites.push(action.payload.book.id)),
+    entry(DeleteFavoriteAction, (_store, action) => void removed.push(action.payload.book.id)),
   ]);
   const navigation: BookNavigation = fakeBookNavigation();
   function Pages() {

@@ -15,10 +15,10 @@ import {
   SyncPlayBookAction,
   SyncSearchAction,
 } from '../../book/actions';
+import { bookMap, commentMap } from '../../book/state';
 import { SyncCategoriesAction, SyncCategoryBooksAction } from '../../category/actions';
 import { MarkReportHandledAction } from '../../handled';
-import { values } from '../../orderedMap';
-import { completedReport, runningReport } from '../../report';
+import { completedReport, runningReport, statusMap } from '../../report';
 import { appReducer } from '../appReducer';
 import { AppState } from '../AppState';
 
@@ -41,7 +41,7 @@ describe('sync cases merge by id in first-insertion order', () => {
       SyncSearchAction({ search: [book('a'), book('b')] }),
       SyncSearchAction({ search: [book('c'), book('a', 'الجديد'), book('a', 'الأحدث')] }),
     );
-    expect(values(state.bookState.searchBooks).map((b) => [b.id, b.title])).toEqual([
+    expect(bookMap.values(state.bookState.searchBooks).map((b) => [b.id, b.title])).toEqual([
       ['a', 'الأحدث'],
       ['b', 'b'],
       ['c', 'c'],
@@ -54,7 +54,10 @@ describe('sync cases merge by id in first-insertion order', () => {
         comments: [comment('', 'أول'), comment('x', 'ثان'), comment('', 'آخر')],
       }),
     );
-    expect(values(state.bookState.comments).map((c) => c.content)).toEqual(['آخر', 'ثان']);
+    expect(commentMap.values(state.bookState.comments).map((c) => c.content)).toEqual([
+      'آخر',
+      'ثان',
+    ]);
   });
 
   test('log entries are keyed by their id; an entry without one takes the empty key', () => {
@@ -62,7 +65,7 @@ describe('sync cases merge by id in first-insertion order', () => {
       RecordLog.fromJson({ _id: id, position, book: { _id: 'b', author: 'ك', votersCount: 0 } });
     const state = reduce(SyncLogAction({ logs: [log('1', 5), log(undefined, 7), log('1', 9)] }));
     expect(state.bookState.log.ids).toEqual(['1', '']);
-    expect(state.bookState.log.byId['1']?.position).toBe(9);
+    expect(state.bookState.log.entities['1']?.position).toBe(9);
   });
 
   test.each([
@@ -90,7 +93,7 @@ describe('sync cases merge by id in first-insertion order', () => {
 describe('book slice', () => {
   test('favourites are marked as such, on the record and for every view of the book', () => {
     const state = reduce(SyncFavoriteAction({ favorites: [book('f1'), book('f2')] }));
-    expect(values(state.bookState.favorite).every((b) => b.isUserFavs)).toBe(true);
+    expect(bookMap.values(state.bookState.favorite).every((b) => b.isUserFavs)).toBe(true);
     expect(state.bookState.device['f2']?.isUserFavs).toBe(true);
   });
 
@@ -123,7 +126,7 @@ test('loaded books reach the category in every map that holds it', () => {
     SyncCategoriesAction({ categories: [category('c1', ['old'])] }),
     SyncCategoryBooksAction({ categoryId: 'c1', books: [book('n1'), book('n2')] }),
   );
-  expect(state.categoryState.homeCategories.byId['c1']?.books.map((b) => b.id)).toEqual([
+  expect(state.categoryState.homeCategories.entities['c1']?.books.map((b) => b.id)).toEqual([
     'n1',
     'n2',
   ]);
@@ -144,7 +147,7 @@ describe('account slice', () => {
       AuthStatusAction({ report: runningReport('SignUpAction') }),
       AuthStatusAction({ report: completedReport('LoginAction') }),
     );
-    expect(values(state.authState.status).map((r) => r.message)).toEqual([
+    expect(statusMap.values(state.authState.status).map((r) => r.message)).toEqual([
       'LoginAction is completed',
       'SignUpAction is running',
     ]);
@@ -158,12 +161,12 @@ describe('account slice', () => {
       AuthStatusAction({ report: second }),
       MarkReportHandledAction({ slice: 'authState', reportName: 'LoginAction', seq: first.seq }),
     );
-    expect(handledOld.authState.status.byId['LoginAction']?.status).toBe('complete');
+    expect(handledOld.authState.status.entities['LoginAction']?.status).toBe('complete');
     const handled = appReducer(
       handledOld,
       MarkReportHandledAction({ slice: 'authState', reportName: 'LoginAction', seq: second.seq }),
     );
-    expect(handled.authState.status.byId['LoginAction']?.status).toBeUndefined();
+    expect(handled.authState.status.entities['LoginAction']?.status).toBeUndefined();
   });
 });
 
@@ -183,17 +186,15 @@ describe('full reset', () => {
     expect(used.bookState.searchBooks.ids).toEqual(['s']);
   });
 
-  test('goes by the action name text', () => {
+  test('goes by the action type text, whatever made the action', () => {
     const used = reduce(OpenDrawer());
-    const reset = appReducer(used, { type: 'SomethingElse', actionName: 'ClearUserAction' });
+    const reset = appReducer(used, { type: 'ClearUserAction' });
     expect(reset.authState.openDrawer).toBe(false);
   });
 
   test('an action that no case takes leaves every slice as it was', () => {
     const before = reduce(OpenDrawer());
     const after = appReducer(before, GetCurrentUserAction());
-    expect(after.authState).toBe(before.authState);
-    expect(after.bookState).toBe(before.bookState);
-    expect(after.categoryState).toBe(before.categoryState);
+    expect(after).toBe(before);
   });
 });
