@@ -74,6 +74,15 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
   if (result.status !== 0) return false;
+  const shell = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'offlineShell.mjs'), join(root, 'dist')],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (shell.status !== 0) return false;
   // Last: every step that writes into the build comes before this one.
   precompress(join(root, 'dist'));
   return true;

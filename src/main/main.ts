@@ -6,6 +6,7 @@ import { StorageFullError } from '@/platform/fileCache/types';
 import { Translations } from '@/trans/Translations';
 import { showToast } from '@/utils/showToast';
 import { uploadPart } from '@/platform/imagePicker';
+import { registerOfflineShell } from '@/platform/offlineShell';
 import { createStore, type AppStore } from '@/store/app/createStore';
 import { middlewareEntries } from '@/store/app/middlewareEntries';
 import { appConfiguration } from './appConfiguration';
@@ -21,6 +22,7 @@ export interface App {
 
 /** Everything the run holds for its whole length: made once, before the first screen. */
 export function createApp(): App {
+  registerOfflineShell();
   const services = createAppServices(appConfiguration());
   const network = createNetworkCommon({
     baseUrl: services.config.apiBaseUrl,
