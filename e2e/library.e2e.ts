@@ -195,7 +195,21 @@ test('a download stopped midway says "File removed" once and saves nothing', asy
   await page.getByRole('tab', { name: 'صفحتى' }).click();
   await page.getByRole('button', { name: 'التحميلات', exact: true }).click();
   await expect(page.getByText('لا يوجد تنزيلات')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('savedBooks'))).toBeNull();
+  const savedBooks = await page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('talevine-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('entries')
+            .objectStore('entries')
+            .get('talevine:savedBooks');
+          read.onsuccess = () => resolve(read.result);
+        };
+      }),
+  );
+  expect(savedBooks).toBeUndefined();
 });
 
 test('a comment is posted and listed; four stars are a vote, and a second tap is refused', async ({

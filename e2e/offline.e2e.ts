@@ -1,5 +1,8 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { cpSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import type { LocalService } from '../src/testing/localService';
 import { signIn } from './flows';
@@ -223,4 +226,100 @@ test('a download cut off at about 40 % goes on once the network is back, and the
   const source = await (await fetch(media.replace(/&rate=\d+/, ''))).arrayBuffer();
   const expected = createHash('sha256').update(Buffer.from(source)).digest('hex');
   expect(await storedDigest(page, size)).toBe(expected);
+});
+
+test('the worker and the manifest are served for revalidation, and Chromium finds the app installable', async ({
+  page,
+  playwright,
+}, info) => {
+  for (const [path, type] of [
+    ['/sw.js', /javascript/],
+    ['/manifest.webmanifest', /manifest\+json|json/],
+  ] as const) {
+    const answer = await page.request.get(`${baseUrl()}${path}`);
+    expect(answer.status(), path).toBe(200);
+    expect(answer.headers()['content-type']).toMatch(type);
+    expect(answer.headers()['cache-control']).toBe('no-cache');
+  }
+
+  // Off-the-record contexts install nothing: this check needs a profile of its own.
+  const profile = info.outputPath('profile');
+  const { launchOptions, viewport } = info.project.use;
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    viewport,
+  });
+  try {
+    const installed = context.pages()[0] ?? (await context.newPage());
+    await installed.goto(baseUrl());
+    await installed.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const cdp = await context.newCDPSession(installed);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    console.log(
+      `Installability errors: ${installabilityErrors.map((error) => error.errorId).join(', ') || 'none'}`,
+    );
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a new build's worker takes over at the next start, and each build keeps the catalogue answers apart", async ({
+  page,
+}, info) => {
+  const web = info.outputPath('web');
+  // Without the compressed copies, which would go on serving the first build's worker.
+  cpSync(process.env.E2E_WEB_DIR ?? 'dist', web, {
+    recursive: true,
+    filter: (source) => !/\.(?:br|gz)$/.test(source),
+  });
+  const release = (name: string) => {
+    writeFileSync(join(web, 'release.json'), JSON.stringify({ release: name }));
+    const made = spawnSync(process.execPath, ['scripts/offlineShell.mjs', web], {
+      encoding: 'utf8',
+    });
+    expect(made.status, made.stderr).toBe(0);
+    return /build (\w+)/.exec(made.stdout)![1]!;
+  };
+  const first = release('first');
+  service = await startService({ WEB_DIR: web });
+  await signedInUnderWorker(page, service.origin);
+  await page.reload();
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  const catalogueBuilds = () =>
+    page.evaluate(async () => {
+      const keys = await (await caches.open('talevine-catalogue')).keys();
+      return [...new Set(keys.map((request) => new URL(request.url).searchParams.get('build')))];
+    });
+  await expect.poll(catalogueBuilds).toEqual([first]);
+  const releaseShown = () =>
+    page.evaluate(
+      async () => ((await (await fetch('/release.json')).json()) as { release: string }).release,
+    );
+  expect(await releaseShown()).toBe('first');
+
+  const second = release('second');
+  // This start finds the new worker, which installs and takes over by itself...
+  await page.reload();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const stored = await caches.match('/release.json', { ignoreSearch: true });
+          const release = ((await stored?.json()) as { release?: string } | undefined)?.release;
+          // Installed and past waiting, its precache entries in place of the old build's.
+          return registration?.installing === null && registration.waiting === null && release;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('second');
+  // ...so the next one runs the new build, and stores its answers apart.
+  await page.reload();
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  expect(await releaseShown()).toBe('second');
+  await expect.poll(catalogueBuilds).toContain(second);
+  expect(second).not.toBe(first);
 });

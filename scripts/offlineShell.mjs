@@ -47,10 +47,12 @@ function filesUnder(dir) {
   );
 }
 
-/** The page in the app's language and direction, linked to its manifest and icons. */
+/** The page in the app's language and direction, linked to its manifest and icons (once). */
 function linkPage(dir) {
   const path = join(dir, 'index.html');
-  const page = readFileSync(path, 'utf8')
+  const built = readFileSync(path, 'utf8');
+  if (built.includes('rel="manifest"')) return;
+  const page = built
     .replace(/<html[^>]*>/, '<html lang="ar" dir="rtl">')
     .replace(
       '</head>',
