@@ -24,6 +24,8 @@ export type CoverFiles = Pick<FileCache, 'lookup' | 'write' | 'keep'>;
 export interface SavedBooks {
   /** The saved books in list order, without their covers; an absent or unreadable list gives none. */
   getSavedBooks(): Promise<readonly BooksItem[]>;
+  /** The saved book of that id, read without decoding the others'; undefined when not saved. */
+  findSavedBook(id: string): Promise<BooksItem | undefined>;
   /** The bytes of a saved book's cover, or undefined when it has none or it is lost. */
   coverOf(book: BooksItem): Promise<readonly number[] | undefined>;
   /** Appends the book, whose cover (if any) is already stored under `savedCoverKey`. */
@@ -53,7 +55,7 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
     // Another writer (sign-out clears every key) changes the text, and the list is read again.
     if (decoded && decoded.text === text) return decoded;
     decoded = await moveInlineCovers(await decode(text));
-    await keepCovers(decoded.books);
+    keepCovers(decoded.books);
     return decoded;
   }
 
@@ -96,8 +98,11 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
     return write({ elements, books });
   }
 
+  // Not waited for: the cache runs it before any later change of its own.
   const keepCovers = (books: readonly BooksItem[]) =>
-    covers.keep(books.map((book) => savedCoverKey(book.id)));
+    void covers
+      .keep(books.map((book) => savedCoverKey(book.id)))
+      .catch((error: unknown) => debugLog('Saved covers not kept:', error));
 
   async function write(next: Omit<Decoded, 'text'>): Promise<Decoded> {
     const text = JSON.stringify(next.elements);
@@ -108,6 +113,26 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
 
   return {
     getSavedBooks: () => queued(async () => (await current()).books),
+
+    findSavedBook: (id) =>
+      queued(async () => {
+        const text = await preferences.getString(PreferenceKeys.savedBooks);
+        if (text === undefined) return undefined;
+        if (decoded?.text !== text) {
+          // Opening one book's page decodes only its element, however long the list; a text
+          // that cannot be read is left to the whole read, which keeps it aside.
+          const found = elementOf(text, id);
+          if (found === 'absent') return undefined;
+          if (found !== 'unreadable') {
+            try {
+              return BooksItem.fromJson(found.element);
+            } catch {
+              // Read whole below.
+            }
+          }
+        }
+        return (await current()).books.find((book) => book.id === id);
+      }),
 
     async coverOf(book) {
       if (book.imageLocalList && book.imageLocalList.length > 0) return book.imageLocalList;
@@ -123,7 +148,7 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
           elements: [...elements, element],
           books: [...books, BooksItem.fromJson(element)],
         });
-        await keepCovers(saved.books);
+        keepCovers(saved.books);
       }),
 
     deleteSavedBook: (id) =>
@@ -131,9 +156,24 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
         const { elements, books } = await current();
         const kept = (_: unknown, at: number) => books[at]!.id !== id;
         const saved = await write({ elements: elements.filter(kept), books: books.filter(kept) });
-        await keepCovers(saved.books);
+        keepCovers(saved.books);
       }),
   };
+}
+
+/** The first element of the list text with that "_id", "absent", or "unreadable" for a text that is not a list. */
+function elementOf(text: string, id: string): { element: unknown } | 'absent' | 'unreadable' {
+  let elements: unknown;
+  try {
+    elements = JSON.parse(text);
+  } catch {
+    return 'unreadable';
+  }
+  if (!Array.isArray(elements)) return 'unreadable';
+  const element: unknown = elements.find(
+    (candidate: unknown) => (candidate as { _id?: unknown } | null)?._id === id,
+  );
+  return element === undefined ? 'absent' : { element };
 }
 
 function hasInlineCover(

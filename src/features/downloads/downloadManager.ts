@@ -176,7 +176,7 @@ export function createDownloadManager({
     },
 
     async syncSavedMarks(bookId) {
-      const saved = (await savedBooks.getSavedBooks()).find((book) => book.id === bookId);
+      const saved = await savedBooks.findSavedBook(bookId);
       if (!saved) return;
       mark(bookId, { isLocal: true });
       const cover = await savedBooks.coverOf(saved);

@@ -215,6 +215,8 @@ export function createIndexedCache(
     keep: (keys) =>
       change(async () => {
         const keptKeys = new Set(keys);
+        if (index.entries.every((entry) => keptKeys.has(entry.key) === (entry.kept === true)))
+          return;
         const entries = index.entries.map(({ kept: _kept, ...entry }) =>
           keptKeys.has(entry.key) ? { ...entry, kept: true } : entry,
         );

@@ -168,6 +168,22 @@ describe('the list in memory', () => {
     expect(reads).toHaveBeenCalledTimes(3);
   });
 
+  test('finding one book decodes only its element; a text that cannot be read is kept aside', async () => {
+    const prefs = createFakePreferences();
+    for (const id of ['b1', 'b2', 'b3']) await savedOver(prefs).saveBook(book(id));
+    const reads = jest.spyOn(BooksItem, 'fromJson');
+
+    const saved = savedOver(prefs);
+    expect((await saved.findSavedBook('b2'))?.id).toBe('b2');
+    expect(await saved.findSavedBook('other')).toBeUndefined();
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    const text = '[{"_id": "b1", ';
+    await prefs.setString(PreferenceKeys.savedBooks, text);
+    expect(await saved.findSavedBook('b1')).toBeUndefined();
+    expect(prefs.dump()[UNREADABLE_SAVED_BOOKS_KEY]).toBe(text);
+  });
+
   test('follows a change made past it, such as the sign-out wipe', async () => {
     const prefs = createFakePreferences();
     const saved = savedOver(prefs);
