@@ -9,15 +9,15 @@
  *   IndexedDB do (medians of RUNS runs);
  * - the book page's open time in the web build: a tap on a saved book's tile on the home screen
  *   until its page shows "حذف", at the first open of a run (the page reloaded before each of
- *   PAGE_ROUNDS rounds). The list is written in the earlier form, covers inline, and the app
- *   moves the covers into their files before the rounds begin.
+ *   PAGE_ROUNDS rounds, the sizes taking turns so that a busy machine slows them alike). The list is written in the earlier form, covers inline, and the app's
+ *   downloads screen moves the covers into their files before the rounds begin.
  *
  * The figures before the covers moved out of the list, at 50 books: first read 33×, save 11.5×,
  * book page 1.28×.
  *
  *   npx tsx bench/saved-books.ts
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createSavedBooks, savedCoverKey } from '../src/data/local/savedBooks';
 import { BooksItem, type BooksItemJson } from '../src/data/model';
 import { createFakeFileCache } from '../src/platform/fileCache/fake';
@@ -36,7 +36,7 @@ import { countFromEnv, median, timed } from './lib/stats';
 const SIZES = [1, 50, 500] as const;
 const COVER_BYTES = 15 * 1024;
 const RUNS = countFromEnv('RUNS', 30);
-const PAGE_ROUNDS = countFromEnv('PAGE_ROUNDS', 7);
+const PAGE_ROUNDS = countFromEnv('PAGE_ROUNDS', 11);
 /** A seeded book of the home screen's first row, opened by its tile. */
 const OPENED = 'أمواج الصيف الأخيرة';
 
@@ -140,7 +140,9 @@ const readPreference = (page: Page, key: string) =>
 
 /** The list a listener with `books` saved books has, the opened book last, covers inline. */
 async function oldFormList(service: LocalService, books: number): Promise<string> {
-  const answer = await fetch(`${service.apiBaseUrl}v2/books/search?q=${encodeURIComponent(OPENED)}`);
+  const answer = await fetch(
+    `${service.apiBaseUrl}v2/books/search?q=${encodeURIComponent(OPENED)}`,
+  );
   const found = (await answer.json()) as unknown;
   const list = Array.isArray(found) ? found : ((found as { books?: unknown[] }).books ?? []);
   const opened = list
@@ -180,38 +182,55 @@ async function openTime(page: Page): Promise<number> {
   return opened;
 }
 
+/** A page signed in with `books` saved books, their covers already moved into their files. */
+async function pageWithSavedBooks(
+  browser: Browser,
+  service: LocalService,
+  books: number,
+): Promise<Page> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  await context.addInitScript(NAME_HELPER);
+  const page = await context.newPage();
+  await signIn(page, service.origin, await newListener(service));
+  await writePreference(page, 'savedBooks', await oldFormList(service, books));
+  // The downloads screen reads the whole list, which moves the covers into their files; the
+  // rounds then read the list in its new form.
+  await page.reload();
+  await page.getByRole('tab', { name: 'صفحتى' }).click();
+  await page.getByRole('button', { name: 'التحميلات', exact: true }).click();
+  while (/"imageLocalList":\[/.test(String(await readPreference(page, 'savedBooks')))) {
+    await page.waitForTimeout(100);
+  }
+  return page;
+}
+
+/** The median open time for each list size, the sizes taking turns round after round. */
 async function bookPageTimes(service: LocalService): Promise<Map<number, number>> {
   const browser = await launchChromium();
-  const times = new Map<number, number>();
   try {
-    for (const books of SIZES) {
-      const context = await browser.newContext(PHONE_CONTEXT);
-      await context.addInitScript(NAME_HELPER);
-      const page = await context.newPage();
-      await signIn(page, service.origin, await newListener(service));
-      await writePreference(page, 'savedBooks', await oldFormList(service, books));
-      // A first open moves the covers out of the list; the rounds then read the new form.
-      await page.reload();
-      await openTime(page);
-      while (/"imageLocalList":\[/.test(String(await readPreference(page, 'savedBooks')))) {
-        await page.waitForTimeout(100);
-      }
-      const rounds: number[] = [];
-      for (let round = 0; round < PAGE_ROUNDS; round++) {
+    const pages = new Map<number, Page>();
+    for (const books of SIZES) pages.set(books, await pageWithSavedBooks(browser, service, books));
+    const rounds = new Map<number, number[]>(SIZES.map((books) => [books, []]));
+    for (let round = 0; round < PAGE_ROUNDS; round++) {
+      const order = round % 2 === 0 ? SIZES : [...SIZES].reverse();
+      for (const books of order) {
+        const page = pages.get(books)!;
         await page.reload();
         await page.getByRole('button', { name: OPENED, exact: true }).first().waitFor();
-        rounds.push(await openTime(page));
+        rounds.get(books)!.push(await openTime(page));
       }
-      console.log(
-        `${books} saved books: the book page shows "حذف" in ${rounds.map((t) => t.toFixed(0)).join(', ')} ms`,
-      );
-      times.set(books, median(rounds));
-      await context.close();
     }
+    const times = new Map<number, number>();
+    for (const [books, samples] of rounds) {
+      console.log(
+        `${books} saved books: the book page shows "حذف" in ${samples.map((t) => t.toFixed(0)).join(', ')} ms`,
+      );
+      times.set(books, median(samples));
+    }
+    return times;
   } finally {
     await browser.close();
   }
-  return times;
 }
 
 async function main() {

@@ -1,8 +1,8 @@
 import { createSavedBooks } from '@/data/local/savedBooks';
 import { createNetworkCommon } from '@/data/network/NetworkCommon';
 import { createDownloadManager, type DownloadManager } from '@/features/downloads/downloadManager';
+import { downloadFailureMessage } from '@/features/downloads/failureMessage';
 import { createFileCache } from '@/platform/fileCache';
-import { StorageFullError } from '@/platform/fileCache/types';
 import { Translations } from '@/trans/Translations';
 import { showToast } from '@/utils/showToast';
 import { uploadPart } from '@/platform/imagePicker';
@@ -11,8 +11,6 @@ import { createStore, type AppStore } from '@/store/app/createStore';
 import { middlewareEntries } from '@/store/app/middlewareEntries';
 import { appConfiguration } from './appConfiguration';
 import { createAppServices, type AppServices } from './services';
-
-export const DOWNLOAD_FAILED_MESSAGE = 'تعذر تحميل الكتاب، حاول مرة أخرى';
 
 export interface App {
   readonly services: AppServices;
@@ -36,12 +34,7 @@ export function createApp(): App {
     savedBooks: createSavedBooks(services.preferences, fileCache),
     dispatch: store.dispatch,
     // The control is back at "تحميل"; the listener can try again, after making room if need be.
-    onFailed: (_book, error) =>
-      showToast(
-        error instanceof StorageFullError
-          ? Translations.current().text('download_no_space')
-          : DOWNLOAD_FAILED_MESSAGE,
-      ),
+    onFailed: (_book, error) => showToast(downloadFailureMessage(error, Translations.current())),
   });
   return { services, store, downloads };
 }
