@@ -19,7 +19,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { createSavedBooks, savedCoverKey } from '../src/data/local/savedBooks';
-import { BooksItem, type BooksItemJson } from '../src/data/model';
+import { BooksItem, SavedBook, type SavedBookJson } from '../src/data/model';
 import { createFakeFileCache } from '../src/platform/fileCache/fake';
 import {
   createKeyValuePreferences,
@@ -90,7 +90,7 @@ async function listTimes(books: number): Promise<ListTimes> {
   for (let run = 0; run < RUNS; run++) {
     const saved = createSavedBooks(preferences, covers);
     const find = async () => {
-      const found = (await saved.getSavedBooks()).find((b) => b.id === wanted)!;
+      const found = (await saved.getSavedBooks()).find(({ book }) => book.id === wanted)!;
       return saved.coverOf(found);
     };
     cold.push(await timed(find));
@@ -149,10 +149,10 @@ async function oldFormList(service: LocalService, books: number): Promise<string
     .map((record) => BooksItem.fromJson(record))
     .find((record) => record.title === OPENED);
   if (!opened) throw new Error(`"${OPENED}" is not in the catalogue`);
-  const elements: BooksItemJson[] = Array.from({ length: books - 1 }, (_, i) =>
-    BooksItem.toJson({ ...book(i), imageLocalList: Array.from(cover(i)) }),
+  const elements: SavedBookJson[] = Array.from({ length: books - 1 }, (_, i) =>
+    SavedBook.toJson({ book: book(i), imageLocalList: Array.from(cover(i)) }),
   );
-  elements.push(BooksItem.toJson({ ...opened, imageLocalList: Array.from(cover(books)) }));
+  elements.push(SavedBook.toJson({ book: opened, imageLocalList: Array.from(cover(books)) }));
   return JSON.stringify(elements);
 }
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the web app into dist/ when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -7,6 +8,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = ['src', 'assets', 'locale', 'app.config.ts', 'package.json', 'babel.config.js'];
 
+/**
+ * @param {string} path
+ * @returns {number}
+ */
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const info = statSync(path);
@@ -31,7 +36,12 @@ const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|webmanifest|map|svg|txt|xml|ico|
 /** Below this a compressed copy saves less than its headers cost. */
 const COMPRESS_MIN_BYTES = 1024;
 
-function filesUnder(dir) {
+/**
+ * Every file under `dir`, at any depth.
+ * @param {string} dir
+ * @returns {string[]}
+ */
+export function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
   );
@@ -40,6 +50,7 @@ function filesUnder(dir) {
 /**
  * Writes brotli (.br) and gzip (.gz) copies beside each compressible file of the build, for the
  * service to send as they are; a copy that would not be smaller is left out (and any old one removed).
+ * @param {string} dir
  */
 export function precompress(dir) {
   for (const file of filesUnder(dir).filter((name) => COMPRESSIBLE.test(name))) {

@@ -17,6 +17,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import type { ApiError } from './http/errors';
 import { resolveListeners } from './http/listener';
+import { allowMediaFromAnyOrigin } from './http/mediaCors';
 import { MEDIA_PREFIX, listeningOrigin, mediaLinkFor } from './http/mediaLinks';
 import { registerRateLimits } from './http/rateLimits';
 import { logRequests } from './http/requestLog';
@@ -135,6 +136,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (config.logRequests) logRequests(app, (line) => process.stdout.write(line));
   handleErrors(app);
   parseJsonBodies(app);
+  allowMediaFromAnyOrigin(app);
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,

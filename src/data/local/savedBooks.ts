@@ -1,4 +1,4 @@
-import { BooksItem, type BooksItemJson } from '@/data/model';
+import { SavedBook, type BooksItem } from '@/data/model';
 import { createSerialQueue } from '@/platform/credentials/serialQueue';
 import type { FileCache } from '@/platform/fileCache/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
@@ -22,12 +22,15 @@ export type CoverFiles = Pick<FileCache, 'lookup' | 'write' | 'keep'>;
  * earlier versions did, are read as they are, and their covers moved to files once.
  */
 export interface SavedBooks {
-  /** The saved books in list order, without their covers; an absent or unreadable list gives none. */
-  getSavedBooks(): Promise<readonly BooksItem[]>;
+  /**
+   * The saved books in list order, with their covers' bytes only while an element still holds
+   * them inline; an absent or unreadable list gives none.
+   */
+  getSavedBooks(): Promise<readonly SavedBook[]>;
   /** The saved book of that id, read without decoding the others'; undefined when not saved. */
-  findSavedBook(id: string): Promise<BooksItem | undefined>;
+  findSavedBook(id: string): Promise<SavedBook | undefined>;
   /** The bytes of a saved book's cover, or undefined when it has none or it is lost. */
-  coverOf(book: BooksItem): Promise<readonly number[] | undefined>;
+  coverOf(saved: SavedBook): Promise<readonly number[] | undefined>;
   /** Appends the book, whose cover (if any) is already stored under `savedCoverKey`. */
   saveBook(book: BooksItem): Promise<void>;
   /** Removes every saved element of the book; its cover is no longer kept past the limits. */
@@ -38,7 +41,7 @@ export interface SavedBooks {
 interface Decoded {
   readonly text: string | undefined;
   readonly elements: readonly unknown[];
-  readonly books: readonly BooksItem[];
+  readonly books: readonly SavedBook[];
 }
 
 /**
@@ -64,7 +67,7 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
     try {
       const elements: unknown = JSON.parse(text);
       if (!Array.isArray(elements)) throw new Error('the stored value is not a list');
-      return { text, elements, books: elements.map((element) => BooksItem.fromJson(element)) };
+      return { text, elements, books: elements.map((element) => SavedBook.fromJson(element)) };
     } catch (error) {
       debugLog('Saved books unreadable, kept aside:', error);
       await preferences.setString(UNREADABLE_SAVED_BOOKS_KEY, text);
@@ -79,29 +82,29 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
    */
   async function moveInlineCovers(list: Decoded): Promise<Decoded> {
     if (!list.books.some(hasInlineCover)) return list;
-    const books: BooksItem[] = [];
+    const books: SavedBook[] = [];
     const elements: unknown[] = [];
-    for (const [at, book] of list.books.entries()) {
-      let moved = book;
-      if (hasInlineCover(book)) {
+    for (const [at, saved] of list.books.entries()) {
+      let moved = saved;
+      if (hasInlineCover(saved)) {
         try {
-          const bytes = Uint8Array.from(book.imageLocalList);
-          await covers.write(savedCoverKey(book.id), bytes, 'application/octet-stream');
-          moved = { ...book, imageLocalList: undefined };
+          const bytes = Uint8Array.from(saved.imageLocalList);
+          await covers.write(savedCoverKey(saved.book.id), bytes, 'application/octet-stream');
+          moved = { book: saved.book, imageLocalList: undefined };
         } catch (error) {
-          debugLog('Saved cover not moved to its file:', book.id, error);
+          debugLog('Saved cover not moved to its file:', saved.book.id, error);
         }
       }
       books.push(moved);
-      elements.push(moved === book ? list.elements[at] : BooksItem.toJson(moved));
+      elements.push(moved === saved ? list.elements[at] : SavedBook.toJson(moved));
     }
     return write({ elements, books });
   }
 
   // Not waited for: the cache runs it before any later change of its own.
-  const keepCovers = (books: readonly BooksItem[]) =>
+  const keepCovers = (books: readonly SavedBook[]) =>
     void covers
-      .keep(books.map((book) => savedCoverKey(book.id)))
+      .keep(books.map(({ book }) => savedCoverKey(book.id)))
       .catch((error: unknown) => debugLog('Saved covers not kept:', error));
 
   async function write(next: Omit<Decoded, 'text'>): Promise<Decoded> {
@@ -125,28 +128,28 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
           if (found === 'absent') return undefined;
           if (found !== 'unreadable') {
             try {
-              return BooksItem.fromJson(found.element);
+              return SavedBook.fromJson(found.element);
             } catch {
               // Read whole below.
             }
           }
         }
-        return (await current()).books.find((book) => book.id === id);
+        return (await current()).books.find(({ book }) => book.id === id);
       }),
 
-    async coverOf(book) {
-      if (book.imageLocalList && book.imageLocalList.length > 0) return book.imageLocalList;
-      const file = await covers.lookup(savedCoverKey(book.id));
+    async coverOf(saved) {
+      if (hasInlineCover(saved)) return saved.imageLocalList;
+      const file = await covers.lookup(savedCoverKey(saved.book.id));
       return file && Array.from(await file.bytes());
     },
 
     saveBook: (book) =>
       queued(async () => {
-        const element: BooksItemJson = BooksItem.toJson({ ...book, imageLocalList: undefined });
+        const element = SavedBook.toJson({ book, imageLocalList: undefined });
         const { elements, books } = await current();
         const saved = await write({
           elements: [...elements, element],
-          books: [...books, BooksItem.fromJson(element)],
+          books: [...books, SavedBook.fromJson(element)],
         });
         keepCovers(saved.books);
       }),
@@ -154,7 +157,7 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
     deleteSavedBook: (id) =>
       queued(async () => {
         const { elements, books } = await current();
-        const kept = (_: unknown, at: number) => books[at]!.id !== id;
+        const kept = (_: unknown, at: number) => books[at]!.book.id !== id;
         const saved = await write({ elements: elements.filter(kept), books: books.filter(kept) });
         keepCovers(saved.books);
       }),
@@ -177,7 +180,7 @@ function elementOf(text: string, id: string): { element: unknown } | 'absent' | 
 }
 
 function hasInlineCover(
-  book: BooksItem,
-): book is BooksItem & { imageLocalList: readonly number[] } {
-  return book.imageLocalList !== undefined && book.imageLocalList.length > 0;
+  saved: SavedBook,
+): saved is SavedBook & { imageLocalList: readonly number[] } {
+  return saved.imageLocalList !== undefined && saved.imageLocalList.length > 0;
 }

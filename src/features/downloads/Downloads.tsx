@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import type { BooksItem } from '@/data/model';
+import type { SavedBook } from '@/data/model';
 import { BookItem } from '@/features/home/BookItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
@@ -16,7 +16,7 @@ import { useDownloads } from './DownloadsContext';
 export function Downloads() {
   const downloads = useDownloads();
   const translations = useTranslations();
-  const [books, setBooks] = useState<readonly BooksItem[] | undefined>();
+  const [books, setBooks] = useState<readonly SavedBook[] | undefined>();
 
   useEffect(() => {
     let shown = true;
@@ -41,28 +41,28 @@ export function Downloads() {
       >
         <FlatList
           data={books}
-          keyExtractor={(book) => book.id}
+          keyExtractor={({ book }) => book.id}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => <SavedBookTile book={item} />}
+          renderItem={({ item }) => <SavedBookTile saved={item} />}
         />
       </ListStateView>
     </BackgroundView>
   );
 }
 
-function SavedBookTile({ book }: { readonly book: BooksItem }) {
+function SavedBookTile({ saved }: { readonly saved: SavedBook }) {
   const downloads = useDownloads();
-  const [shown, setShown] = useState(book);
+  const [shown, setShown] = useState(saved.book);
   useEffect(() => {
     let mounted = true;
     downloads
-      .withStoredFiles(book)
+      .withStoredFiles(saved)
       .then((stored) => mounted && setShown(stored))
-      .catch((error: unknown) => debugLog('Saved book files not looked up:', book.id, error));
+      .catch((error: unknown) => debugLog('Saved book files not looked up:', saved.book.id, error));
     return () => {
       mounted = false;
     };
-  }, [downloads, book]);
+  }, [downloads, saved]);
   return <BookItem book={shown} />;
 }
 

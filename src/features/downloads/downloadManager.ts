@@ -1,9 +1,9 @@
 import { savedCoverKey, type SavedBooks } from '@/data/local/savedBooks';
-import type { BooksItem } from '@/data/model';
+import type { BooksItem, SavedBook } from '@/data/model';
 import { storedFile } from '@/platform/fileCache/storedFile';
 import type { CacheDownload, FileCache } from '@/platform/fileCache/types';
 import { SyncBookDeviceAction } from '@/store/book/actions';
-import type { BookDeviceState } from '@/store/book/state';
+import type { BookMarks } from '@/store/book/state';
 import { debugLog } from '@/utils/logger';
 
 import { progressText } from './progressText';
@@ -40,13 +40,14 @@ export interface DownloadManager {
   deleteBook(bookId: string): Promise<void>;
   /** Marks the book `isLocal`, with its stored cover bytes, when it is among the saved books. */
   syncSavedMarks(bookId: string): Promise<void>;
-  /** The saved books in list order, marked `isLocal`. */
-  getSavedBooks(): Promise<BooksItem[]>;
+  /** The saved books in list order. */
+  getSavedBooks(): Promise<readonly SavedBook[]>;
   /**
-   * A saved book with its stored files: its media address is the stored file's while the cache
-   * has it (so that it plays without network), and its cover's bytes are read from their file.
+   * Looks up a saved book's stored files: marks it `isLocal` with its cover's bytes, and gives
+   * its record with the stored media file's address while the cache has it (so that it plays
+   * without network), else with its network address.
    */
-  withStoredFiles(book: BooksItem): Promise<BooksItem>;
+  withStoredFiles(saved: SavedBook): Promise<BooksItem>;
 }
 
 interface Job {
@@ -74,8 +75,13 @@ export function createDownloadManager({
   const jobs = new Map<string, Job>();
   /** The clearing of stopped downloads still under way, which a new download waits for. */
   const clearings = new Map<string, Promise<void>>();
-  const mark = (bookId: string, changes: Partial<BookDeviceState>) =>
+  const mark = (bookId: string, changes: Partial<BookMarks>) =>
     dispatch(SyncBookDeviceAction({ bookId, changes }));
+  /** Marks a saved book with its cover's bytes, read from their file. */
+  const markCover = async (saved: SavedBook) => {
+    const imageLocalList = await savedBooks.coverOf(saved);
+    if (imageLocalList) mark(saved.book.id, { isLocal: true, imageLocalList });
+  };
 
   /** The cover stored for the book, downloaded unless an earlier save left it in the cache. */
   async function coverBytes(job: Job): Promise<Uint8Array | undefined> {
@@ -179,20 +185,19 @@ export function createDownloadManager({
       const saved = await savedBooks.findSavedBook(bookId);
       if (!saved) return;
       mark(bookId, { isLocal: true });
-      const cover = await savedBooks.coverOf(saved);
-      if (cover) mark(bookId, { imageLocalList: cover });
+      await markCover(saved);
     },
 
-    getSavedBooks: async () =>
-      (await savedBooks.getSavedBooks()).map((book) => ({ ...book, isLocal: true })),
+    getSavedBooks: () => savedBooks.getSavedBooks(),
 
-    async withStoredFiles(book) {
-      const [file, imageLocalList] = await Promise.all([
+    async withStoredFiles(saved) {
+      const { book } = saved;
+      const [file] = await Promise.all([
         book.audioFile && fileCache.lookup(book.id),
-        savedBooks.coverOf(book),
+        markCover(saved),
       ]);
-      const audioFile = file && book.audioFile && { ...book.audioFile, location: file.uri };
-      return { ...book, audioFile: audioFile ?? book.audioFile, imageLocalList };
+      if (!file || !book.audioFile) return book;
+      return { ...book, audioFile: { ...book.audioFile, location: file.uri } };
     },
   };
 }

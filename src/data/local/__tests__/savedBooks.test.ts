@@ -5,7 +5,7 @@ import {
   UNREADABLE_SAVED_BOOKS_KEY,
   type CoverFiles,
 } from '@/data/local/savedBooks';
-import { BooksItem } from '@/data/model';
+import { BooksItem, SavedBook } from '@/data/model';
 import { CACHE_LIMITS } from '@/platform/fileCache/cacheLimits';
 import { createFakeFileCache } from '@/platform/fileCache/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
@@ -40,7 +40,9 @@ function slowPreferences(inner: PreferenceStore): PreferenceStore {
   };
 }
 
-const ids = (books: readonly BooksItem[]) => books.map((saved) => saved.id);
+const ids = (list: readonly SavedBook[]) => list.map(({ book }) => book.id);
+/** A book as the list gives it back once its cover is in its file. */
+const listed = (saved: BooksItem): SavedBook => ({ book: saved, imageLocalList: undefined });
 
 /** The covers of one device, shared by the runs of a test. */
 let covers: ReturnType<typeof createFakeFileCache>;
@@ -63,11 +65,11 @@ test('the first save writes a one-element list in the stored form; the cover is 
   await save(saved, book('b1'));
 
   const text = prefs.dump()[PreferenceKeys.savedBooks]!;
-  expect(JSON.parse(text)).toEqual([BooksItem.toJson(book('b1'))]);
+  expect(JSON.parse(text)).toEqual([SavedBook.toJson(listed(book('b1')))]);
   expect(text).toMatch(/^\[\{"summary":"","bookImage":"https:\/\/media\.example\.org\/b1\.jpg",/);
   expect(text).toMatch(/"imageLocalList":null\}\]$/);
-  expect(await saved.getSavedBooks()).toEqual([book('b1')]);
-  expect(await saved.coverOf(book('b1'))).toEqual([0, 137, 255]);
+  expect(await saved.getSavedBooks()).toEqual([listed(book('b1'))]);
+  expect(await saved.coverOf(listed(book('b1')))).toEqual([0, 137, 255]);
   // A second run reads what this one wrote.
   expect(ids(await savedOver(prefs).getSavedBooks())).toEqual(['b1']);
 });
@@ -80,7 +82,7 @@ test('a book without a cover is saved with none', async () => {
     bookImage: null,
     imageLocalList: null,
   });
-  expect(await saved.coverOf(book('b1'))).toBeUndefined();
+  expect(await saved.coverOf(listed(book('b1')))).toBeUndefined();
 });
 
 test('a book without its media file cannot be saved, and the list is left as it was', async () => {
@@ -174,7 +176,7 @@ describe('the list in memory', () => {
     const reads = jest.spyOn(BooksItem, 'fromJson');
 
     const saved = savedOver(prefs);
-    expect((await saved.findSavedBook('b2'))?.id).toBe('b2');
+    expect((await saved.findSavedBook('b2'))?.book.id).toBe('b2');
     expect(await saved.findSavedBook('other')).toBeUndefined();
     expect(reads).toHaveBeenCalledTimes(1);
 
@@ -202,7 +204,7 @@ describe('covers', () => {
   const coverOf = (i: number) => Array.from({ length: 2048 + i }, (_, at) => (at * 31 + i) % 256);
   const oldForm = (count: number) =>
     Array.from({ length: count }, (_, i) =>
-      BooksItem.toJson({ ...book(`o${i}`), imageLocalList: coverOf(i) }),
+      SavedBook.toJson({ book: book(`o${i}`), imageLocalList: coverOf(i) }),
     );
   /** The cover files, counting the writes and failing those `failing` names. */
   const counted = (failing = new Set<string>()) => {
@@ -267,8 +269,8 @@ describe('covers', () => {
     for (let i = 0; i <= CACHE_LIMITS.maxEntries; i++) {
       await covers.write(`media-${i}`, new Uint8Array([i % 256]), 'audio/mpeg');
     }
-    expect(await saved.coverOf(book('kept'))).toEqual([0, 137, 255]);
-    expect(await saved.coverOf(book('deleted'))).toBeUndefined();
+    expect(await saved.coverOf(listed(book('kept')))).toEqual([0, 137, 255]);
+    expect(await saved.coverOf(listed(book('deleted')))).toBeUndefined();
     expect(await covers.lookup('media-0')).toBeUndefined();
   });
 });

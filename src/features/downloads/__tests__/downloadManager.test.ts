@@ -1,12 +1,13 @@
 import { PreferenceKeys } from '@/data/local/keys';
 import { createSavedBooks, savedCoverKey } from '@/data/local/savedBooks';
-import { BooksItem, type DownloadProgress } from '@/data/model';
+import { BooksItem } from '@/data/model';
 import { createDownloadManager } from '@/features/downloads/downloadManager';
 import { progressText } from '@/features/downloads/progressText';
 import { createFakeFileCache } from '@/platform/fileCache/fake';
 import { DownloadCheckError } from '@/platform/fileCache/types';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { createStore } from '@/store/app/createStore';
+import type { DownloadProgress } from '@/store/book/state';
 import { saveWithCover } from '@/testing/downloadsFakes';
 
 const MEDIA_URL = 'https://media.example.org/b1.mp3';
@@ -64,7 +65,7 @@ test('a download reports its progress to the store, then saves the book and mark
     imageLocalList: [0, 137, 255],
   });
   // The cover is a file of its own, not in the list.
-  expect(await savedBooks.getSavedBooks()).toEqual([BOOK]);
+  expect(await savedBooks.getSavedBooks()).toEqual([{ book: BOOK, imageLocalList: undefined }]);
   expect(await (await fileCache.lookup(savedCoverKey(BOOK.id)))!.bytes()).toEqual(COVER);
   // Zeros while the progress was told, then the rest of the media.
   expect(await (await fileCache.lookup(BOOK.id))!.bytes()).toEqual(new Uint8Array([0, 0, 0, 6]));
@@ -193,7 +194,7 @@ test('deleting a saved book removes its media and entry and marks it not local',
 
   expect(marks('b2')).toMatchObject({ isLocal: false, isDownloading: false });
   expect(await fileCache.lookup('b2')).toBeUndefined();
-  expect((await savedBooks.getSavedBooks()).map((book) => book.id)).toEqual(['b1']);
+  expect((await savedBooks.getSavedBooks()).map(({ book }) => book.id)).toEqual(['b1']);
   expect(JSON.parse(preferences.dump()[PreferenceKeys.savedBooks]!)).toHaveLength(1);
   // The cover is left in the cache, no longer kept past its limits.
   expect(await fileCache.lookup(savedCoverKey('b2'))).toBeDefined();
@@ -210,31 +211,28 @@ test('a book page of a saved book gets its local mark and stored cover', async (
   expect(marks()).toEqual({ isLocal: true, imageLocalList: [0, 137, 255] });
 });
 
-test('the downloads list gives the saved books in order, marked local', async () => {
+test('the downloads list gives the saved books in order', async () => {
   const set = setUp();
-  const { downloads } = set;
   await saveWithCover(set, BOOK, COVER);
   await saveWithCover(set, { ...BOOK, id: 'b2' }, undefined);
-  const books = await downloads.getSavedBooks();
-  expect(books.map((book) => [book.id, book.isLocal])).toEqual([
-    ['b1', true],
-    ['b2', true],
-  ]);
+  const saved = await set.downloads.getSavedBooks();
+  expect(saved.map(({ book }) => book.id)).toEqual(['b1', 'b2']);
 });
 
-test('a saved book plays from its stored file while the cache has it, with its stored cover', async () => {
-  const { fileCache, downloads, ended } = setUp();
+test('looking up a saved book marks its stored cover; it plays from its stored file while the cache has it', async () => {
+  const { fileCache, downloads, ended, marks } = setUp();
   downloads.start(BOOK);
   (await fileCache.transfer(MEDIA_URL)).finish(MEDIA);
   (await fileCache.transfer(COVER_URL)).finish(COVER);
   await ended();
 
   const stored = (await fileCache.lookup(BOOK.id))!.uri;
-  expect(await downloads.withStoredFiles(BOOK)).toEqual({
+  const saved = { book: BOOK, imageLocalList: undefined };
+  expect(await downloads.withStoredFiles(saved)).toEqual({
     ...BOOK,
     audioFile: { ...BOOK.audioFile, location: stored },
-    imageLocalList: [0, 137, 255],
   });
+  expect(marks()).toMatchObject({ isLocal: true, imageLocalList: [0, 137, 255] });
   await fileCache.remove(BOOK.id);
-  expect((await downloads.withStoredFiles(BOOK)).audioFile).toBe(BOOK.audioFile);
+  expect(await downloads.withStoredFiles(saved)).toBe(BOOK);
 });
