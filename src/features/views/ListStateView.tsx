@@ -11,17 +11,19 @@ import { images } from './images';
 
 interface Props {
   readonly report?: ActionReport;
+  /** The list is being read without a report of its own. */
+  readonly loading?: boolean;
   readonly itemCount?: number;
   readonly emptyText?: string;
   readonly children: ReactNode;
 }
 
 /** A list's frame: the spinner while it loads, the list, or the empty picture when there is nothing. */
-export function ListStateView({ report, itemCount, emptyText = '', children }: Props) {
+export function ListStateView({ report, loading, itemCount, emptyText = '', children }: Props) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
-  if (report?.status === ActionStatus.running) {
+  if (loading || report?.status === ActionStatus.running) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
