@@ -258,10 +258,6 @@ for (const screen of SCREENS) {
       page,
       stand,
     }) => {
-      test.fail(
-        screen.name === 'download' && fault === 'HTML page',
-        'the download keeps an HTML page as the book: downloads are not checked yet',
-      );
       if (fault === 'slow answer') test.setTimeout(60_000 + SLOW_ANSWER_MS);
       const pageErrors: Error[] = [];
       page.on('pageerror', (error) => pageErrors.push(error));

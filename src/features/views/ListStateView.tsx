@@ -13,6 +13,8 @@ import { images } from './images';
 
 interface Props {
   readonly report?: ActionReport;
+  /** The list is being read without a report of its own. */
+  readonly loading?: boolean;
   readonly itemCount?: number;
   readonly emptyText?: string;
   /** Asks for the list again; with it, a failed load with nothing to show offers a retry. */
@@ -24,12 +26,19 @@ interface Props {
  * A list's frame: the spinner while it loads, the list, the empty picture when there is nothing,
  * or, when the load failed and there is nothing to show, what went wrong and a retry.
  */
-export function ListStateView({ report, itemCount, emptyText = '', onRetry, children }: Props) {
+export function ListStateView({
+  report,
+  loading,
+  itemCount,
+  emptyText = '',
+  onRetry,
+  children,
+}: Props) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
   const failureText = useFailureText();
-  if (report?.status === ActionStatus.running) {
+  if (loading || report?.status === ActionStatus.running) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
