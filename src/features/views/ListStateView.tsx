@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useFailureText } from '@/features/hooks/useFailureText';
+import { useRetryOnReconnect } from '@/features/hooks/useRetryOnReconnect';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { spacing } from '@/main/options/spacing';
 import { fontSize } from '@/main/options/typography';
@@ -24,7 +25,8 @@ interface Props {
 
 /**
  * A list's frame: the spinner while it loads, the list, the empty picture when there is nothing,
- * or, when the load failed and there is nothing to show, what went wrong and a retry.
+ * or, when the load failed and there is nothing to show, what went wrong and a retry, which also
+ * runs by itself once the device is back online.
  */
 export function ListStateView({
   report,
@@ -38,6 +40,8 @@ export function ListStateView({
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
   const failureText = useFailureText();
+  const failed = report?.status === ActionStatus.error && onRetry !== undefined;
+  useRetryOnReconnect(failed, onRetry);
   if (loading || report?.status === ActionStatus.running) {
     return (
       <View style={styles.centre}>
@@ -50,7 +54,7 @@ export function ListStateView({
     );
   }
   if (itemCount !== 0) return <>{children}</>;
-  if (report?.status === ActionStatus.error && onRetry) {
+  if (failed) {
     return (
       <ErrorView
         image={images.sad}

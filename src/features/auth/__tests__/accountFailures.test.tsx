@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { createFakeNetworkStatus } from '@/platform/network/fake';
 import { closedPortUrl, json, startFaultServer } from '@/testing/faultServer';
 import { storeAgainst } from '@/testing/storeHarness';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
@@ -41,10 +42,14 @@ afterEach(() => toasts.mockRestore());
 
 const shownToasts = () => toasts.mock.calls.map(([toast]) => (toast as { text1: string }).text1);
 
-function showAccountScreens(initialUrl: string, baseUrl = service.apiBaseUrl) {
+function showAccountScreens(
+  initialUrl: string,
+  baseUrl = service.apiBaseUrl,
+  network = createFakeNetworkStatus(),
+) {
   const { store } = storeAgainst(baseUrl);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <TestFrame services={createFakeServices()} store={store}>
+    <TestFrame services={createFakeServices({ network })} store={store}>
       {() => children}
     </TestFrame>
   );
@@ -97,10 +102,13 @@ describe.each([
     await waitFor(() => expect(shownToasts()).toEqual([shown]));
   });
 
-  test("a service nobody answers at: in the listener's words", async () => {
-    showAccountScreens(url, await closedPortUrl());
+  test.each([
+    ['online', true, UNREACHABLE],
+    ['offline', false, 'لا يوجد اتصال بالإنترنت'],
+  ])("a service nobody answers at, %s: in the listener's words", async (_case, online, shown) => {
+    showAccountScreens(url, await closedPortUrl(), createFakeNetworkStatus(online));
     submit();
-    await waitFor(() => expect(shownToasts()).toEqual([UNREACHABLE]));
+    await waitFor(() => expect(shownToasts()).toEqual([shown]));
   });
 });
 

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { errorReport, makeReport, type ActionStatus } from '@/store/report';
+import { createFakeNetworkStatus } from '@/platform/network/fake';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { Translations } from '@/trans/Translations';
 import { showAlertDialog } from '@/utils/showAlertDialog';
@@ -38,10 +39,14 @@ describe('ListStateView', () => {
 
   describe('a failed load', () => {
     beforeAll(() => Translations.load({ languageCode: 'ar' }));
-    const failed = (report: ReturnType<typeof errorReport>, itemCount: number) => {
+    const failed = (
+      report: ReturnType<typeof errorReport>,
+      itemCount: number,
+      network = createFakeNetworkStatus(),
+    ) => {
       const onRetry = jest.fn();
       render(
-        <TestFrame services={createFakeServices()}>
+        <TestFrame services={createFakeServices({ network })}>
           {() => (
             <ListStateView report={report} itemCount={itemCount} onRetry={onRetry}>
               <Text>the list</Text>
@@ -68,6 +73,15 @@ describe('ListStateView', () => {
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.queryByText(/is error/)).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    });
+
+    test('offline: says so, and asks again by itself once the device is back online', () => {
+      const network = createFakeNetworkStatus(false);
+      const onRetry = failed(errorReport('GetLogAction', '…'), 0, network);
+      expect(screen.getByText('لا يوجد اتصال بالإنترنت')).toBeTruthy();
+      expect(onRetry).not.toHaveBeenCalled();
+      act(() => network.set(true));
       expect(onRetry).toHaveBeenCalledTimes(1);
     });
 
