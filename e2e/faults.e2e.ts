@@ -14,7 +14,8 @@ const RETRY = 'إعادة المحاولة';
 const DOWNLOAD_FAILED = 'تعذر تحميل الكتاب، حاول مرة أخرى';
 /** A seeded narration with a small media file, found by search. */
 const AUDIO_BOOK = { title: 'أمواج الصيف الأخيرة', media: '/audio/b01.mp3' };
-const COMMENT = 'تعليق يبقى بعد العطل';
+/** A comment of the test's own: the tests of a worker share its service and the book. */
+const comment = () => `تعليق يبقى بعد العطل ${test.info().testId}`;
 
 interface Titled {
   readonly _id: string;
@@ -207,12 +208,12 @@ const SCREENS: readonly FaultedScreen[] = [
       const book = await bookOf(visit);
       await api(visit, 'comments', {
         method: 'POST',
-        data: { bookId: book._id, content: COMMENT },
+        data: { bookId: book._id, content: comment() },
       });
       await openAudioBook(visit);
     },
     open: ({ page }) => bookPageButton(page, 'اضافة تعليق').click(),
-    works: ({ page }) => expect(page.getByText(COMMENT)).toBeVisible(),
+    works: ({ page }) => expect(page.getByText(comment())).toBeVisible(),
   }),
   listScreen({
     name: 'listening record',
