@@ -94,28 +94,18 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
       }),
     );
 
-  const icon = (name: 'delete' | 'cloud-download') => (
-    <MaterialIcons name={name} size={20} color={colors.onFill} />
-  );
   let control: ReactElement;
-  if (isLocal) {
+  if (isLocal || !isDownloading || downloadProgress === undefined) {
+    const [label, iconName, onTap] = isLocal
+      ? (['download.delete', 'delete', onDelete] as const)
+      : (['download.start', 'cloud-download', onDownload] as const);
     control = (
       <Button
         preset="small"
         width={width}
-        text={text('download.delete')}
-        onTap={onDelete}
-        icon={icon('delete')}
-      />
-    );
-  } else if (!isDownloading || downloadProgress === undefined) {
-    control = (
-      <Button
-        preset="small"
-        width={width}
-        text={text('download.start')}
-        onTap={onDownload}
-        icon={icon('cloud-download')}
+        text={text(label)}
+        onTap={onTap}
+        icon={<MaterialIcons name={iconName} size={20} color={colors.onFill} />}
       />
     );
   } else {
