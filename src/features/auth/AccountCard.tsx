@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
@@ -9,6 +9,7 @@ import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /**
  * A small text link with the orange arrow pointing the way it goes: after the text pointing
@@ -25,10 +26,10 @@ export function ArrowLink({
 }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="link"
       onPress={onPress}
-      hitSlop={8}
+      drawnSize={{ height: 20 }}
       style={[styles.link, pointsBack && styles.reversed]}
     >
       <AppText style={styles.linkText}>{text}</AppText>
@@ -37,7 +38,7 @@ export function ArrowLink({
         style={[styles.arrow, pointsBack && styles.turned]}
         resizeMode="contain"
       />
-    </Pressable>
+    </AppPressable>
   );
 }
 

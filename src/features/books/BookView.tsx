@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { formatDuration } from '@/features/audio/formatDuration';
 import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
@@ -26,6 +26,7 @@ import { coverSource } from './coverSource';
 import { RatingStars } from './RatingStars';
 import { useMarkedBook, type MarkedBook } from './useMarkedBook';
 import { VideoBookTop } from './VideoBookTop';
+import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
   readonly book: BooksItem;
@@ -137,14 +138,14 @@ function BookViewContent({
         {media && <AppText style={styles.length}>{formatDuration(media.duration)}</AppText>}
         <AppText style={styles.title}>{book.title}</AppText>
         <AppText style={styles.author}>{book.author}</AppText>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           accessibilityLabel={text('book.rating')}
           onPress={vote.onStars}
           style={styles.stars}
         >
           <RatingStars rating={averageRating(book)} />
-        </Pressable>
+        </AppPressable>
         {book.didVote && <AppText style={styles.voted}>{text('book.voted')}</AppText>}
         <AppText style={styles.voteLine}>{voteLine(book, translations)}</AppText>
         <View style={styles.buttons}>

@@ -4,7 +4,6 @@ import {
   FlatList,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -21,6 +20,7 @@ import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
 import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /** The comments of a book, and the row to write one. */
 export function BookComments({ book }: { readonly book: BooksItem }) {
@@ -62,7 +62,7 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
           </ListStateView>
         </View>
         <View style={[styles.inputRow, { marginBottom: panelRoom }]}>
-          <Pressable
+          <AppPressable
             accessibilityRole="button"
             accessibilityLabel={text('comments.send')}
             onPress={send}
@@ -70,7 +70,7 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
           >
             {/* The arrow points the way the line reads. */}
             <MaterialIcons name="send" size={22} color={colors.onFill} style={styles.sendIcon} />
-          </Pressable>
+          </AppPressable>
           <TextInput
             value={commentText}
             onChangeText={setCommentText}

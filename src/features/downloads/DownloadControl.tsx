@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useMarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
@@ -14,6 +14,7 @@ import { showAlertDialog } from '@/utils/showAlertDialog';
 import { showToast } from '@/utils/showToast';
 import { useDownloads } from './DownloadsContext';
 import { progressText } from './progressText';
+import { AppPressable } from '@/features/views/AppPressable';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const loader = require('../../../assets/images/loader.gif');
@@ -110,10 +111,15 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     );
   } else {
     control = (
-      <Pressable accessibilityRole="button" onPress={onStop} style={[styles.progress, { width }]}>
+      <AppPressable
+        accessibilityRole="button"
+        onPress={onStop}
+        drawnSize={{ height: 40 }}
+        style={[styles.progress, { width }]}
+      >
         <AppText style={styles.percentage}>{progressText(downloadProgress)}</AppText>
         <Image source={loader} accessibilityIgnoresInvertColors style={styles.loader} />
-      </Pressable>
+      </AppPressable>
     );
   }
   return (

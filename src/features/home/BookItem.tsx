@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import { coverSource } from '@/features/books/coverSource';
 import { useMarkedBook } from '@/features/books/useMarkedBook';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { useThemedStyles } from '@/main/OptionsContext';
+import { AppPressable } from '@/features/views/AppPressable';
 
 const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 
@@ -18,14 +19,14 @@ export function BookItem({ book }: { book: BooksItem }) {
   const styles = useThemedStyles(makeStyles);
   const source = coverSource(useMarkedBook(book, COVER_MARKS));
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={book.title}
       onPress={() => openBook(book)}
       style={[styles.tile, { width: width * 0.9, height: width * 0.6 }]}
     >
       {source !== undefined && <Image source={source} resizeMode="cover" style={styles.cover} />}
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -15,6 +14,7 @@ import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import { BrandColors } from '@/main/options/colors';
 import { spacing } from '@/main/options/spacing';
+import { AppPressable } from '@/features/views/AppPressable';
 
 const HEIGHT = 170;
 const SLIDE_SHARE = 0.65;
@@ -61,7 +61,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
         contentContainerStyle={{ paddingHorizontal: (width - slideWidth) / 2 }}
       >
         {books.map((book, index) => (
-          <Pressable
+          <AppPressable
             key={book.id}
             accessibilityRole="button"
             accessibilityLabel={book.title}
@@ -75,7 +75,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
             {book.bookImage !== undefined && (
               <Image source={{ uri: book.bookImage }} resizeMode="cover" style={styles.cover} />
             )}
-          </Pressable>
+          </AppPressable>
         ))}
       </ScrollView>
       <View testID="carousel-dots" style={styles.dots}>

@@ -15,7 +15,6 @@ import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
 import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
-import { backPicture } from './searchPictures';
 
 /** Room under the last tile for the tab bar and the player panel. */
 const FOOT_SPACE = 120;
@@ -52,7 +51,7 @@ export function SearchView() {
         title={text('search.title')}
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
         action={
-          <IconButton source={backPicture} label={text('common.back')} onPress={goBack} size={24} />
+          <IconButton source={images.back} label={text('common.back')} onPress={goBack} size={24} />
         }
       />
       <View style={styles.band}>

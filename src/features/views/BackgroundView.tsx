@@ -10,15 +10,15 @@ interface Props {
 }
 
 /**
- * The page frame: the paper picture behind the content (shaded in the dark theme), and a
- * title bar when there is a title.
+ * The page frame: the paper picture behind the content (shaded in the dark theme), which is
+ * the page's main landmark, and a title bar when there is a title.
  */
 export function BackgroundView({ title, children }: Props) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.page}>
       {title !== undefined && <AppbarItem title={title} />}
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <Image source={images.paper} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.paperShade }]} />
         {children}

@@ -86,7 +86,6 @@ export interface ThemeColors {
   /** The dimmed screen behind a dialog or sheet. */
   readonly barrier: string;
   readonly barrierLight: string;
-  readonly menuBarrier: string;
   readonly shadow: string;
   /** Behind a playing video. */
   readonly video: string;
@@ -121,7 +120,6 @@ export const lightColors: ThemeColors = {
   pictureGround: palette.slate,
   barrier: 'rgba(0,0,0,0.54)',
   barrierLight: 'rgba(0,0,0,0.3)',
-  menuBarrier: 'rgba(0,0,0,0.2)',
   shadow: palette.black,
   video: palette.black,
   paperShade: 'transparent',
@@ -154,7 +152,6 @@ export const darkColors: ThemeColors = {
   pictureGround: palette.nightRaised,
   barrier: 'rgba(0,0,0,0.7)',
   barrierLight: 'rgba(0,0,0,0.5)',
-  menuBarrier: 'rgba(0,0,0,0.4)',
   shadow: palette.black,
   video: palette.black,
   paperShade: 'rgba(38,38,50,0.9)',
