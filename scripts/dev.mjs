@@ -1,3 +1,4 @@
+// @ts-check
 // npm run dev: the local service with CORS for Metro, and Metro for phones and fast reload.
 import { spawn } from 'node:child_process';
 
@@ -27,8 +28,11 @@ const children = [
     },
   }),
 ];
+/** @param {NodeJS.Signals} signal */
 const stop = (signal) => children.forEach((child) => child.kill(signal));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => stop(signal));
+}
 children.forEach((child) =>
   child.on('exit', (code) => {
     stop('SIGTERM');

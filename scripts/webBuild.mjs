@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the web app into dist/ when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,10 @@ const SOURCES = [
   'babel.config.js',
 ];
 
+/**
+ * @param {string} path
+ * @returns {number}
+ */
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const info = statSync(path);
@@ -39,6 +44,10 @@ const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|webmanifest|map|svg|txt|xml|ico|
 /** Below this a compressed copy saves less than its headers cost. */
 const COMPRESS_MIN_BYTES = 1024;
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
@@ -48,6 +57,7 @@ function filesUnder(dir) {
 /**
  * Writes brotli (.br) and gzip (.gz) copies beside each compressible file of the build, for the
  * service to send as they are; a copy that would not be smaller is left out (and any old one removed).
+ * @param {string} dir
  */
 export function precompress(dir) {
   for (const file of filesUnder(dir).filter((name) => COMPRESSIBLE.test(name))) {
