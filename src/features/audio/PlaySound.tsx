@@ -199,6 +199,8 @@ export function PlaySound({ played, onOpenBook }: Props) {
   return (
     <View
       testID="player-panel"
+      role="region"
+      accessibilityLabel={text('player.title')}
       style={[styles.panel, { height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT }]}
     >
       <View style={styles.header}>

@@ -92,7 +92,8 @@ const makeStyles = ({ colors }: AppThemeData) =>
     },
     speakerRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
     speaker: { height: SPEAKER_HEIGHT, width: SPEAKER_HEIGHT * (900 / 400) },
-    wordmark: { width: 120, height: 40, alignSelf: 'center' },
+    // The wordmark is drawn in one colour, the headings'.
+    wordmark: { width: 120, height: 40, alignSelf: 'center', tintColor: colors.heading },
     headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     heading: { fontSize: fontSize.xxl, color: colors.heading, ...almarai(800) },
     link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },

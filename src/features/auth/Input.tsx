@@ -34,7 +34,7 @@ export function Input({
       <TextInput
         accessibilityLabel={hint}
         placeholder={hint}
-        placeholderTextColor={colors.hint}
+        placeholderTextColor={colors.textDim}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={obscure}

@@ -6,6 +6,7 @@ import { formatDuration } from '@/features/audio/formatDuration';
 import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
 import { useVoteFlow } from '@/features/comments/useVoteFlow';
 import { DownloadControl } from '@/features/downloads/DownloadControl';
+import { GRID_FROM } from '@/features/home/bookGrid';
 import { useDownloads } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -122,7 +123,8 @@ function BookViewContent({
                   <Image
                     testID="book-cover"
                     source={cover}
-                    resizeMode="cover"
+                    // A wide screen's box is far wider than a cover: the whole cover shows.
+                    resizeMode={width < GRID_FROM ? 'cover' : 'contain'}
                     style={styles.cover}
                   />
                 )}
@@ -212,7 +214,7 @@ const makeStyles = ({ colors }: AppThemeData) =>
     },
     author: { paddingHorizontal: spacing.md, fontSize: fontSize.lg, color: colors.accent },
     stars: { paddingHorizontal: spacing.md, alignSelf: 'flex-start' },
-    voted: { paddingHorizontal: spacing.md, color: colors.textMuted },
+    voted: { paddingHorizontal: spacing.md, color: colors.textDim },
     voteLine: { paddingHorizontal: spacing.md, color: colors.heading },
     buttons: {
       flexDirection: 'row',

@@ -14,11 +14,12 @@ import { useBookActions, useBookComments, useIsPlayerShown } from '@/features/bo
 import { AppText } from '@/features/views/AppText';
 import { webTextField } from '@/features/views/webTextField';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { ListStateView } from '@/features/views/ListStateView';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
-import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import { useAppTheme, useTextScale, useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { AppPressable } from '@/features/views/AppPressable';
 
@@ -30,6 +31,9 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
   const [commentText, setCommentText] = useState('');
   const { comments, getCommentsReport } = useBookComments();
   const { getComments, addComment } = useBookActions();
+  const reload = () => getComments(book.id);
+  const pull = usePullToRefresh(getCommentsReport, reload);
+  const scale = useTextScale() ?? 1;
   useEffect(() => {
     getComments(book.id);
   }, [getComments, book.id]);
@@ -52,9 +56,12 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
             report={getCommentsReport}
             itemCount={comments.length}
             emptyText={text('comments.empty')}
+            onRetry={reload}
+            refreshing={pull.refreshing}
           >
             <FlatList
               data={comments}
+              refreshControl={pull.refreshControl}
               keyExtractor={(comment, index) => comment.id || String(index)}
               contentContainerStyle={styles.list}
               renderItem={({ item }) => <CommentBubble comment={item} />}
@@ -74,12 +81,13 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
           <TextInput
             value={commentText}
             onChangeText={setCommentText}
+            accessibilityLabel={text('comments.hint')}
             placeholder={text('comments.hint')}
-            placeholderTextColor={colors.hint}
+            placeholderTextColor={colors.textDim}
             // Only the send button sends.
             submitBehavior="submit"
             onSubmitEditing={() => undefined}
-            style={[styles.field, webTextField]}
+            style={[styles.field, webTextField, { fontSize: fontSize.base * scale }]}
           />
         </View>
       </KeyboardAvoidingView>
@@ -139,7 +147,7 @@ const makeStyles = ({ colors, primaryColor, scaffoldBackgroundColor }: AppThemeD
     sendIcon: { transform: [{ scaleX: -1 }] },
     field: {
       flex: 1,
-      height: 44,
+      minHeight: 44,
       paddingHorizontal: spacing.sm,
       borderRadius: 4,
       borderWidth: 1,

@@ -133,7 +133,7 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({
     progress: {
-      height: 40,
+      minHeight: 40,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',

@@ -14,6 +14,7 @@ import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import { BrandColors } from '@/main/options/colors';
 import { spacing } from '@/main/options/spacing';
+import { useAppTheme } from '@/main/OptionsContext';
 import { AppPressable } from '@/features/views/AppPressable';
 
 const HEIGHT = 170;
@@ -38,6 +39,7 @@ const webSlideSnap =
  */
 export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
   const openBook = useOpenBook();
+  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const slideWidth = width * SLIDE_SHARE;
   const [currentPage, setCurrentPage] = useState(0);
@@ -86,7 +88,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
             style={[
               styles.dot,
               {
-                backgroundColor: index === currentPage ? BrandColors.orange : BrandColors.darkBlue,
+                backgroundColor: index === currentPage ? BrandColors.orange : colors.accent,
               },
             ]}
           />

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { IconButton } from '@/features/views/IconButton';
@@ -19,7 +20,8 @@ export function HomeView() {
   const viewModel = useHomeViewModel();
   const router = useRouter();
   const { text } = useTranslations();
-  const { homeCategoryList, categoriesReport } = viewModel;
+  const { homeCategoryList, categoriesReport, loadCategories } = viewModel;
+  const pull = usePullToRefresh(categoriesReport, loadCategories);
 
   const load = useRef(viewModel.loadCategories);
   useEffect(() => {
@@ -46,9 +48,15 @@ export function HomeView() {
         }
       />
       <BackgroundView>
-        <ListStateView report={categoriesReport} itemCount={homeCategoryList.length}>
+        <ListStateView
+          report={categoriesReport}
+          itemCount={homeCategoryList.length}
+          onRetry={loadCategories}
+          refreshing={pull.refreshing}
+        >
           <FlatList
             data={homeCategoryList}
+            refreshControl={pull.refreshControl}
             keyExtractor={(category) => category.id}
             contentContainerStyle={styles.list}
             renderItem={({ item: category, index }) => (

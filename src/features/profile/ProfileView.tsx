@@ -138,7 +138,7 @@ const makeStyles = ({ colors, textTheme }: AppThemeData) =>
     email: textTheme.bodyText2,
     entry: {
       alignSelf: 'stretch',
-      height: 48,
+      minHeight: 48,
       borderRadius: 24,
       backgroundColor: colors.card,
       alignItems: 'center',

@@ -78,7 +78,7 @@ function DropDown<T>({
         onPress={() => setOpen(true)}
         drawnSize={{ width: 28, height: 28 }}
       >
-        <MaterialIcons name="arrow-drop-down" size={28} color={colors.hint} />
+        <MaterialIcons name="arrow-drop-down" size={28} color={colors.textDim} />
       </AppPressable>
       <DialogFrame label={label} visible={open} onDismiss={() => setOpen(false)} lightBarrier>
         <View style={styles.menu} accessibilityRole="menu">

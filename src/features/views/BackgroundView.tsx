@@ -19,7 +19,7 @@ export function BackgroundView({ title, children }: Props) {
     <View style={styles.page}>
       {title !== undefined && <AppbarItem title={title} />}
       <View role="main" style={styles.body}>
-        <Image source={images.paper} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image source={images.paper} resizeMode="cover" style={styles.paper} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.paperShade }]} />
         {children}
       </View>
@@ -30,4 +30,6 @@ export function BackgroundView({ title, children }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
+  // Sized outright: the browser would otherwise give the picture its own 750-px width.
+  paper: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

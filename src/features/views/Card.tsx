@@ -61,5 +61,6 @@ const makeStyles = ({ colors }: AppThemeData) =>
       justifyContent: 'space-between',
       gap: spacing.sm,
     },
-    arrow: { width: 22, height: 22 },
+    // The arrow is drawn in one colour, the accent's.
+    arrow: { width: 22, height: 22, tintColor: colors.accent },
   });

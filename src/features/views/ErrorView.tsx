@@ -50,7 +50,8 @@ const makeStyles = (theme: AppThemeData) =>
     picture: { width: 200, height: 200 },
     message: { ...theme.textTheme.headline1, textAlign: 'center' },
     button: {
-      height: 44,
+      minHeight: 44,
+      paddingVertical: spacing.xxs,
       borderRadius: 22,
       alignItems: 'center',
       justifyContent: 'center',

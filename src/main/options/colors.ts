@@ -10,9 +10,8 @@ export const palette = {
   white: '#FFFFFF',
   black: '#000000',
   ink: '#3B3B48',
-  grey600: '#757575',
-  grey550: '#8A8A8A',
-  grey500: '#9E9E9E',
+  /** The lightest grey that reads at 4.5:1 on the paper, the fields and white. */
+  grey700: '#666666',
   grey400: '#BDBDBD',
   grey350: '#CCCCCC',
   grey325: '#D0D0D0',
@@ -64,11 +63,8 @@ export interface ThemeColors {
   readonly text: string;
   /** Text that stands out the most: names, typed text. */
   readonly textStrong: string;
-  /** Secondary lines and icons. */
+  /** Secondary lines, placeholders, the empty-state line and grey icons. */
   readonly textDim: string;
-  /** Placeholders and the empty-state line. */
-  readonly hint: string;
-  readonly textMuted: string;
   /** A warning link ("نسيت كلمة السر"). */
   readonly danger: string;
   /** The ground of the account fields. */
@@ -107,9 +103,7 @@ export const lightColors: ThemeColors = {
   accent: palette.darkBlue,
   text: palette.ink,
   textStrong: palette.black,
-  textDim: palette.grey600,
-  hint: palette.grey500,
-  textMuted: palette.grey550,
+  textDim: palette.grey700,
   danger: palette.red,
   field: palette.grey200,
   bubble: palette.grey225,
@@ -140,8 +134,6 @@ export const darkColors: ThemeColors = {
   text: palette.nightText,
   textStrong: palette.white,
   textDim: palette.nightDim,
-  hint: palette.nightDim,
-  textMuted: palette.nightDim,
   danger: palette.nightRed,
   field: palette.nightRaised,
   bubble: palette.nightRaised,
@@ -154,7 +146,7 @@ export const darkColors: ThemeColors = {
   barrierLight: 'rgba(0,0,0,0.5)',
   shadow: palette.black,
   video: palette.black,
-  paperShade: 'rgba(38,38,50,0.9)',
+  paperShade: 'rgba(28,28,38,0.94)',
   switchThumb: palette.sky,
   switchTrack: 'rgba(255,255,255,0.3)',
 };

@@ -36,6 +36,28 @@ describe('ListStateView', () => {
   });
 });
 
+test('a failed request with a way to ask again: the failure in words and its retry', () => {
+  const onRetry = jest.fn();
+  const report = makeReport(
+    'GetFavoritesAction',
+    'error',
+    'GetFavoritesAction is error;ClientFailure [connectionError]: Network Error',
+  );
+  render(
+    <TestFrame services={createFakeServices()}>
+      {() => (
+        <ListStateView report={report} itemCount={3} onRetry={onRetry}>
+          <Text>the list</Text>
+        </ListStateView>
+      )}
+    </TestFrame>,
+  );
+  expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
+  expect(screen.queryByText('the list')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
 test('the alert keeps itself open on its first button and closes on the second, "حسناً" by default', () => {
   const onOk = jest.fn();
   function Caller() {
