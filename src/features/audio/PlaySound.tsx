@@ -14,6 +14,7 @@ import { useBookActions } from '@/features/books/BooksViewModel';
 import { useMarkedBook, type MarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
 import { BrandColors, palette } from '@/main/options/colors';
+import { useAppTheme } from '@/main/OptionsContext';
 import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
 import { useTranslations } from '@/trans/useTranslations';
@@ -100,6 +101,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
   const connecting = useConnecting(audio);
   const chosenSpeed = useSpeed(speed);
   const { text } = useTranslations();
+  const { colors } = useAppTheme();
   const [expanded, setExpanded] = useState(true);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
@@ -201,13 +203,16 @@ export function PlaySound({ played, onOpenBook }: Props) {
       testID="player-panel"
       role="region"
       accessibilityLabel={text('player.title')}
-      style={[styles.panel, { height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT }]}
+      style={[
+        styles.panel,
+        { backgroundColor: colors.bar, height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT },
+      ]}
     >
       <View style={styles.header}>
         <AppPressable
           accessibilityRole="button"
           onPress={() => setExpanded((now) => !now)}
-          drawnSize={{ height: COLLAPSED_HEIGHT }}
+          drawnSize={{ height: 16 }}
           style={styles.titleArea}
         >
           <MaterialIcons
@@ -305,7 +310,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
   );
 }
 
-// The panel is dark blue in either theme.
+// On the panel's bar colour in either theme: orange and white.
 const orange = BrandColors.orange;
 const white = palette.white;
 
@@ -313,7 +318,6 @@ const styles = StyleSheet.create({
   panel: {
     width: '96%',
     alignSelf: 'center',
-    backgroundColor: BrandColors.darkBlue,
     borderRadius: 8,
     paddingHorizontal: spacing.xs,
   },

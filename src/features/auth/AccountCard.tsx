@@ -29,7 +29,7 @@ export function ArrowLink({
     <AppPressable
       accessibilityRole="link"
       onPress={onPress}
-      drawnSize={{ height: 20 }}
+      drawnSize={{ height: 16 }}
       style={[styles.link, pointsBack && styles.reversed]}
     >
       <AppText style={styles.linkText}>{text}</AppText>

@@ -52,7 +52,7 @@ export function SignInView() {
       <AppPressable
         accessibilityRole="link"
         onPress={() => router.push('/ForgetPassword')}
-        drawnSize={{ height: 20 }}
+        drawnSize={{ height: 16 }}
         style={styles.forgot}
       >
         <AppText style={styles.forgotText}>{text('signIn.forgotPassword')}</AppText>

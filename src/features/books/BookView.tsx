@@ -144,6 +144,7 @@ function BookViewContent({
           accessibilityRole="button"
           accessibilityLabel={text('book.rating')}
           onPress={vote.onStars}
+          drawnSize={{ height: 22 }}
           style={styles.stars}
         >
           <RatingStars rating={averageRating(book)} />

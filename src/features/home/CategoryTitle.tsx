@@ -36,8 +36,8 @@ export function CategoryTitle({ category }: { category: Category }) {
   );
 }
 
-/** The pill's drawn height: its text's line and the padding round it. */
-const MORE_HEIGHT = 26;
+/** The least the pill draws in height (its text's line and padding), whatever the font. */
+const MORE_HEIGHT = 22;
 
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({

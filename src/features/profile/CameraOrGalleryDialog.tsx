@@ -9,7 +9,7 @@ import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import type { PickedImage, PickImage, PickSource } from '@/platform/imagePicker/types';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
-import { AppPressable } from '@/features/views/AppPressable';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 
 interface Props {
   /** Given the picture once one comes back; the holder then closes the dialog. */
@@ -79,7 +79,13 @@ const makeStyles = ({ colors, canvasColor }: AppThemeData) =>
       ...almarai(700),
     },
     buttons: { flexDirection: 'row' },
-    button: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
+    button: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: TOUCH_SIZE,
+      paddingVertical: spacing.xxs,
+    },
     buttonText: { fontSize: fontSize.lg, color: colors.heading, ...almarai(700) },
     avatar: {
       position: 'absolute',

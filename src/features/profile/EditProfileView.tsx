@@ -31,8 +31,8 @@ interface Props {
 }
 
 const PICTURE = 120;
-/** The drawn height of "تغيير": its text's line and the padding round it. */
-const CHANGE_HEIGHT = 29;
+/** The least "تغيير" draws in height (its text's line and padding), whatever the font. */
+const CHANGE_HEIGHT = 26;
 
 /** Changes the listener's name and picture. */
 export function EditProfileView({ onClose, pickImage = platformPickImage }: Props) {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PreferenceKeys } from '@/data/local/keys';
 import { AppPressable } from '@/features/views/AppPressable';
@@ -8,6 +8,7 @@ import { AppText } from '@/features/views/AppText';
 import { DocumentTitle } from '@/features/views/DocumentTitle';
 import { IconButton } from '@/features/views/IconButton';
 import { images } from '@/features/views/images';
+import { ToggleSwitch } from '@/features/views/ToggleSwitch';
 import { useServices } from '@/main/ServicesContext';
 import { allTextScaleValues, AppTextScaleValue } from '@/main/options/AppTextScaleValue';
 import { AppTheme, type AppThemeData } from '@/main/options/AppTheme';
@@ -139,18 +140,11 @@ export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Prop
     onOptionsChanged(SettingsOptions.copyWith(options, { theme: AppTheme.appTheme }));
   };
   const isDark = options.theme.brightness === 'dark';
-  const { colors } = options.theme;
 
   const rows = [
     <OptionsItem key="theme" icon="brightness-2">
       <Titles title={text('settings.darkTheme')} />
-      <Switch
-        accessibilityLabel={text('settings.darkTheme')}
-        value={isDark}
-        onValueChange={_ThemeItem}
-        thumbColor={isDark ? colors.switchThumb : undefined}
-        trackColor={{ true: colors.switchTrack }}
-      />
+      <ToggleSwitch label={text('settings.darkTheme')} value={isDark} onValueChange={_ThemeItem} />
     </OptionsItem>,
     <OptionsItem key="text" icon="text-format">
       <Titles title={text('settings.textSize')} subtitle={textScaleName(options.textScaleFactor)} />

@@ -38,7 +38,11 @@ export function touchArea({ width, height }: DrawnSize): ViewStyle {
 
 interface Props extends Omit<PressableProps, 'style'> {
   readonly style?: StyleProp<ViewStyle>;
-  /** The size the control draws when it is smaller than a thumb: its touch area grows round it. */
+  /**
+   * The size the control draws when it is smaller than a thumb: its touch area grows round it.
+   * For a drawing whose size follows its text, give the least it draws: the area is then never
+   * below 44, and the layout keeps whatever is drawn.
+   */
   readonly drawnSize?: DrawnSize;
 }
 

@@ -25,6 +25,7 @@ export const palette = {
   errorRed: '#B00020',
   sky: '#39CEFD',
   darkGround: '#2E2E3B',
+  nightBar: '#0E2636',
   nightCard: '#3A3A48',
   nightRaised: '#4A4A5C',
   nightLine: '#6A6A7E',
@@ -121,9 +122,9 @@ export const lightColors: ThemeColors = {
   switchTrack: 'rgba(0,0,0,0.26)',
 };
 
-/** Night listening: dark grounds and light text; the brand colours and the bars stay. */
+/** Night listening: dark grounds, night-blue bars and light text; the brand orange stays. */
 export const darkColors: ThemeColors = {
-  bar: palette.darkBlue,
+  bar: palette.nightBar,
   onFill: palette.white,
   card: palette.nightCard,
   band: 'rgba(46,46,59,0.85)',

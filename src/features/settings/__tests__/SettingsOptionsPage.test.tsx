@@ -25,15 +25,15 @@ afterEach(() => {
 
 test('the dark switch changes the theme everywhere and stores each flip', async () => {
   const services = renderPage();
-  const toggle = screen.getByLabelText('الوضع الداكن');
+  const toggle = () => screen.getByRole('switch', { name: 'الوضع الداكن' });
 
-  fireEvent(toggle, 'valueChange', true);
+  fireEvent.press(toggle());
   expect(AppTheme.appTheme.primaryColor).toBe('#004669');
-  expect(screen.getByLabelText('الوضع الداكن').props.value).toBe(true);
+  expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
   await Promise.resolve();
   expect(await services.preferences.getBool('isDark')).toBe(true);
 
-  fireEvent(screen.getByLabelText('الوضع الداكن'), 'valueChange', false);
+  fireEvent.press(toggle());
   expect(AppTheme.appTheme.primaryColor).toBe('#0C3859');
   expect(await services.preferences.getBool('isDark')).toBe(false);
 });
