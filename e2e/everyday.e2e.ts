@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { bookPlayButton, enterAsGuest, openBook, playerPanel } from './flows';
 import { screenSettled } from './pictures';
+import { preferenceKeys } from './preferences';
 import { baseUrl, keepScreenshot } from './screens';
 import { tourStops, visitSettled } from './tour';
 
@@ -63,6 +64,7 @@ async function chooseDarkTheme(page: Page) {
   const toggle = page.getByRole('switch', { name: 'الوضع الداكن' });
   await toggle.click();
   await expect(toggle).toBeChecked();
+  await expect.poll(() => preferenceKeys(page)).toContain('talevine:isDark');
 }
 
 /** The mean brightness (0 to 255) of what a locator, or the page, shows. */
@@ -118,6 +120,7 @@ test('the text size survives a reload, and a field follows it', async ({ page })
   await page.getByRole('button', { name: 'حجم الخط' }).click();
   await page.getByRole('menuitem', { name: 'كبير جدا' }).click();
   await expect.poll(size).toBe(before * 2);
+  await expect.poll(() => preferenceKeys(page)).toContain('talevine:textScale');
 
   await page.reload();
   await expect(page.getByText('كبير جدا', { exact: true })).toBeVisible();

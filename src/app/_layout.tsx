@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { DownloadsContext } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
+import { OfflineBand } from '@/features/views/OfflineBand';
 import { appFonts } from '@/main/fonts';
 import { createApp } from '@/main/main';
 import type { AppThemeData } from '@/main/options/AppTheme';
@@ -37,16 +38,20 @@ export default function RootLayout() {
           <FrameContext.Provider value={frame}>
             <SafeAreaProvider>
               <StatusBar style="light" />
-              {(fontsLoaded || fontError) && (
-                <Stack
-                  initialRouteName="index"
-                  screenOptions={{
-                    headerShown: false,
-                    animation,
-                    contentStyle: { backgroundColor: frame.options.theme.scaffoldBackgroundColor },
-                  }}
-                />
-              )}
+              <OfflineBand>
+                {(fontsLoaded || fontError) && (
+                  <Stack
+                    initialRouteName="index"
+                    screenOptions={{
+                      headerShown: false,
+                      animation,
+                      contentStyle: {
+                        backgroundColor: frame.options.theme.scaffoldBackgroundColor,
+                      },
+                    }}
+                  />
+                )}
+              </OfflineBand>
               <Toast config={toastConfig} />
             </SafeAreaProvider>
           </FrameContext.Provider>

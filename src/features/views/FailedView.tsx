@@ -1,3 +1,4 @@
+import { useIsOnline } from '@/features/hooks/useIsOnline';
 import type { ActionReport } from '@/store/report';
 import { useTranslations } from '@/trans/useTranslations';
 import { ErrorView } from './ErrorView';
@@ -17,10 +18,11 @@ interface Props {
  */
 export function FailedView({ report, onRetry }: Props) {
   const translations = useTranslations();
+  const online = useIsOnline();
   return (
     <ErrorView
       image={images.sad}
-      message={failureText(report.message, true, translations)}
+      message={failureText(report.message, online, translations)}
       buttonText={translations.text('common.retry')}
       onTap={onRetry}
     />

@@ -12,6 +12,8 @@ import { images } from './images';
 
 interface Props {
   readonly report?: ActionReport;
+  /** The list is being read without a report of its own. */
+  readonly loading?: boolean;
   readonly itemCount?: number;
   readonly emptyText?: string;
   /** Asks for the list again; given, a failed request shows the failed view with its retry. */
@@ -27,6 +29,7 @@ interface Props {
  */
 export function ListStateView({
   report,
+  loading = false,
   itemCount,
   emptyText = '',
   onRetry,
@@ -36,7 +39,7 @@ export function ListStateView({
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
-  if (report?.status === ActionStatus.running && !refreshing) {
+  if (loading || (report?.status === ActionStatus.running && !refreshing)) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
