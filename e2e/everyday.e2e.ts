@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bookPlayButton, enterAsGuest, openBook, playerPanel } from './flows';
+import { bookPlayButton, enterAsGuest, newListener, openBook, playerPanel, signIn } from './flows';
 import { screenSettled } from './pictures';
 import { preferenceKeys } from './preferences';
 import { baseUrl, keepScreenshot } from './screens';
@@ -56,6 +56,56 @@ test('categories with the service down: the failure and its retry, which fills t
   await retry.click();
   await expect(page.getByRole('button', { name: 'روايات', exact: true })).toBeVisible();
   await expect(retry).toHaveCount(0);
+});
+
+test('categories on a device gone offline: the failure says so, and its retry fills the list once online', async ({
+  page,
+  context,
+}) => {
+  await enterAsGuest(page);
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: 'التصنيفات' }).click();
+  await expect(page.getByRole('main').getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByRole('button', { name: 'روايات', exact: true })).toBeVisible();
+});
+
+test('a sheet takes the focus, Escape closes it and gives the focus back', async ({ page }) => {
+  await enterAsGuest(page);
+  await openBook(page, LONG_BOOK);
+  await bookPlayButton(page).click();
+  await playerPanel(page).getByRole('button', { name: 'إيقاف مؤقت' }).click();
+  const speed = playerPanel(page).getByRole('button', { name: 'سرعة التشغيل' });
+  await speed.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'سرعة التشغيل' });
+  await expect(sheet).toBeVisible();
+  await expect
+    .poll(() => sheet.evaluate((node) => node.contains(document.activeElement)))
+    .toBe(true);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(speed).toBeFocused();
+});
+
+test('the vote stars are pressed buttons the arrow keys move', async ({ page }) => {
+  await signIn(page, await newListener(page));
+  await openBook(page, LONG_BOOK);
+  await page.getByRole('button', { name: 'تقييم الكتاب' }).click();
+  const sheet = page.getByRole('dialog', { name: 'تأكيد التصويت' });
+  const star = (n: number) => sheet.getByRole('button', { name: `نجمة ${n}` });
+  await star(3).click();
+  await expect(star(3)).toHaveAttribute('aria-pressed', 'true');
+  await expect(star(4)).toHaveAttribute('aria-pressed', 'false');
+  await page.keyboard.press('ArrowLeft');
+  await expect(star(4)).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(star(2)).toHaveAttribute('aria-pressed', 'true');
+  await expect(star(3)).toHaveAttribute('aria-pressed', 'false');
 });
 
 /** Turns the dark theme on from the settings page; the next start restores it. */
