@@ -84,8 +84,6 @@ export interface ThemeColors {
   readonly barrier: string;
   readonly barrierLight: string;
   readonly shadow: string;
-  /** Behind a playing video. */
-  readonly video: string;
   /** Laid over the paper picture: nothing in the light theme, its dark variant in the dark. */
   readonly paperShade: string;
   /** The dark-theme switch: its thumb and its track when on. */
@@ -116,7 +114,6 @@ export const lightColors: ThemeColors = {
   barrier: 'rgba(0,0,0,0.54)',
   barrierLight: 'rgba(0,0,0,0.3)',
   shadow: palette.black,
-  video: palette.black,
   paperShade: 'transparent',
   switchThumb: palette.sky,
   switchTrack: 'rgba(0,0,0,0.26)',
@@ -146,7 +143,6 @@ export const darkColors: ThemeColors = {
   barrier: 'rgba(0,0,0,0.7)',
   barrierLight: 'rgba(0,0,0,0.5)',
   shadow: palette.black,
-  video: palette.black,
   paperShade: 'rgba(28,28,38,0.94)',
   switchThumb: palette.sky,
   switchTrack: 'rgba(255,255,255,0.3)',
