@@ -147,6 +147,7 @@ const makeStyles = ({ colors, primaryColor, scaffoldBackgroundColor }: AppThemeD
     sendIcon: { transform: [{ scaleX: -1 }] },
     field: {
       flex: 1,
+      minWidth: 0,
       minHeight: 44,
       paddingHorizontal: spacing.sm,
       borderRadius: 4,

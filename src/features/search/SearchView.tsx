@@ -112,6 +112,7 @@ const makeStyles = ({ colors }: AppThemeData) =>
     fieldPicture: { width: 20, height: 20, tintColor: colors.textDim },
     input: {
       flex: 1,
+      minWidth: 0,
       height: '100%',
       paddingHorizontal: spacing.xxs,
       fontSize: fontSize.lg,
