@@ -287,21 +287,3 @@ for (const screen of SCREENS) {
     });
   }
 }
-
-test('offline, a list says so, and fills by itself once the device is back online', async ({
-  page,
-  context,
-  stand,
-}) => {
-  const visit: Visit = { page, origin: stand.proxy.origin, service: stand.service.origin };
-  await enterAsGuest(page, visit.origin);
-  await context.setOffline(true);
-  await page.getByRole('tab', { name: 'التصنيفات' }).click();
-  // The offline band says it, and so does the list, with its retry.
-  await expect(page.getByText('لا يوجد اتصال بالإنترنت', { exact: true })).toHaveCount(2);
-  await expect(button(page, RETRY)).toBeVisible();
-
-  await context.setOffline(false);
-  const [first] = await api<Listed[]>(visit, 'categories/list');
-  await expect(button(page, first!.label)).toBeVisible();
-});

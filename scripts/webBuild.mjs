@@ -6,7 +6,15 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
-const SOURCES = ['src', 'assets', 'locale', 'app.config.ts', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'locale',
+  'public',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+];
 
 /**
  * @param {string} path

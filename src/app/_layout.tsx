@@ -2,7 +2,8 @@ import { useFonts } from 'expo-font';
 import { Stack, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -72,9 +73,9 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.failed}>
       <AppText style={styles.failedText}>{text('app.failed')}</AppText>
-      <Pressable accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
+      <AppPressable accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
         <AppText style={styles.retryText}>{text('common.retry')}</AppText>
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }
@@ -90,6 +91,8 @@ const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
     },
     failedText: { fontSize: fontSize.xl, color: colors.heading },
     retry: {
+      minHeight: TOUCH_SIZE,
+      justifyContent: 'center',
       backgroundColor: primaryColor,
       borderRadius: 20,
       paddingHorizontal: spacing.xl,

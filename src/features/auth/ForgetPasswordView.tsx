@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { useCompleteAction } from '@/features/hooks/useCompleteAction';
 import { useErrorAction } from '@/features/hooks/useErrorAction';
 import { useFailureText } from '@/features/hooks/useFailureText';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
@@ -14,6 +15,7 @@ import { spacing } from '@/main/options/spacing';
 import { fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { DialogFrame } from '@/utils/DialogFrame';
 import { showToast } from '@/utils/showToast';
 import { useAuthViewModel } from './AuthViewModel';
 import { Input } from './Input';
@@ -51,33 +53,35 @@ export function ForgetPasswordView() {
         <Input hint={text('account.email')} value={email} onChangeText={setEmail} leftToRight />
         <Button preset="primary" onTap={confirm} text={text('forgotPassword.confirm')} />
       </ScrollView>
-      <Modal transparent visible={confirming} animationType="fade" onRequestClose={close}>
-        <View style={styles.barrier}>
-          <View accessibilityRole="alert" style={styles.dialog}>
-            <AppText style={styles.message}>{text('forgotPassword.sent')}</AppText>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
-              <AppText style={styles.okText}>{text('forgotPassword.ok')}</AppText>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <DialogFrame
+        label={text('forgotPassword.sent')}
+        visible={confirming}
+        onDismiss={close}
+        barrierDismisses={false}
+        boxed
+      >
+        <AppText style={styles.message}>{text('forgotPassword.sent')}</AppText>
+        <AppPressable accessibilityRole="button" onPress={close} style={styles.ok}>
+          <AppText style={styles.okText}>{text('forgotPassword.ok')}</AppText>
+        </AppPressable>
+      </DialogFrame>
       {loadingDialog}
     </BackgroundView>
   );
 }
 
-const makeStyles = ({ colors, canvasColor, textTheme }: AppThemeData) =>
+const makeStyles = ({ colors, textTheme }: AppThemeData) =>
   StyleSheet.create({
     scroll: { padding: spacing.xl, gap: spacing.xl },
     picture: { width: 200, height: 200, alignSelf: 'center' },
-    barrier: {
-      flex: 1,
-      backgroundColor: colors.barrier,
-      justifyContent: 'center',
-      padding: spacing.xxl,
-    },
-    dialog: { backgroundColor: canvasColor, borderRadius: 4, padding: spacing.xl, gap: spacing.md },
     message: textTheme.bodyText1,
-    ok: { alignSelf: 'flex-end', paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+    ok: {
+      alignSelf: 'flex-end',
+      paddingHorizontal: spacing.sm,
+      minWidth: TOUCH_SIZE,
+      minHeight: TOUCH_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     okText: { fontSize: fontSize.md, color: colors.heading },
   });

@@ -3,8 +3,9 @@ import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Category } from '@/data/model';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
-import { homeRoutes } from '@/features/home/homeRoutes';
 import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
+import { homeRoutes } from '@/features/home/homeRoutes';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -22,6 +23,7 @@ const FOOT_SPACE = 120;
 export function CategoriesView() {
   const viewModel = useCategoriesViewModel();
   const { categoryList, allCategoriesReport, loadAllCategories } = viewModel;
+  const pull = usePullToRefresh(allCategoriesReport, loadAllCategories);
   const { text } = useTranslations();
 
   const firstShown = useRef(viewModel);
@@ -41,9 +43,11 @@ export function CategoriesView() {
           report={allCategoriesReport}
           itemCount={categoryList.length}
           onRetry={loadAllCategories}
+          refreshing={pull.refreshing}
         >
           <FlatList
             data={categoryList}
+            refreshControl={pull.refreshControl}
             bounces
             keyExtractor={(category) => category.id}
             contentContainerStyle={styles.list}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useMarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
@@ -14,14 +14,14 @@ import { showAlertDialog } from '@/utils/showAlertDialog';
 import { showToast } from '@/utils/showToast';
 import { useDownloads } from './DownloadsContext';
 import { progressText } from './progressText';
+import { AppPressable } from '@/features/views/AppPressable';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const loader = require('../../../assets/images/loader.gif');
 
+const DOWNLOAD_MARKS = ['isLocal', 'isDownloading', 'downloadProgress'] as const;
 /** A download that has begun but received nothing yet: it shows as under way, at nought. */
 const NOTHING_RECEIVED = { received: 0, total: undefined };
-
-const DOWNLOAD_MARKS = ['isLocal', 'isDownloading', 'downloadProgress'] as const;
 
 interface Props {
   readonly book: BooksItem;
@@ -97,38 +97,33 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
       }),
     );
 
-  const icon = (name: 'delete' | 'cloud-download') => (
-    <MaterialIcons name={name} size={20} color={colors.onFill} />
-  );
   let control: ReactElement;
-  if (isLocal) {
+  if (isLocal || !isDownloading) {
+    const [label, iconName, onTap] = isLocal
+      ? (['download.delete', 'delete', onDelete] as const)
+      : (['download.start', 'cloud-download', onDownload] as const);
     control = (
       <Button
         preset="small"
         width={width}
-        text={text('download.delete')}
-        onTap={onDelete}
-        icon={icon('delete')}
-      />
-    );
-  } else if (!isDownloading) {
-    control = (
-      <Button
-        preset="small"
-        width={width}
-        text={text('download.start')}
-        onTap={onDownload}
-        icon={icon('cloud-download')}
+        text={text(label)}
+        onTap={onTap}
+        icon={<MaterialIcons name={iconName} size={20} color={colors.onFill} />}
       />
     );
   } else {
     control = (
-      <Pressable accessibilityRole="button" onPress={onStop} style={[styles.progress, { width }]}>
+      <AppPressable
+        accessibilityRole="button"
+        onPress={onStop}
+        drawnSize={{ height: 40 }}
+        style={[styles.progress, { width }]}
+      >
         <AppText style={styles.percentage}>
           {progressText(downloadProgress ?? NOTHING_RECEIVED)}
         </AppText>
         <Image source={loader} accessibilityIgnoresInvertColors style={styles.loader} />
-      </Pressable>
+      </AppPressable>
     );
   }
   return (
@@ -142,7 +137,7 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({
     progress: {
-      height: 40,
+      minHeight: 40,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',

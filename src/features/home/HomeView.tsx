@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { IconButton } from '@/features/views/IconButton';
@@ -21,8 +22,9 @@ export function HomeView() {
   const router = useRouter();
   const { text } = useTranslations();
   const { homeCategoryList, categoriesReport, loadCategories } = viewModel;
+  const pull = usePullToRefresh(categoriesReport, loadCategories);
 
-  const load = useRef(loadCategories);
+  const load = useRef(viewModel.loadCategories);
   useEffect(() => {
     load.current();
   }, []);
@@ -52,9 +54,11 @@ export function HomeView() {
           report={categoriesReport}
           itemCount={homeCategoryList.length}
           onRetry={loadCategories}
+          refreshing={pull.refreshing}
         >
           <FlatList
             data={homeCategoryList}
+            refreshControl={pull.refreshControl}
             keyExtractor={(category) => category.id}
             contentContainerStyle={styles.list}
             renderItem={({ item: category, index }) => (

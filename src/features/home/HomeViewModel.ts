@@ -19,8 +19,8 @@ export interface HomeViewModel {
   readonly favoritesReport: ActionReport | undefined;
   readonly favorites: readonly BooksItem[];
   readonly runSearch: (text: string) => void;
-  readonly searchReport: ActionReport | undefined;
   readonly searchResults: readonly BooksItem[];
+  readonly searchReport: ActionReport | undefined;
 }
 
 /** The main view, home, search and favourites as they read the store. */
@@ -38,10 +38,10 @@ export function useHomeViewModel(): HomeViewModel {
     statusMap.get(state.bookState.status, GetFavoritesAction.type),
   );
   const favorites = useAppSelector((state) => bookMap.values(state.bookState.favorite));
+  const searchResults = useAppSelector((state) => bookMap.values(state.bookState.searchBooks));
   const searchReport = useAppSelector((state) =>
     statusMap.get(state.bookState.status, GetSearchAction.type),
   );
-  const searchResults = useAppSelector((state) => bookMap.values(state.bookState.searchBooks));
   return {
     isDrawerOpen,
     requestOpenDrawer: () => dispatch(OpenDrawer()),
@@ -54,7 +54,7 @@ export function useHomeViewModel(): HomeViewModel {
     favoritesReport,
     favorites,
     runSearch: (text) => dispatch(GetSearchAction({ search: text })),
-    searchReport,
     searchResults,
+    searchReport,
   };
 }

@@ -13,7 +13,7 @@ export function useFailureText(): (report: ActionReport) => string {
   return useCallback(
     (report) => {
       if (report.failure?.reason === 'refused') return report.failure.message;
-      return translations.text(online ? 'failure.unreachable' : 'failure.offline');
+      return translations.text(online ? 'failure.server' : 'failure.offline');
     },
     [translations, online],
   );

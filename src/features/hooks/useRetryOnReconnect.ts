@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { useServices } from '@/main/ServicesContext';
 
-/** Runs `retry` when the device comes back online while `failed` holds. */
-export function useRetryOnReconnect(failed: boolean, retry: (() => void) | undefined): void {
+/** Runs `retry` each time the device comes back online while the caller is shown. */
+export function useRetryOnReconnect(retry: () => void): void {
   const { network } = useServices();
-  const latest = useRef({ failed, retry });
+  const latest = useRef(retry);
   useEffect(() => {
-    latest.current = { failed, retry };
+    latest.current = retry;
   });
   useEffect(
     () =>
       network.subscribe((online) => {
-        if (online && latest.current.failed) latest.current.retry?.();
+        if (online) latest.current();
       }),
     [network],
   );

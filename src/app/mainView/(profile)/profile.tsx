@@ -13,6 +13,7 @@ export default function ProfileRoute() {
       openListenRecord: () => router.push('/mainView/(profile)/listenRecord'),
       openFavorites: () => router.push('/mainView/(profile)/favorites'),
       openDownloads: () => router.push('/mainView/(profile)/downloads'),
+      openSettings: () => router.push('/settings'),
       showWelcomeAfterSignOut,
     }),
     [router, showWelcomeAfterSignOut],

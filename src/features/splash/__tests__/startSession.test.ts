@@ -32,9 +32,12 @@ test.each([
   ['no sign-in flag', { user: storedUser, isDark: 'true', lang: 'en', savedBooks: '[]' }],
   ['a stored user that is not JSON', { isLogined: 'true', user: '{not json', isDark: 'true' }],
   ['a flag without a user', { isLogined: 'true', isDark: 'true' }],
-])('%s: signed out, with the token and every preference removed', async (_case, values) => {
-  const { prefs, creds } = await device(values);
-  expect(await startSession(prefs, creds)).toEqual({ signedIn: false });
-  expect(await creds.getToken()).toBeUndefined();
-  for (const key of Object.keys(values)) expect(await prefs.getString(key)).toBeUndefined();
-});
+])(
+  '%s: signed out, with the token and every preference removed but the dark theme',
+  async (_case, values) => {
+    const { prefs, creds } = await device(values);
+    expect(await startSession(prefs, creds)).toEqual({ signedIn: false });
+    expect(await creds.getToken()).toBeUndefined();
+    expect(prefs.dump()).toEqual({ isDark: 'true' });
+  },
+);

@@ -41,14 +41,13 @@ describe('ListStateView', () => {
     beforeAll(() => Translations.load({ languageCode: 'ar' }));
     const failed = (
       report: ReturnType<typeof errorReport>,
-      itemCount: number,
       network = createFakeNetworkStatus(),
     ) => {
       const onRetry = jest.fn();
       render(
         <TestFrame services={createFakeServices({ network })}>
           {() => (
-            <ListStateView report={report} itemCount={itemCount} onRetry={onRetry}>
+            <ListStateView report={report} itemCount={0} onRetry={onRetry}>
               <Text>the list</Text>
             </ListStateView>
           )}
@@ -68,8 +67,8 @@ describe('ListStateView', () => {
         errorReport('GetLogAction', '…', { reason: 'refused', message: 'الخدمة متوقفة للصيانة' }),
         'الخدمة متوقفة للصيانة',
       ],
-    ])('with nothing to show: %s, and a retry that asks again', (_case, report, message) => {
-      const onRetry = failed(report, 0);
+    ])('%s, and a retry that asks again', (_case, report, message) => {
+      const onRetry = failed(report);
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.queryByText(/is error/)).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
@@ -78,19 +77,35 @@ describe('ListStateView', () => {
 
     test('offline: says so, and asks again by itself once the device is back online', () => {
       const network = createFakeNetworkStatus(false);
-      const onRetry = failed(errorReport('GetLogAction', '…'), 0, network);
+      const onRetry = failed(errorReport('GetLogAction', '…'), network);
       expect(screen.getByText('لا يوجد اتصال بالإنترنت')).toBeTruthy();
       expect(onRetry).not.toHaveBeenCalled();
       act(() => network.set(true));
       expect(onRetry).toHaveBeenCalledTimes(1);
     });
-
-    test('with items still held, they stay on screen', () => {
-      failed(errorReport('GetLogAction', '…'), 2);
-      expect(screen.getByText('the list')).toBeTruthy();
-      expect(screen.queryByText('إعادة المحاولة')).toBeNull();
-    });
   });
+});
+
+test('a failed request with a way to ask again: the failure in words and its retry', () => {
+  const onRetry = jest.fn();
+  const report = makeReport(
+    'GetFavoritesAction',
+    'error',
+    'GetFavoritesAction is error;ClientFailure [connectionError]: Network Error',
+  );
+  render(
+    <TestFrame services={createFakeServices()}>
+      {() => (
+        <ListStateView report={report} itemCount={3} onRetry={onRetry}>
+          <Text>the list</Text>
+        </ListStateView>
+      )}
+    </TestFrame>,
+  );
+  expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
+  expect(screen.queryByText('the list')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
 });
 
 test('the alert keeps itself open on its first button and closes on the second, "حسناً" by default', () => {
@@ -117,19 +132,21 @@ test('the alert keeps itself open on its first button and closes on the second, 
 });
 
 describe('Button', () => {
-  test.each<[string, Omit<ComponentProps<typeof Button>, 'text' | 'onTap'>, ViewStyle]>([
+  test.each<[string, Omit<ComponentProps<typeof Button>, 'text' | 'onTap'>, number, ViewStyle]>([
     [
       'without sizes: 40 high, corners of 3',
       { width: 120 },
-      { width: 120, height: 40, borderRadius: 3 },
+      120,
+      { minHeight: 40, borderRadius: 3 },
     ],
-    ["a form's main action", { preset: 'primary' }, { width: 240, height: 48, borderRadius: 24 }],
+    ["a form's main action", { preset: 'primary' }, 240, { minHeight: 48, borderRadius: 24 }],
     [
       "a size of its own over its preset's",
       { preset: 'primary', width: 300 },
-      { width: 300, height: 48 },
+      300,
+      { minHeight: 48 },
     ],
-  ])('%s', (_case, sizes, box) => {
+  ])('%s', (_case, sizes, width, face) => {
     const onTap = jest.fn();
     render(
       <TestFrame services={createFakeServices()}>
@@ -137,7 +154,8 @@ describe('Button', () => {
       </TestFrame>,
     );
     const button = screen.getByRole('button', { name: 'تسجيل' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject(box);
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width });
+    expect(StyleSheet.flatten(screen.getByTestId('button-face').props.style)).toMatchObject(face);
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
