@@ -23,14 +23,6 @@ function deviceLocale(): AppLocale {
   return TranslationsDelegate.isSupported(locale) ? locale : START_LOCALE;
 }
 
-async function initializeCrashReporting(services: AppServices): Promise<void> {
-  const { crashReporting } = services;
-  await crashReporting.setCollectionEnabled(true);
-  crashReporting.installGlobalHandler((error) => {
-    void crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
-  });
-}
-
 /**
  * The frame's state for the run: the display options in force and the sign-in flag read at
  * start. Every screen gets both through the frame's context.
@@ -51,7 +43,6 @@ export function useAppFrame(services: AppServices): FrameValue {
   );
 
   useEffect(() => {
-    initializeCrashReporting(services).catch(record);
     services.push.requestPermission().catch(record);
     services.push.setAppId(services.config.pushAppId);
     (async () => {

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   speaker: { height: SPEAKER_HEIGHT, width: SPEAKER_HEIGHT * (900 / 400) },
   wordmark: { width: 120, height: 40, alignSelf: 'center' },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 20, color: BrandColors.headingBlue, ...almarai(800) },
+  heading: { fontSize: 20, color: BrandColors.headingBlue, ...almarai(700) },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkText: { fontSize: 14, color: BrandColors.headingBlue, ...almarai(700) },
   arrow: { width: 16, height: 16 },

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -12,6 +12,7 @@ import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
 import { ListStateView } from '@/features/views/ListStateView';
+import { useStartWork } from '@/main/startWork';
 import { BookRow } from './BookRow';
 import { CategoryTitle } from './CategoryTitle';
 import { homeRoutes } from './homeRoutes';
@@ -34,15 +35,21 @@ function BarPicture({
   );
 }
 
-/** The home tab: the first home category as a carousel, the others as rows. */
+/**
+ * The home tab: the first home category as a carousel, the others as rows. The service gives at
+ * most ten, so they are laid out in one scroll view rather than a virtualised list, which would
+ * measure the layout of every row.
+ */
 export function HomeView() {
   const viewModel = useHomeViewModel();
   const router = useRouter();
   const { homeCategoryList, categoriesReport } = viewModel;
 
-  const load = useRef(viewModel.loadCategories);
+  const startWork = useStartWork();
+  const load = useRef({ loadCategories: viewModel.loadCategories, startWork });
   useEffect(() => {
-    load.current();
+    // The run's start asks for the first home's rows of a signed-in listener.
+    if (!load.current.startWork.takeHomeRows()) load.current.loadCategories();
   }, []);
 
   return (
@@ -66,12 +73,9 @@ export function HomeView() {
       />
       <BackgroundView>
         <ListStateView report={categoriesReport} itemCount={homeCategoryList.length}>
-          <FlatList
-            data={homeCategoryList}
-            keyExtractor={(category) => category.id}
-            contentContainerStyle={styles.list}
-            renderItem={({ item: category, index }) => (
-              <View style={index > 0 && styles.gap}>
+          <ScrollView contentContainerStyle={styles.list}>
+            {homeCategoryList.map((category, index) => (
+              <View key={category.id} style={index > 0 && styles.gap}>
                 <CategoryTitle category={category} />
                 {index === 0 ? (
                   <HomeSliderImages books={category.books} />
@@ -79,8 +83,8 @@ export function HomeView() {
                   <BookRow books={category.books} />
                 )}
               </View>
-            )}
-          />
+            ))}
+          </ScrollView>
         </ListStateView>
       </BackgroundView>
     </View>

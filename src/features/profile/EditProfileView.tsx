@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
   },
   changeText: { color: '#FFFFFF', fontSize: 14, ...almarai(700) },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 20, color: BrandColors.headingBlue, ...almarai(800) },
+  heading: { fontSize: 20, color: BrandColors.headingBlue, ...almarai(700) },
 });

@@ -7,6 +7,7 @@ import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
 import { BrandColors } from '@/main/options/AppTheme';
 import { useServices } from '@/main/ServicesContext';
+import { useStartWork } from '@/main/startWork';
 import { GetAndroidVersion } from '@/store/auth/actions';
 import { MarkReportHandledAction } from '@/store/handled';
 import { useAppDispatch } from '@/store/hooks';
@@ -18,7 +19,7 @@ import {
   type InstalledVersion,
 } from './installedVersion';
 import { useSplashViewModel } from './SplashViewModel';
-import { startSession } from './startSession';
+import { readStoredSession, settleSession } from './startSession';
 import { UpdateSheet } from './UpdateSheet';
 import { versionVerdict } from './versionCheck';
 
@@ -31,6 +32,7 @@ interface Props {
 export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const viewModel = useSplashViewModel();
   const { preferences, credentials } = useServices();
+  const startWork = useStartWork();
   const dispatch = useAppDispatch();
   const router = useRouter();
   const [versionName, setVersionName] = useState(() => configuredVersion().versionName ?? '');
@@ -44,7 +46,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const leaving = useRef(false);
 
   const { requestVersion, syncUser, versionReport, latestVersion } = viewModel;
-  const start = useRef({ requestVersion, readVersion });
+  const start = useRef({ requestVersion, readVersion, startWork });
   useEffect(() => {
     let shown = true;
     start.current
@@ -59,7 +61,8 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
         debugLog('The installed version could not be read:', error);
         if (shown) setBuildNumber(null);
       });
-    start.current.requestVersion();
+    // The run's start has usually asked already; its report comes to the store all the same.
+    if (!start.current.startWork.takeVersionCheck()) start.current.requestVersion();
     return () => {
       shown = false;
     };
@@ -82,7 +85,9 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     }
     if (verdict !== 'goOn' || leaving.current) return;
     leaving.current = true;
-    startSession(preferences, credentials)
+    const stored = startWork.takeSession() ?? readStoredSession(preferences);
+    Promise.all([stored, startWork.fontsLoaded])
+      .then(([session]) => settleSession(session, preferences, credentials))
       .then((session) => {
         if (session.signedIn) syncUser(session.user);
         markSplashPassed();
@@ -102,6 +107,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     credentials,
     router,
     syncUser,
+    startWork,
   ]);
 
   const retry = () => {
