@@ -61,8 +61,12 @@ async function main() {
   const save: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const saved = createSavedBooks(preferences);
-    cold.push(await timed(async () => (await saved.getSavedBooks()).find((b) => b.id === wanted)));
-    warm.push(await timed(async () => (await saved.getSavedBooks()).find((b) => b.id === wanted)));
+    cold.push(
+      await timed(async () => (await saved.getSavedBooks()).find((b) => b.book.id === wanted)),
+    );
+    warm.push(
+      await timed(async () => (await saved.getSavedBooks()).find((b) => b.book.id === wanted)),
+    );
     const extra = book(BOOKS);
     save.push(await timed(() => saved.saveBook(extra, cover(BOOKS))));
     await saved.deleteSavedBook(extra.id);

@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench: runs every benchmark under bench/ (or the ones named: npm run bench -- startup)
 // one after another, keeps the run's results in bench/results/run-<time>.json (and latest.json),
 // and prints one table of every measure at the end.
@@ -22,6 +23,9 @@ const ORDER = ['startup', 'bundle-size', 'readers', 'play-latency', 'lighthouse'
 /** Files of bench/ that are tools, not benchmarks: run alone. */
 const TOOLS = ['compare', 'startup-profile'];
 
+/** @typedef {import('../bench/lib/results.ts').BenchResult} BenchResult */
+
+/** @param {string} name */
 const rank = (name) => (ORDER.includes(name) ? ORDER.indexOf(name) : ORDER.length);
 const named = process.argv.slice(2);
 const benches = readdirSync(join(root, 'bench'))
@@ -35,6 +39,7 @@ if (benches.length === 0) {
   process.exit(1);
 }
 
+/** @param {string} command */
 const git = (command) => execSync(`git ${command}`, { cwd: root, encoding: 'utf8' }).trim();
 const runId = new Date().toISOString().replace(/[:.]/g, '-');
 const run = {
@@ -43,7 +48,7 @@ const run = {
   uncommittedChanges: git('status --porcelain') !== '',
   cpus: cpus().length,
   loadAverageAtStart: loadavg().map((load) => Number(load.toFixed(2))),
-  results: [],
+  results: /** @type {BenchResult[]} */ ([]),
 };
 
 const scratch = mkdtempSync(join(tmpdir(), 'talevine-bench-'));
@@ -56,6 +61,7 @@ for (const bench of benches) {
     // One build of each app serves every benchmark of this run.
     env: { ...process.env, BENCH_RUN_ID: runId, BENCH_RESULT_FILE: resultFile },
   });
+  /** @type {BenchResult} */
   const written = existsSync(resultFile)
     ? JSON.parse(readFileSync(resultFile, 'utf8'))
     : { bench, rows: [] };

@@ -1,8 +1,8 @@
 import type { BooksItem } from '@/data/model';
-import { useBooksViewModel } from '@/features/books/BooksViewModel';
+import { usePlayedBook } from '@/features/books/BooksViewModel';
 import { PlaySound } from './PlaySound';
 
-/** The player panel, drawn afresh from the store on every change. */
+/** The player panel of the store's played book. */
 export function AudioPlayView({ onOpenBook }: { onOpenBook: (book: BooksItem) => void }) {
-  return <PlaySound viewModel={useBooksViewModel()} onOpenBook={onOpenBook} />;
+  return <PlaySound played={usePlayedBook()} onOpenBook={onOpenBook} />;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { useBooksViewModel } from '@/features/books/BooksViewModel';
+import { useIsPlayerShown } from '@/features/books/BooksViewModel';
 import { AudioPlayView } from './AudioPlayView';
 
 /** Just above the bottom navigation bar. */
@@ -16,11 +16,11 @@ interface Props {
 
 /** Lays the player panel over the tabs while the store holds a played book with media. */
 export function NowPlayingFrame({ children, onOpenBook }: Props) {
-  const { playedBook } = useBooksViewModel();
+  const playerShown = useIsPlayerShown();
   return (
     <View style={styles.frame}>
       {children}
-      {playedBook.audioFile && (
+      {playerShown && (
         <View pointerEvents="box-none" style={styles.panel}>
           <AudioPlayView onOpenBook={onOpenBook} />
         </View>

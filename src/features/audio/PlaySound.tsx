@@ -10,7 +10,8 @@ import {
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { coverAddress, coverSource } from '@/features/books/coverSource';
-import type { BooksViewModel } from '@/features/books/BooksViewModel';
+import { useBookActions } from '@/features/books/BooksViewModel';
+import { useMarkedBook, type MarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
 import { almarai } from '@/main/options/AppTheme';
 import { showAlertDialog } from '@/utils/showAlertDialog';
@@ -33,13 +34,18 @@ const LOG_EVERY_SECONDS = 5;
 const SKIP_SECONDS = 30;
 
 interface Props {
-  readonly viewModel: BooksViewModel;
+  /** The store's played book. */
+  readonly played: BooksItem;
   /** Opens the book page of the played book inside the current tab. */
   readonly onOpenBook: (book: BooksItem) => void;
 }
 
+/** The marks the panel reads: where to resume, whether to log, and the stored cover. */
+const PANEL_MARKS = ['position', 'isLocal', 'imageLocalList'] as const;
+type PanelBook = MarkedBook<(typeof PANEL_MARKS)[number]>;
+
 /** The start parameters of the audio task for a played book. */
-function startParams(book: BooksItem, elapsedMs: number) {
+function startParams(book: PanelBook, elapsedMs: number) {
   return {
     id: book.audioFile?.location ?? '',
     album: book.author,
@@ -81,9 +87,10 @@ function PositionSeekBar({
 }
 
 /** The player panel over the tabs: plays the store's played book in the background service. */
-export function PlaySound({ viewModel, onOpenBook }: Props) {
+export function PlaySound({ played, onOpenBook }: Props) {
   const { audio, speed } = usePlaybackServices();
-  const book = viewModel.playedBook;
+  const { saveBookLog, closePlayedBook } = useBookActions();
+  const book = useMarkedBook(played, PANEL_MARKS);
   const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
   const playing = usePlaying(audio);
   const connecting = useConnecting(audio);
@@ -92,17 +99,17 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const [elapsed] = useState(createElapsedPosition);
-  const shownBook = useRef<BooksItem | undefined>(undefined);
+  const shownBook = useRef<PanelBook | undefined>(undefined);
   const lastReportSecond = useRef<number | undefined>(undefined);
-  const latest = useRef(viewModel);
+  const latest = useRef({ played, book });
   useEffect(() => {
-    latest.current = viewModel;
+    latest.current = { played, book };
   });
 
   const playAudio = useCallback(
-    async (played: BooksItem) => {
+    async (shown: PanelBook) => {
       try {
-        await audio.start(audioPlayerTaskEntrypoint, startParams(played, elapsed.get()));
+        await audio.start(audioPlayerTaskEntrypoint, startParams(shown, elapsed.get()));
         // The speed of the run holds for every task, so that the label tells the truth.
         if (speed.get() !== 1) await audio.setSpeed(speed.get());
       } catch (error) {
@@ -124,21 +131,21 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
   useEffect(
     () =>
       audio.onPosition((reportMs) => {
-        const { playedBook, saveBookLog } = latest.current;
+        const { played: record, book: shown } = latest.current;
         if (reportMs >= 1000) elapsed.set(reportMs);
         // The task starts at the beginning: ask for the stored position until it is reported.
-        else if (playedBook.position !== undefined) void audio.seekTo(elapsed.get());
+        else if (shown.position !== undefined) void audio.seekTo(elapsed.get());
 
         const second = Math.floor(reportMs / 1000);
         // One save on entering a mark: a second holds several reports.
         const entered = second !== lastReportSecond.current;
         lastReportSecond.current = second;
-        if (playedBook.isLocal || !entered) return;
+        if (shown.isLocal || !entered) return;
         if (second > 0 && second % LOG_EVERY_SECONDS === 0) {
-          saveBookLog(playedBook, Math.floor(elapsed.get() / 1000));
+          saveBookLog(record, Math.floor(elapsed.get() / 1000));
         }
       }),
-    [audio, elapsed],
+    [audio, elapsed, saveBookLog],
   );
 
   const seek = (positionMs: number) => {
@@ -177,7 +184,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
         onOk: () => {
           close();
           void audio.stop();
-          viewModel.closePlayedBook();
+          closePlayedBook();
         },
       }),
     );
@@ -218,7 +225,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
         </Pressable>
       </View>
       {expanded && (
-        <Pressable onPress={() => onOpenBook(book)} style={styles.body}>
+        <Pressable onPress={() => onOpenBook(played)} style={styles.body}>
           <View style={styles.controls}>
             <View style={styles.line}>
               <Pressable

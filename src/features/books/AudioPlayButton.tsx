@@ -3,31 +3,28 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { usePlaybackServices, usePlaying } from '@/features/audio/PlaybackServices';
 import { BrandColors } from '@/main/options/AppTheme';
-import type { BooksViewModel } from './BooksViewModel';
+import { useBookActions, usePlayedBook } from './BooksViewModel';
+import { useMarkedBook } from './useMarkedBook';
 
-interface Props {
-  /** The shown book, with its device marks. */
-  readonly book: BooksItem;
-  readonly viewModel: BooksViewModel;
-}
+const PLAY_MARK = ['isPlay'] as const;
 
 /**
- * The book page's play button. A tap reads the view model as last drawn, so its dispatches
+ * The book page's play button. A tap reads the played book as last drawn, so its dispatches
  * do not see each other: the same book pauses or plays on; another book stops the played
  * one and takes its place.
  */
-export function AudioPlayButton({ book, viewModel }: Props) {
+export function AudioPlayButton({ book }: { readonly book: BooksItem }) {
   const { audio } = usePlaybackServices();
   const playing = usePlaying(audio);
-  const played = viewModel.playedBook;
+  const actions = useBookActions();
+  const played = useMarkedBook(usePlayedBook(), PLAY_MARK);
   const isShownBookPlayed = played.audioFile !== undefined && played.id === book.id;
   const showsPause = playing && isShownBookPlayed;
 
   const onTap = () => {
-    const nowPlayed = { ...book, isPlay: true };
     const makePlayed = () => {
-      viewModel.changeMarks(book, { isPlay: true });
-      viewModel.setPlayedBook(nowPlayed);
+      actions.changeMarks(book.id, { isPlay: true });
+      actions.setPlayedBook(book);
     };
     if (isShownBookPlayed) {
       if (showsPause) void audio.pause();
@@ -36,7 +33,7 @@ export function AudioPlayButton({ book, viewModel }: Props) {
     if (!played.isPlay) makePlayed();
     if (played.id !== book.id) {
       void audio.stop();
-      viewModel.closePlayedBook();
+      actions.closePlayedBook();
       makePlayed();
     }
   };

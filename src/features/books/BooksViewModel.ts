@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { BooksItem, Comment, User } from '@/data/model';
+import type { BooksItem, Comment } from '@/data/model';
 import {
   AddCommentAction,
   AddFavoriteAction,
@@ -11,27 +11,16 @@ import {
   SyncBookDeviceAction,
   SyncPlayBookAction,
 } from '@/store/book/actions';
-import { commentMap, type BookDeviceState, type BookState } from '@/store/book/state';
+import { commentMap, type BookMarks } from '@/store/book/state';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { statusMap, type ActionReport } from '@/store/report';
 
-/** The record with the device's marks of that book laid over it. */
-export function withDeviceMarks(book: BooksItem, device: BookState['device']): BooksItem {
-  const marks = device[book.id];
-  return marks ? { ...book, ...marks } : book;
-}
+// What the book page, the player panel, the comments and the now-playing frame read of the
+// store, each in its own hook, so that a view redraws only when what it draws changes.
 
-/** What the book page, the player panel, the comments and the now-playing frame draw and do. */
-export interface BooksViewModel {
-  readonly user: User | undefined;
-  readonly comments: readonly Comment[];
-  readonly getCommentsReport: ActionReport | undefined;
-  readonly addRateReport: ActionReport | undefined;
-  /** The played book with its marks; the empty book, without a media file, when none. */
-  readonly playedBook: BooksItem;
-  /** `book` with the device's current marks of it. */
-  marked(book: BooksItem): BooksItem;
-  changeMarks(book: BooksItem, changes: Partial<BookDeviceState>): void;
+/** What the book views do: each operation dispatches one action; the same for the whole run. */
+export interface BookActions {
+  changeMarks(bookId: string, changes: Partial<BookMarks>): void;
   addComment(bookID: string, content: string): void;
   getComments(bookID: string): void;
   saveBookLog(book: BooksItem, position: number): void;
@@ -42,20 +31,11 @@ export interface BooksViewModel {
   closePlayedBook(): void;
 }
 
-export function useBooksViewModel(): BooksViewModel {
+export function useBookActions(): BookActions {
   const dispatch = useAppDispatch();
-  const bookState = useAppSelector((state) => state.bookState);
-  const user = useAppSelector((state) => state.authState.user);
-  return useMemo(() => {
-    const { comments, status, device, playedBook } = bookState;
-    return {
-      user,
-      comments: commentMap.values(comments),
-      getCommentsReport: statusMap.get(status, GetCommentsAction.type),
-      addRateReport: statusMap.get(status, AddRateAction.type),
-      playedBook: withDeviceMarks(playedBook, device),
-      marked: (book) => withDeviceMarks(book, device),
-      changeMarks: (book, changes) => dispatch(SyncBookDeviceAction({ bookId: book.id, changes })),
+  return useMemo(
+    () => ({
+      changeMarks: (bookId, changes) => dispatch(SyncBookDeviceAction({ bookId, changes })),
       addComment: (bookID, content) => dispatch(AddCommentAction({ bookID, content })),
       getComments: (bookID) => dispatch(GetCommentsAction({ bookID })),
       saveBookLog: (book, position) => dispatch(SaveBookLogAction({ book, position })),
@@ -64,6 +44,38 @@ export function useBooksViewModel(): BooksViewModel {
       addRate: (bookID, rate) => dispatch(AddRateAction({ bookID, rate })),
       setPlayedBook: (book) => dispatch(SyncPlayBookAction({ book })),
       closePlayedBook: () => dispatch(ClosePlayedBookAction()),
-    };
-  }, [bookState, user, dispatch]);
+    }),
+    [dispatch],
+  );
+}
+
+export function useSignedIn(): boolean {
+  return useAppSelector((state) => state.authState.user !== undefined);
+}
+
+/** The played book's record; the empty book, without a media file, when none. */
+export function usePlayedBook(): BooksItem {
+  return useAppSelector((state) => state.bookState.playedBook);
+}
+
+/** A book with media is played: the player panel lies over the tabs. */
+export function useIsPlayerShown(): boolean {
+  return useAppSelector((state) => state.bookState.playedBook.audioFile !== undefined);
+}
+
+export interface LoadedComments {
+  readonly comments: readonly Comment[];
+  readonly getCommentsReport: ActionReport | undefined;
+}
+
+export function useBookComments(): LoadedComments {
+  const comments = useAppSelector((state) => commentMap.values(state.bookState.comments));
+  const getCommentsReport = useAppSelector((state) =>
+    statusMap.get(state.bookState.status, GetCommentsAction.type),
+  );
+  return useMemo(() => ({ comments, getCommentsReport }), [comments, getCommentsReport]);
+}
+
+export function useAddRateReport(): ActionReport | undefined {
+  return useAppSelector((state) => statusMap.get(state.bookState.status, AddRateAction.type));
 }

@@ -5,13 +5,17 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { router } from 'expo-router';
 import { Image } from 'react-native';
 import { BooksItem } from '@/data/model';
+import { BookView } from '@/features/books/BookView';
 import { BookComments } from '@/features/comments/BookComments';
 import { SyncUserAction } from '@/store/auth/actions';
-import { GetFavoritesAction, SyncBookDeviceAction } from '@/store/book/actions';
+import { GetFavoritesAction, OpenBookAction, SyncBookDeviceAction } from '@/store/book/actions';
 import { GetAllCategoriesAction, GetCategoriesAction } from '@/store/category/actions';
 import { aUser } from '@/testing/aUser';
+import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
+import { createFakeDownloads } from '@/testing/downloadsFakes';
 import { json, startFaultServer } from '@/testing/faultServer';
 import { renderMainView } from '@/testing/mainViewRoutes';
+import { createFakePlayback } from '@/testing/playbackFakes';
 import { storeAgainst } from '@/testing/storeHarness';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 
@@ -142,6 +146,28 @@ test('comments: each hostile id shows once, load after load', async () => {
     const { unmount } = render(page());
     for (const id of IDS) expect(await screen.findByText(`تعليق ${id}`)).toBeTruthy();
     expect(screen.getAllByText(/^تعليق /)).toHaveLength(IDS.length);
+    unmount();
+  }
+});
+
+test("a book page opened from a hostile id shows that book's record and marks", () => {
+  const { store } = storeAgainst(service.apiBaseUrl);
+  for (const id of IDS) {
+    store.dispatch(OpenBookAction({ book: BooksItem.fromJson(bookJson(id)) }));
+    store.dispatch(SyncBookDeviceAction({ bookId: id, changes: { didVote: true } }));
+  }
+  for (const id of IDS) {
+    const { unmount } = render(
+      <BookPageFrame
+        store={store}
+        downloads={createFakeDownloads(store).downloads}
+        playback={createFakePlayback().services}
+      >
+        <BookView book={store.getState().bookState.opened[id]!} navigation={fakeBookNavigation()} />
+      </BookPageFrame>,
+    );
+    expect(screen.getAllByText(book(id))).toHaveLength(2);
+    expect(screen.getByText('لقد قمت بالفعل تقييم هذا الكتاب.. شكرا لك')).toBeTruthy();
     unmount();
   }
 });

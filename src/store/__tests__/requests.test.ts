@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { join } from 'node:path';
-import { bookMap, commentMap, logMap } from '@/store/book/state';
+import { commentMap, logMap } from '@/store/book/state';
 import { categoryMap } from '@/store/category/state';
 import { json, startFaultServer, closedPortUrl } from '@/testing/faultServer';
 import {
@@ -223,7 +223,8 @@ describe('book requests', () => {
     await harness.settled('bookState', 'AddFavoriteAction');
     let favorite = harness.store.getState().bookState.favorite;
     expect(favorite.ids).toContain(book!.id);
-    expect(bookMap.values(favorite).every((b) => b.isUserFavs)).toBe(true);
+    const { device } = harness.store.getState().bookState;
+    expect(favorite.ids.every((id) => device[id]?.isUserFavs)).toBe(true);
 
     harness.store.dispatch(DeleteFavoriteAction({ book: book! }));
     expect((await harness.settled('bookState', 'DeleteFavoriteAction')).status).toBe('complete');

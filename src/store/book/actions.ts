@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { BooksItem, Comment, RecordLog } from '@/data/model';
 import type { ActionReport } from '../report';
-import type { BookDeviceState } from './state';
+import type { BookMarks } from './state';
 
 export const GetFavoritesAction = createAction('GetFavoritesAction');
 export const AddFavoriteAction = createAction<{ book: BooksItem }>('AddFavoriteAction');
@@ -40,5 +40,5 @@ export const ClearBookMapAction = createAction<{
 /** Changes the device-side marks of one book, seen by every view of that book. */
 export const SyncBookDeviceAction = createAction<{
   bookId: string;
-  changes: Partial<BookDeviceState>;
+  changes: Partial<BookMarks>;
 }>('SyncBookDeviceAction');

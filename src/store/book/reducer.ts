@@ -15,9 +15,9 @@ import {
   SyncPlayBookAction,
   SyncSearchAction,
 } from './actions';
-import { bookMap, BookState, commentMap, logMap, type BookDeviceState } from './state';
+import { bookMap, BookState, commentMap, logMap, type BookMarks } from './state';
 
-function mark(state: Draft<BookState>, bookId: string, changes: Partial<BookDeviceState>): void {
+function mark(state: Draft<BookState>, bookId: string, changes: Partial<BookMarks>): void {
   state.device[bookId] = castDraft({ ...state.device[bookId], ...changes });
 }
 
@@ -26,11 +26,11 @@ export const bookReducer = createReducer(BookState.initial, (builder) =>
     .addCase(BookStatusAction, function _bookStatus(state, { payload }) {
       statusMap.put(state.status, payload.report);
     })
-    // Every stored favourite is marked as one, on the record and for every view of the book.
-    .addCase(SyncFavoriteAction, function _syncFavorites(state, { payload }) {
-      const marked = payload.favorites.map((book) => ({ ...book, isUserFavs: true }));
-      bookMap.putAll(state.favorite, marked);
-      for (const book of marked) mark(state, book.id, { isUserFavs: true });
+    // Every stored favourite is marked as one for every view of the book; the records stay as
+    // the service sent them.
+    .addCase(SyncFavoriteAction, function _syncFavorites(state, { payload: { favorites } }) {
+      bookMap.putAll(state.favorite, favorites);
+      for (const book of favorites) mark(state, book.id, { isUserFavs: true });
     })
     .addCase(SyncSearchAction, function _syncSearches(state, { payload }) {
       bookMap.putAll(state.searchBooks, payload.search);

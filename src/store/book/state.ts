@@ -1,20 +1,32 @@
-import { BooksItem, type Comment, type DownloadProgress, type RecordLog } from '@/data/model';
+import { BooksItem, type Comment, type RecordLog } from '@/data/model';
 import { keyedValues, recordMap, type RecordMap } from '../recordMap';
 import { statusMap, type StatusMap } from '../report';
+
+/** The latest progress of a running download, in bytes; `total` is undefined while unknown. */
+export interface DownloadProgress {
+  readonly received: number;
+  readonly total: number | undefined;
+}
 
 /**
  * What the device knows of a book beyond the service's record: kept apart, keyed by the
  * book's id, so that every view of the book (home row, search, favourites, book page,
  * player) shows the same marks whichever copy of the record it holds.
  */
-export interface BookDeviceState {
+export interface BookMarks {
+  /** Listening position in whole seconds, taken from the listening log. */
   readonly position: number | undefined;
+  /** Started as the played book. */
   readonly isPlay: boolean;
+  /** Saved on the device with its media. */
   readonly isLocal: boolean;
   readonly isDownloading: boolean;
   readonly downloadProgress: DownloadProgress | undefined;
+  /** The saved cover's bytes, for offline display. */
   readonly imageLocalList: readonly number[] | undefined;
+  /** Among the listener's favourites; the record's own word until the device knows better. */
   readonly isUserFavs: boolean;
+  /** The listener has voted on the book; the record's own word until the device knows better. */
   readonly didVote: boolean;
 }
 
@@ -30,8 +42,8 @@ export interface BookState {
   readonly comments: RecordMap<Comment>;
   readonly status: StatusMap;
   readonly playedBook: BooksItem;
-  /** Device-side marks by book id; a book without an entry shows its record's own. */
-  readonly device: Readonly<Record<string, Partial<BookDeviceState>>>;
+  /** The device's marks of each book, by book id; a mark not set takes its default. */
+  readonly device: Readonly<Record<string, Partial<BookMarks>>>;
   /** The books whose pages were opened, by id: a page route carries only the id. */
   readonly opened: Readonly<Record<string, BooksItem>>;
 }

@@ -3,33 +3,36 @@ import { StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { entry } from '@/store/app/chain';
 import { createStore } from '@/store/app/createStore';
-import { ClosePlayedBookAction, SaveBookLogAction, SyncPlayBookAction } from '@/store/book/actions';
+import {
+  ClosePlayedBookAction,
+  SaveBookLogAction,
+  SyncBookDeviceAction,
+  SyncPlayBookAction,
+} from '@/store/book/actions';
+import type { BookMarks } from '@/store/book/state';
 import { audioBook, withDuration } from '@/testing/bookFixtures';
+import { drawnTexts } from '@/testing/drawnTexts';
 import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { AudioPlayView } from '../AudioPlayView';
 
-/** Every text the panel draws, in order; nested texts as "(nested)". */
-const mockDrawnTexts: string[] = [];
-jest.mock('@/features/views/AppText', () => {
-  const { AppText: Drawn } = jest.requireActual('@/features/views/AppText');
-  return {
-    AppText: (props: { children?: unknown }) => {
-      mockDrawnTexts.push(typeof props.children === 'string' ? props.children : '(nested)');
-      return Drawn(props);
-    },
-  };
-});
+jest.mock('@/features/views/AppText', () =>
+  jest.requireActual('@/testing/drawnTexts').recordingAppText(),
+);
 
 async function showPanel(
   book: BooksItem,
-  fakes: { failingLoads?: number; loadDelayMs?: number } = {},
+  {
+    marks,
+    ...fakes
+  }: { marks?: Partial<BookMarks>; failingLoads?: number; loadDelayMs?: number } = {},
 ) {
   const playback = createFakePlayback(fakes);
   const saved: number[] = [];
   const store = createStore([
     entry(SaveBookLogAction, (_store, action) => void saved.push(action.payload.position)),
   ]);
+  if (marks) store.dispatch(SyncBookDeviceAction({ bookId: book.id, changes: marks }));
   store.dispatch(SyncPlayBookAction({ book }));
   const onOpenBook = jest.fn();
   render(
@@ -53,7 +56,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('a book without a stored position starts at the beginning and is never sought', async () => {
-  const { lastPlayer } = await showPanel(audioBook('b1', { isPlay: true }));
+  const { lastPlayer } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
   await listen(3000);
   const player = lastPlayer()!;
   expect(player.url).toBe('http://127.0.0.1:8080/media/b1.mp3');
@@ -63,7 +66,7 @@ test('a book without a stored position starts at the beginning and is never soug
 });
 
 test('a stored position of 754 s resumes at 0:12:34 once the service reports', async () => {
-  const { lastPlayer } = await showPanel(audioBook('b1', { position: 754 }));
+  const { lastPlayer } = await showPanel(audioBook('b1'), { marks: { position: 754 } });
   await listen(600);
   expect(lastPlayer()!.calls).toContain('seek 754000');
   expect(lastPlayer()!.positionMs).toBeGreaterThanOrEqual(754_000);
@@ -73,17 +76,17 @@ test('a stored position of 754 s resumes at 0:12:34 once the service reports', a
 });
 
 test('position reports redraw only the elapsed time and the seek bar', async () => {
-  await showPanel(audioBook('b1', { isPlay: true }));
+  await showPanel(audioBook('b1'), { marks: { isPlay: true } });
   await listen(1500);
   const bar = () => screen.getByLabelText('موضع الاستماع').props['aria-valuenow'] as number;
   const barBefore = bar();
-  mockDrawnTexts.length = 0;
+  drawnTexts.length = 0;
 
   await listen(3000);
   expect(screen.getByText('0:00:04')).toBeTruthy();
   expect(bar()).toBeGreaterThanOrEqual(barBefore + 3000);
-  expect(mockDrawnTexts).toContain('0:00:04');
-  expect(mockDrawnTexts.filter((text) => !/^0:00:0[1-4]$/.test(text))).toEqual([]);
+  expect(drawnTexts).toContain('0:00:04');
+  expect(drawnTexts.filter((text) => !/^0:00:0[1-4]$/.test(text))).toEqual([]);
 });
 
 test('"+30" at 10 s before the end does nothing', async () => {
@@ -96,7 +99,7 @@ test('"+30" at 10 s before the end does nothing', async () => {
 });
 
 test('"-30" at 0:00:20 goes to the start', async () => {
-  const { lastPlayer } = await showPanel(audioBook('b1', { isPlay: true }));
+  const { lastPlayer } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
   await listen(20_100);
   expect(screen.getByText('0:00:20')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('ترجيع 30 ثانية'));
@@ -109,13 +112,13 @@ test.each([
   ['a book from the service saves at 5, 10 and 15 s, once each', false, [5, 10, 15]],
   ['a saved book saves nothing', true, []],
 ])('%s', async (_case, isLocal, positions) => {
-  const { saved } = await showPanel(audioBook('b1', { isLocal }));
+  const { saved } = await showPanel(audioBook('b1'), { marks: { isLocal } });
   await listen(16_500);
   expect(saved).toEqual(positions);
 });
 
 test('listening through a mark again after a skip back saves it again', async () => {
-  const { saved } = await showPanel(audioBook('b1', { isPlay: true }));
+  const { saved } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
   await listen(6000);
   fireEvent.press(screen.getByLabelText('ترجيع 30 ثانية'));
   await listen(5500);
@@ -123,7 +126,7 @@ test('listening through a mark again after a skip back saves it again', async ()
 });
 
 test("the chosen speed is shown, played, and given to the next book's task as well", async () => {
-  const { store, players } = await showPanel(audioBook('b1', { isPlay: true }));
+  const { store, players } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
   expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('1.0');
   fireEvent.press(screen.getByLabelText('سرعة التشغيل'));
   fireEvent.press(screen.getByText('2'));
@@ -141,12 +144,11 @@ test("the chosen speed is shown, played, and given to the next book's task as we
 });
 
 test('another played book replaces the title, the length and the position', async () => {
-  const { store, players } = await showPanel(audioBook('b1', { isPlay: true }));
+  const { store, players } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
   await listen(7000);
   await act(async () => {
-    store.dispatch(
-      SyncPlayBookAction({ book: withDuration(audioBook('b2', { position: 65 }), 3723) }),
-    );
+    store.dispatch(SyncBookDeviceAction({ bookId: 'b2', changes: { position: 65 } }));
+    store.dispatch(SyncPlayBookAction({ book: withDuration(audioBook('b2'), 3723) }));
   });
   await listen(400);
   expect(screen.getByText('كتاب b2')).toBeTruthy();
@@ -160,7 +162,7 @@ test.each([
   ['confirming stops playback and empties the played book', 'نعم متأكد', true],
   ['cancelling leaves it playing', 'الغاء', false],
 ])('the close control: %s', async (_case, answer, closes) => {
-  const { store, lastPlayer } = await showPanel(audioBook('b1', { isPlay: true }));
+  const { store, lastPlayer } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
   fireEvent.press(screen.getByLabelText('إغلاق المشغل'));
   expect(screen.getByText('هل تود بالفعل اغلاق الملف الصوتي بالكامل')).toBeTruthy();
   fireEvent.press(screen.getByText(answer));
@@ -171,7 +173,7 @@ test.each([
 });
 
 test('play/pause pauses a playing book and plays it again', async () => {
-  const { lastPlayer, players } = await showPanel(audioBook('b1', { isPlay: true }));
+  const { lastPlayer, players } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
   fireEvent.press(screen.getByLabelText('إيقاف مؤقت'));
   await settle();
   expect(lastPlayer()!.playing).toBe(false);
@@ -192,7 +194,7 @@ test('after a failed start the panel stays, and play starts the book again', asy
 });
 
 test('the spinner shows over the cover while the media loads', async () => {
-  await showPanel(audioBook('b1', { isPlay: true }), { loadDelayMs: 2000 });
+  await showPanel(audioBook('b1'), { marks: { isPlay: true }, loadDelayMs: 2000 });
   expect(screen.getByLabelText('جارى التحميل')).toBeTruthy();
   expect(screen.getByLabelText('تشغيل')).toBeTruthy();
   await listen(2000);
@@ -201,7 +203,7 @@ test('the spinner shows over the cover while the media loads', async () => {
 });
 
 test('a tap on the title collapses the panel to its header and opens it again', async () => {
-  await showPanel(audioBook('b1', { isPlay: true }));
+  await showPanel(audioBook('b1'), { marks: { isPlay: true } });
   const height = () => StyleSheet.flatten(screen.getByTestId('player-panel').props.style).height;
   expect(height()).toBe(115);
   fireEvent.press(screen.getByText('كتاب b1'));
@@ -214,7 +216,9 @@ test('a tap on the title collapses the panel to its header and opens it again', 
 });
 
 test('the seek bar runs left to right and a position beyond the recorded length sits at the end', async () => {
-  const { lastPlayer } = await showPanel(withDuration(audioBook('b1', { isPlay: true }), 100));
+  const { lastPlayer } = await showPanel(withDuration(audioBook('b1'), 100), {
+    marks: { isPlay: true },
+  });
   const bar = screen.getByLabelText('موضع الاستماع');
   fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 24, x: 0, y: 0 } } });
   fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 50 } });

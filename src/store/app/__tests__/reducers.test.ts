@@ -91,9 +91,11 @@ describe('sync cases merge by id in first-insertion order', () => {
 });
 
 describe('book slice', () => {
-  test('favourites are marked as such, on the record and for every view of the book', () => {
-    const state = reduce(SyncFavoriteAction({ favorites: [book('f1'), book('f2')] }));
-    expect(bookMap.values(state.bookState.favorite).every((b) => b.isUserFavs)).toBe(true);
+  test('favourites are marked as such for every view of the book; the records stay as sent', () => {
+    const favorites = [book('f1'), book('f2')];
+    const state = reduce(SyncFavoriteAction({ favorites }));
+    expect(bookMap.values(state.bookState.favorite)).toEqual(favorites);
+    expect(state.bookState.device['f1']?.isUserFavs).toBe(true);
     expect(state.bookState.device['f2']?.isUserFavs).toBe(true);
   });
 
