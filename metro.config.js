@@ -10,6 +10,4 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 const publicSettings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => a.localeCompare(b));
-config.cacheVersion = JSON.stringify([config.cacheVersion, publicSettings]);
-
-module.exports = config;
+module.exports = { ...config, cacheVersion: JSON.stringify([config.cacheVersion, publicSettings]) };
