@@ -15,19 +15,13 @@ const ENVELOPES = 'http://127.0.0.1:9/api/4242/envelope/**';
 const root = join(__dirname, '..');
 const webDir = join(root, 'test-results', 'web-crash-reporting');
 
-/** The web app built as a build with a crash-reporting project is. */
+/** The web app built as a build with a crash-reporting project is (again only when its sources changed). */
 function buildWithProject(): void {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: root,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_SENTRY_DSN: DSN,
-    },
-    encoding: 'utf8',
-  });
+  const built = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'webBuild.mjs'), '--out', webDir],
+    { cwd: root, env: { ...process.env, EXPO_PUBLIC_SENTRY_DSN: DSN }, encoding: 'utf8' },
+  );
   if (built.status !== 0) throw new Error(`the build failed:\n${built.stdout}\n${built.stderr}`);
 }
 

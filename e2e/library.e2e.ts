@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import type { LocalService } from '../src/testing/localService';
 import { screenSettled } from './pictures';
+import { storedPreferences } from './preferences';
 import { baseUrl, keepScreenshot } from './screens';
 import { startService } from './service';
 
@@ -195,7 +196,7 @@ test('a download stopped midway says "File removed" once and saves nothing', asy
   await page.getByRole('tab', { name: 'صفحتى' }).click();
   await page.getByRole('button', { name: 'التحميلات', exact: true }).click();
   await expect(page.getByText('لا يوجد تنزيلات')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('savedBooks'))).toBeNull();
+  expect((await storedPreferences(page))['talevine:savedBooks']).toBeUndefined();
 });
 
 test('a comment is posted and listed; four stars are a vote, and a second tap is refused', async ({

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { preferenceKeys } from './preferences';
 import { baseUrl, keepScreenshot } from './screens';
 
 test('the document is right to left in Arabic, and the settings change theme and text size', async ({
@@ -20,7 +21,7 @@ test('the document is right to left in Arabic, and the settings change theme and
 
   await page.getByRole('switch', { name: 'Dark Theme' }).click();
   await expect.poll(background).not.toBe(barBefore);
-  await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  await expect.poll(() => preferenceKeys(page)).toContain('talevine:isDark');
 
   await page.getByRole('button', { name: 'Text size' }).click();
   await page.getByText('Huge', { exact: true }).click();

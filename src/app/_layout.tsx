@@ -7,13 +7,18 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { DownloadsContext } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
+import { OfflineBand } from '@/features/views/OfflineBand';
 import { useSplashFace } from '@/main/fonts';
-import { FrameContext } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { FrameContext, useThemedStyles } from '@/main/OptionsContext';
 import { app, fonts, startWork } from '@/main/start';
 import { StartWorkContext } from '@/main/startWork';
 import { toastConfig } from '@/utils/toastConfig';
 import { ServicesContext } from '@/main/ServicesContext';
 import { useAppFrame } from '@/main/useAppFrame';
+import { useTranslations } from '@/trans/useTranslations';
 
 export default function RootLayout() {
   const splashFace = useSplashFace(fonts);
@@ -29,18 +34,20 @@ export default function RootLayout() {
             <FrameContext.Provider value={frame}>
               <SafeAreaProvider>
                 <StatusBar style="light" />
-                {splashFace && (
-                  <Stack
-                    initialRouteName="index"
-                    screenOptions={{
-                      headerShown: false,
-                      animation,
-                      contentStyle: {
-                        backgroundColor: frame.options.theme.scaffoldBackgroundColor,
-                      },
-                    }}
-                  />
-                )}
+                <OfflineBand>
+                  {splashFace && (
+                    <Stack
+                      initialRouteName="index"
+                      screenOptions={{
+                        headerShown: false,
+                        animation,
+                        contentStyle: {
+                          backgroundColor: frame.options.theme.scaffoldBackgroundColor,
+                        },
+                      }}
+                    />
+                  )}
+                </OfflineBand>
                 <Toast config={toastConfig} />
               </SafeAreaProvider>
             </FrameContext.Provider>
@@ -53,27 +60,36 @@ export default function RootLayout() {
 
 /** A screen that failed to draw is recorded, and the listener can try again. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   useEffect(() => {
     void app.services.crashReporting.recordRenderError(error, error.stack);
   }, [error]);
   return (
     <View style={styles.failed}>
-      <AppText style={styles.failedText}>حدث خطأ غير متوقع</AppText>
+      <AppText style={styles.failedText}>{text('app.failed')}</AppText>
       <Pressable accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
-        <AppText style={styles.retryText}>إعادة المحاولة</AppText>
+        <AppText style={styles.retryText}>{text('common.retry')}</AppText>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failedText: { fontSize: 18, color: '#0C3859' },
-  retry: {
-    backgroundColor: '#0C3859',
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { color: '#FFFFFF', fontSize: 16 },
-});
+const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
+  StyleSheet.create({
+    failed: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.md,
+      padding: spacing.xl,
+    },
+    failedText: { fontSize: fontSize.xl, color: colors.heading },
+    retry: {
+      backgroundColor: primaryColor,
+      borderRadius: 20,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 10,
+    },
+    retryText: { color: colors.onFill, fontSize: fontSize.lg },
+  });

@@ -1,15 +1,16 @@
 import { createSavedBooks } from '@/data/local/savedBooks';
 import { createNetworkCommon } from '@/data/network/NetworkCommon';
 import { createDownloadManager, type DownloadManager } from '@/features/downloads/downloadManager';
+import { downloadFailureMessage } from '@/features/downloads/failureMessage';
 import { createFileCache } from '@/platform/fileCache';
 import { showToast } from '@/utils/showToast';
 import { uploadPart } from '@/platform/imagePicker';
+import { registerOfflineShell } from '@/platform/offlineShell';
 import { createStore, type AppStore } from '@/store/app/createStore';
 import { middlewareEntries } from '@/store/app/middlewareEntries';
+import { Translations } from '@/trans/Translations';
 import { appConfiguration } from './appConfiguration';
 import { createAppServices, type AppServices } from './services';
-
-export const DOWNLOAD_FAILED_MESSAGE = 'تعذر تحميل الكتاب، حاول مرة أخرى';
 
 export interface App {
   readonly services: AppServices;
@@ -19,6 +20,7 @@ export interface App {
 
 /** Everything the run holds for its whole length: made once, before the first screen. */
 export function createApp(): App {
+  registerOfflineShell();
   const services = createAppServices(appConfiguration());
   const network = createNetworkCommon({
     baseUrl: services.config.apiBaseUrl,
@@ -26,12 +28,13 @@ export function createApp(): App {
     credentials: services.credentials,
   });
   const store = createStore(middlewareEntries(network, uploadPart));
+  const fileCache = createFileCache(services.network);
   const downloads = createDownloadManager({
-    fileCache: createFileCache(),
-    savedBooks: createSavedBooks(services.preferences),
+    fileCache,
+    savedBooks: createSavedBooks(services.preferences, fileCache),
     dispatch: store.dispatch,
-    // The control is back at "تحميل"; the listener can try again.
-    onFailed: () => showToast(DOWNLOAD_FAILED_MESSAGE),
+    // The control is back at "تحميل"; the listener can try again, after making room if need be.
+    onFailed: (_book, error) => showToast(downloadFailureMessage(error, Translations.current())),
   });
   return { services, store, downloads };
 }

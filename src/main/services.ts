@@ -4,6 +4,8 @@ import { createCrashReporting } from '@/platform/crashReporting';
 import type { CrashReporting } from '@/platform/crashReporting/types';
 import { createPreferences } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences/types';
+import { createNetworkStatus } from '@/platform/network';
+import type { NetworkStatus } from '@/platform/network/types';
 import { createPushNotifications } from '@/platform/push';
 import type { PushNotifications } from '@/platform/push/types';
 import type { AppConfiguration } from './configuration';
@@ -15,6 +17,7 @@ export interface AppServices {
   readonly credentials: CredentialStore;
   readonly crashReporting: CrashReporting;
   readonly push: PushNotifications;
+  readonly network: NetworkStatus;
 }
 
 export function createAppServices(config: AppConfiguration): AppServices {
@@ -30,5 +33,6 @@ export function createAppServices(config: AppConfiguration): AppServices {
     credentials,
     crashReporting: createCrashReporting(config.sentryDsn, secrets),
     push: createPushNotifications(),
+    network: createNetworkStatus(),
   };
 }

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getLocales } from 'expo-localization';
 import { PreferenceKeys } from '@/data/local/keys';
 import type { AppLocale } from '@/trans/AppLocale';
-import { Translations, TranslationsDelegate } from '@/trans/Translations';
+import { Translations } from '@/trans/Translations';
 import { debugLog } from '@/utils/logger';
 import type { FrameValue } from './OptionsContext';
 import { AppTheme } from './options/AppTheme';
@@ -10,18 +9,11 @@ import { SettingsOptions } from './options/SettingsOptions';
 import { setDocumentLanguage } from './rtl';
 import type { AppServices } from './services';
 
-/** The language the app always starts in, whatever the device says. */
+/**
+ * The language the app always starts in, whatever the device says; also before the start-up
+ * read has fixed it, so that no first frame shows the device's language.
+ */
 export const START_LOCALE: AppLocale = { languageCode: 'ar', countryCode: 'US' };
-
-/** Until the start-up read has fixed the language, the device's own, when it is supported. */
-function deviceLocale(): AppLocale {
-  const device = getLocales()[0];
-  const locale = {
-    languageCode: device?.languageCode ?? 'ar',
-    countryCode: device?.regionCode ?? undefined,
-  };
-  return TranslationsDelegate.isSupported(locale) ? locale : START_LOCALE;
-}
 
 /**
  * The frame's state for the run: the display options in force and the sign-in flag read at
@@ -60,7 +52,7 @@ export function useAppFrame(services: AppServices): FrameValue {
     })().catch(record);
   }, [services, record]);
 
-  const locale = options.languageLocale ?? deviceLocale();
+  const locale = options.languageLocale ?? START_LOCALE;
   const { languageCode, countryCode } = locale;
   useEffect(() => {
     setDocumentLanguage(languageCode);

@@ -8,6 +8,7 @@ import type { AppServices } from '@/main/services';
 import { ServicesContext } from '@/main/ServicesContext';
 import { createFakeCredentials } from '@/platform/credentials/fake';
 import { createFakeCrashReporting } from '@/platform/crashReporting/fake';
+import { createFakeNetworkStatus } from '@/platform/network/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { createFakePushNotifications } from '@/platform/push/fake';
 import { createStore, type AppStore } from '@/store/app/createStore';
@@ -19,6 +20,7 @@ export function createFakeServices(overrides: Partial<AppServices> = {}) {
     credentials: createFakeCredentials(),
     crashReporting: createFakeCrashReporting(),
     push: createFakePushNotifications(),
+    network: createFakeNetworkStatus(),
     ...overrides,
   };
 }

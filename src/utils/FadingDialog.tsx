@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { useThemedStyles } from '@/main/OptionsContext';
 
 interface Props {
   readonly visible: boolean;
@@ -15,6 +17,7 @@ const FADE_MS = 600;
  * and stays painted.
  */
 export function FadingDialog({ visible, onDismiss, children }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!visible) {
@@ -39,7 +42,8 @@ export function FadingDialog({ visible, onDismiss, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+    barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
+  });

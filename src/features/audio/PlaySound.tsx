@@ -13,7 +13,10 @@ import { coverAddress, coverSource } from '@/features/books/coverSource';
 import { useBookActions } from '@/features/books/BooksViewModel';
 import { useMarkedBook, type MarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
-import { almarai } from '@/main/options/AppTheme';
+import { BrandColors, palette } from '@/main/options/colors';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useTranslations } from '@/trans/useTranslations';
 import { showAlertDialog } from '@/utils/showAlertDialog';
 import { debugLog } from '@/utils/logger';
 import { createElapsedPosition, type ElapsedPosition } from './elapsedPosition';
@@ -95,6 +98,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
   const playing = usePlaying(audio);
   const connecting = useConnecting(audio);
   const chosenSpeed = useSpeed(speed);
+  const { text } = useTranslations();
   const [expanded, setExpanded] = useState(true);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
@@ -178,9 +182,9 @@ export function PlaySound({ played, onOpenBook }: Props) {
     setDialog(
       showAlertDialog({
         close,
-        okText: 'نعم متأكد',
-        message: 'هل تود بالفعل اغلاق الملف الصوتي بالكامل',
-        cancel: 'الغاء',
+        okText: text('player.close.ok'),
+        message: text('player.close.confirm'),
+        cancel: text('common.cancel'),
         onOk: () => {
           close();
           void audio.stop();
@@ -205,7 +209,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
           <MaterialIcons
             name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
             size={18}
-            color="#FFFFFF"
+            color={white}
           />
           <AppText numberOfLines={1} style={styles.title}>
             {book.title}
@@ -217,7 +221,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="إغلاق المشغل"
+          accessibilityLabel={text('player.close')}
           onPress={askToClose}
           hitSlop={8}
         >
@@ -230,7 +234,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
             <View style={styles.line}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="سرعة التشغيل"
+                accessibilityLabel={text('player.speed')}
                 onPress={() => setChoosingSpeed(true)}
                 style={styles.speed}
               >
@@ -241,24 +245,24 @@ export function PlaySound({ played, onOpenBook }: Props) {
             <View style={styles.line}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="تقديم 30 ثانية"
+                accessibilityLabel={text('player.forward')}
                 onPress={forward}
                 style={styles.skip}
               >
                 <AppText style={styles.skipText}>+30</AppText>
-                <MaterialIcons name="fast-forward" size={16} color="#FFFFFF" />
+                <MaterialIcons name="fast-forward" size={16} color={white} />
               </Pressable>
               <AppText numberOfLines={1} style={styles.author}>
                 {book.author}
               </AppText>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="ترجيع 30 ثانية"
+                accessibilityLabel={text('player.rewind')}
                 onPress={back}
                 style={styles.skip}
               >
                 <AppText style={styles.skipText}>-30</AppText>
-                <MaterialIcons name="fast-rewind" size={16} color="#FFFFFF" />
+                <MaterialIcons name="fast-rewind" size={16} color={white} />
               </Pressable>
             </View>
           </View>
@@ -266,14 +270,14 @@ export function PlaySound({ played, onOpenBook }: Props) {
             {cover && <Image source={cover} resizeMode="cover" style={styles.cover} />}
             {connecting && (
               <ActivityIndicator
-                accessibilityLabel="جارى التحميل"
+                accessibilityLabel={text('common.loading')}
                 color={orange}
                 style={styles.overCover}
               />
             )}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+              accessibilityLabel={text(playing ? 'common.pause' : 'common.play')}
               onPress={playOrPause}
               style={styles.playButton}
             >
@@ -290,25 +294,27 @@ export function PlaySound({ played, onOpenBook }: Props) {
   );
 }
 
-const orange = '#FD8A2A';
+// The panel is dark blue in either theme.
+const orange = BrandColors.orange;
+const white = palette.white;
 
 const styles = StyleSheet.create({
   panel: {
     width: '96%',
     alignSelf: 'center',
-    backgroundColor: '#004669',
+    backgroundColor: BrandColors.darkBlue,
     borderRadius: 8,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     overflow: 'hidden',
   },
   header: { height: COLLAPSED_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 12, ...almarai(700), flexShrink: 1 },
-  headerText: { color: '#FFFFFF', fontSize: 11 },
+  title: { color: white, fontSize: fontSize.xs, ...almarai(700), flexShrink: 1 },
+  headerText: { color: white, fontSize: fontSize.xxs },
   close: { width: 14, height: 14 },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  controls: { flex: 3, gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  controls: { flex: 3, gap: spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   speed: {
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -316,10 +322,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: orange,
   },
-  speedText: { color: orange, fontSize: 12 },
-  skip: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  skipText: { color: '#FFFFFF', fontSize: 12 },
-  author: { flex: 1, color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  speedText: { color: orange, fontSize: fontSize.xs },
+  skip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
+  skipText: { color: white, fontSize: fontSize.xs },
+  author: { flex: 1, color: white, fontSize: fontSize.xs, textAlign: 'center' },
   coverColumn: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 6 },
   overCover: { position: 'absolute' },
@@ -327,7 +333,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },

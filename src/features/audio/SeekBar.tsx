@@ -6,6 +6,8 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import { palette } from '@/main/options/colors';
+import { useTranslations } from '@/trans/useTranslations';
 
 interface Props {
   readonly value: number;
@@ -20,6 +22,7 @@ interface Props {
 /** A drag bar from 0 to `max`, always left to right; a value beyond `max` sits at the end. */
 export function SeekBar({ value, max, onChange, step, color }: Props) {
   const [width, setWidth] = useState(0);
+  const { text } = useTranslations();
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   const shownMax = Math.max(0, Math.round(max));
 
@@ -33,7 +36,7 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
     <View
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="موضع الاستماع"
+      accessibilityLabel={text('player.position')}
       aria-valuemin={0}
       aria-valuemax={shownMax}
       aria-valuenow={Math.min(Math.round(value), shownMax)}
@@ -81,7 +84,7 @@ const styles = StyleSheet.create({
     top: 10,
     height: 3,
     borderRadius: 2,
-    backgroundColor: '#D0D0D0',
+    backgroundColor: palette.grey325,
   },
   filled: { position: 'absolute', left: 0, top: 10, height: 3, borderRadius: 2 },
   thumb: { position: 'absolute', top: 6, width: 12, height: 12, marginLeft: -6, borderRadius: 6 },

@@ -1,5 +1,9 @@
 import { Modal, Pressable, StyleSheet } from 'react-native';
 import { AppText } from '@/features/views/AppText';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 
 const choices: readonly (readonly [string, number])[] = [
   ['0.5', 0.5],
@@ -18,6 +22,7 @@ interface Props {
 
 /** The six speeds in one column, as a white sheet from the bottom. */
 export function SpeedBottomSheet({ onSpeedChosen, onClose }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.barrier} onPress={onClose}>
@@ -38,9 +43,10 @@ export function SpeedBottomSheet({ onSpeedChosen, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
-  choice: { paddingVertical: 12, paddingHorizontal: 24 },
-  choiceText: { fontSize: 16, color: '#0C3859', textAlign: 'right' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.barrierLight },
+    sheet: { backgroundColor: colors.card, paddingVertical: spacing.xs },
+    choice: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xl },
+    choiceText: { fontSize: fontSize.lg, color: colors.heading, textAlign: 'right' },
+  });

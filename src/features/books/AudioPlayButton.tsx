@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { usePlaybackServices, usePlaying } from '@/features/audio/PlaybackServices';
-import { BrandColors } from '@/main/options/AppTheme';
+import { BrandColors, palette } from '@/main/options/colors';
+import { useTranslations } from '@/trans/useTranslations';
 import { useBookActions, usePlayedBook } from './BooksViewModel';
 import { useMarkedBook } from './useMarkedBook';
 
@@ -15,6 +16,7 @@ const PLAY_MARK = ['isPlay'] as const;
  */
 export function AudioPlayButton({ book }: { readonly book: BooksItem }) {
   const { audio } = usePlaybackServices();
+  const { text } = useTranslations();
   const playing = usePlaying(audio);
   const actions = useBookActions();
   const played = useMarkedBook(usePlayedBook(), PLAY_MARK);
@@ -41,11 +43,11 @@ export function AudioPlayButton({ book }: { readonly book: BooksItem }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={showsPause ? 'إيقاف مؤقت' : 'تشغيل'}
+      accessibilityLabel={text(showsPause ? 'common.pause' : 'common.play')}
       onPress={onTap}
       style={roundPlayButton}
     >
-      <MaterialIcons name={showsPause ? 'pause' : 'play-arrow'} size={34} color="#FFFFFF" />
+      <MaterialIcons name={showsPause ? 'pause' : 'play-arrow'} size={34} color={palette.white} />
     </Pressable>
   );
 }

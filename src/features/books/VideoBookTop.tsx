@@ -3,7 +3,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { SeekBar } from '@/features/audio/SeekBar';
-import { BrandColors } from '@/main/options/AppTheme';
+import { BrandColors, palette } from '@/main/options/colors';
+import { spacing } from '@/main/options/spacing';
+import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { roundPlayButton } from './AudioPlayButton';
 import type { BookNavigation } from './BookNavigation';
 import { expoVideo } from './expoVideo';
@@ -29,6 +32,8 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
     made.timeUpdateEventInterval = 0.25;
   });
   const [videoStarted, setVideoStarted] = useState(false);
+  const { text } = useTranslations();
+  const { colors } = useAppTheme();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
@@ -59,14 +64,14 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
         {cover && <Image source={cover} resizeMode="cover" style={styles.cover} />}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playedBookIsPlay ? 'إيقاف مؤقت' : 'تشغيل'}
+          accessibilityLabel={text(playedBookIsPlay ? 'common.pause' : 'common.play')}
           onPress={() => setVideoStarted(true)}
           style={[roundPlayButton, styles.overCover]}
         >
           <MaterialIcons
             name={playedBookIsPlay ? 'pause' : 'play-arrow'}
             size={34}
-            color="#FFFFFF"
+            color={palette.white}
           />
         </Pressable>
       </View>
@@ -80,13 +85,13 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
       <View style={styles.controls}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="ملء الشاشة"
+          accessibilityLabel={text('video.fullScreen')}
           onPress={() => {
             lendVideoPlayer(book.id, player);
             navigation.openFullScreen(book);
           }}
         >
-          <MaterialIcons name="fullscreen" size={26} color={BrandColors.headingBlue} />
+          <MaterialIcons name="fullscreen" size={26} color={colors.heading} />
         </Pressable>
         <SeekBar
           value={player.currentTime * 1000}
@@ -100,13 +105,13 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={player.playing ? 'إيقاف مؤقت' : 'تشغيل'}
+          accessibilityLabel={text(player.playing ? 'common.pause' : 'common.play')}
           onPress={toggle}
         >
           <MaterialIcons
             name={player.playing ? 'pause' : 'play-arrow'}
             size={26}
-            color={BrandColors.headingBlue}
+            color={colors.heading}
           />
         </Pressable>
       </View>
@@ -123,7 +128,12 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  overCover: { marginBottom: 16 },
-  video: { width: '100%', height: 215, backgroundColor: '#000000' },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  overCover: { marginBottom: spacing.md },
+  video: { width: '100%', height: 215, backgroundColor: palette.black },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.xxs,
+  },
 });

@@ -3,7 +3,8 @@ import type { VideoPlayer } from 'expo-video';
 import { useEffect, useReducer } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { usePlaybackServices } from '@/features/audio/PlaybackServices';
-import { BrandColors } from '@/main/options/AppTheme';
+import { BrandColors, palette } from '@/main/options/colors';
+import { useTranslations } from '@/trans/useTranslations';
 import { expoVideo } from './expoVideo';
 
 interface Props {
@@ -15,6 +16,7 @@ interface Props {
 export function VideoFullScreen({ videoController }: Props) {
   const { orientation } = usePlaybackServices();
   const { VideoView } = expoVideo();
+  const { text } = useTranslations();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
@@ -38,7 +40,7 @@ export function VideoFullScreen({ videoController }: Props) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+        accessibilityLabel={text(playing ? 'common.pause' : 'common.play')}
         onPress={() => {
           if (videoController.playing) videoController.pause();
           else videoController.play();
@@ -57,7 +59,8 @@ export function VideoFullScreen({ videoController }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  // A video over the whole screen looks the same in either theme.
+  page: { flex: 1, backgroundColor: palette.black },
   // The web's video element is not stretched by its four insets: it is sized instead.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // Bottom left: phones flip "end" to the left in their right-to-left layout; the web's
@@ -69,7 +72,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,32 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
-import { BrandColors } from '@/main/options/AppTheme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { pointerListener, type PointerAt } from '@/features/views/pointerListener';
+import { BrandColors } from '@/main/options/colors';
+import { useTranslations } from '@/trans/useTranslations';
 import { ratingAtDrag, STAR_COUNT } from './starRating';
 
 const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
 const STAR_SIZE = 44;
 /** A smaller move is a tap of a star. */
 const DRAG_SLOP = 4;
-
-interface PointerAt {
-  readonly nativeEvent: { readonly pageX: number };
-}
-
-/**
- * Presses and moves over the row, those over a star too. Phones report touches to every view
- * under the finger; in the browser, pointer events cover the mouse as well. Only one of the two
- * is listened to, since a browser sends both for a touch.
- */
-function pointerListener(
-  down: (event: PointerAt) => void,
-  move: (event: PointerAt) => void,
-  up: () => void,
-): ViewProps {
-  return Platform.OS === 'web'
-    ? { onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up }
-    : { onTouchStart: down, onTouchMove: move, onTouchEnd: up, onTouchCancel: up };
-}
 
 interface Props {
   readonly rating: number | undefined;
@@ -39,6 +22,7 @@ interface Props {
  * finger's distance from the row's right edge gives the rating.
  */
 export function StarRatingInput({ rating = 0, onChange }: Props) {
+  const { text } = useTranslations();
   const row = useRef<View>(null);
   const frame = useRef({ pageX: 0, width: 0 });
   /** The last press: where it began, whether it still lasts and whether it became a drag. */
@@ -76,7 +60,7 @@ export function StarRatingInput({ rating = 0, onChange }: Props) {
         <Pressable
           key={star}
           accessibilityRole="button"
-          accessibilityLabel={`نجمة ${star}`}
+          accessibilityLabel={text('vote.star', { star })}
           // A half star reads as "mixed" to screen readers.
           aria-checked={rating >= star ? true : rating >= star - 0.5 ? 'mixed' : false}
           // A drag that ends over a star is no tap of it.

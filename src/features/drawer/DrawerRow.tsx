@@ -4,6 +4,10 @@ import { useRouter, type Href } from 'expo-router';
 import { debugLog } from '@/utils/logger';
 import { openOutsideAddress } from '@/utils/openOutsideAddress';
 import { AppText } from '@/features/views/AppText';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 
 type Target =
   | { readonly type: 'screen'; readonly screen: Href }
@@ -19,6 +23,7 @@ type Props = Target & {
 /** A row of the side drawer's menu: opens a screen or an outside address. */
 export function DrawerRow(props: Props) {
   const router = useRouter();
+  const styles = useThemedStyles(makeStyles);
   const onPress = () => {
     props.onTap();
     if (props.type === 'screen') router.push(props.screen);
@@ -32,21 +37,23 @@ export function DrawerRow(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    gap: 16,
-  },
-  iconBox: {
-    width: 32,
-    height: 32,
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: '#FFFFFF', fontSize: 15 },
-});
+// On the drawer's dark blue in either theme: the picture's box and the title are white.
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      paddingHorizontal: spacing.md,
+      gap: spacing.md,
+    },
+    iconBox: {
+      width: 32,
+      height: 32,
+      borderRadius: 6,
+      backgroundColor: colors.onFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: { color: colors.onFill, fontSize: fontSize.base },
+  });

@@ -8,6 +8,7 @@ import { BackgroundView } from '@/features/views/BackgroundView';
 import { ErrorView } from '@/features/views/ErrorView';
 import { images } from '@/features/views/images';
 import { ListStateView } from '@/features/views/ListStateView';
+import { useTranslations } from '@/trans/useTranslations';
 
 /** Room under the last tile for the tab bar and the player panel. */
 const FOOT_SPACE = 120;
@@ -20,6 +21,7 @@ interface Props {
 /** The signed-in listener's favourite books, or the sign-in panel. */
 export function FavoritesView({ openWelcome }: Props) {
   const viewModel = useHomeViewModel();
+  const { text } = useTranslations();
   const { user, favorites, favoritesReport } = viewModel;
   const signedIn = user !== undefined;
 
@@ -35,7 +37,7 @@ export function FavoritesView({ openWelcome }: Props) {
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="المفضلة"
+        title={text('favorites.title')}
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
       />
       <BackgroundView>
@@ -43,7 +45,7 @@ export function FavoritesView({ openWelcome }: Props) {
           <ListStateView
             report={favoritesReport}
             itemCount={favorites.length}
-            emptyText="لا يوجد كتب قى المفضلة"
+            emptyText={text('favorites.empty')}
           >
             <FlatList
               data={favorites}
@@ -56,8 +58,8 @@ export function FavoritesView({ openWelcome }: Props) {
         ) : (
           <ErrorView
             image={images.login}
-            message="يجب تسجيل الدخول اولا"
-            buttonText="التسجيل الان"
+            message={text('signInPanel.message')}
+            buttonText={text('signInPanel.button')}
             onTap={openWelcome}
           />
         )}

@@ -3,6 +3,8 @@ import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import { coverSource } from '@/features/books/coverSource';
 import { useMarkedBook } from '@/features/books/useMarkedBook';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { useThemedStyles } from '@/main/OptionsContext';
 
 const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 
@@ -13,6 +15,7 @@ const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 export function BookItem({ book }: { book: BooksItem }) {
   const openBook = useOpenBook();
   const { width } = useWindowDimensions();
+  const styles = useThemedStyles(makeStyles);
   const source = coverSource(useMarkedBook(book, COVER_MARKS));
   return (
     <Pressable
@@ -26,7 +29,13 @@ export function BookItem({ book }: { book: BooksItem }) {
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { alignSelf: 'center', borderRadius: 10, overflow: 'hidden', backgroundColor: '#E0E0E0' },
-  cover: { width: '100%', height: '100%' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    tile: {
+      alignSelf: 'center',
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: colors.tile,
+    },
+    cover: { width: '100%', height: '100%' },
+  });

@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
-import { BrandColors } from '@/main/options/AppTheme';
+import { BrandColors } from '@/main/options/colors';
+import { spacing } from '@/main/options/spacing';
 
 const HEIGHT = 170;
 const SLIDE_SHARE = 0.65;
@@ -97,7 +98,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
 
 const styles = StyleSheet.create({
   carousel: { height: HEIGHT, flexGrow: 0 },
-  slide: { height: HEIGHT, paddingHorizontal: 4 },
+  slide: { height: HEIGHT, paddingHorizontal: spacing.xxs },
   cover: { width: '100%', height: '100%', borderRadius: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
   dot: { width: 8, height: 8, borderRadius: 4 },

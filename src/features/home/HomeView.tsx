@@ -1,39 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { IconButton } from '@/features/views/IconButton';
 import { images } from '@/features/views/images';
 import { ListStateView } from '@/features/views/ListStateView';
+import { spacing } from '@/main/options/spacing';
 import { useStartWork } from '@/main/startWork';
+import { useTranslations } from '@/trans/useTranslations';
 import { BookRow } from './BookRow';
 import { CategoryTitle } from './CategoryTitle';
 import { homeRoutes } from './homeRoutes';
 import { HomeSliderImages } from './HomeSliderImages';
 import { useHomeViewModel } from './HomeViewModel';
-
-function BarPicture({
-  source,
-  label,
-  onPress,
-}: {
-  source: ImageSourcePropType;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <Image source={source} resizeMode="contain" style={styles.barPicture} />
-    </Pressable>
-  );
-}
 
 /**
  * The home tab: the first home category as a carousel, the others as rows. The service gives at
@@ -43,6 +23,7 @@ function BarPicture({
 export function HomeView() {
   const viewModel = useHomeViewModel();
   const router = useRouter();
+  const { text } = useTranslations();
   const { homeCategoryList, categoriesReport } = viewModel;
 
   const startWork = useStartWork();
@@ -55,18 +36,18 @@ export function HomeView() {
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="الرئيسية"
+        title={text('home.title')}
         leading={
-          <BarPicture
+          <IconButton
             source={images.drawer}
-            label="القائمة"
+            label={text('drawer.open')}
             onPress={viewModel.requestOpenDrawer}
           />
         }
         action={
-          <BarPicture
+          <IconButton
             source={images.search}
-            label="بحث"
+            label={text('home.search')}
             onPress={() => router.push(homeRoutes.search)}
           />
         }
@@ -93,7 +74,6 @@ export function HomeView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingVertical: 12 },
-  gap: { marginTop: 16 },
-  barPicture: { width: 26, height: 26 },
+  list: { paddingVertical: spacing.sm },
+  gap: { marginTop: spacing.md },
 });

@@ -2,13 +2,16 @@ import { Tabs } from 'expo-router';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/features/views/images';
-import { BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { BrandColors } from '@/main/options/colors';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 
-const tabs: readonly { name: string; label: string; icon: ImageSourcePropType }[] = [
-  { name: '(home)', label: 'الرئيسية', icon: images.home },
-  { name: '(categories)', label: 'التصنيفات', icon: images.categories },
-  { name: '(favorites)', label: 'المفضلة', icon: images.fav },
-  { name: '(profile)', label: 'صفحتى', icon: images.profile },
+const tabs: readonly { name: string; labelKey: string; icon: ImageSourcePropType }[] = [
+  { name: '(home)', labelKey: 'tabs.home', icon: images.home },
+  { name: '(categories)', labelKey: 'tabs.categories', icon: images.categories },
+  { name: '(favorites)', labelKey: 'tabs.favorites', icon: images.fav },
+  { name: '(profile)', labelKey: 'tabs.profile', icon: images.profile },
 ];
 
 /**
@@ -17,6 +20,8 @@ const tabs: readonly { name: string; label: string; icon: ImageSourcePropType }[
  */
 export function MainTabs() {
   const { bottom } = useSafeAreaInsets();
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Tabs
       screenOptions={{
@@ -31,7 +36,7 @@ export function MainTabs() {
           key={tab.name}
           name={tab.name}
           options={{
-            tabBarAccessibilityLabel: tab.label,
+            tabBarAccessibilityLabel: text(tab.labelKey),
             tabBarIcon: ({ focused }) => (
               <Image
                 source={tab.icon}
@@ -48,11 +53,12 @@ export function MainTabs() {
 
 const BAR_HEIGHT = 56;
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: BrandColors.darkBlue,
-    borderTopWidth: 2,
-    borderTopColor: BrandColors.orange,
-  },
-  icon: { width: 26, height: 26 },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colors.bar,
+      borderTopWidth: 2,
+      borderTopColor: BrandColors.orange,
+    },
+    icon: { width: 26, height: 26 },
+  });

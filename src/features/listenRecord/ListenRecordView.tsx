@@ -1,19 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { RecordLog } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
-import { blueArrow } from '@/features/categories/listPictures';
 import { useProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { Card } from '@/features/views/Card';
 import { ListStateView } from '@/features/views/ListStateView';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import { SyncBookDeviceAction } from '@/store/book/actions';
 import { useAppDispatch } from '@/store/hooks';
+import { useTranslations } from '@/trans/useTranslations';
 import { lastListenedLine, listenedShare } from './recordLine';
 
-const EMPTY_TEXT =
-  'سجل الإستماع الخاص بك فارغ فى الوقت الحالى, يتم تسجيل ما تستمع إليه بشكل تلقائي حتى تتمكن من متابعة المحتوى بشكل افضل';
 /** Room under the last row for the tab bar and the player panel. */
 const FOOT_SPACE = 120;
 
@@ -21,6 +22,8 @@ const FOOT_SPACE = 120;
 export function ListenRecordView() {
   const viewModel = useProfileViewModel();
   const { logs, logReport } = viewModel;
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
 
   const loadLog = useRef(viewModel.loadLog);
   useEffect(() => {
@@ -28,8 +31,12 @@ export function ListenRecordView() {
   }, []);
 
   return (
-    <BackgroundView title="سجل الإستماع">
-      <ListStateView report={logReport} itemCount={logs.length} emptyText={EMPTY_TEXT}>
+    <BackgroundView title={text('listenRecord.title')}>
+      <ListStateView
+        report={logReport}
+        itemCount={logs.length}
+        emptyText={text('listenRecord.empty')}
+      >
         <FlatList
           data={logs}
           bounces
@@ -46,9 +53,11 @@ function RecordRow({ entry }: { entry: RecordLog }) {
   const openBook = useOpenBook();
   const dispatch = useAppDispatch();
   const theme = useAppTheme();
+  const translations = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   const { book, position } = entry;
   const share = listenedShare(entry);
-  const dateLine = lastListenedLine(entry.updatedAt);
+  const dateLine = lastListenedLine(entry.updatedAt, translations);
   // An entry the service sent without its book has nothing to open.
   const hasBook = book.id !== '';
 
@@ -61,11 +70,12 @@ function RecordRow({ entry }: { entry: RecordLog }) {
   };
 
   return (
-    <Pressable
+    <Card
       accessibilityRole="button"
       accessibilityLabel={book.title}
       disabled={!hasBook}
       onPress={open}
+      withArrow
       style={styles.card}
     >
       <View style={styles.column}>
@@ -80,39 +90,20 @@ function RecordRow({ entry }: { entry: RecordLog }) {
             aria-valuenow={Math.round(share * 100)}
             style={styles.track}
           >
-            <View
-              style={[
-                styles.fill,
-                { width: `${share * 100}%`, backgroundColor: theme.primaryColor },
-              ]}
-            />
+            <View style={[styles.fill, { width: `${share * 100}%` }]} />
           </View>
         )}
         {dateLine !== undefined && <AppText style={theme.textTheme.bodyText2}>{dateLine}</AppText>}
       </View>
-      <Image source={blueArrow} resizeMode="contain" style={styles.arrow} />
-    </Pressable>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12, paddingBottom: FOOT_SPACE },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  column: { flex: 1, alignItems: 'flex-start', gap: 6 },
-  track: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: '#E3E7EB' },
-  fill: { height: '100%', borderRadius: 2 },
-  arrow: { width: 22, height: 22 },
-});
+const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
+  StyleSheet.create({
+    list: { padding: spacing.md, gap: spacing.sm, paddingBottom: FOOT_SPACE },
+    card: { padding: 14 },
+    column: { flex: 1, alignItems: 'flex-start', gap: 6 },
+    track: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: colors.track },
+    fill: { height: '100%', borderRadius: 2, backgroundColor: primaryColor },
+  });

@@ -5,12 +5,17 @@ import { markSplashPassed } from '@/main/runStart';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
-import { BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { BrandColors } from '@/main/options/colors';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
 import { useStartWork } from '@/main/startWork';
 import { GetAndroidVersion } from '@/store/auth/actions';
 import { MarkReportHandledAction } from '@/store/handled';
 import { useAppDispatch } from '@/store/hooks';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import {
   configuredVersion,
@@ -35,6 +40,8 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const startWork = useStartWork();
   const dispatch = useAppDispatch();
   const router = useRouter();
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   const [versionName, setVersionName] = useState(() => configuredVersion().versionName ?? '');
   const [buildNumberText, setBuildNumberText] = useState(
     () => configuredVersion().buildNumber ?? '',
@@ -131,7 +138,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
           <View style={styles.failure}>
             <AppText style={styles.failureText}>{failure}</AppText>
             <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-              <AppText style={styles.retryText}>إعادة المحاولة</AppText>
+              <AppText style={styles.retryText}>{text('common.retry')}</AppText>
             </Pressable>
           </View>
         )}
@@ -144,45 +151,52 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
 
 const CARD_WIDTH = 280;
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  cardArea: { width: CARD_WIDTH, paddingTop: 70, alignItems: 'center' },
-  card: {
-    width: CARD_WIDTH,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 12,
-    paddingTop: 84,
-    alignItems: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  banner: {
-    alignSelf: 'stretch',
-    backgroundColor: BrandColors.orange,
-    borderRadius: 10,
-    alignItems: 'center',
-    paddingVertical: 10,
-  },
-  wordmark: { width: 160, height: 54, tintColor: '#FFFFFF' },
-  logo: { width: 150, height: 150, marginVertical: 16 },
-  speaker: {
-    position: 'absolute',
-    top: 0,
-    width: CARD_WIDTH + 60,
-    height: (CARD_WIDTH + 60) * (400 / 900),
-  },
-  failure: { marginTop: 24, alignItems: 'center', gap: 12 },
-  failureText: { color: '#B00020', fontSize: 14, textAlign: 'center' },
-  retry: {
-    backgroundColor: BrandColors.darkBlue,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { color: '#FFFFFF', fontSize: 16 },
-  version: { position: 'absolute', bottom: 16, right: 16, color: '#3B3B48', fontSize: 13 },
-});
+const makeStyles = ({ colors, errorColor }: AppThemeData) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+    cardArea: { width: CARD_WIDTH, paddingTop: 70, alignItems: 'center' },
+    card: {
+      width: CARD_WIDTH,
+      backgroundColor: colors.card,
+      borderRadius: 12,
+      padding: spacing.sm,
+      paddingTop: 84,
+      alignItems: 'center',
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    banner: {
+      alignSelf: 'stretch',
+      backgroundColor: BrandColors.orange,
+      borderRadius: 10,
+      alignItems: 'center',
+      paddingVertical: 10,
+    },
+    wordmark: { width: 160, height: 54, tintColor: colors.onFill },
+    logo: { width: 150, height: 150, marginVertical: spacing.md },
+    speaker: {
+      position: 'absolute',
+      top: 0,
+      width: CARD_WIDTH + 60,
+      height: (CARD_WIDTH + 60) * (400 / 900),
+    },
+    failure: { marginTop: spacing.xl, alignItems: 'center', gap: spacing.sm },
+    failureText: { color: errorColor, fontSize: fontSize.md, textAlign: 'center' },
+    retry: {
+      backgroundColor: BrandColors.darkBlue,
+      borderRadius: 20,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 10,
+    },
+    retryText: { color: colors.onFill, fontSize: fontSize.lg },
+    version: {
+      position: 'absolute',
+      bottom: spacing.md,
+      right: spacing.md,
+      color: colors.text,
+      fontSize: fontSize.sm,
+    },
+  });

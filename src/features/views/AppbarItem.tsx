@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { AppText } from './AppText';
 
 const APPBAR_HEIGHT = 47;
@@ -17,6 +20,7 @@ interface Props {
 /** The title bar: dark blue, the title always centred; on phones it also fills the status bar's strip. */
 export function AppbarItem({ title = '', leading, action }: Props) {
   const { top } = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.bar, { height: APPBAR_HEIGHT + top, paddingTop: top }]}>
       <View style={styles.side}>{leading}</View>
@@ -28,14 +32,21 @@ export function AppbarItem({ title = '', leading, action }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: BrandColors.darkBlue,
-    paddingHorizontal: 8,
-  },
-  side: { width: 48, alignItems: 'flex-start', justifyContent: 'center' },
-  end: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 16, ...almarai(700) },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.bar,
+      paddingHorizontal: spacing.xs,
+    },
+    side: { width: 48, alignItems: 'flex-start', justifyContent: 'center' },
+    end: { alignItems: 'flex-end' },
+    title: {
+      flex: 1,
+      textAlign: 'center',
+      color: colors.onFill,
+      fontSize: fontSize.lg,
+      ...almarai(700),
+    },
+  });

@@ -1,42 +1,62 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { almarai } from '@/main/options/AppTheme';
 import { useAppTheme } from '@/main/OptionsContext';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize as fontSizes } from '@/main/options/typography';
 import { AppText } from './AppText';
 
-interface Props {
-  readonly fontSize: number;
-  readonly onTap: () => void;
-  readonly text: string;
-  readonly width: number;
+interface Sizes {
+  readonly fontSize?: number;
+  readonly width?: number;
   readonly height?: number;
-  /** Drawn after the label, in white, 20 high. */
-  readonly icon?: ReactNode;
   readonly borderRadius?: number;
 }
 
-/** The filled button in the theme's primary colour. */
-export function Button({
-  fontSize,
-  onTap,
-  text,
-  width,
-  height = 40,
-  icon,
-  borderRadius = 3,
-}: Props) {
+/**
+ * The sizes of the app's buttons, in the manner of ignite's `preset="…"`. A size given to the
+ * button itself wins over its preset's.
+ */
+const presets = {
+  /** The plain filled button: 40 high, corners of 3. */
+  default: { fontSize: fontSizes.md, height: 40, borderRadius: 3 },
+  /** A form's main action: "دخـــــــول", "تسجيل", "تأكـــــــيد", "حفظ التغييرات". */
+  primary: { fontSize: fontSizes.xl, width: 240, height: 48, borderRadius: 24 },
+  /** The welcome screen's three ways on; their width follows the screen. */
+  large: { fontSize: fontSizes.xxl, height: 52, borderRadius: 25 },
+  /** The book page's row of three under the cover. */
+  small: { fontSize: fontSizes.xs, height: 40, borderRadius: 3 },
+} satisfies Record<string, Sizes>;
+
+export type ButtonPreset = keyof typeof presets;
+
+interface Props extends Sizes {
+  readonly preset?: ButtonPreset;
+  readonly onTap: () => void;
+  readonly text: string;
+  /** Drawn after the label, in white, 20 high. */
+  readonly icon?: ReactNode;
+}
+
+/** The filled button in the theme's primary colour: `<Button preset="primary" text={…} onTap={…} />`. */
+export function Button({ preset = 'default', onTap, text, icon, ...sizes }: Props) {
   const theme = useAppTheme();
+  const { fontSize, width, height, borderRadius } = { ...presets[preset], ...definedOnly(sizes) };
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
       style={[styles.box, { width, height, borderRadius, backgroundColor: theme.primaryColor }]}
     >
-      <AppText style={[styles.label, { fontSize }]}>{text}</AppText>
+      <AppText style={[styles.label, { fontSize, color: theme.colors.onFill }]}>{text}</AppText>
       <View style={styles.gap} />
       {icon}
     </Pressable>
   );
+}
+
+/** The sizes actually given, so that an absent one leaves the preset's. */
+function definedOnly(sizes: Sizes): Sizes {
+  return Object.fromEntries(Object.entries(sizes).filter(([, value]) => value !== undefined));
 }
 
 const styles = StyleSheet.create({
@@ -46,6 +66,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', ...almarai(500) },
-  gap: { width: 8 },
+  label: almarai(500),
+  gap: { width: spacing.xs },
 });

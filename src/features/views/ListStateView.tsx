@@ -1,25 +1,33 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import { ActionStatus, type ActionReport } from '@/store/report';
+import { useTranslations } from '@/trans/useTranslations';
 import { AppText } from './AppText';
 import { images } from './images';
 
 interface Props {
   readonly report?: ActionReport;
+  /** The list is being read without a report of its own. */
+  readonly loading?: boolean;
   readonly itemCount?: number;
   readonly emptyText?: string;
   readonly children: ReactNode;
 }
 
 /** A list's frame: the spinner while it loads, the list, or the empty picture when there is nothing. */
-export function ListStateView({ report, itemCount, emptyText = '', children }: Props) {
+export function ListStateView({ report, loading, itemCount, emptyText = '', children }: Props) {
   const theme = useAppTheme();
-  if (report?.status === ActionStatus.running) {
+  const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
+  if (loading || report?.status === ActionStatus.running) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
-          accessibilityLabel="جارى التحميل"
+          accessibilityLabel={text('common.loading')}
           size="large"
           color={theme.primaryColor}
         />
@@ -32,7 +40,7 @@ export function ListStateView({ report, itemCount, emptyText = '', children }: P
       <Image
         source={images.empty}
         accessibilityIgnoresInvertColors
-        style={[styles.picture, { tintColor: theme.primaryColor }]}
+        style={styles.picture}
         resizeMode="contain"
       />
       <AppText style={styles.emptyText}>{emptyText}</AppText>
@@ -40,8 +48,14 @@ export function ListStateView({ report, itemCount, emptyText = '', children }: P
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  picture: { width: 120, height: 120 },
-  emptyText: { color: '#9E9E9E', textAlign: 'center', marginTop: 12, fontSize: 16 },
-});
+const makeStyles = (theme: AppThemeData) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.md },
+    picture: { width: 120, height: 120, tintColor: theme.primaryColor },
+    emptyText: {
+      color: theme.colors.hint,
+      textAlign: 'center',
+      marginTop: spacing.sm,
+      fontSize: fontSize.lg,
+    },
+  });

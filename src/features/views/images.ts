@@ -13,6 +13,7 @@ export const images = {
   user: require('../../../assets/images/user.png'),
   forget: require('../../../assets/images/forget.png'),
   coloredArrow: require('../../../assets/images/colored-arrow.png'),
+  blueArrow: require('../../../assets/images/blue-arrow.png'),
   drawer: require('../../../assets/images/drawer.png'),
   search: require('../../../assets/images/search.png'),
   home: require('../../../assets/images/home.png'),

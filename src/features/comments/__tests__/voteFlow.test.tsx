@@ -11,7 +11,6 @@ import { startFaultServer } from '@/testing/faultServer';
 import { createFakePlayback } from '@/testing/playbackFakes';
 import { storeAgainst } from '@/testing/storeHarness';
 import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
-import { ALREADY_VOTED } from '../useVoteFlow';
 
 const book = audioBook('a');
 
@@ -88,7 +87,7 @@ test('four stars are sent as 4 for the book; "جاري التقييم..." until 
   expect(store.getState().bookState.status.entities['AddRateAction']?.status).toBeUndefined();
 
   fireEvent.press(screen.getByLabelText('تقييم الكتاب'));
-  expect(lastToast()).toBe(ALREADY_VOTED);
+  expect(lastToast()).toBe('لقم قمت بالتصويت مرة.. لا يمكنك مرة اخرى');
   expect(screen.queryByText('تأكيد التصويت')).toBeNull();
   expect(toasts.mock.calls.filter(([shown]) => shown.text1 === 'تم التقييم')).toHaveLength(1);
 });

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { useState, type ComponentProps, type ReactElement } from 'react';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { makeReport, type ActionStatus } from '@/store/report';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { showAlertDialog } from '@/utils/showAlertDialog';
+import { Button } from '../Button';
 import { ListStateView } from '../ListStateView';
 
 describe('ListStateView', () => {
@@ -56,4 +57,31 @@ test('the alert keeps itself open on its first button and closes on the second, 
 
   fireEvent.press(screen.getByText('حسناً'));
   expect(screen.getByText('closed')).toBeTruthy();
+});
+
+describe('Button', () => {
+  test.each<[string, Omit<ComponentProps<typeof Button>, 'text' | 'onTap'>, ViewStyle]>([
+    [
+      'without sizes: 40 high, corners of 3',
+      { width: 120 },
+      { width: 120, height: 40, borderRadius: 3 },
+    ],
+    ["a form's main action", { preset: 'primary' }, { width: 240, height: 48, borderRadius: 24 }],
+    [
+      "a size of its own over its preset's",
+      { preset: 'primary', width: 300 },
+      { width: 300, height: 48 },
+    ],
+  ])('%s', (_case, sizes, box) => {
+    const onTap = jest.fn();
+    render(
+      <TestFrame services={createFakeServices()}>
+        {() => <Button {...sizes} text="تسجيل" onTap={onTap} />}
+      </TestFrame>,
+    );
+    const button = screen.getByRole('button', { name: 'تسجيل' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject(box);
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });
