@@ -1,6 +1,7 @@
 import { Almarai_300Light, Almarai_400Regular, Almarai_700Bold } from '@expo-google-fonts/almarai';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo';
-import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
+import { Asset } from 'expo-asset';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { debugLog } from '@/utils/logger';
@@ -17,17 +18,24 @@ const laterFaces = {
   'din-regular': Cairo_400Regular,
 };
 
-/** The browser draws a stand-in face until a font has come, then swaps it in. */
-const resources = (faces: Record<string, number>): Record<string, FontResource> =>
-  Object.fromEntries(
-    Object.entries(faces).map(([name, file]) => [name, { uri: file, display: FontDisplay.SWAP }]),
-  );
-
 /** A face that cannot be loaded leaves its text in the platform's face; nothing waits on it for ever. */
 const load = (faces: Record<string, number>) =>
-  loadAsync(resources(faces)).catch((error: unknown) =>
-    debugLog('A font could not be loaded:', error),
+  loadAsync(faces).catch((error: unknown) => debugLog('A font could not be loaded:', error));
+
+/**
+ * In the browser each face is only declared: the browser fetches a face when text in it is
+ * first drawn, showing a stand-in face until then (so the welcome screen never fetches the light
+ * face or the update sheet's).
+ */
+function declareWebFaces(faces: Record<string, number>): void {
+  const rules = Object.entries(faces).map(
+    ([name, file]) =>
+      `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(Asset.fromModule(file).uri)});font-display:swap}`,
   );
+  const style = document.createElement('style');
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
+}
 
 export interface FontLoading {
   /** True once the first screen may be drawn. */
@@ -44,18 +52,19 @@ export interface FontLoading {
  * the rest (local files, loaded in a moment).
  */
 export function startFontLoading(): FontLoading {
-  let ready = false;
-  const splashFace = load(splashFaces).then(() => {
-    ready = true;
-  });
-  const allFaces = splashFace.then(() => load(laterFaces));
   if (Platform.OS === 'web') {
+    declareWebFaces({ ...splashFaces, ...laterFaces });
     return {
       splashFaceReady: () => true,
       splashFace: Promise.resolve(),
       allFaces: Promise.resolve(),
     };
   }
+  let ready = false;
+  const splashFace = load(splashFaces).then(() => {
+    ready = true;
+  });
+  const allFaces = splashFace.then(() => load(laterFaces));
   return { splashFaceReady: () => ready, splashFace, allFaces };
 }
 
