@@ -13,8 +13,12 @@ export type Session =
  * user cannot be read, has none. Only reads, so it can run before the version check has ended.
  */
 export async function readStoredSession(prefs: PreferenceStore): Promise<Session> {
-  if ((await prefs.getBool(PreferenceKeys.isLogined)) !== true) return { signedIn: false };
-  const stored = await prefs.getString(PreferenceKeys.user);
+  // Both at once: the start's home rows wait on this read.
+  const [signedIn, stored] = await Promise.all([
+    prefs.getBool(PreferenceKeys.isLogined),
+    prefs.getString(PreferenceKeys.user),
+  ]);
+  if (signedIn !== true) return { signedIn: false };
   try {
     if (stored !== undefined) return { signedIn: true, user: User.fromJson(JSON.parse(stored)) };
     debugLog('The signed-in flag is set but no user is stored; signing out');
