@@ -232,9 +232,9 @@ test('a comment is posted and listed; four stars are a vote, and a second tap is
   await page.mouse.move(right - width * 0.7, y, { steps: 8 });
   await page.mouse.up();
   const star = (n: number) => page.getByRole('button', { name: `نجمة ${n}` });
-  await expect(star(3)).toHaveAttribute('aria-checked', 'true');
-  await expect(star(4)).toHaveAttribute('aria-checked', 'mixed');
-  await expect(star(5)).toHaveAttribute('aria-checked', 'false');
+  await expect(star(3)).toHaveAttribute('aria-pressed', 'true');
+  await expect(star(4)).toHaveAttribute('aria-pressed', 'mixed');
+  await expect(star(5)).toHaveAttribute('aria-pressed', 'false');
   await expect(confirm).toBeEnabled();
   await keepScreenshot(page, info, 'vote-sheet-dragged');
   await page.getByRole('button', { name: 'نجمة 4' }).click();

@@ -10,6 +10,7 @@ const SOURCES = [
   'src',
   'assets',
   'locale',
+  'public',
   'index.ts',
   'app.config.ts',
   'package.json',

@@ -1,7 +1,8 @@
 import { Stack, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -68,9 +69,9 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.failed}>
       <AppText style={styles.failedText}>{text('app.failed')}</AppText>
-      <Pressable accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
+      <AppPressable accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
         <AppText style={styles.retryText}>{text('common.retry')}</AppText>
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }
@@ -86,6 +87,8 @@ const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
     },
     failedText: { fontSize: fontSize.xl, color: colors.heading },
     retry: {
+      minHeight: TOUCH_SIZE,
+      justifyContent: 'center',
       backgroundColor: primaryColor,
       borderRadius: 20,
       paddingHorizontal: spacing.xl,

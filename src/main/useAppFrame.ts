@@ -4,6 +4,7 @@ import type { AppLocale } from '@/trans/AppLocale';
 import { Translations } from '@/trans/Translations';
 import { debugLog } from '@/utils/logger';
 import type { FrameValue } from './OptionsContext';
+import { allTextScaleValues } from './options/AppTextScaleValue';
 import { AppTheme } from './options/AppTheme';
 import { SettingsOptions } from './options/SettingsOptions';
 import { setDocumentLanguage } from './rtl';
@@ -39,12 +40,14 @@ export function useAppFrame(services: AppServices): FrameValue {
     services.push.setAppId(services.config.pushAppId);
     (async () => {
       const stored = await services.preferences.getBool(PreferenceKeys.isLogined);
-      // The dark choice stays from one run to the next.
+      // The display options stay from one run to the next.
       const dark = await services.preferences.getBool(PreferenceKeys.isDark);
       if (dark !== undefined) AppTheme.themeName = dark ? 'DARK' : 'LIGHT';
+      const caption = await services.preferences.getString(PreferenceKeys.textScale);
       setLoggedIn(stored === true);
       const next = SettingsOptions.copyWith(current.current, {
         theme: AppTheme.appTheme,
+        textScaleFactor: allTextScaleValues.find((value) => value.caption === caption),
         languageLocale: START_LOCALE,
       });
       current.current = next;

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { spacing } from '@/main/options/spacing';
 import { fontSize } from '@/main/options/typography';
 import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import { DialogFrame } from './DialogFrame';
 
 interface Props {
   readonly visible: boolean;
@@ -15,26 +16,25 @@ export function ProgressDialog({ visible, message }: Props) {
   const { colors } = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.barrier}>
-        <View accessibilityRole="progressbar" accessibilityLabel={message} style={styles.dialog}>
-          <ActivityIndicator size="large" color={colors.heading} />
-          <AppText style={styles.message}>{message}</AppText>
-        </View>
+    <DialogFrame label={message} visible={visible}>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={message}
+        style={styles.dialog}
+      >
+        <ActivityIndicator size="large" color={colors.heading} />
+        <AppText style={styles.message}>{message}</AppText>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const makeStyles = ({ colors, canvasColor }: AppThemeData) =>
   StyleSheet.create({
-    barrier: {
-      flex: 1,
-      backgroundColor: colors.barrier,
-      justifyContent: 'center',
-      padding: spacing.xxxl,
-    },
     dialog: {
+      alignSelf: 'stretch',
+      marginHorizontal: spacing.xxxl,
       flexDirection: 'row',
       alignItems: 'center',
       gap: spacing.md,

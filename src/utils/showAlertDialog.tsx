@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { spacing } from '@/main/options/spacing';
 import { fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { DialogFrame } from './DialogFrame';
 
 interface AlertInput {
   /** Takes the dialog off the screen; the caller owns where it is shown. */
@@ -27,48 +29,32 @@ function AlertDialog({ close, okText, message, onOk, cancel }: AlertInput) {
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.barrier} onPress={close}>
-        <Pressable accessibilityRole="alert" style={styles.dialog}>
-          <AppText style={styles.title}>{text('alert.title')}</AppText>
-          <AppText style={styles.message}>{message}</AppText>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onOk} style={styles.button}>
-              <AppText style={styles.buttonText}>{okText}</AppText>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
-              <AppText style={styles.buttonText}>{cancel ?? text('alert.ok')}</AppText>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame label={text('app.name')} onDismiss={close} boxed>
+      <AppText style={styles.title}>{text('app.name')}</AppText>
+      <AppText style={styles.message}>{message}</AppText>
+      <View style={styles.buttons}>
+        <AppPressable accessibilityRole="button" onPress={onOk} style={styles.button}>
+          <AppText style={styles.buttonText}>{okText}</AppText>
+        </AppPressable>
+        <AppPressable accessibilityRole="button" onPress={close} style={styles.button}>
+          <AppText style={styles.buttonText}>{cancel ?? text('alert.ok')}</AppText>
+        </AppPressable>
+      </View>
+    </DialogFrame>
   );
 }
 
-const makeStyles = ({ colors, canvasColor, textTheme }: AppThemeData) =>
+const makeStyles = ({ colors, textTheme }: AppThemeData) =>
   StyleSheet.create({
-    barrier: {
-      flex: 1,
-      backgroundColor: colors.barrier,
-      justifyContent: 'center',
-      padding: spacing.xxl,
-    },
-    dialog: {
-      backgroundColor: canvasColor,
-      borderRadius: 4,
-      padding: spacing.xl,
-      gap: spacing.md,
-      elevation: 24,
-    },
     title: textTheme.headline1,
     message: { ...textTheme.bodyText1, textAlign: 'right' },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },
     button: {
       paddingHorizontal: spacing.sm,
-      paddingVertical: spacing.xs,
       minWidth: 64,
+      minHeight: TOUCH_SIZE,
       alignItems: 'center',
+      justifyContent: 'center',
     },
     buttonText: { fontSize: fontSize.md, color: colors.heading },
   });

@@ -1,11 +1,12 @@
 import { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
 import { BrandColors } from '@/main/options/colors';
 import { almarai, fontSize } from '@/main/options/typography';
-import { useAppTheme } from '@/main/OptionsContext';
+import { useAppTheme, useTextScale } from '@/main/OptionsContext';
 
 /** A toast in the app's face and the theme's colours, right to left, with room for a few lines. */
 function AppToast(props: BaseToastProps) {
   const { colors } = useAppTheme();
+  const scale = useTextScale() ?? 1;
   return (
     <BaseToast
       {...props}
@@ -22,7 +23,7 @@ function AppToast(props: BaseToastProps) {
       text1NumberOfLines={4}
       text1Style={{
         ...almarai(400),
-        fontSize: fontSize.md,
+        fontSize: fontSize.md * scale,
         fontWeight: '400',
         color: colors.heading,
         textAlign: 'right',

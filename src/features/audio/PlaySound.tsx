@@ -7,13 +7,14 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { coverAddress, coverSource } from '@/features/books/coverSource';
 import { useBookActions } from '@/features/books/BooksViewModel';
 import { useMarkedBook, type MarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
 import { BrandColors, palette } from '@/main/options/colors';
+import { useAppTheme } from '@/main/OptionsContext';
 import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
 import { useTranslations } from '@/trans/useTranslations';
@@ -26,6 +27,7 @@ import { speedLabel } from './playbackSpeed';
 import { SeekBar } from './SeekBar';
 import { SpeedBottomSheet } from './SpeedBottomSheet';
 import { audioPlayerTaskEntrypoint } from './task/AudioPlayerTask';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const cancelPicture = require('../../../assets/images/cancel.png');
@@ -99,6 +101,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
   const connecting = useConnecting(audio);
   const chosenSpeed = useSpeed(speed);
   const { text } = useTranslations();
+  const { colors } = useAppTheme();
   const [expanded, setExpanded] = useState(true);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
@@ -198,12 +201,18 @@ export function PlaySound({ played, onOpenBook }: Props) {
   return (
     <View
       testID="player-panel"
-      style={[styles.panel, { height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT }]}
+      role="region"
+      accessibilityLabel={text('player.title')}
+      style={[
+        styles.panel,
+        { backgroundColor: colors.bar, height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT },
+      ]}
     >
       <View style={styles.header}>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           onPress={() => setExpanded((now) => !now)}
+          drawnSize={{ height: 16 }}
           style={styles.titleArea}
         >
           <MaterialIcons
@@ -214,56 +223,61 @@ export function PlaySound({ played, onOpenBook }: Props) {
           <AppText numberOfLines={1} style={styles.title}>
             {book.title}
           </AppText>
-        </Pressable>
+        </AppPressable>
         {/* One line of text, so that the two times keep their order in either direction. */}
         <AppText style={styles.headerText}>
           {formatDuration(bookDuration)} / <ElapsedText elapsed={elapsed} />
         </AppText>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           accessibilityLabel={text('player.close')}
           onPress={askToClose}
-          hitSlop={8}
+          drawnSize={{ width: 14, height: 14 }}
         >
           <Image source={cancelPicture} style={styles.close} />
-        </Pressable>
+        </AppPressable>
       </View>
       {expanded && (
-        <Pressable onPress={() => onOpenBook(played)} style={styles.body}>
+        <AppPressable onPress={() => onOpenBook(played)} style={styles.body}>
           <View style={styles.controls}>
             <View style={styles.line}>
-              <Pressable
+              <AppPressable
                 accessibilityRole="button"
                 accessibilityLabel={text('player.speed')}
                 onPress={() => setChoosingSpeed(true)}
-                style={styles.speed}
+                drawnSize={{ height: 20 }}
+                style={styles.wide}
               >
-                <AppText style={styles.speedText}>{speedLabel(chosenSpeed)}</AppText>
-              </Pressable>
+                <View style={styles.speed}>
+                  <AppText style={styles.speedText}>{speedLabel(chosenSpeed)}</AppText>
+                </View>
+              </AppPressable>
               <PositionSeekBar elapsed={elapsed} maxMs={bookDuration * 1000} onSeek={seek} />
             </View>
             <View style={styles.line}>
-              <Pressable
+              <AppPressable
                 accessibilityRole="button"
                 accessibilityLabel={text('player.forward')}
                 onPress={forward}
-                style={styles.skip}
+                drawnSize={{ height: 16 }}
+                style={[styles.wide, styles.skip]}
               >
                 <AppText style={styles.skipText}>+30</AppText>
                 <MaterialIcons name="fast-forward" size={16} color={white} />
-              </Pressable>
+              </AppPressable>
               <AppText numberOfLines={1} style={styles.author}>
                 {book.author}
               </AppText>
-              <Pressable
+              <AppPressable
                 accessibilityRole="button"
                 accessibilityLabel={text('player.rewind')}
                 onPress={back}
-                style={styles.skip}
+                drawnSize={{ height: 16 }}
+                style={[styles.wide, styles.skip]}
               >
                 <AppText style={styles.skipText}>-30</AppText>
                 <MaterialIcons name="fast-rewind" size={16} color={white} />
-              </Pressable>
+              </AppPressable>
             </View>
           </View>
           <View style={styles.coverColumn}>
@@ -275,16 +289,18 @@ export function PlaySound({ played, onOpenBook }: Props) {
                 style={styles.overCover}
               />
             )}
-            <Pressable
+            <AppPressable
               accessibilityRole="button"
               accessibilityLabel={text(playing ? 'common.pause' : 'common.play')}
               onPress={playOrPause}
-              style={styles.playButton}
+              drawnSize={{ width: 36, height: 36 }}
             >
-              <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={22} color={orange} />
-            </Pressable>
+              <View style={styles.playButton}>
+                <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={22} color={orange} />
+              </View>
+            </AppPressable>
           </View>
-        </Pressable>
+        </AppPressable>
       )}
       {choosingSpeed && (
         <SpeedBottomSheet onSpeedChosen={chooseSpeed} onClose={() => setChoosingSpeed(false)} />
@@ -294,7 +310,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
   );
 }
 
-// The panel is dark blue in either theme.
+// On the panel's bar colour in either theme: orange and white.
 const orange = BrandColors.orange;
 const white = palette.white;
 
@@ -302,10 +318,8 @@ const styles = StyleSheet.create({
   panel: {
     width: '96%',
     alignSelf: 'center',
-    backgroundColor: BrandColors.darkBlue,
     borderRadius: 8,
     paddingHorizontal: spacing.xs,
-    overflow: 'hidden',
   },
   header: { height: COLLAPSED_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
@@ -323,6 +337,8 @@ const styles = StyleSheet.create({
     borderColor: orange,
   },
   speedText: { color: orange, fontSize: fontSize.xs },
+  // Touch areas at least as wide as a thumb; the author's line gives up the room.
+  wide: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   skip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
   skipText: { color: white, fontSize: fontSize.xs },
   author: { flex: 1, color: white, fontSize: fontSize.xs, textAlign: 'center' },

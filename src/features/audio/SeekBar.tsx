@@ -6,6 +6,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import { TOUCH_SIZE } from '@/features/views/AppPressable';
 import { palette } from '@/main/options/colors';
 import { useTranslations } from '@/trans/useTranslations';
 
@@ -70,10 +71,17 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
  * The bar runs left to right in the right-to-left layout as well: every part is placed from
  * the physical left. Phones swap "left" in a right-to-left layout unless the view is marked
  * left to right; the web build keeps "left" as it is and has no such style.
+ *
+ * The bar draws 24 high and takes presses on a thumb's height: the room above and below it is
+ * taken back by negative margins, so that the line it sits in keeps its height.
  */
+const DRAWN_HEIGHT = 24;
+const ROOM = (TOUCH_SIZE - DRAWN_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
   area: {
-    height: 24,
+    height: TOUCH_SIZE,
+    marginVertical: -ROOM,
     flex: 1,
     ...(Platform.OS === 'web' ? {} : { direction: 'ltr' as const }),
   },
@@ -81,11 +89,18 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    top: 10,
+    top: ROOM + 10,
     height: 3,
     borderRadius: 2,
     backgroundColor: palette.grey325,
   },
-  filled: { position: 'absolute', left: 0, top: 10, height: 3, borderRadius: 2 },
-  thumb: { position: 'absolute', top: 6, width: 12, height: 12, marginLeft: -6, borderRadius: 6 },
+  filled: { position: 'absolute', left: 0, top: ROOM + 10, height: 3, borderRadius: 2 },
+  thumb: {
+    position: 'absolute',
+    top: ROOM + 6,
+    width: 12,
+    height: 12,
+    marginLeft: -6,
+    borderRadius: 6,
+  },
 });

@@ -1,9 +1,12 @@
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { spacing } from '@/main/options/spacing';
 import { fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
+import { DialogFrame } from '@/utils/DialogFrame';
 
 const choices: readonly (readonly [string, number])[] = [
   ['0.5', 0.5],
@@ -23,30 +26,39 @@ interface Props {
 /** The six speeds in one column, as a white sheet from the bottom. */
 export function SpeedBottomSheet({ onSpeedChosen, onClose }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.barrier} onPress={onClose}>
-        <Pressable style={styles.sheet}>
-          {choices.map(([text, value]) => (
-            <Pressable
-              key={text}
-              accessibilityRole="button"
-              onPress={() => onSpeedChosen(value)}
-              style={styles.choice}
-            >
-              <AppText style={styles.choiceText}>{text}</AppText>
-            </Pressable>
-          ))}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame
+      label={text('player.speed')}
+      onDismiss={onClose}
+      placement="bottom"
+      animationType="slide"
+      lightBarrier
+    >
+      <View style={styles.sheet}>
+        {choices.map(([caption, value]) => (
+          <AppPressable
+            key={caption}
+            accessibilityRole="button"
+            onPress={() => onSpeedChosen(value)}
+            style={styles.choice}
+          >
+            <AppText style={styles.choiceText}>{caption}</AppText>
+          </AppPressable>
+        ))}
+      </View>
+    </DialogFrame>
   );
 }
 
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({
-    barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.barrierLight },
-    sheet: { backgroundColor: colors.card, paddingVertical: spacing.xs },
-    choice: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xl },
+    sheet: { alignSelf: 'stretch', backgroundColor: colors.card, paddingVertical: spacing.xs },
+    choice: {
+      minHeight: TOUCH_SIZE,
+      justifyContent: 'center',
+      paddingVertical: spacing.xxs,
+      paddingHorizontal: spacing.xl,
+    },
     choiceText: { fontSize: fontSize.lg, color: colors.heading, textAlign: 'right' },
   });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
@@ -9,6 +9,7 @@ import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /**
  * A small text link with the orange arrow pointing the way it goes: after the text pointing
@@ -25,10 +26,10 @@ export function ArrowLink({
 }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="link"
       onPress={onPress}
-      hitSlop={8}
+      drawnSize={{ height: 16 }}
       style={[styles.link, pointsBack && styles.reversed]}
     >
       <AppText style={styles.linkText}>{text}</AppText>
@@ -37,7 +38,7 @@ export function ArrowLink({
         style={[styles.arrow, pointsBack && styles.turned]}
         resizeMode="contain"
       />
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -91,7 +92,8 @@ const makeStyles = ({ colors }: AppThemeData) =>
     },
     speakerRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
     speaker: { height: SPEAKER_HEIGHT, width: SPEAKER_HEIGHT * (900 / 400) },
-    wordmark: { width: 120, height: 40, alignSelf: 'center' },
+    // The wordmark is drawn in one colour, the headings'.
+    wordmark: { width: 120, height: 40, alignSelf: 'center', tintColor: colors.heading },
     headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     heading: { fontSize: fontSize.xxl, color: colors.heading, ...almarai(700) },
     link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
@@ -10,6 +11,7 @@ import { spacing } from '@/main/options/spacing';
 import { fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { DialogFrame } from '@/utils/DialogFrame';
 import { useAuthViewModel } from './AuthViewModel';
 import { Input } from './Input';
 
@@ -41,32 +43,34 @@ export function ForgetPasswordView() {
         <Input hint={text('account.email')} value={email} onChangeText={setEmail} leftToRight />
         <Button preset="primary" onTap={confirm} text={text('forgotPassword.confirm')} />
       </ScrollView>
-      <Modal transparent visible={confirming} animationType="fade" onRequestClose={close}>
-        <View style={styles.barrier}>
-          <View accessibilityRole="alert" style={styles.dialog}>
-            <AppText style={styles.message}>{text('forgotPassword.sent')}</AppText>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
-              <AppText style={styles.okText}>{text('forgotPassword.ok')}</AppText>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <DialogFrame
+        label={text('forgotPassword.sent')}
+        visible={confirming}
+        onDismiss={close}
+        barrierDismisses={false}
+        boxed
+      >
+        <AppText style={styles.message}>{text('forgotPassword.sent')}</AppText>
+        <AppPressable accessibilityRole="button" onPress={close} style={styles.ok}>
+          <AppText style={styles.okText}>{text('forgotPassword.ok')}</AppText>
+        </AppPressable>
+      </DialogFrame>
     </BackgroundView>
   );
 }
 
-const makeStyles = ({ colors, canvasColor, textTheme }: AppThemeData) =>
+const makeStyles = ({ colors, textTheme }: AppThemeData) =>
   StyleSheet.create({
     scroll: { padding: spacing.xl, gap: spacing.xl },
     picture: { width: 200, height: 200, alignSelf: 'center' },
-    barrier: {
-      flex: 1,
-      backgroundColor: colors.barrier,
-      justifyContent: 'center',
-      padding: spacing.xxl,
-    },
-    dialog: { backgroundColor: canvasColor, borderRadius: 4, padding: spacing.xl, gap: spacing.md },
     message: textTheme.bodyText1,
-    ok: { alignSelf: 'flex-end', paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+    ok: {
+      alignSelf: 'flex-end',
+      paddingHorizontal: spacing.sm,
+      minWidth: TOUCH_SIZE,
+      minHeight: TOUCH_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     okText: { fontSize: fontSize.md, color: colors.heading },
   });

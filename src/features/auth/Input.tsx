@@ -34,7 +34,7 @@ export function Input({
       <TextInput
         accessibilityLabel={hint}
         placeholder={hint}
-        placeholderTextColor={colors.hint}
+        placeholderTextColor={colors.textDim}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={obscure}
@@ -71,6 +71,9 @@ const makeStyles = ({ colors }: AppThemeData) =>
     },
     text: {
       flex: 1,
+      // A browser's field is 20 letters wide at the least: at a large text size it would push
+      // the eye out of the row.
+      minWidth: 0,
       height: '100%',
       textAlign: 'right',
       color: colors.textStrong,

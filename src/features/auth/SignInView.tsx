@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useCompleteAction } from '@/features/hooks/useCompleteAction';
 import { useErrorAction } from '@/features/hooks/useErrorAction';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
@@ -18,6 +18,7 @@ import { useAuthViewModel } from './AuthViewModel';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
 import { useEnterMainView } from './useEnterMainView';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /** Sign-in with e-mail and password; the listener may also go on without an account. */
 export function SignInView() {
@@ -48,13 +49,14 @@ export function SignInView() {
     <AccountCard title={text('signIn.title')}>
       <Input hint={text('account.email')} value={email} onChangeText={setEmail} leftToRight />
       <PasswordInput value={password} onChangeText={setPassword} />
-      <Pressable
+      <AppPressable
         accessibilityRole="link"
         onPress={() => router.push('/ForgetPassword')}
+        drawnSize={{ height: 16 }}
         style={styles.forgot}
       >
         <AppText style={styles.forgotText}>{text('signIn.forgotPassword')}</AppText>
-      </Pressable>
+      </AppPressable>
       <Button preset="primary" onTap={login} text={text('signIn.submit')} />
       <View style={styles.skip}>
         <ArrowLink text={text('signIn.skip')} onPress={enterMainView} />

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { usePlaybackServices, usePlaying } from '@/features/audio/PlaybackServices';
 import { BrandColors, palette } from '@/main/options/colors';
 import { useTranslations } from '@/trans/useTranslations';
 import { useBookActions, usePlayedBook } from './BooksViewModel';
 import { useMarkedBook } from './useMarkedBook';
+import { AppPressable } from '@/features/views/AppPressable';
 
 const PLAY_MARK = ['isPlay'] as const;
 
@@ -41,14 +42,14 @@ export function AudioPlayButton({ book }: { readonly book: BooksItem }) {
   };
 
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={text(showsPause ? 'common.pause' : 'common.play')}
       onPress={onTap}
       style={roundPlayButton}
     >
       <MaterialIcons name={showsPause ? 'pause' : 'play-arrow'} size={34} color={palette.white} />
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { formatDuration } from '@/features/audio/formatDuration';
 import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
 import { useVoteFlow } from '@/features/comments/useVoteFlow';
 import { DownloadControl } from '@/features/downloads/DownloadControl';
+import { GRID_FROM } from '@/features/home/bookGrid';
 import { useDownloads } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -26,6 +27,7 @@ import { coverSource } from './coverSource';
 import { RatingStars } from './RatingStars';
 import { useMarkedBook, type MarkedBook } from './useMarkedBook';
 import { VideoBookTop } from './VideoBookTop';
+import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
   readonly book: BooksItem;
@@ -121,7 +123,8 @@ function BookViewContent({
                   <Image
                     testID="book-cover"
                     source={cover}
-                    resizeMode="cover"
+                    // A wide screen's box is far wider than a cover: the whole cover shows.
+                    resizeMode={width < GRID_FROM ? 'cover' : 'contain'}
                     style={styles.cover}
                   />
                 )}
@@ -137,14 +140,15 @@ function BookViewContent({
         {media && <AppText style={styles.length}>{formatDuration(media.duration)}</AppText>}
         <AppText style={styles.title}>{book.title}</AppText>
         <AppText style={styles.author}>{book.author}</AppText>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           accessibilityLabel={text('book.rating')}
           onPress={vote.onStars}
+          drawnSize={{ height: 22 }}
           style={styles.stars}
         >
           <RatingStars rating={averageRating(book)} />
-        </Pressable>
+        </AppPressable>
         {book.didVote && <AppText style={styles.voted}>{text('book.voted')}</AppText>}
         <AppText style={styles.voteLine}>{voteLine(book, translations)}</AppText>
         <View style={styles.buttons}>
@@ -211,7 +215,7 @@ const makeStyles = ({ colors }: AppThemeData) =>
     },
     author: { paddingHorizontal: spacing.md, fontSize: fontSize.lg, color: colors.accent },
     stars: { paddingHorizontal: spacing.md, alignSelf: 'flex-start' },
-    voted: { paddingHorizontal: spacing.md, color: colors.textMuted },
+    voted: { paddingHorizontal: spacing.md, color: colors.textDim },
     voteLine: { paddingHorizontal: spacing.md, color: colors.heading },
     buttons: {
       flexDirection: 'row',

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { SeekBar } from '@/features/audio/SeekBar';
 import { BrandColors, palette } from '@/main/options/colors';
@@ -11,6 +11,7 @@ import { roundPlayButton } from './AudioPlayButton';
 import type { BookNavigation } from './BookNavigation';
 import { expoVideo } from './expoVideo';
 import { lendVideoPlayer, returnVideoPlayer } from './videoLoan';
+import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
   readonly book: BooksItem;
@@ -62,7 +63,7 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
     return (
       <View style={[styles.coverBox, { width: coverWidth }]}>
         {cover && <Image source={cover} resizeMode="cover" style={styles.cover} />}
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           accessibilityLabel={text(playedBookIsPlay ? 'common.pause' : 'common.play')}
           onPress={() => setVideoStarted(true)}
@@ -73,7 +74,7 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
             size={34}
             color={palette.white}
           />
-        </Pressable>
+        </AppPressable>
       </View>
     );
   }
@@ -83,16 +84,17 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
     <View style={{ width: coverWidth }}>
       <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       <View style={styles.controls}>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           accessibilityLabel={text('video.fullScreen')}
+          drawnSize={{ width: 26, height: 26 }}
           onPress={() => {
             lendVideoPlayer(book.id, player);
             navigation.openFullScreen(book);
           }}
         >
           <MaterialIcons name="fullscreen" size={26} color={colors.heading} />
-        </Pressable>
+        </AppPressable>
         <SeekBar
           value={player.currentTime * 1000}
           max={durationMs}
@@ -103,17 +105,18 @@ export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, naviga
             redraw();
           }}
         />
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           accessibilityLabel={text(player.playing ? 'common.pause' : 'common.play')}
           onPress={toggle}
+          drawnSize={{ width: 26, height: 26 }}
         >
           <MaterialIcons
             name={player.playing ? 'pause' : 'play-arrow'}
             size={26}
             color={colors.heading}
           />
-        </Pressable>
+        </AppPressable>
       </View>
     </View>
   );

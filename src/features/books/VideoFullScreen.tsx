@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useReducer } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { usePlaybackServices } from '@/features/audio/PlaybackServices';
 import { BrandColors, palette } from '@/main/options/colors';
 import { useTranslations } from '@/trans/useTranslations';
 import { expoVideo } from './expoVideo';
+import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
   /** The book page's player, borrowed: the book page releases it. */
@@ -38,7 +39,7 @@ export function VideoFullScreen({ videoController }: Props) {
         contentFit="cover"
         style={styles.video}
       />
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
         accessibilityLabel={text(playing ? 'common.pause' : 'common.play')}
         onPress={() => {
@@ -53,7 +54,7 @@ export function VideoFullScreen({ videoController }: Props) {
           size={30}
           color={BrandColors.headingBlue}
         />
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Category } from '@/data/model';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { homeRoutes } from '@/features/home/homeRoutes';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
@@ -20,7 +21,8 @@ const FOOT_SPACE = 120;
 /** The categories tab: every category as a card; the list is asked for only while empty. */
 export function CategoriesView() {
   const viewModel = useCategoriesViewModel();
-  const { categoryList, allCategoriesReport } = viewModel;
+  const { categoryList, allCategoriesReport, loadAllCategories } = viewModel;
+  const pull = usePullToRefresh(allCategoriesReport, loadAllCategories);
   const { text } = useTranslations();
 
   const firstShown = useRef(viewModel);
@@ -35,9 +37,15 @@ export function CategoriesView() {
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
       />
       <BackgroundView>
-        <ListStateView report={allCategoriesReport} itemCount={categoryList.length}>
+        <ListStateView
+          report={allCategoriesReport}
+          itemCount={categoryList.length}
+          onRetry={loadAllCategories}
+          refreshing={pull.refreshing}
+        >
           <FlatList
             data={categoryList}
+            refreshControl={pull.refreshControl}
             bounces
             keyExtractor={(category) => category.id}
             contentContainerStyle={styles.list}

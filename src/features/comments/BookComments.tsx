@@ -4,7 +4,6 @@ import {
   FlatList,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -15,12 +14,14 @@ import { useBookActions, useBookComments, useIsPlayerShown } from '@/features/bo
 import { AppText } from '@/features/views/AppText';
 import { webTextField } from '@/features/views/webTextField';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { ListStateView } from '@/features/views/ListStateView';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
-import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import { useAppTheme, useTextScale, useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /** The comments of a book, and the row to write one. */
 export function BookComments({ book }: { readonly book: BooksItem }) {
@@ -30,6 +31,9 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
   const [commentText, setCommentText] = useState('');
   const { comments, getCommentsReport } = useBookComments();
   const { getComments, addComment } = useBookActions();
+  const reload = () => getComments(book.id);
+  const pull = usePullToRefresh(getCommentsReport, reload);
+  const scale = useTextScale() ?? 1;
   useEffect(() => {
     getComments(book.id);
   }, [getComments, book.id]);
@@ -52,9 +56,12 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
             report={getCommentsReport}
             itemCount={comments.length}
             emptyText={text('comments.empty')}
+            onRetry={reload}
+            refreshing={pull.refreshing}
           >
             <FlatList
               data={comments}
+              refreshControl={pull.refreshControl}
               keyExtractor={(comment, index) => comment.id || String(index)}
               contentContainerStyle={styles.list}
               renderItem={({ item }) => <CommentBubble comment={item} />}
@@ -62,7 +69,7 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
           </ListStateView>
         </View>
         <View style={[styles.inputRow, { marginBottom: panelRoom }]}>
-          <Pressable
+          <AppPressable
             accessibilityRole="button"
             accessibilityLabel={text('comments.send')}
             onPress={send}
@@ -70,16 +77,17 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
           >
             {/* The arrow points the way the line reads. */}
             <MaterialIcons name="send" size={22} color={colors.onFill} style={styles.sendIcon} />
-          </Pressable>
+          </AppPressable>
           <TextInput
             value={commentText}
             onChangeText={setCommentText}
+            accessibilityLabel={text('comments.hint')}
             placeholder={text('comments.hint')}
-            placeholderTextColor={colors.hint}
+            placeholderTextColor={colors.textDim}
             // Only the send button sends.
             submitBehavior="submit"
             onSubmitEditing={() => undefined}
-            style={[styles.field, webTextField]}
+            style={[styles.field, webTextField, { fontSize: fontSize.base * scale }]}
           />
         </View>
       </KeyboardAvoidingView>
@@ -139,7 +147,8 @@ const makeStyles = ({ colors, primaryColor, scaffoldBackgroundColor }: AppThemeD
     sendIcon: { transform: [{ scaleX: -1 }] },
     field: {
       flex: 1,
-      height: 44,
+      minWidth: 0,
+      minHeight: 44,
       paddingHorizontal: spacing.sm,
       borderRadius: 4,
       borderWidth: 1,

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { DialogFrame } from '@/utils/DialogFrame';
 import { StarRatingInput } from './StarRatingInput';
 
 interface Props {
@@ -28,13 +30,17 @@ export function RateBookBottomSheet({ onRated, close }: Props) {
     onRated(chosen);
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
-      <Pressable style={styles.barrier} onPress={close} accessibilityLabel={text('common.close')} />
+    <DialogFrame
+      label={text('vote.title')}
+      onDismiss={close}
+      placement="bottom"
+      animationType="slide"
+    >
       <View style={styles.sheet}>
         <AppText style={styles.title}>{text('vote.title')}</AppText>
         <AppText style={styles.text}>{text('vote.notice')}</AppText>
         <StarRatingInput rating={rate} onChange={setRate} />
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           accessibilityState={{ disabled: chosen === undefined }}
           disabled={chosen === undefined}
@@ -42,16 +48,16 @@ export function RateBookBottomSheet({ onRated, close }: Props) {
           style={[styles.confirm, chosen === undefined && styles.disabled]}
         >
           <AppText style={styles.confirmText}>{text('vote.confirm')}</AppText>
-        </Pressable>
+        </AppPressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
   StyleSheet.create({
-    barrier: { flex: 1, backgroundColor: colors.barrier },
     sheet: {
+      alignSelf: 'stretch',
       backgroundColor: colors.card,
       borderTopLeftRadius: 16,
       borderTopRightRadius: 16,

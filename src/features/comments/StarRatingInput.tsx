@@ -1,15 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { pointerListener, type PointerAt } from '@/features/views/pointerListener';
 import { BrandColors } from '@/main/options/colors';
 import { useTranslations } from '@/trans/useTranslations';
-import { ratingAtDrag, STAR_COUNT } from './starRating';
+import { AppPressable } from '@/features/views/AppPressable';
+import { ratingAfterKey, ratingAtDrag, STAR_COUNT } from './starRating';
 
 const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
 const STAR_SIZE = 44;
 /** A smaller move is a tap of a star. */
 const DRAG_SLOP = 4;
+
+interface KeyPress {
+  readonly key: string;
+  preventDefault(): void;
+}
+
+/** Keys on the row and a star's pressed state: passed on by react-native-web, unknown to phones. */
+const webProps = (props: {
+  onKeyDown?: (event: KeyPress) => void;
+  'aria-pressed'?: boolean | 'mixed';
+}) => props as ViewProps;
 
 interface Props {
   readonly rating: number | undefined;
@@ -17,7 +29,8 @@ interface Props {
 }
 
 /**
- * Five stars, the first on the right: a tap chooses whole stars, a horizontal drag half stars.
+ * Five stars, the first on the right: a tap chooses whole stars, a horizontal drag half stars,
+ * the arrow keys whole stars up and down. Each star is a button, pressed while it is filled.
  * The row is laid out physically (right to left whatever the platform's direction), so the
  * finger's distance from the row's right edge gives the rating.
  */
@@ -48,6 +61,12 @@ export function StarRatingInput({ rating = 0, onChange }: Props) {
   const onUp = () => {
     press.current.down = false;
   };
+  const onKeyDown = (event: KeyPress) => {
+    const next = ratingAfterKey(rating, event.key);
+    if (next === undefined) return;
+    event.preventDefault();
+    onChange(next);
+  };
 
   return (
     <View
@@ -55,14 +74,17 @@ export function StarRatingInput({ rating = 0, onChange }: Props) {
       onLayout={measure}
       style={styles.row}
       {...pointerListener(onDown, onMove, onUp)}
+      {...webProps({ onKeyDown })}
     >
       {STARS.map((star) => (
-        <Pressable
+        <AppPressable
           key={star}
           accessibilityRole="button"
           accessibilityLabel={text('vote.star', { star })}
           // A half star reads as "mixed" to screen readers.
-          aria-checked={rating >= star ? true : rating >= star - 0.5 ? 'mixed' : false}
+          {...webProps({
+            'aria-pressed': rating >= star ? true : rating >= star - 0.5 ? 'mixed' : false,
+          })}
           // A drag that ends over a star is no tap of it.
           onPress={() => press.current.dragging || onChange(star)}
         >
@@ -73,7 +95,7 @@ export function StarRatingInput({ rating = 0, onChange }: Props) {
             // A half star fills from the right, as the row reads.
             style={rating === star - 0.5 ? styles.mirrored : undefined}
           />
-        </Pressable>
+        </AppPressable>
       ))}
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useMarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
@@ -14,6 +14,7 @@ import { showAlertDialog } from '@/utils/showAlertDialog';
 import { showToast } from '@/utils/showToast';
 import { useDownloads } from './DownloadsContext';
 import { progressText } from './progressText';
+import { AppPressable } from '@/features/views/AppPressable';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const loader = require('../../../assets/images/loader.gif');
@@ -94,36 +95,31 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
       }),
     );
 
-  const icon = (name: 'delete' | 'cloud-download') => (
-    <MaterialIcons name={name} size={20} color={colors.onFill} />
-  );
   let control: ReactElement;
-  if (isLocal) {
+  if (isLocal || !isDownloading || downloadProgress === undefined) {
+    const [label, iconName, onTap] = isLocal
+      ? (['download.delete', 'delete', onDelete] as const)
+      : (['download.start', 'cloud-download', onDownload] as const);
     control = (
       <Button
         preset="small"
         width={width}
-        text={text('download.delete')}
-        onTap={onDelete}
-        icon={icon('delete')}
-      />
-    );
-  } else if (!isDownloading || downloadProgress === undefined) {
-    control = (
-      <Button
-        preset="small"
-        width={width}
-        text={text('download.start')}
-        onTap={onDownload}
-        icon={icon('cloud-download')}
+        text={text(label)}
+        onTap={onTap}
+        icon={<MaterialIcons name={iconName} size={20} color={colors.onFill} />}
       />
     );
   } else {
     control = (
-      <Pressable accessibilityRole="button" onPress={onStop} style={[styles.progress, { width }]}>
+      <AppPressable
+        accessibilityRole="button"
+        onPress={onStop}
+        drawnSize={{ height: 40 }}
+        style={[styles.progress, { width }]}
+      >
         <AppText style={styles.percentage}>{progressText(downloadProgress)}</AppText>
         <Image source={loader} accessibilityIgnoresInvertColors style={styles.loader} />
-      </Pressable>
+      </AppPressable>
     );
   }
   return (
@@ -137,7 +133,7 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({
     progress: {
-      height: 40,
+      minHeight: 40,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable } from '@/features/views/AppPressable';
 import { useRouter, type Href } from 'expo-router';
 import { debugLog } from '@/utils/logger';
 import { openOutsideAddress } from '@/utils/openOutsideAddress';
@@ -30,10 +31,10 @@ export function DrawerRow(props: Props) {
     else openOutsideAddress(props.url).catch((error: unknown) => debugLog(error));
   };
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <AppPressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.iconBox}>{props.icon}</View>
       <AppText style={styles.title}>{props.title}</AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -5,7 +5,6 @@ import {
   Easing,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -13,6 +12,7 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
+import { AppPressable } from '@/features/views/AppPressable';
 import { DrawerRow } from '@/features/drawer/DrawerRow';
 import { pointerListener, type PointerAt } from '@/features/views/pointerListener';
 import type { AppThemeData } from '@/main/options/AppTheme';
@@ -148,17 +148,16 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
         style={[styles.menu, { width: menuWidth }, rtl ? styles.atRight : styles.atLeft]}
         contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}
       >
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           accessibilityLabel={text('drawer.close')}
           onPress={closeDrawer}
-          hitSlop={8}
           style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
         >
           {picturesWanted && (
             <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
           )}
-        </Pressable>
+        </AppPressable>
         <MenuRows onTap={closeDrawer} withPictures={picturesWanted} />
       </ScrollView>
       <Animated.View

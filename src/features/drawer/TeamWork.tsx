@@ -44,7 +44,7 @@ export function TeamWork({ onClose }: { onClose: () => void }) {
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView role="main" contentContainerStyle={styles.column}>
         {rows.map(([name, role], index) => (
           <View key={index} style={styles.row}>
             <AppText style={styles.name}>{name}</AppText>

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
-import { BookItem } from '@/features/home/BookItem';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
+import { BookTiles } from '@/features/home/BookTiles';
 import { useHomeViewModel } from '@/features/home/HomeViewModel';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -9,9 +10,6 @@ import { ErrorView } from '@/features/views/ErrorView';
 import { images } from '@/features/views/images';
 import { ListStateView } from '@/features/views/ListStateView';
 import { useTranslations } from '@/trans/useTranslations';
-
-/** Room under the last tile for the tab bar and the player panel. */
-const FOOT_SPACE = 120;
 
 interface Props {
   /** The welcome screen as a full page over the tabs; going back returns here. */
@@ -23,6 +21,7 @@ export function FavoritesView({ openWelcome }: Props) {
   const viewModel = useHomeViewModel();
   const { text } = useTranslations();
   const { user, favorites, favoritesReport } = viewModel;
+  const pull = usePullToRefresh(favoritesReport, viewModel.loadFavorites);
   const signedIn = user !== undefined;
 
   // Asked for once, the first time the screen is shown with a listener signed in.
@@ -46,14 +45,10 @@ export function FavoritesView({ openWelcome }: Props) {
             report={favoritesReport}
             itemCount={favorites.length}
             emptyText={text('favorites.empty')}
+            onRetry={viewModel.loadFavorites}
+            refreshing={pull.refreshing}
           >
-            <FlatList
-              data={favorites}
-              bounces
-              keyExtractor={(book) => book.id}
-              contentContainerStyle={styles.list}
-              renderItem={({ item }) => <BookItem book={item} />}
-            />
+            <BookTiles books={favorites} refreshControl={pull.refreshControl} />
           </ListStateView>
         ) : (
           <ErrorView
@@ -70,5 +65,4 @@ export function FavoritesView({ openWelcome }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingVertical: 16, gap: 16, paddingBottom: FOOT_SPACE },
 });

@@ -1,8 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { useThemedStyles } from '@/main/OptionsContext';
+import { AppPressable } from '@/features/views/AppPressable';
 
 const ROW_HEIGHT = 170;
 
@@ -19,7 +20,7 @@ export function BookRow({ books }: { books: readonly BooksItem[] }) {
       contentContainerStyle={styles.content}
     >
       {books.map((book) => (
-        <Pressable
+        <AppPressable
           key={book.id}
           accessibilityRole="button"
           accessibilityLabel={book.title}
@@ -29,7 +30,7 @@ export function BookRow({ books }: { books: readonly BooksItem[] }) {
           {book.bookImage !== undefined && (
             <Image source={{ uri: book.bookImage }} resizeMode="cover" style={styles.cover} />
           )}
-        </Pressable>
+        </AppPressable>
       ))}
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { Category } from '@/data/model';
 import { AppText } from '@/features/views/AppText';
 import { images } from '@/features/views/images';
@@ -9,6 +9,7 @@ import { almarai, fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { homeRoutes } from './homeRoutes';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /** A home category's title band, with "المزيد" opening all its books inside the tab. */
 export function CategoryTitle({ category }: { category: Category }) {
@@ -20,18 +21,23 @@ export function CategoryTitle({ category }: { category: Category }) {
       <AppText accessibilityRole="header" numberOfLines={1} style={styles.label}>
         {category.label}
       </AppText>
-      <Pressable
+      <AppPressable
         accessibilityRole="link"
         accessibilityLabel={text('home.more.label', { category: category.label })}
         onPress={() => router.push(homeRoutes.categoryBooks(category))}
-        style={styles.more}
+        drawnSize={{ height: MORE_HEIGHT }}
       >
-        <AppText style={styles.moreText}>{text('home.more')}</AppText>
-        <Image source={images.coloredArrow} resizeMode="contain" style={styles.arrow} />
-      </Pressable>
+        <View style={styles.more}>
+          <AppText style={styles.moreText}>{text('home.more')}</AppText>
+          <Image source={images.coloredArrow} resizeMode="contain" style={styles.arrow} />
+        </View>
+      </AppPressable>
     </View>
   );
 }
+
+/** The least the pill draws in height (its text's line and padding), whatever the font. */
+const MORE_HEIGHT = 22;
 
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({

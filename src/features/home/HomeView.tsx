@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { IconButton } from '@/features/views/IconButton';
@@ -24,7 +25,8 @@ export function HomeView() {
   const viewModel = useHomeViewModel();
   const router = useRouter();
   const { text } = useTranslations();
-  const { homeCategoryList, categoriesReport } = viewModel;
+  const { homeCategoryList, categoriesReport, loadCategories } = viewModel;
+  const pull = usePullToRefresh(categoriesReport, loadCategories);
 
   const startWork = useStartWork();
   const load = useRef({ loadCategories: viewModel.loadCategories, startWork });
@@ -53,8 +55,13 @@ export function HomeView() {
         }
       />
       <BackgroundView>
-        <ListStateView report={categoriesReport} itemCount={homeCategoryList.length}>
-          <ScrollView contentContainerStyle={styles.list}>
+        <ListStateView
+          report={categoriesReport}
+          itemCount={homeCategoryList.length}
+          onRetry={loadCategories}
+          refreshing={pull.refreshing}
+        >
+          <ScrollView refreshControl={pull.refreshControl} contentContainerStyle={styles.list}>
             {homeCategoryList.map((category, index) => (
               <View key={category.id} style={index > 0 && styles.gap}>
                 <CategoryTitle category={category} />

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/features/views/images';
 import type { AppThemeData } from '@/main/options/AppTheme';
@@ -14,6 +15,15 @@ const tabs: readonly { name: string; labelKey: string; icon: ImageSourcePropType
   { name: '(profile)', labelKey: 'tabs.profile', icon: images.profile },
 ];
 
+/** The tab bar as the page's navigation landmark. */
+function NavigationBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /**
  * The main view's bottom navigation: four picture tabs, the selected one tinted orange.
  * Tapping the selected tab again takes its stack back to its first screen.
@@ -24,6 +34,7 @@ export function MainTabs() {
   const styles = useThemedStyles(makeStyles);
   return (
     <Tabs
+      tabBar={NavigationBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { RecordLog } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { useProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -24,6 +25,7 @@ export function ListenRecordView() {
   const { logs, logReport } = viewModel;
   const { text } = useTranslations();
   const styles = useThemedStyles(makeStyles);
+  const pull = usePullToRefresh(logReport, viewModel.loadLog);
 
   const loadLog = useRef(viewModel.loadLog);
   useEffect(() => {
@@ -36,9 +38,12 @@ export function ListenRecordView() {
         report={logReport}
         itemCount={logs.length}
         emptyText={text('listenRecord.empty')}
+        onRetry={viewModel.loadLog}
+        refreshing={pull.refreshing}
       >
         <FlatList
           data={logs}
+          refreshControl={pull.refreshControl}
           bounces
           keyExtractor={(entry, index) => entry.id ?? `entry-${index}`}
           contentContainerStyle={styles.list}
@@ -85,6 +90,7 @@ function RecordRow({ entry }: { entry: RecordLog }) {
           <View
             accessible
             accessibilityRole="progressbar"
+            accessibilityLabel={translations.text('listenRecord.share')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(share * 100)}

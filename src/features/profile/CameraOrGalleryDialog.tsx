@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { BrandColors } from '@/main/options/colors';
@@ -9,6 +9,7 @@ import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import type { PickedImage, PickImage, PickSource } from '@/platform/imagePicker/types';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 
 interface Props {
   /** Given the picture once one comes back; the holder then closes the dialog. */
@@ -36,20 +37,20 @@ export function CameraOrGalleryDialog({ onImagePicked, pickImage }: Props) {
       <View style={styles.card}>
         <AppText style={styles.question}>{text('editProfile.picture.question')}</AppText>
         <View style={styles.buttons}>
-          <Pressable
+          <AppPressable
             accessibilityRole="button"
             onPress={() => pick('gallery')}
             style={styles.button}
           >
             <AppText style={styles.buttonText}>{text('editProfile.picture.gallery')}</AppText>
-          </Pressable>
-          <Pressable
+          </AppPressable>
+          <AppPressable
             accessibilityRole="button"
             onPress={() => pick('camera')}
             style={styles.button}
           >
             <AppText style={styles.buttonText}>{text('editProfile.picture.camera')}</AppText>
-          </Pressable>
+          </AppPressable>
         </View>
       </View>
       <View style={styles.avatar}>
@@ -78,7 +79,13 @@ const makeStyles = ({ colors, canvasColor }: AppThemeData) =>
       ...almarai(700),
     },
     buttons: { flexDirection: 'row' },
-    button: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
+    button: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: TOUCH_SIZE,
+      paddingVertical: spacing.xxs,
+    },
     buttonText: { fontSize: fontSize.lg, color: colors.heading, ...almarai(700) },
     avatar: {
       position: 'absolute',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ArrowLink } from '@/features/auth/AccountCard';
 import { useAuthViewModel } from '@/features/auth/AuthViewModel';
 import { Input } from '@/features/auth/Input';
@@ -21,6 +21,7 @@ import { FadingDialog } from '@/utils/FadingDialog';
 import { showToast } from '@/utils/showToast';
 import { CameraOrGalleryDialog } from './CameraOrGalleryDialog';
 import { profileErrorKey } from './profileErrorKey';
+import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
   /** Back to the profile: "رجوع" and a completed update. */
@@ -30,6 +31,8 @@ interface Props {
 }
 
 const PICTURE = 120;
+/** The least "تغيير" draws in height (its text's line and padding), whatever the font. */
+const CHANGE_HEIGHT = 26;
 
 /** Changes the listener's name and picture. */
 export function EditProfileView({ onClose, pickImage = platformPickImage }: Props) {
@@ -66,13 +69,16 @@ export function EditProfileView({ onClose, pickImage = platformPickImage }: Prop
               )}
             </View>
           )}
-          <Pressable
+          <AppPressable
             accessibilityRole="button"
             onPress={() => setChoosing(true)}
+            drawnSize={{ height: CHANGE_HEIGHT }}
             style={styles.change}
           >
-            <AppText style={styles.changeText}>{text('editProfile.change')}</AppText>
-          </Pressable>
+            <View style={styles.changeFace}>
+              <AppText style={styles.changeText}>{text('editProfile.change')}</AppText>
+            </View>
+          </AppPressable>
         </View>
         <View style={styles.headingRow}>
           <AppText style={styles.heading}>{text('editProfile.title')}</AppText>
@@ -85,7 +91,11 @@ export function EditProfileView({ onClose, pickImage = platformPickImage }: Prop
           text={text('editProfile.save')}
         />
       </ScrollView>
-      <FadingDialog visible={choosing} onDismiss={() => setChoosing(false)}>
+      <FadingDialog
+        visible={choosing}
+        label={text('editProfile.picture.question')}
+        onDismiss={() => setChoosing(false)}
+      >
         <CameraOrGalleryDialog
           pickImage={pickImage}
           onImagePicked={(image) => {
@@ -115,9 +125,9 @@ const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
     },
     // Inside the circle's border, so that the picture stays centred in it.
     picture: { width: '100%', height: '100%' },
-    change: {
-      position: 'absolute',
-      bottom: 0,
+    // Over the foot of the picture; its touch area reaches round it.
+    change: { position: 'absolute', bottom: 0 },
+    changeFace: {
       paddingHorizontal: 18,
       paddingVertical: 6,
       borderRadius: 16,

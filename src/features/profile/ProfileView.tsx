@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
@@ -13,6 +13,7 @@ import { almarai, fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { useProfileViewModel } from './ProfileViewModel';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /** Where the profile's links lead; the route files decide how each page is opened. */
 export interface ProfileNavigation {
@@ -22,6 +23,8 @@ export interface ProfileNavigation {
   readonly openListenRecord: () => void;
   readonly openFavorites: () => void;
   readonly openDownloads: () => void;
+  /** The display options: theme and text size. */
+  readonly openSettings: () => void;
   /** The welcome screen in place of the main frame: going back does not return. */
   readonly showWelcomeAfterSignOut: () => void;
 }
@@ -55,12 +58,18 @@ export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
       />
       <BackgroundView>
         {user === undefined ? (
-          <ErrorView
-            image={images.login}
-            message={text('signInPanel.message')}
-            buttonText={text('signInPanel.button')}
-            onTap={navigation.openWelcome}
-          />
+          <>
+            <ErrorView
+              image={images.login}
+              message={text('signInPanel.message')}
+              buttonText={text('signInPanel.button')}
+              onTap={navigation.openWelcome}
+            />
+            {/* The display options serve a listener without an account too. */}
+            <View style={styles.column}>
+              <ProfileEntry text={text('profile.settings')} onPress={navigation.openSettings} />
+            </View>
+          </>
         ) : (
           <ScrollView contentContainerStyle={styles.column}>
             <Card style={styles.card}>
@@ -84,6 +93,7 @@ export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
             />
             <ProfileEntry text={text('profile.favorites')} onPress={navigation.openFavorites} />
             <ProfileEntry text={text('profile.downloads')} onPress={navigation.openDownloads} />
+            <ProfileEntry text={text('profile.settings')} onPress={navigation.openSettings} />
             <ProfileEntry text={text('profile.signOut')} onPress={signOut} />
           </ScrollView>
         )}
@@ -95,9 +105,9 @@ export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
 function ProfileEntry({ text, onPress }: { text: string; onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
+    <AppPressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
       <AppText style={styles.entryText}>{text}</AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -128,7 +138,7 @@ const makeStyles = ({ colors, textTheme }: AppThemeData) =>
     email: textTheme.bodyText2,
     entry: {
       alignSelf: 'stretch',
-      height: 48,
+      minHeight: 48,
       borderRadius: 24,
       backgroundColor: colors.card,
       alignItems: 'center',

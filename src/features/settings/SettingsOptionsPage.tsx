@@ -1,9 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PreferenceKeys } from '@/data/local/keys';
+import { AppPressable } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
+import { DocumentTitle } from '@/features/views/DocumentTitle';
+import { IconButton } from '@/features/views/IconButton';
+import { images } from '@/features/views/images';
+import { ToggleSwitch } from '@/features/views/ToggleSwitch';
 import { useServices } from '@/main/ServicesContext';
 import { allTextScaleValues, AppTextScaleValue } from '@/main/options/AppTextScaleValue';
 import { AppTheme, type AppThemeData } from '@/main/options/AppTheme';
@@ -12,10 +17,13 @@ import { spacing } from '@/main/options/spacing';
 import { fontSize } from '@/main/options/typography';
 import { useAppTheme, useTextScale, useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { DialogFrame } from '@/utils/DialogFrame';
 
 interface Props {
   readonly options: SettingsOptions;
   readonly onOptionsChanged: (options: SettingsOptions) => void;
+  /** Leaves the page: its back picture. */
+  readonly onClose: () => void;
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -65,33 +73,31 @@ function DropDown<T>({
   const styles = useThemedStyles(makeStyles);
   return (
     <>
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => setOpen(true)}
-        hitSlop={8}
+        drawnSize={{ width: 28, height: 28 }}
       >
-        <MaterialIcons name="arrow-drop-down" size={28} color={colors.hint} />
-      </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.menuBarrier} onPress={() => setOpen(false)}>
-          <View style={styles.menu} accessibilityRole="menu">
-            {choices.map((choice) => (
-              <Pressable
-                key={captionOf(choice)}
-                accessibilityRole="menuitem"
-                style={styles.menuEntry}
-                onPress={() => {
-                  setOpen(false);
-                  onPick(choice);
-                }}
-              >
-                <AppText style={styles.menuText}>{captionOf(choice)}</AppText>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
+        <MaterialIcons name="arrow-drop-down" size={28} color={colors.textDim} />
+      </AppPressable>
+      <DialogFrame label={label} visible={open} onDismiss={() => setOpen(false)} lightBarrier>
+        <View style={styles.menu} accessibilityRole="menu">
+          {choices.map((choice) => (
+            <AppPressable
+              key={captionOf(choice)}
+              accessibilityRole="menuitem"
+              style={styles.menuEntry}
+              onPress={() => {
+                setOpen(false);
+                onPick(choice);
+              }}
+            >
+              <AppText style={styles.menuText}>{captionOf(choice)}</AppText>
+            </AppPressable>
+          ))}
+        </View>
+      </DialogFrame>
     </>
   );
 }
@@ -115,8 +121,11 @@ const platformKeys: Readonly<Record<TargetPlatform, string>> = {
   windows: 'settings.platform.windows',
 };
 
-/** The settings page: dark theme, text size and platform mechanics. */
-export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
+/**
+ * The settings page: dark theme, text size and platform mechanics. The dark theme and the text
+ * size are kept on the device and restored at the next start.
+ */
+export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Props) {
   const { preferences } = useServices();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(makeStyles);
@@ -131,18 +140,11 @@ export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
     onOptionsChanged(SettingsOptions.copyWith(options, { theme: AppTheme.appTheme }));
   };
   const isDark = options.theme.brightness === 'dark';
-  const { colors } = options.theme;
 
   const rows = [
     <OptionsItem key="theme" icon="brightness-2">
       <Titles title={text('settings.darkTheme')} />
-      <Switch
-        accessibilityLabel={text('settings.darkTheme')}
-        value={isDark}
-        onValueChange={_ThemeItem}
-        thumbColor={isDark ? colors.switchThumb : undefined}
-        trackColor={{ true: colors.switchTrack }}
-      />
+      <ToggleSwitch label={text('settings.darkTheme')} value={isDark} onValueChange={_ThemeItem} />
     </OptionsItem>,
     <OptionsItem key="text" icon="text-format">
       <Titles title={text('settings.textSize')} subtitle={textScaleName(options.textScaleFactor)} />
@@ -151,9 +153,9 @@ export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
         choices={allTextScaleValues}
         captionOf={textScaleName}
         onPick={(value) => {
-          if (!AppTextScaleValue.equals(value, options.textScaleFactor)) {
-            onOptionsChanged(SettingsOptions.copyWith(options, { textScaleFactor: value }));
-          }
+          if (AppTextScaleValue.equals(value, options.textScaleFactor)) return;
+          preferences.setString(PreferenceKeys.textScale, value.caption).catch(() => undefined);
+          onOptionsChanged(SettingsOptions.copyWith(options, { textScaleFactor: value }));
         }}
       />
     </OptionsItem>,
@@ -170,12 +172,15 @@ export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+        <DocumentTitle title={text('settings.title')} />
         <AppText accessibilityRole="header" style={styles.barTitle}>
           {text('settings.title')}
         </AppText>
+        <IconButton source={images.back} label={text('common.back')} onPress={onClose} size={24} />
       </View>
       <FlatList
+        role="main"
         data={rows}
         renderItem={({ item }) => item}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
@@ -190,7 +195,9 @@ const makeStyles = ({ colors, primaryColor, scaffoldBackgroundColor }: AppThemeD
     page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
     bar: {
       minHeight: 56,
-      justifyContent: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
       paddingHorizontal: spacing.md,
       backgroundColor: primaryColor,
     },
@@ -206,12 +213,6 @@ const makeStyles = ({ colors, primaryColor, scaffoldBackgroundColor }: AppThemeD
     title: { fontSize: fontSize.lg, color: colors.textStrong },
     subtitle: { fontSize: fontSize.md, color: colors.textDim },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerStrong },
-    menuBarrier: {
-      flex: 1,
-      backgroundColor: colors.menuBarrier,
-      justifyContent: 'center',
-      alignItems: 'center',
-    },
     menu: {
       backgroundColor: colors.card,
       borderRadius: 4,

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { markSplashPassed } from '@/main/runStart';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { DocumentTitle } from '@/features/views/DocumentTitle';
 import { images } from '@/features/views/images';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { BrandColors } from '@/main/options/colors';
@@ -27,6 +28,7 @@ import { useSplashViewModel } from './SplashViewModel';
 import { readStoredSession, settleSession } from './startSession';
 import { UpdateSheet } from './UpdateSheet';
 import { versionVerdict } from './versionCheck';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 
 interface Props {
   /** The installed version; the platform's unless a test gives one. */
@@ -124,6 +126,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
 
   return (
     <BackgroundView>
+      <DocumentTitle title="" />
       <View style={styles.centre}>
         <View style={styles.cardArea}>
           <View style={styles.card}>
@@ -137,9 +140,9 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
         {failure !== undefined && (
           <View style={styles.failure}>
             <AppText style={styles.failureText}>{failure}</AppText>
-            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+            <AppPressable accessibilityRole="button" onPress={retry} style={styles.retry}>
               <AppText style={styles.retryText}>{text('common.retry')}</AppText>
-            </Pressable>
+            </AppPressable>
           </View>
         )}
       </View>
@@ -186,6 +189,8 @@ const makeStyles = ({ colors, errorColor }: AppThemeData) =>
     failure: { marginTop: spacing.xl, alignItems: 'center', gap: spacing.sm },
     failureText: { color: errorColor, fontSize: fontSize.md, textAlign: 'center' },
     retry: {
+      minHeight: TOUCH_SIZE,
+      justifyContent: 'center',
       backgroundColor: BrandColors.darkBlue,
       borderRadius: 20,
       paddingHorizontal: spacing.xl,

@@ -41,7 +41,13 @@ export function UpdateSheet() {
     );
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={text('update.message')}
+    >
       <View style={styles.screen}>
         <View accessibilityRole="alert" style={[styles.sheet, { height: height * 0.4 }]}>
           <View style={styles.handle} />

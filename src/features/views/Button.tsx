@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/main/OptionsContext';
 import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize as fontSizes } from '@/main/options/typography';
+import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
 
 interface Sizes {
@@ -37,20 +38,33 @@ interface Props extends Sizes {
   readonly icon?: ReactNode;
 }
 
-/** The filled button in the theme's primary colour: `<Button preset="primary" text={…} onTap={…} />`. */
+/**
+ * The filled button in the theme's primary colour: `<Button preset="primary" text={…} onTap={…} />`.
+ * It grows taller with a larger text size rather than clip its label, and takes presses on at
+ * least 44 high whatever it draws.
+ */
 export function Button({ preset = 'default', onTap, text, icon, ...sizes }: Props) {
   const theme = useAppTheme();
   const { fontSize, width, height, borderRadius } = { ...presets[preset], ...definedOnly(sizes) };
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       onPress={onTap}
-      style={[styles.box, { width, height, borderRadius, backgroundColor: theme.primaryColor }]}
+      drawnSize={{ height }}
+      style={[styles.area, { width }]}
     >
-      <AppText style={[styles.label, { fontSize, color: theme.colors.onFill }]}>{text}</AppText>
-      <View style={styles.gap} />
-      {icon}
-    </Pressable>
+      <View
+        testID="button-face"
+        style={[
+          styles.box,
+          { minHeight: height, borderRadius, backgroundColor: theme.primaryColor },
+        ]}
+      >
+        <AppText style={[styles.label, { fontSize, color: theme.colors.onFill }]}>{text}</AppText>
+        <View style={styles.gap} />
+        {icon}
+      </View>
+    </AppPressable>
   );
 }
 
@@ -60,12 +74,13 @@ function definedOnly(sizes: Sizes): Sizes {
 }
 
 const styles = StyleSheet.create({
+  area: { alignSelf: 'center' },
   box: {
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: spacing.xxs,
   },
-  label: almarai(500),
+  label: { ...almarai(500), flexShrink: 1, textAlign: 'center' },
   gap: { width: spacing.xs },
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   View,
   type PressableProps,
@@ -12,6 +11,7 @@ import type { AppThemeData } from '@/main/options/AppTheme';
 import { spacing } from '@/main/options/spacing';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { images } from './images';
+import { AppPressable } from './AppPressable';
 
 interface Props extends Omit<PressableProps, 'style' | 'children'> {
   readonly style?: StyleProp<ViewStyle>;
@@ -38,9 +38,9 @@ export function Card({ style, children, withArrow = false, onPress, ...pressable
   );
   if (onPress === undefined) return <View style={look}>{content}</View>;
   return (
-    <Pressable onPress={onPress} {...pressable} style={look}>
+    <AppPressable onPress={onPress} {...pressable} style={look}>
       {content}
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -61,5 +61,6 @@ const makeStyles = ({ colors }: AppThemeData) =>
       justifyContent: 'space-between',
       gap: spacing.sm,
     },
-    arrow: { width: 22, height: 22 },
+    // The arrow is drawn in one colour, the accent's.
+    arrow: { width: 22, height: 22, tintColor: colors.accent },
   });

@@ -1,6 +1,5 @@
 import {
   Image,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -11,6 +10,7 @@ import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { AppText } from './AppText';
+import { AppPressable } from './AppPressable';
 
 interface Props {
   readonly image: ImageSourcePropType;
@@ -27,13 +27,13 @@ export function ErrorView({ image, message, buttonText, onTap }: Props) {
     <View style={styles.column}>
       <Image source={image} resizeMode="contain" style={styles.picture} />
       <AppText style={styles.message}>{message}</AppText>
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
         onPress={onTap}
         style={[styles.button, { width: width / 2 }]}
       >
         <AppText style={styles.buttonText}>{buttonText}</AppText>
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }
@@ -50,7 +50,8 @@ const makeStyles = (theme: AppThemeData) =>
     picture: { width: 200, height: 200 },
     message: { ...theme.textTheme.headline1, textAlign: 'center' },
     button: {
-      height: 44,
+      minHeight: 44,
+      paddingVertical: spacing.xxs,
       borderRadius: 22,
       alignItems: 'center',
       justifyContent: 'center',

@@ -1,4 +1,5 @@
-import { Image, Pressable, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
+import { AppPressable } from './AppPressable';
 
 interface Props {
   readonly source: ImageSourcePropType;
@@ -13,12 +14,17 @@ interface Props {
 /** A picture that is a button: the title bars' drawer, search and back pictures. */
 export function IconButton({ source, label, onPress, size = 26, tintColor }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      drawnSize={{ width: size, height: size }}
+    >
       <Image
         source={source}
         resizeMode="contain"
         style={{ width: size, height: size, tintColor }}
       />
-    </Pressable>
+    </AppPressable>
   );
 }

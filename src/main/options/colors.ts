@@ -10,9 +10,8 @@ export const palette = {
   white: '#FFFFFF',
   black: '#000000',
   ink: '#3B3B48',
-  grey600: '#757575',
-  grey550: '#8A8A8A',
-  grey500: '#9E9E9E',
+  /** The lightest grey that reads at 4.5:1 on the paper, the fields and white. */
+  grey700: '#666666',
   grey400: '#BDBDBD',
   grey350: '#CCCCCC',
   grey325: '#D0D0D0',
@@ -26,6 +25,7 @@ export const palette = {
   errorRed: '#B00020',
   sky: '#39CEFD',
   darkGround: '#2E2E3B',
+  nightBar: '#0E2636',
   nightCard: '#3A3A48',
   nightRaised: '#4A4A5C',
   nightLine: '#6A6A7E',
@@ -64,11 +64,8 @@ export interface ThemeColors {
   readonly text: string;
   /** Text that stands out the most: names, typed text. */
   readonly textStrong: string;
-  /** Secondary lines and icons. */
+  /** Secondary lines, placeholders, the empty-state line and grey icons. */
   readonly textDim: string;
-  /** Placeholders and the empty-state line. */
-  readonly hint: string;
-  readonly textMuted: string;
   /** A warning link ("نسيت كلمة السر"). */
   readonly danger: string;
   /** The ground of the account fields. */
@@ -86,10 +83,7 @@ export interface ThemeColors {
   /** The dimmed screen behind a dialog or sheet. */
   readonly barrier: string;
   readonly barrierLight: string;
-  readonly menuBarrier: string;
   readonly shadow: string;
-  /** Behind a playing video. */
-  readonly video: string;
   /** Laid over the paper picture: nothing in the light theme, its dark variant in the dark. */
   readonly paperShade: string;
   /** The dark-theme switch: its thumb and its track when on. */
@@ -108,9 +102,7 @@ export const lightColors: ThemeColors = {
   accent: palette.darkBlue,
   text: palette.ink,
   textStrong: palette.black,
-  textDim: palette.grey600,
-  hint: palette.grey500,
-  textMuted: palette.grey550,
+  textDim: palette.grey700,
   danger: palette.red,
   field: palette.grey200,
   bubble: palette.grey225,
@@ -121,17 +113,15 @@ export const lightColors: ThemeColors = {
   pictureGround: palette.slate,
   barrier: 'rgba(0,0,0,0.54)',
   barrierLight: 'rgba(0,0,0,0.3)',
-  menuBarrier: 'rgba(0,0,0,0.2)',
   shadow: palette.black,
-  video: palette.black,
   paperShade: 'transparent',
   switchThumb: palette.sky,
   switchTrack: 'rgba(0,0,0,0.26)',
 };
 
-/** Night listening: dark grounds and light text; the brand colours and the bars stay. */
+/** Night listening: dark grounds, night-blue bars and light text; the brand orange stays. */
 export const darkColors: ThemeColors = {
-  bar: palette.darkBlue,
+  bar: palette.nightBar,
   onFill: palette.white,
   card: palette.nightCard,
   band: 'rgba(46,46,59,0.85)',
@@ -142,8 +132,6 @@ export const darkColors: ThemeColors = {
   text: palette.nightText,
   textStrong: palette.white,
   textDim: palette.nightDim,
-  hint: palette.nightDim,
-  textMuted: palette.nightDim,
   danger: palette.nightRed,
   field: palette.nightRaised,
   bubble: palette.nightRaised,
@@ -154,10 +142,8 @@ export const darkColors: ThemeColors = {
   pictureGround: palette.nightRaised,
   barrier: 'rgba(0,0,0,0.7)',
   barrierLight: 'rgba(0,0,0,0.5)',
-  menuBarrier: 'rgba(0,0,0,0.4)',
   shadow: palette.black,
-  video: palette.black,
-  paperShade: 'rgba(38,38,50,0.9)',
+  paperShade: 'rgba(28,28,38,0.94)',
   switchThumb: palette.sky,
   switchTrack: 'rgba(255,255,255,0.3)',
 };

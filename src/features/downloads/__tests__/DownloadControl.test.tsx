@@ -147,13 +147,13 @@ test('a saved book opens with "حذف"; deleting it shows "تحميل" and "تم
   expect(screen.getByTestId('book-cover').props.source.uri).toMatch(/^data:image\/png;base64,/);
 
   fireEvent.press(screen.getByText('حذف'));
-  const dialog = within(screen.getByRole('alert'));
+  const dialog = within(screen.getByLabelText('تاليفين'));
   expect(
     dialog.getByText('اذا قمت بحذف هذا الملف لن تتمكن من سماعه في وقت لاحق دون الاتصال بالإنترنت'),
   ).toBeTruthy();
   fireEvent.press(dialog.getByText('تاكيد'));
   expect(await screen.findByText('تحميل')).toBeTruthy();
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByLabelText('تاليفين')).toBeNull();
   expect(toastTexts()).toEqual(['تم المسح']);
   expect(JSON.parse(savedList(fakes.preferences)!)).toEqual([]);
 });

@@ -30,6 +30,7 @@ function setUp(signedIn: boolean, stopPlayback = jest.fn(async () => undefined))
     openListenRecord: jest.fn(),
     openFavorites: jest.fn(),
     openDownloads: jest.fn(),
+    openSettings: jest.fn(),
     showWelcomeAfterSignOut: jest.fn(),
   };
   const playback = createFakePlayback().services;
@@ -54,6 +55,8 @@ test('signed out: the sign-in panel, whose button opens the welcome screen', () 
   expect(screen.getByText('يجب تسجيل الدخول اولا')).toBeTruthy();
   fireEvent.press(screen.getByText('التسجيل الان'));
   expect(navigation.openWelcome).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByText('الإعدادات'));
+  expect(navigation.openSettings).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -61,6 +64,7 @@ test.each([
   ['سجل الإستماع', 'openListenRecord'],
   ['المفضلة', 'openFavorites'],
   ['التحميلات', 'openDownloads'],
+  ['الإعدادات', 'openSettings'],
 ] as const)('signed in: "%s" leads to %s', (entry, link) => {
   const { navigation } = setUp(true);
   expect(screen.getByText('مريم')).toBeTruthy();
@@ -70,7 +74,7 @@ test.each([
   expect(navigation.showWelcomeAfterSignOut).not.toHaveBeenCalled();
 });
 
-test('signing out stops playback, shows the welcome screen at once, then no token, no stored key and a fresh state remain', async () => {
+test('signing out stops playback, shows the welcome screen at once, then no token, no stored key but the display options and a fresh state remain', async () => {
   const { store, preferences, credentials, navigation, stopPlayback } = setUp(true);
   store.dispatch(AuthStatusAction({ report: makeReport('UpdateProfileAction', 'complete', '') }));
 
@@ -78,7 +82,7 @@ test('signing out stops playback, shows the welcome screen at once, then no toke
 
   expect(navigation.showWelcomeAfterSignOut).toHaveBeenCalledTimes(1);
   expect(stopPlayback).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(preferences.dump()).toEqual({}));
+  await waitFor(() => expect(preferences.dump()).toEqual({ isDark: 'false' }));
   expect(credentials.token).toBeUndefined();
   expect(store.getState()).toEqual(AppState.initial());
 });

@@ -37,12 +37,15 @@ test.each([
   ['no sign-in flag', { user: storedUser, isDark: 'true', lang: 'en', savedBooks: '[]' }],
   ['a stored user that is not JSON', { isLogined: 'true', user: '{not json', isDark: 'true' }],
   ['a flag without a user', { isLogined: 'true', isDark: 'true' }],
-])('%s: signed out, with the token and every preference removed', async (_case, values) => {
-  const { prefs, creds } = await device(values);
-  expect(await readStoredSession(prefs)).toEqual({ signedIn: false });
-  // Reading alone changes nothing: the version check may still stop the run.
-  expect(await creds.getToken()).toBe('secret-token');
-  expect(await startSession(prefs, creds)).toEqual({ signedIn: false });
-  expect(await creds.getToken()).toBeUndefined();
-  for (const key of Object.keys(values)) expect(await prefs.getString(key)).toBeUndefined();
-});
+])(
+  '%s: signed out, with the token and every preference removed but the dark theme',
+  async (_case, values) => {
+    const { prefs, creds } = await device(values);
+    expect(await readStoredSession(prefs)).toEqual({ signedIn: false });
+    // Reading alone changes nothing: the version check may still stop the run.
+    expect(await creds.getToken()).toBe('secret-token');
+    expect(await startSession(prefs, creds)).toEqual({ signedIn: false });
+    expect(await creds.getToken()).toBeUndefined();
+    expect(prefs.dump()).toEqual({ isDark: 'true' });
+  },
+);

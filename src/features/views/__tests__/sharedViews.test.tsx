@@ -36,6 +36,28 @@ describe('ListStateView', () => {
   });
 });
 
+test('a failed request with a way to ask again: the failure in words and its retry', () => {
+  const onRetry = jest.fn();
+  const report = makeReport(
+    'GetFavoritesAction',
+    'error',
+    'GetFavoritesAction is error;ClientFailure [connectionError]: Network Error',
+  );
+  render(
+    <TestFrame services={createFakeServices()}>
+      {() => (
+        <ListStateView report={report} itemCount={3} onRetry={onRetry}>
+          <Text>the list</Text>
+        </ListStateView>
+      )}
+    </TestFrame>,
+  );
+  expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
+  expect(screen.queryByText('the list')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
 test('the alert keeps itself open on its first button and closes on the second, "حسناً" by default', () => {
   const onOk = jest.fn();
   function Caller() {
@@ -60,19 +82,21 @@ test('the alert keeps itself open on its first button and closes on the second, 
 });
 
 describe('Button', () => {
-  test.each<[string, Omit<ComponentProps<typeof Button>, 'text' | 'onTap'>, ViewStyle]>([
+  test.each<[string, Omit<ComponentProps<typeof Button>, 'text' | 'onTap'>, number, ViewStyle]>([
     [
       'without sizes: 40 high, corners of 3',
       { width: 120 },
-      { width: 120, height: 40, borderRadius: 3 },
+      120,
+      { minHeight: 40, borderRadius: 3 },
     ],
-    ["a form's main action", { preset: 'primary' }, { width: 240, height: 48, borderRadius: 24 }],
+    ["a form's main action", { preset: 'primary' }, 240, { minHeight: 48, borderRadius: 24 }],
     [
       "a size of its own over its preset's",
       { preset: 'primary', width: 300 },
-      { width: 300, height: 48 },
+      300,
+      { minHeight: 48 },
     ],
-  ])('%s', (_case, sizes, box) => {
+  ])('%s', (_case, sizes, width, face) => {
     const onTap = jest.fn();
     render(
       <TestFrame services={createFakeServices()}>
@@ -80,7 +104,8 @@ describe('Button', () => {
       </TestFrame>,
     );
     const button = screen.getByRole('button', { name: 'تسجيل' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject(box);
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width });
+    expect(StyleSheet.flatten(screen.getByTestId('button-face').props.style)).toMatchObject(face);
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
