@@ -154,8 +154,10 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
           onPress={closeDrawer}
           style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
         >
-          {picturesWanted && (
+          {picturesWanted ? (
             <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
+          ) : (
+            <View style={styles.arrowPicture} />
           )}
         </AppPressable>
         <MenuRows onTap={closeDrawer} withPictures={picturesWanted} />
