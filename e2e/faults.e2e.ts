@@ -104,6 +104,11 @@ const listScreen = (
   retry: pressRetry,
 });
 
+async function homeRowsShown(visit: Visit) {
+  const [first] = await api<Listed[]>(visit, 'v2/categories/home?limit=10');
+  await expect(button(visit.page, first!.books![0]!.title).first()).toBeVisible();
+}
+
 const path = (expected: string) => (seen: string) => seen === `/api/${expected}`;
 
 const SCREENS: readonly FaultedScreen[] = [
@@ -147,10 +152,18 @@ const SCREENS: readonly FaultedScreen[] = [
     faulted: path('v2/categories/home'),
     arrive: async () => undefined,
     open: ({ page, origin }) => enterAsGuest(page, origin),
-    works: async (visit) => {
-      const [first] = await api<Listed[]>(visit, 'v2/categories/home?limit=10');
-      await expect(button(visit.page, first!.books![0]!.title).first()).toBeVisible();
+    works: homeRowsShown,
+  }),
+  listScreen({
+    // A signed-in listener's rows are asked for as the run starts, before the first screen.
+    name: 'home of a listener, asked at start',
+    faulted: path('v2/categories/home'),
+    arrive: signedIn,
+    open: async ({ page, origin }) => {
+      await page.goto(origin);
+      await expect(page).toHaveURL(/\/mainView$/);
     },
+    works: homeRowsShown,
   }),
   listScreen({
     name: 'categories',

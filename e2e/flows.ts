@@ -9,7 +9,10 @@ export interface Listener {
   readonly headers: Record<string, string>;
 }
 
-/** A listener of the calling test alone, signed up at the service, so that what tests do to accounts stays apart. */
+/**
+ * A listener of the calling test alone, signed up at the service (the shared one unless a test
+ * runs its own), so that what tests do to accounts stays apart.
+ */
 export async function newListener(
   page: Page,
   name = 'مستمع جديد',

@@ -72,6 +72,8 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const value = useRef(0);
   const isDragging = useRef(false);
   const [isOpen, setIsOpen] = useState(false);
+  // The menu's pictures are loaded from the first opening on, not at start.
+  const [picturesWanted, setPicturesWanted] = useState(false);
 
   useEffect(() => {
     const id = slide.addListener((state) => {
@@ -95,6 +97,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   );
 
   const openDrawer = useCallback(() => {
+    setPicturesWanted(true);
     run(1);
     setIsOpen(true);
   }, [run]);
@@ -127,6 +130,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
     const outcome = pointerDown({ isOpen, isDragging: isDragging.current }, x, width, languageCode);
     if (outcome.kind === 'close') closeDrawer();
     else isDragging.current = outcome.isDragging;
+    if (isDragging.current) setPicturesWanted(true);
   };
   const onPointerMove = (event: PointerAt) => {
     if (isDragging.current) slide.setValue(dragValue(event.nativeEvent.pageX, width, languageCode));
@@ -139,6 +143,8 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   return (
     <View style={styles.root} {...pointerListener(onPointerDown, onPointerMove, animations)}>
       <ScrollView
+        // Behind the main frame while closed: not read out, nor found by name, until it opens.
+        aria-hidden={!isOpen}
         style={[styles.menu, { width: menuWidth }, rtl ? styles.atRight : styles.atLeft]}
         contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}
       >
@@ -148,9 +154,13 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
           onPress={closeDrawer}
           style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
         >
-          <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
+          {picturesWanted ? (
+            <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
+          ) : (
+            <View style={styles.arrowPicture} />
+          )}
         </AppPressable>
-        <MenuRows onTap={closeDrawer} />
+        <MenuRows onTap={closeDrawer} withPictures={picturesWanted} />
       </ScrollView>
       <Animated.View
         pointerEvents={isOpen ? 'none' : 'auto'}
@@ -168,14 +178,21 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   );
 }
 
-function MenuRows({ onTap }: { onTap: () => void }) {
+function MenuRows({ onTap, withPictures }: { onTap: () => void; withPictures: boolean }) {
   const { colors } = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
   const addresses = useServices().config.outsideAddresses;
-  const picture = (source: ImageSourcePropType, rounded = false) => (
-    <Image source={source} resizeMode="contain" style={[styles.icon, rounded && styles.rounded]} />
-  );
+  const picture = (source: ImageSourcePropType, rounded = false) =>
+    withPictures ? (
+      <Image
+        source={source}
+        resizeMode="contain"
+        style={[styles.icon, rounded && styles.rounded]}
+      />
+    ) : (
+      <View style={styles.icon} />
+    );
   const urlRows: readonly [titleKey: string, icon: ImageSourcePropType, url: string][] = [
     ['drawer.joinUs', drawerImages.joinUs, addresses.joinUs],
     ['drawer.contactUs', drawerImages.contactUs, addresses.contactUs],
@@ -195,7 +212,7 @@ function MenuRows({ onTap }: { onTap: () => void }) {
         onTap={onTap}
         icon={
           <View style={styles.badge}>
-            <MaterialIcons name="file-download" size={18} color={colors.onFill} />
+            {withPictures && <MaterialIcons name="file-download" size={18} color={colors.onFill} />}
           </View>
         }
       />

@@ -13,6 +13,7 @@ import { spacing } from '@/main/options/spacing';
 import { fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
+import { useStartWork } from '@/main/startWork';
 import { GetAndroidVersion } from '@/store/auth/actions';
 import { MarkReportHandledAction } from '@/store/handled';
 import { useAppDispatch } from '@/store/hooks';
@@ -25,7 +26,7 @@ import {
   type InstalledVersion,
 } from './installedVersion';
 import { useSplashViewModel } from './SplashViewModel';
-import { startSession } from './startSession';
+import { readStoredSession, settleSession } from './startSession';
 import { UpdateSheet } from './UpdateSheet';
 import { versionVerdict } from './versionCheck';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
@@ -39,6 +40,7 @@ interface Props {
 export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const viewModel = useSplashViewModel();
   const { preferences, credentials } = useServices();
+  const startWork = useStartWork();
   const dispatch = useAppDispatch();
   const router = useRouter();
   const { text } = useTranslations();
@@ -55,7 +57,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const failureText = useFailureText();
 
   const { requestVersion, syncUser, versionReport, latestVersion } = viewModel;
-  const start = useRef({ requestVersion, readVersion });
+  const start = useRef({ requestVersion, readVersion, startWork });
   useEffect(() => {
     let shown = true;
     start.current
@@ -70,7 +72,8 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
         debugLog('The installed version could not be read:', error);
         if (shown) setBuildNumber(null);
       });
-    start.current.requestVersion();
+    // The run's start has usually asked already; its report comes to the store all the same.
+    if (!start.current.startWork.takeVersionCheck()) start.current.requestVersion();
     return () => {
       shown = false;
     };
@@ -93,7 +96,9 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     }
     if (verdict !== 'goOn' || leaving.current) return;
     leaving.current = true;
-    startSession(preferences, credentials)
+    const stored = startWork.takeSession() ?? readStoredSession(preferences);
+    Promise.all([stored, startWork.fontsLoaded])
+      .then(([session]) => settleSession(session, preferences, credentials))
       .then((session) => {
         if (session.signedIn) syncUser(session.user);
         markSplashPassed();
@@ -113,6 +118,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     credentials,
     router,
     syncUser,
+    startWork,
     failureText,
   ]);
 

@@ -1,6 +1,11 @@
 import { createFakeCredentials } from '@/platform/credentials/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
-import { startSession } from '../startSession';
+import { readStoredSession, settleSession } from '../startSession';
+
+const startSession = async (
+  prefs: ReturnType<typeof createFakePreferences>,
+  creds: ReturnType<typeof createFakeCredentials>,
+) => settleSession(await readStoredSession(prefs), prefs, creds);
 
 const storedUser = JSON.stringify({
   _id: 'u1',
@@ -36,6 +41,9 @@ test.each([
   '%s: signed out, with the token and every preference removed but the dark theme',
   async (_case, values) => {
     const { prefs, creds } = await device(values);
+    expect(await readStoredSession(prefs)).toEqual({ signedIn: false });
+    // Reading alone changes nothing: the version check may still stop the run.
+    expect(await creds.getToken()).toBe('secret-token');
     expect(await startSession(prefs, creds)).toEqual({ signedIn: false });
     expect(await creds.getToken()).toBeUndefined();
     expect(prefs.dump()).toEqual({ isDark: 'true' });
