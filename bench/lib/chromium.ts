@@ -1,17 +1,7 @@
-import { execSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
+import { chromiumPath } from '../../src/testing/chromiumPath';
 
-/** Debian's Chromium, or the one CHROMIUM_PATH names: the benchmarks never download a browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
-  }
-}
+export { chromiumPath };
 
 /** Quiet Chromium: no updates, sync or background requests competing with the measured page. */
 export const CHROMIUM_ARGS = [
