@@ -15,8 +15,9 @@ import {
 } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
 /** The table's order; benchmarks not named here follow by name. */
 const ORDER = ['startup', 'bundle-size', 'readers', 'play-latency', 'lighthouse', 'installability'];

@@ -1,8 +1,9 @@
 // @ts-check
 // npm run dev: the local service with CORS for Metro, and Metro for phones and fast reload.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 const port = process.env.PORT ?? '8080';
 const host = process.env.DEV_HOST ?? '127.0.0.1';
 const children = [

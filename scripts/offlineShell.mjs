@@ -6,8 +6,9 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { generateSW } from 'workbox-build';
 import { filesUnder } from './webBuild.mjs';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 const THEME_COLOUR = '#0C3859';
 const BACKGROUND_COLOUR = '#FFFFFF';
 const ICONS = [
@@ -159,7 +160,7 @@ export async function addOfflineShell(dir) {
   return id;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (fileURLToPath(import.meta.url) === process.argv[1]) {
   const dir = process.argv[2] ?? join(root, 'dist');
   addOfflineShell(dir).then(
     (id) => console.log(`Offline shell of build ${id} written into ${relative(root, dir) || '.'}`),

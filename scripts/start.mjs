@@ -2,8 +2,9 @@
 // npm start: the web build and the local service on one origin.
 import { spawn } from 'node:child_process';
 import { buildWeb } from './webBuild.mjs';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 if (!buildWeb()) process.exit(1);
 
 const service = spawn('npx', ['tsx', 'server/src/main.ts'], {

@@ -4,8 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 const SOURCES = [
   'src',
   'assets',
@@ -119,7 +120,7 @@ export function buildWeb({ force = false, outputDir = DIST } = {}) {
   return true;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (fileURLToPath(import.meta.url) === process.argv[1]) {
   const out = process.argv.indexOf('--out');
   const outputDir = out === -1 ? DIST : resolve(process.argv[out + 1] ?? '');
   process.exit(buildWeb({ force: process.argv.includes('--force'), outputDir }) ? 0 : 1);
