@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { DownloadsContext } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
 import { appFonts } from '@/main/fonts';
@@ -29,22 +30,26 @@ export default function RootLayout() {
     <Provider store={app.store}>
       <ServicesContext.Provider value={app.services}>
         <DownloadsContext.Provider value={app.downloads}>
-          <FrameContext.Provider value={frame}>
-            <SafeAreaProvider>
-              <StatusBar style="light" />
-              {(fontsLoaded || fontError) && (
-                <Stack
-                  initialRouteName="index"
-                  screenOptions={{
-                    headerShown: false,
-                    animation,
-                    contentStyle: { backgroundColor: frame.options.theme.scaffoldBackgroundColor },
-                  }}
-                />
-              )}
-              <Toast config={toastConfig} />
-            </SafeAreaProvider>
-          </FrameContext.Provider>
+          <PlaybackContext.Provider value={app.playback}>
+            <FrameContext.Provider value={frame}>
+              <SafeAreaProvider>
+                <StatusBar style="light" />
+                {(fontsLoaded || fontError) && (
+                  <Stack
+                    initialRouteName="index"
+                    screenOptions={{
+                      headerShown: false,
+                      animation,
+                      contentStyle: {
+                        backgroundColor: frame.options.theme.scaffoldBackgroundColor,
+                      },
+                    }}
+                  />
+                )}
+                <Toast config={toastConfig} />
+              </SafeAreaProvider>
+            </FrameContext.Provider>
+          </PlaybackContext.Provider>
         </DownloadsContext.Provider>
       </ServicesContext.Provider>
     </Provider>

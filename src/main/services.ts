@@ -1,6 +1,8 @@
 import { createCredentials } from '@/platform/credentials';
 import type { CredentialStore } from '@/platform/credentials/types';
 import { createCrashReporting } from '@/platform/crashReporting';
+import { createListeningStore } from '@/platform/listeningStore';
+import type { ListeningStore } from '@/platform/listeningStore/types';
 import type { CrashReporting } from '@/platform/crashReporting/types';
 import { createPreferences } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences/types';
@@ -15,6 +17,8 @@ export interface AppServices {
   readonly credentials: CredentialStore;
   readonly crashReporting: CrashReporting;
   readonly push: PushNotifications;
+  /** The listening places, speeds and waiting log saves. */
+  readonly listening: ListeningStore;
 }
 
 export function createAppServices(config: AppConfiguration): AppServices {
@@ -24,5 +28,6 @@ export function createAppServices(config: AppConfiguration): AppServices {
     credentials: createCredentials(),
     crashReporting: createCrashReporting(config.sentryDsn),
     push: createPushNotifications(),
+    listening: createListeningStore(),
   };
 }

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { BooksItem, booksItemSchema } from './BooksItem';
 import { optionalInteger, optionalText } from './jsonFields';
-import { parseLocalDateTime } from './localDateTime';
+import { parseInstant, parseLocalDateTime } from './localDateTime';
 import { readRecord } from './readError';
 
 /** One listening-log entry. */
@@ -12,6 +12,11 @@ export interface RecordLog {
   readonly position: number | undefined;
   /** Milliseconds since the epoch of the service's date and time, read as local time. */
   readonly updatedAt: number | undefined;
+  /**
+   * The moment of the last update, in the zone the service names ("Z", "+02:00"; local time when
+   * it names none): what the device's own listening places are compared with.
+   */
+  readonly savedAt: number | undefined;
   readonly book: BooksItem;
 }
 
@@ -20,8 +25,8 @@ const localDateTime = z
   .nullish()
   .transform((text, ctx) => {
     if (text == null) return undefined;
-    const time = parseLocalDateTime(text);
-    if (time === undefined) {
+    const local = parseLocalDateTime(text);
+    if (local === undefined) {
       ctx.issues.push({
         code: 'custom',
         message: 'expected a date and time "yyyy-MM-ddTHH:mm:ss"',
@@ -29,7 +34,7 @@ const localDateTime = z
       });
       return z.NEVER;
     }
-    return time;
+    return { local, instant: parseInstant(text, local) };
   });
 
 export const recordLogSchema: z.ZodType<RecordLog> = z
@@ -44,7 +49,8 @@ export const recordLogSchema: z.ZodType<RecordLog> = z
   .transform((raw) => ({
     id: raw._id,
     position: raw.position,
-    updatedAt: raw.updatedAt,
+    updatedAt: raw.updatedAt?.local,
+    savedAt: raw.updatedAt?.instant,
     book: raw.book ?? BooksItem.empty(),
   }));
 

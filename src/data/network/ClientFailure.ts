@@ -12,6 +12,8 @@ export class ClientFailure extends Error {
   constructor(
     readonly kind: FailureKind,
     override readonly cause: unknown,
+    /** The answer's HTTP status, for a `badResponse`. */
+    readonly status?: number,
   ) {
     super(`ClientFailure [${kind}]: ${causeText(cause)}`);
   }

@@ -28,6 +28,8 @@ export interface NetworkDeps {
   readonly receiveTimeoutMs?: number;
   /** The platform's HTTP transport; axios picks it when none is given. */
   readonly adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  /** Told of every answer the service gives (the listening log then sends what waits). */
+  readonly onAnswered?: () => void;
 }
 
 export interface NetworkCommon {
@@ -80,7 +82,11 @@ function toClientFailure(
     return new ClientFailure('receiveTimeout', `Receiving data timeout[${receiveMs}ms]`);
   if (error instanceof AxiosError) {
     if (error.response)
-      return new ClientFailure('badResponse', `Http status error [${error.response.status}]`);
+      return new ClientFailure(
+        'badResponse',
+        `Http status error [${error.response.status}]`,
+        error.response.status,
+      );
     if (error.code === AxiosError.ERR_CANCELED) return new ClientFailure('cancel', error);
     // No answer at all: the device cannot reach the service.
     return new ClientFailure('connectionError', error);
@@ -137,6 +143,7 @@ export function createNetworkCommon(deps: NetworkDeps): NetworkCommon {
     const path = config.url ?? '';
     if (ACCOUNT_PATHS.has(path)) await storeAccount(response.data);
     debugLog(`Response From: ${(config.method ?? 'get').toUpperCase()},${baseUrl}${path}`);
+    deps.onAnswered?.();
     return response;
   }
 

@@ -1,27 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { coverAddress, coverSource } from '@/features/books/coverSource';
-import type { BooksViewModel } from '@/features/books/BooksViewModel';
 import { AppText } from '@/features/views/AppText';
+import { coverSource } from '@/features/views/coverSource';
 import { almarai } from '@/main/options/AppTheme';
 import { showAlertDialog } from '@/utils/showAlertDialog';
-import { debugLog } from '@/utils/logger';
-import { createElapsedPosition, type ElapsedPosition } from './elapsedPosition';
 import { formatDuration } from './formatDuration';
-import { useConnecting, usePlaybackServices, usePlaying, useSpeed } from './PlaybackServices';
-import { speedLabel } from './playbackSpeed';
+import {
+  usePlayback,
+  usePlaybackEngine,
+  usePlaybackPosition,
+  useSleepTimer,
+} from './PlaybackContext';
 import { SeekBar } from './SeekBar';
-import { SpeedBottomSheet } from './SpeedBottomSheet';
-import { audioPlayerTaskEntrypoint } from './task/AudioPlayerTask';
+import { END_OF_BOOK, SLEEP_TIMER_LABEL, SleepTimerSheet } from './SleepTimerSheet';
+import { speedLabel, SpeedBottomSheet } from './SpeedBottomSheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const cancelPicture = require('../../../assets/images/cancel.png');
@@ -29,143 +23,88 @@ const cancelPicture = require('../../../assets/images/cancel.png');
 export const EXPANDED_HEIGHT = 115;
 export const COLLAPSED_HEIGHT = 25;
 
-const LOG_EVERY_SECONDS = 5;
-const SKIP_SECONDS = 30;
+/** "متبقي " and the listening time left at the chosen speed. */
+export const TIME_LEFT = 'متبقي ';
 
 interface Props {
-  readonly viewModel: BooksViewModel;
+  /** The played book. */
+  readonly book: BooksItem;
   /** Opens the book page of the played book inside the current tab. */
   readonly onOpenBook: (book: BooksItem) => void;
 }
 
-/** The start parameters of the audio task for a played book. */
-function startParams(book: BooksItem, elapsedMs: number) {
-  return {
-    id: book.audioFile?.location ?? '',
-    album: book.author,
-    title: book.title,
-    artist: book.author,
-    duration: Math.floor(book.audioFile?.duration ?? 0),
-    // A saved book's stored cover, so the system's media controls need no network.
-    artUri: coverAddress(book) ?? '',
-    currentPlaybackPosition: String(Math.floor(elapsedMs)),
-  };
+/** Position reports redraw only the views that show the position: these. */
+function ElapsedText() {
+  return (
+    <AppText style={styles.headerText}>{formatDuration(usePlaybackPosition() / 1000)}</AppText>
+  );
 }
 
-function useElapsed(elapsed: ElapsedPosition): number {
-  return useSyncExternalStore(elapsed.subscribe, elapsed.get);
+function TimeLeft({ durationSeconds }: { durationSeconds: number }) {
+  const positionMs = usePlaybackPosition();
+  const speed = usePlayback((playback) => playback.speed);
+  const left = Math.max(0, durationSeconds - positionMs / 1000) / speed;
+  return <AppText style={styles.headerText}>{TIME_LEFT + formatDuration(left)}</AppText>;
 }
 
-function ElapsedText({ elapsed }: { elapsed: ElapsedPosition }) {
-  return <AppText style={styles.headerText}>{formatDuration(useElapsed(elapsed) / 1000)}</AppText>;
-}
-
-function PositionSeekBar({
-  elapsed,
-  maxMs,
-  onSeek,
-}: {
-  elapsed: ElapsedPosition;
-  maxMs: number;
-  onSeek: (positionMs: number) => void;
-}) {
+function PositionSeekBar({ maxMs }: { maxMs: number }) {
+  const engine = usePlaybackEngine();
   return (
     <SeekBar
-      value={useElapsed(elapsed)}
+      value={usePlaybackPosition()}
       max={maxMs}
-      onChange={onSeek}
+      onChange={engine.seekTo}
       step={10_000}
       color={orange}
     />
   );
 }
 
-/** The player panel over the tabs: plays the store's played book in the background service. */
-export function PlaySound({ viewModel, onOpenBook }: Props) {
-  const { audio, speed } = usePlaybackServices();
-  const book = viewModel.playedBook;
-  const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
-  const playing = usePlaying(audio);
-  const connecting = useConnecting(audio);
-  const chosenSpeed = useSpeed(speed);
+/** The sleep timer's control, with its time left beside it while it runs. */
+function SleepControl() {
+  const engine = usePlaybackEngine();
+  const timer = useSleepTimer();
+  const [choosing, setChoosing] = useState(false);
+  const left =
+    timer?.choice === 'endOfBook'
+      ? END_OF_BOOK
+      : timer?.leftMs !== undefined && formatDuration(timer.leftMs / 1000);
+  return (
+    <View style={styles.sleep}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={SLEEP_TIMER_LABEL}
+        onPress={() => setChoosing(true)}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="bedtime" size={16} color={timer ? orange : '#FFFFFF'} />
+      </Pressable>
+      {left && <AppText style={styles.sleepText}>{left}</AppText>}
+      {choosing && (
+        <SleepTimerSheet
+          running={timer?.choice}
+          onClose={() => setChoosing(false)}
+          onChosen={(choice) => {
+            setChoosing(false);
+            engine.setSleepTimer(choice);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The player panel over the tabs: it draws the engine's played book and sends it commands. */
+export function PlaySound({ book, onOpenBook }: Props) {
+  const engine = usePlaybackEngine();
+  const playing = usePlayback((playback) => playback.playing);
+  const connecting = usePlayback((playback) => playback.processingState === 'connecting');
+  const speed = usePlayback((playback) => playback.speed);
   const [expanded, setExpanded] = useState(true);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
-  const [elapsed] = useState(createElapsedPosition);
-  const shownBook = useRef<BooksItem | undefined>(undefined);
-  const lastReportSecond = useRef<number | undefined>(undefined);
-  const latest = useRef(viewModel);
-  useEffect(() => {
-    latest.current = viewModel;
-  });
+  const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
 
-  const playAudio = useCallback(
-    async (played: BooksItem) => {
-      try {
-        await audio.start(audioPlayerTaskEntrypoint, startParams(played, elapsed.get()));
-        // The speed of the run holds for every task, so that the label tells the truth.
-        if (speed.get() !== 1) await audio.setSpeed(speed.get());
-      } catch (error) {
-        debugLog('playAudio failed:', error);
-      }
-    },
-    [audio, elapsed, speed],
-  );
-
-  useEffect(() => {
-    // The emptied book of a closed player is never started.
-    if (!book.audioFile || shownBook.current?.id === book.id) return;
-    shownBook.current = book;
-    elapsed.set((book.position ?? 0) * 1000);
-    lastReportSecond.current = undefined;
-    void playAudio(book);
-  }, [book, elapsed, playAudio]);
-
-  useEffect(
-    () =>
-      audio.onPosition((reportMs) => {
-        const { playedBook, saveBookLog } = latest.current;
-        if (reportMs >= 1000) elapsed.set(reportMs);
-        // The task starts at the beginning: ask for the stored position until it is reported.
-        else if (playedBook.position !== undefined) void audio.seekTo(elapsed.get());
-
-        const second = Math.floor(reportMs / 1000);
-        // One save on entering a mark: a second holds several reports.
-        const entered = second !== lastReportSecond.current;
-        lastReportSecond.current = second;
-        if (playedBook.isLocal || !entered) return;
-        if (second > 0 && second % LOG_EVERY_SECONDS === 0) {
-          saveBookLog(playedBook, Math.floor(elapsed.get() / 1000));
-        }
-      }),
-    [audio, elapsed],
-  );
-
-  const seek = (positionMs: number) => {
-    elapsed.set(positionMs);
-    void audio.seekTo(positionMs);
-  };
-  const forward = () => {
-    const seconds = Math.floor(elapsed.get() / 1000);
-    if (seconds + SKIP_SECONDS > bookDuration) return;
-    seek((seconds + SKIP_SECONDS) * 1000);
-  };
-  const back = () => {
-    const positionMs = elapsed.get();
-    seek(
-      positionMs >= SKIP_SECONDS * 1000 ? (Math.floor(positionMs / 1000) - SKIP_SECONDS) * 1000 : 0,
-    );
-  };
-  const playOrPause = () => {
-    if (playing) void audio.pause();
-    else if (audio.running) void audio.play();
-    else void playAudio(book);
-  };
-  const chooseSpeed = (value: number) => {
-    void audio.setSpeed(value);
-    setChoosingSpeed(false);
-    speed.set(value);
-  };
   const askToClose = () => {
     const close = () => setDialog(undefined);
     setDialog(
@@ -176,8 +115,7 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
         cancel: 'الغاء',
         onOk: () => {
           close();
-          void audio.stop();
-          viewModel.closePlayedBook();
+          engine.close();
         },
       }),
     );
@@ -206,8 +144,9 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
         </Pressable>
         {/* One line of text, so that the two times keep their order in either direction. */}
         <AppText style={styles.headerText}>
-          {formatDuration(bookDuration)} / <ElapsedText elapsed={elapsed} />
+          {formatDuration(bookDuration)} / <ElapsedText />
         </AppText>
+        <TimeLeft durationSeconds={bookDuration} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="إغلاق المشغل"
@@ -225,18 +164,19 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel="سرعة التشغيل"
                 onPress={() => setChoosingSpeed(true)}
-                style={styles.speed}
+                style={({ pressed }) => [styles.speed, pressed && styles.pressed]}
               >
-                <AppText style={styles.speedText}>{speedLabel(chosenSpeed)}</AppText>
+                <AppText style={styles.speedText}>{speedLabel(speed)}</AppText>
               </Pressable>
-              <PositionSeekBar elapsed={elapsed} maxMs={bookDuration * 1000} onSeek={seek} />
+              <PositionSeekBar maxMs={bookDuration * 1000} />
+              <SleepControl />
             </View>
             <View style={styles.line}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="تقديم 30 ثانية"
-                onPress={forward}
-                style={styles.skip}
+                onPress={engine.skipForward}
+                style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
               >
                 <AppText style={styles.skipText}>+30</AppText>
                 <MaterialIcons name="fast-forward" size={16} color="#FFFFFF" />
@@ -247,8 +187,8 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="ترجيع 30 ثانية"
-                onPress={back}
-                style={styles.skip}
+                onPress={engine.skipBack}
+                style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
               >
                 <AppText style={styles.skipText}>-30</AppText>
                 <MaterialIcons name="fast-rewind" size={16} color="#FFFFFF" />
@@ -267,8 +207,8 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
-              onPress={playOrPause}
-              style={styles.playButton}
+              onPress={engine.toggle}
+              style={({ pressed }) => [styles.playButton, pressed && styles.playPressed]}
             >
               <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={22} color={orange} />
             </Pressable>
@@ -276,7 +216,13 @@ export function PlaySound({ viewModel, onOpenBook }: Props) {
         </Pressable>
       )}
       {choosingSpeed && (
-        <SpeedBottomSheet onSpeedChosen={chooseSpeed} onClose={() => setChoosingSpeed(false)} />
+        <SpeedBottomSheet
+          onSpeedChosen={(value) => {
+            setChoosingSpeed(false);
+            engine.setSpeed(value);
+          }}
+          onClose={() => setChoosingSpeed(false)}
+        />
       )}
       {dialog}
     </View>
@@ -302,6 +248,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   controls: { flex: 3, gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pressed: { opacity: 0.6 },
   speed: {
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -310,6 +257,9 @@ const styles = StyleSheet.create({
     borderColor: orange,
   },
   speedText: { color: orange, fontSize: 12 },
+  sleep: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  iconButton: { padding: 2 },
+  sleepText: { color: orange, fontSize: 10 },
   skip: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   skipText: { color: '#FFFFFF', fontSize: 12 },
   author: { flex: 1, color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
@@ -324,4 +274,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  playPressed: { backgroundColor: '#FFE3CC' },
 });

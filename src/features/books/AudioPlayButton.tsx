@@ -1,51 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { usePlaybackServices, usePlaying } from '@/features/audio/PlaybackServices';
+import { usePlayback, usePlaybackEngine } from '@/features/audio/PlaybackContext';
 import { BrandColors } from '@/main/options/AppTheme';
-import type { BooksViewModel } from './BooksViewModel';
-
-interface Props {
-  /** The shown book, with its device marks. */
-  readonly book: BooksItem;
-  readonly viewModel: BooksViewModel;
-}
 
 /**
- * The book page's play button. A tap reads the view model as last drawn, so its dispatches
- * do not see each other: the same book pauses or plays on; another book stops the played
- * one and takes its place.
+ * The book page's play button: pause while this book plays, else play. A tap plays or pauses
+ * this book when it is the played one, and otherwise plays it in place of the played one.
  */
-export function AudioPlayButton({ book, viewModel }: Props) {
-  const { audio } = usePlaybackServices();
-  const playing = usePlaying(audio);
-  const played = viewModel.playedBook;
-  const isShownBookPlayed = played.audioFile !== undefined && played.id === book.id;
-  const showsPause = playing && isShownBookPlayed;
-
-  const onTap = () => {
-    const nowPlayed = { ...book, isPlay: true };
-    const makePlayed = () => {
-      viewModel.changeMarks(book, { isPlay: true });
-      viewModel.setPlayedBook(nowPlayed);
-    };
-    if (isShownBookPlayed) {
-      if (showsPause) void audio.pause();
-      else if (audio.running) void audio.play();
-    }
-    if (!played.isPlay) makePlayed();
-    if (played.id !== book.id) {
-      void audio.stop();
-      viewModel.closePlayedBook();
-      makePlayed();
-    }
-  };
-
+export function AudioPlayButton({ book }: { readonly book: BooksItem }) {
+  const engine = usePlaybackEngine();
+  const showsPause = usePlayback((playback) => playback.playing && playback.book?.id === book.id);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={showsPause ? 'إيقاف مؤقت' : 'تشغيل'}
-      onPress={onTap}
+      onPress={() => engine.play(book)}
       style={roundPlayButton}
     >
       <MaterialIcons name={showsPause ? 'pause' : 'play-arrow'} size={34} color="#FFFFFF" />

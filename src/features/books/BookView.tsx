@@ -18,7 +18,7 @@ import { AudioPlayButton } from './AudioPlayButton';
 import type { BookNavigation } from './BookNavigation';
 import { averageRating, voteLine } from './bookRating';
 import { useBooksViewModel, type BooksViewModel } from './BooksViewModel';
-import { coverSource } from './coverSource';
+import { coverSource } from '@/features/views/coverSource';
 import { RatingStars } from './RatingStars';
 import { VideoBookTop } from './VideoBookTop';
 
@@ -96,7 +96,6 @@ function BookViewContent({
               book={book}
               cover={cover}
               coverWidth={coverWidth}
-              playedBookIsPlay={viewModel.playedBook.isPlay}
               navigation={navigation}
             />
           ) : (
@@ -113,7 +112,7 @@ function BookViewContent({
               </View>
               {media && (
                 <View style={styles.playOverCover}>
-                  <AudioPlayButton book={book} viewModel={viewModel} />
+                  <AudioPlayButton book={book} />
                 </View>
               )}
             </>

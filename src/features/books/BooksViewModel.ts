@@ -4,12 +4,9 @@ import {
   AddCommentAction,
   AddFavoriteAction,
   AddRateAction,
-  ClosePlayedBookAction,
   DeleteFavoriteAction,
   GetCommentsAction,
-  SaveBookLogAction,
   SyncBookDeviceAction,
-  SyncPlayBookAction,
 } from '@/store/book/actions';
 import type { BookDeviceState, BookState } from '@/store/book/state';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -21,25 +18,20 @@ export function withDeviceMarks(book: BooksItem, device: BookState['device']): B
   return marks ? { ...book, ...marks } : book;
 }
 
-/** What the book page, the player panel, the comments and the now-playing frame draw and do. */
+/** What the book page and the comments draw and do; playback is the engine's. */
 export interface BooksViewModel {
   readonly user: User | undefined;
   readonly comments: readonly Comment[];
   readonly getCommentsReport: ActionReport | undefined;
   readonly addRateReport: ActionReport | undefined;
-  /** The played book with its marks; the empty book, without a media file, when none. */
-  readonly playedBook: BooksItem;
   /** `book` with the device's current marks of it. */
   marked(book: BooksItem): BooksItem;
   changeMarks(book: BooksItem, changes: Partial<BookDeviceState>): void;
   addComment(bookID: string, content: string): void;
   getComments(bookID: string): void;
-  saveBookLog(book: BooksItem, position: number): void;
   addFavorite(book: BooksItem): void;
   deleteFavorite(book: BooksItem): void;
   addRate(bookID: string, rate: number): void;
-  setPlayedBook(book: BooksItem): void;
-  closePlayedBook(): void;
 }
 
 export function useBooksViewModel(): BooksViewModel {
@@ -47,23 +39,19 @@ export function useBooksViewModel(): BooksViewModel {
   const bookState = useAppSelector((state) => state.bookState);
   const user = useAppSelector((state) => state.authState.user);
   return useMemo(() => {
-    const { comments, status, device, playedBook } = bookState;
+    const { comments, status, device } = bookState;
     return {
       user,
       comments: comments.ids.map((id) => comments.byId[id] as Comment),
       getCommentsReport: status.byId[GetCommentsAction.type],
       addRateReport: status.byId[AddRateAction.type],
-      playedBook: withDeviceMarks(playedBook, device),
       marked: (book) => withDeviceMarks(book, device),
       changeMarks: (book, changes) => dispatch(SyncBookDeviceAction({ bookId: book.id, changes })),
       addComment: (bookID, content) => dispatch(AddCommentAction({ bookID, content })),
       getComments: (bookID) => dispatch(GetCommentsAction({ bookID })),
-      saveBookLog: (book, position) => dispatch(SaveBookLogAction({ book, position })),
       addFavorite: (book) => dispatch(AddFavoriteAction({ book })),
       deleteFavorite: (book) => dispatch(DeleteFavoriteAction({ book })),
       addRate: (bookID, rate) => dispatch(AddRateAction({ bookID, rate })),
-      setPlayedBook: (book) => dispatch(SyncPlayBookAction({ book })),
-      closePlayedBook: () => dispatch(ClosePlayedBookAction()),
     };
   }, [bookState, user, dispatch]);
 }

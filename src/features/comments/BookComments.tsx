@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import type { BooksItem, Comment } from '@/data/model';
 import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
+import { usePlayback } from '@/features/audio/PlaybackContext';
 import { useBooksViewModel, type BooksViewModel } from '@/features/books/BooksViewModel';
 import { AppText } from '@/features/views/AppText';
 import { webTextField } from '@/features/views/webTextField';
@@ -47,7 +48,8 @@ function BookCommentsContent({
     setCommentText('');
   };
   // The player panel lies over the foot of the tab while a book is played.
-  const panelRoom = viewModel.playedBook.audioFile ? EXPANDED_HEIGHT + 8 : 0;
+  const panelShown = usePlayback((playback) => playback.book?.audioFile !== undefined);
+  const panelRoom = panelShown ? EXPANDED_HEIGHT + 8 : 0;
 
   return (
     <BackgroundView title={`تعليقات ${book.title}`}>

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
-import { coverSource } from '@/features/books/coverSource';
+import { coverSource } from '@/features/views/coverSource';
 import { useAppSelector } from '@/store/hooks';
 
 /**

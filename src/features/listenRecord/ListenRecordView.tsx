@@ -8,8 +8,6 @@ import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
 import { useAppTheme } from '@/main/OptionsContext';
-import { SyncBookDeviceAction } from '@/store/book/actions';
-import { useAppDispatch } from '@/store/hooks';
 import { lastListenedLine, listenedShare } from './recordLine';
 
 const EMPTY_TEXT =
@@ -44,28 +42,20 @@ export function ListenRecordView() {
 
 function RecordRow({ entry }: { entry: RecordLog }) {
   const openBook = useOpenBook();
-  const dispatch = useAppDispatch();
   const theme = useAppTheme();
-  const { book, position } = entry;
+  const { book } = entry;
   const share = listenedShare(entry);
   const dateLine = lastListenedLine(entry.updatedAt);
   // An entry the service sent without its book has nothing to open.
   const hasBook = book.id !== '';
-
-  const open = () => {
-    // The book page resumes from the device's position for the book.
-    if (position !== undefined) {
-      dispatch(SyncBookDeviceAction({ bookId: book.id, changes: { position } }));
-    }
-    openBook(book);
-  };
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={book.title}
       disabled={!hasBook}
-      onPress={open}
+      // Playing the book resumes at this entry's position when it is the newest place known.
+      onPress={() => openBook(book)}
       style={styles.card}
     >
       <View style={styles.column}>

@@ -1,6 +1,6 @@
 import type { RecordLog, User } from '@/data/model';
 import { wipeLocalStores } from '@/data/local/wipe';
-import { useStopPlayback } from '@/features/audio/PlaybackServices';
+import { usePlaybackEngine } from '@/features/audio/PlaybackContext';
 import { useServices } from '@/main/ServicesContext';
 import { ClearUserAction, GetCurrentUserAction, OpenDrawer } from '@/store/auth/actions';
 import { GetLogAction } from '@/store/book/actions';
@@ -23,8 +23,8 @@ export interface ProfileViewModel {
 /** The profile and the listening record as they read the store. */
 export function useProfileViewModel(): ProfileViewModel {
   const dispatch = useAppDispatch();
-  const { preferences, credentials } = useServices();
-  const stopPlayback = useStopPlayback();
+  const { preferences, credentials, listening } = useServices();
+  const playback = usePlaybackEngine();
   const logReport = useAppSelector((state) => state.bookState.status.byId[GetLogAction.type]);
   const log = useAppSelector((state) => state.bookState.log);
   const user = useAppSelector((state) => state.authState.user);
@@ -36,14 +36,15 @@ export function useProfileViewModel(): ProfileViewModel {
     user,
     loadCurrentUser: () => dispatch(GetCurrentUserAction()),
     logout: () => {
-      // The reset empties the player, so nothing would be left on screen to stop the audio.
-      stopPlayback().catch((error: unknown) =>
-        debugLog('Signing out could not stop playback:', error),
-      );
-      wipeLocalStores(preferences, credentials).catch((error: unknown) =>
-        debugLog('Signing out could not clear the device stores:', error),
-      );
-      dispatch(ClearUserAction());
+      // The player closes, keeping the place, and the waiting log saves get a last attempt
+      // with the listener's token; only then do the stores and the state go.
+      playback
+        .endSession()
+        .then(() => wipeLocalStores(preferences, credentials, listening))
+        .catch((error: unknown) =>
+          debugLog('Signing out could not clear the device stores:', error),
+        )
+        .finally(() => dispatch(ClearUserAction()));
     },
   };
 }

@@ -30,7 +30,7 @@ interface Props {
 /** The first screen: brand images and version, the version check, then on to the app. */
 export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const viewModel = useSplashViewModel();
-  const { preferences, credentials } = useServices();
+  const { preferences, credentials, listening } = useServices();
   const dispatch = useAppDispatch();
   const router = useRouter();
   const [versionName, setVersionName] = useState(() => configuredVersion().versionName ?? '');
@@ -82,7 +82,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     }
     if (verdict !== 'goOn' || leaving.current) return;
     leaving.current = true;
-    startSession(preferences, credentials)
+    startSession(preferences, credentials, listening)
       .then((session) => {
         if (session.signedIn) syncUser(session.user);
         markSplashPassed();
@@ -100,6 +100,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     dispatch,
     preferences,
     credentials,
+    listening,
     router,
     syncUser,
   ]);

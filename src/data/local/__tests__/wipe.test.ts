@@ -1,9 +1,10 @@
 import { PreferenceKeys } from '@/data/local/keys';
 import { wipeLocalStores } from '@/data/local/wipe';
 import { createFakeCredentials } from '@/platform/credentials/fake';
+import { createFakeListeningStore } from '@/platform/listeningStore/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 
-test('after a wipe no preference key and no token remain, "isDark" and "savedBooks" included', async () => {
+test('after a wipe no preference key, no token and no listening place remain, "isDark" and "savedBooks" included', async () => {
   const prefs = createFakePreferences({
     [PreferenceKeys.user]: '{"_id":"u1"}',
     [PreferenceKeys.isLogined]: 'true',
@@ -12,9 +13,11 @@ test('after a wipe no preference key and no token remain, "isDark" and "savedBoo
     [PreferenceKeys.lang]: 'ar',
   });
   const creds = createFakeCredentials('t0k3n');
+  const listening = createFakeListeningStore(new Map([['position:b1', '{}']]));
 
-  await wipeLocalStores(prefs, creds);
+  await wipeLocalStores(prefs, creds, listening);
 
   expect(prefs.dump()).toEqual({});
   expect(creds.token).toBeUndefined();
+  expect(listening.entries.size).toBe(0);
 });

@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createStore } from '@/store/app/createStore';
-import { SyncPlayBookAction } from '@/store/book/actions';
 import { audioBook } from '@/testing/bookFixtures';
 import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { NowPlayingFrame } from '../NowPlayingFrame';
 
 test('the panel lies over the tabs from play until its close is confirmed', async () => {
-  const { services, lastPlayer } = createFakePlayback();
-  const store = createStore();
+  const { engine, lastPlayer } = createFakePlayback();
   const onOpenBook = jest.fn();
   render(
-    <TestFrame services={createFakeServices()} store={store}>
+    <TestFrame services={createFakeServices()}>
       {() => (
-        <PlaybackFrame services={services}>
+        <PlaybackFrame engine={engine}>
           <NowPlayingFrame onOpenBook={onOpenBook}>
             <Text>the tabs</Text>
           </NowPlayingFrame>
@@ -25,9 +22,7 @@ test('the panel lies over the tabs from play until its close is confirmed', asyn
   expect(screen.getByText('the tabs')).toBeTruthy();
   expect(screen.queryByLabelText('إغلاق المشغل')).toBeNull();
 
-  await act(
-    async () => void store.dispatch(SyncPlayBookAction({ book: audioBook('a', { isPlay: true }) })),
-  );
+  await act(async () => engine.play(audioBook('a')));
   expect(screen.getByText('كتاب a')).toBeTruthy();
   fireEvent.press(screen.getByText('نجيب'));
   expect(onOpenBook).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));

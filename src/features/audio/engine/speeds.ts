@@ -1,0 +1,32 @@
+import { z } from 'zod';
+import type { ListeningStore } from '@/platform/listeningStore/types';
+import { readStoredJson } from './storedJson';
+
+/** The speeds the speed sheet offers. */
+export const SPEED_CHOICES = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
+
+const speedSchema = z.number().min(0.5).max(2);
+const LAST_CHOSEN = 'speed';
+const keyOf = (bookId: string) => `speed:${bookId}`;
+
+/**
+ * The speed chosen for each book, and the last one chosen: a book plays again at its own speed,
+ * and a book never played before at the last speed chosen.
+ */
+export function createSpeeds(store: ListeningStore) {
+  return {
+    async speedFor(bookId: string): Promise<number> {
+      return (
+        (await readStoredJson(store, keyOf(bookId), speedSchema)) ??
+        (await readStoredJson(store, LAST_CHOSEN, speedSchema)) ??
+        1
+      );
+    },
+    choose(bookId: string, speed: number): void {
+      store.write(keyOf(bookId), JSON.stringify(speed));
+      store.write(LAST_CHOSEN, JSON.stringify(speed));
+    },
+  };
+}
+
+export type Speeds = ReturnType<typeof createSpeeds>;
