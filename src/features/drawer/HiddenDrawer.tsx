@@ -93,10 +93,13 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const value = useRef(0);
   const isDragging = useRef(false);
   const [isOpen, setIsOpen] = useState(false);
+  /** Some of the menu is uncovered: open, opening, closing or dragged. */
+  const [uncovered, setUncovered] = useState(false);
 
   useEffect(() => {
     const id = slide.addListener((state) => {
       value.current = state.value;
+      setUncovered(state.value > 0);
     });
     return () => {
       slide.removeListener(id);
@@ -158,9 +161,19 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const menuWidth = width * Math.abs(factor);
 
   return (
-    <View style={styles.root} {...pointerListener(onPointerDown, onPointerMove, animations)}>
+    <View
+      testID="hidden-drawer"
+      style={styles.root}
+      {...pointerListener(onPointerDown, onPointerMove, animations)}
+    >
       <ScrollView
-        style={[styles.menu, { width: menuWidth }, rtl ? styles.atRight : styles.atLeft]}
+        style={[
+          styles.menu,
+          { width: menuWidth },
+          rtl ? styles.atRight : styles.atLeft,
+          // A closed menu is out of screen readers' reach and out of the keyboard's tab order.
+          !isOpen && !uncovered && styles.covered,
+        ]}
         contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}
       >
         <Pressable
@@ -244,6 +257,7 @@ const styles = StyleSheet.create({
   // Left and right below are the screen's own, whatever the text direction.
   root: { flex: 1, direction: 'ltr', backgroundColor: BrandColors.darkBlue, overflow: 'hidden' },
   menu: { position: 'absolute', top: 0, bottom: 0 },
+  covered: { display: 'none' },
   atRight: { right: 0 },
   atLeft: { left: 0 },
   menuColumn: { alignItems: 'stretch', paddingVertical: 24, gap: 4 },

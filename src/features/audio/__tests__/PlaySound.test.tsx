@@ -57,11 +57,13 @@ test('a book without a known place starts at the beginning and is never sought',
   expect(screen.getByText('0:00:03')).toBeTruthy();
 });
 
-test('a logged place of 754 s resumes at 0:12:34 from the start', async () => {
+test('a logged place of 754 s resumes at 0:12:34 from the start, never drawing 0:00:00', async () => {
+  mockDrawnTexts.length = 0;
   const { lastPlayer } = await showPanel(audioBook('b1'), {
     logged: { b1: { positionMs: 754_000, at: Date.now() } },
   });
   expect(screen.getAllByText('0:12:34')).toHaveLength(1);
+  expect(mockDrawnTexts).not.toContain('0:00:00');
   await listen(600);
   expect(lastPlayer()!.calls[0]).toBe('setUrl at 754000');
   expect(lastPlayer()!.positionMs).toBeGreaterThanOrEqual(754_000);

@@ -116,6 +116,8 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
   let service: AudioService | undefined;
   /** Grows with every start and close: a start overtaken by a later one gives up. */
   let starts = 0;
+  /** The book whose start is reading its place; it is shown once the place is known. */
+  let starting: BooksItem | undefined;
   /** The played book's place is known (its start has read it): only then is it kept. */
   let placeKnown = false;
   let pausedAt: number | undefined;
@@ -208,10 +210,10 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
   /** Starts `played` at its last known place, or at `fromMs`. */
   async function start(played: BooksItem, fromMs?: number): Promise<void> {
     const mine = ++starts;
+    starting = played;
     placeKnown = false;
     pausedAt = undefined;
     marks.reset();
-    update({ book: played, playing: false, processingState: 'connecting' });
     try {
       const [startMs, speed, media] = await Promise.all([
         fromMs ?? resumeStart(played.id),
@@ -219,9 +221,10 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
         deps.withLocalMedia(played).catch(() => played),
       ]);
       if (mine !== starts) return;
+      starting = undefined;
       position.set(startMs);
       placeKnown = true;
-      update({ speed });
+      update({ book: played, playing: false, processingState: 'connecting', speed });
       await audio().start(audioPlayerTaskEntrypoint, {
         item: mediaItemOf(media),
         positionMs: startMs,
@@ -233,16 +236,22 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
     }
   }
 
-  function close() {
-    if (!book()) return;
+  /** Leaves the played book: its place is kept and logged, and its playback stops. */
+  function leave() {
     keepPlace();
     saveLog();
-    sleepTimer.cancel();
     starts += 1;
+    starting = undefined;
     placeKnown = false;
+    void service?.stop();
+  }
+
+  function close() {
+    if (!book() && !starting) return;
+    leave();
+    sleepTimer.cancel();
     update({ book: undefined, playing: false, processingState: 'stopped' });
     position.set(0);
-    void service?.stop();
   }
 
   deps.lifecycle.onHidden(() => {
@@ -260,8 +269,10 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
     position,
     sleepTimer: sleepTimer.state,
     play(tapped) {
-      if (book()?.id === tapped.id) return engine.toggle();
-      close();
+      if (starting?.id === tapped.id) return;
+      if (!starting && book()?.id === tapped.id) return engine.toggle();
+      // The book shown stays until the tapped one's place is known.
+      leave();
       void start(tapped);
     },
     toggle() {
