@@ -44,12 +44,10 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel="موضع الاستماع"
-      accessibilityValue={{
-        min: 0,
-        max: shownMax,
-        now: Math.min(Math.round(value), shownMax),
-        text: formatDuration(value / 1000),
-      }}
+      aria-valuemin={0}
+      aria-valuemax={shownMax}
+      aria-valuenow={Math.min(Math.round(value), shownMax)}
+      aria-valuetext={formatDuration(value / 1000)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) =>
         onChange(clamped(nativeEvent.actionName === 'increment' ? value + step : value - step))

@@ -75,8 +75,7 @@ test('a logged place of 754 s resumes at 0:12:34 from the start, never drawing 0
 test('position reports redraw only the elapsed time, the time left and the seek bar', async () => {
   await showPanel(audioBook('b1'));
   await listen(1500);
-  const bar = () =>
-    (screen.getByLabelText('موضع الاستماع').props.accessibilityValue as { now: number }).now;
+  const bar = () => screen.getByLabelText('موضع الاستماع').props['aria-valuenow'] as number;
   const barBefore = bar();
   mockDrawnTexts.length = 0;
 
