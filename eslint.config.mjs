@@ -1,16 +1,24 @@
+// @ts-check
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   {
+    // Build and test output, as in .gitignore.
     ignores: [
       'node_modules/**',
       'dist/**',
+      'web-build/**',
       '.expo/**',
       '.data/**',
       'coverage/**',
-      '**/*.js',
-      '**/*.mjs',
+      'test-results/**',
+      'e2e-output/**',
+      'bench/results/**',
+      'bench/builds/**',
+      'ios/**',
+      'android/**',
       'expo-env.d.ts',
     ],
   },
@@ -30,5 +38,16 @@ export default tseslint.config(
   {
     files: ['**/__tests__/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // The scripts run on Node. Without "type": "module", .js files are CommonJS modules, whose
+    // imports are require calls.
+    files: ['**/*.js', '**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.mjs'],
+    languageOptions: { sourceType: 'module', globals: globals.nodeBuiltin },
   },
 );

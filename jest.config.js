@@ -1,3 +1,4 @@
+// @ts-check
 /** Two projects: the app under jest-expo, the local service under plain Node. */
 process.env.TZ = process.env.TZ ?? 'Asia/Riyadh';
 
@@ -7,6 +8,7 @@ process.env.TZ = process.env.TZ ?? 'Asia/Riyadh';
  */
 const testTimeout = 30_000;
 
+/** @type {import('jest').Config} */
 module.exports = {
   // Half the cores: on a shared 8-core machine the suite leaves room for the rest of the run.
   maxWorkers: '50%',

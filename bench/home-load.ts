@@ -10,12 +10,9 @@
  *
  *   npx tsx bench/home-load.ts            SEED_SCALE=1000 npx tsx bench/home-load.ts
  */
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import os from 'node:os';
-import path from 'node:path';
-import readline from 'node:readline';
+import { startLocalService, type LocalService } from '../src/testing/localService';
+import { ms, report, runBench, type Row } from './lib/results';
 
 interface LoadResult {
   latency: { p50: number; p97_5: number; p99: number; max: number };
@@ -36,7 +33,6 @@ type Autocannon = (options: LoadOptions) => Promise<LoadResult>;
 // autocannon ships no type declarations; the part used here is typed above.
 const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
-const ROOT = path.resolve(__dirname, '..');
 const GOAL_P99_MS = 50;
 const CONNECTIONS = 100;
 const DURATION_S = 10;
@@ -45,28 +41,6 @@ const DEMO = {
   email: 'demo@talevine.local',
   password: process.env.DEMO_PASSWORD ?? 'talevine-demo',
 };
-
-async function startService(dataDir: string): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [path.join(ROOT, 'server', 'src', 'main.ts')],
-    {
-      cwd: ROOT,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const lines = readline.createInterface({ input: child.stdout });
-  const first = await new Promise<string>((resolve, reject) => {
-    lines.once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`the service stopped with code ${code}`)));
-  });
-  // Keep reading the request log so that the service never waits on a full pipe.
-  lines.on('line', () => undefined);
-  const url = /listening on (\S+)$/.exec(first)?.[1];
-  if (url === undefined) throw new Error(`unexpected first line: ${first}`);
-  return { url, stop: () => child.kill('SIGTERM') };
-}
 
 async function signIn(url: string): Promise<string> {
   const answer = await fetch(`${url}/api/v2/auth`, {
@@ -79,12 +53,12 @@ async function signIn(url: string): Promise<string> {
   return token;
 }
 
-/** Runs one load and prints its numbers; true when it met the goal. */
+/** Runs one load and prints its numbers. */
 async function measure(
   name: string,
   url: string,
   headers: Record<string, string>,
-): Promise<{ met: boolean; errors: number }> {
+): Promise<{ row: Row; errors: number }> {
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
@@ -103,36 +77,39 @@ async function measure(
     `  errors: ${errors} (transport ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx})`,
   );
   console.log(`  goal (no errors, p99 <= ${GOAL_P99_MS} ms): ${met ? 'met' : 'MISSED'}`);
-  return { met, errors };
+  const row: Row = {
+    measure: `home rows p99, ${CONNECTIONS} connections, ${name}`,
+    talevine: ms(result.latency.p99),
+    goal: { text: `≤ ${GOAL_P99_MS} ms, no errors`, met },
+  };
+  return { row, errors };
 }
 
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talevine-bench-'));
   const scale = process.env.SEED_SCALE ?? '1';
-  let service: { url: string; stop: () => void } | undefined;
+  const started = Date.now();
+  const service: LocalService = await startLocalService();
   try {
-    const started = Date.now();
-    service = await startService(dataDir);
     console.log(
-      `service ready in ${((Date.now() - started) / 1000).toFixed(1)} s at ${service.url} (SEED_SCALE ${scale})`,
+      `service ready in ${((Date.now() - started) / 1000).toFixed(1)} s at ${service.origin} (SEED_SCALE ${scale})`,
     );
     console.log(
       `load: ${CONNECTIONS} connections for ${DURATION_S} s, ${WORKERS} autocannon workers`,
     );
-    const home = `${service.url}/api/v2/categories/home?limit=10`;
-    const token = await signIn(service.url);
+    const home = `${service.apiBaseUrl}v2/categories/home?limit=10`;
+    const token = await signIn(service.origin);
     const runs = [
       await measure('without a token', home, {}),
       await measure('signed in', home, { 'x-auth-token': token }),
     ];
+    report(
+      'home-load',
+      runs.map((run) => run.row),
+    );
     if (runs.some((run) => run.errors > 0)) process.exitCode = 1;
   } finally {
-    service?.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

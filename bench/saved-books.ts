@@ -15,6 +15,8 @@ import {
   createKeyValuePreferences,
   type KeyValueBackend,
 } from '../src/platform/preferences/keyValuePreferences';
+import { ms, report, runBench } from './lib/results';
+import { median, timed } from './lib/stats';
 
 const BOOKS = 50;
 const COVER_BYTES = 15 * 1024;
@@ -47,16 +49,6 @@ const book = (i: number) =>
 const cover = (seed: number) =>
   Uint8Array.from({ length: COVER_BYTES }, (_, i) => (i * 31 + seed) % 256);
 
-const median = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
 async function main() {
   const preferences = createKeyValuePreferences(copyingBackend(), '');
   const seeding = createSavedBooks(preferences);
@@ -69,8 +61,12 @@ async function main() {
   const save: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const saved = createSavedBooks(preferences);
-    cold.push(await timed(async () => (await saved.getSavedBooks()).find((b) => b.id === wanted)));
-    warm.push(await timed(async () => (await saved.getSavedBooks()).find((b) => b.id === wanted)));
+    cold.push(
+      await timed(async () => (await saved.getSavedBooks()).find((b) => b.book.id === wanted)),
+    );
+    warm.push(
+      await timed(async () => (await saved.getSavedBooks()).find((b) => b.book.id === wanted)),
+    );
     const extra = book(BOOKS);
     save.push(await timed(() => saved.saveBook(extra, cover(BOOKS))));
     await saved.deleteSavedBook(extra.id);
@@ -82,9 +78,11 @@ async function main() {
   console.log(`first read of a run (decode):   median ${median(cold).toFixed(2)} ms`);
   console.log(`later read (kept list):         median ${median(warm).toFixed(3)} ms`);
   console.log(`one more save (write back):     median ${median(save).toFixed(2)} ms`);
+  report('saved-books', [
+    { measure: `saved books (${BOOKS}): first read of a run`, talevine: ms(median(cold)) },
+    { measure: `saved books (${BOOKS}): later read`, talevine: ms(median(warm)) },
+    { measure: `saved books (${BOOKS}): one more save`, talevine: ms(median(save)) },
+  ]);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

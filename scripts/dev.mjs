@@ -1,3 +1,4 @@
+// @ts-check
 // npm run dev: the local service with CORS for Metro, and Metro for phones and fast reload.
 import { spawn } from 'node:child_process';
 
@@ -13,6 +14,8 @@ const children = [
       PORT: port,
       HOST: process.env.HOST ?? '0.0.0.0',
       CORS_ORIGIN: process.env.CORS_ORIGIN ?? 'http://localhost:8081,http://127.0.0.1:8081',
+      // Media links must name the address a phone on the local network reaches.
+      PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? `http://${host}:${port}`,
     },
   }),
   spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
@@ -25,8 +28,11 @@ const children = [
     },
   }),
 ];
+/** @param {NodeJS.Signals} signal */
 const stop = (signal) => children.forEach((child) => child.kill(signal));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => stop(signal));
+}
 children.forEach((child) =>
   child.on('exit', (code) => {
     stop('SIGTERM');

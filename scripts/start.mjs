@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: the web build and the local service on one origin.
 import { spawn } from 'node:child_process';
 import { buildWeb } from './webBuild.mjs';
@@ -10,5 +11,7 @@ const service = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, WEB_DIR: process.env.WEB_DIR ?? 'dist' },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => service.kill(signal));
+}
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,3 +1,4 @@
+// @ts-check
 // npm test: type-check and lint, Jest, the phone bundles, and the browser tests against the
 // web build. Ends with one line that adds up every test runner: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
@@ -15,10 +16,17 @@ const env = {
   SENTRY_DISABLE_AUTO_UPLOAD: 'true',
 };
 
+/** @type {string[]} */
 const failedSteps = [];
 let passed = 0;
 let failed = 0;
 
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @returns {boolean} whether it succeeded
+ */
 function step(name, command, args) {
   console.log(`\n=== ${name}`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
@@ -26,6 +34,10 @@ function step(name, command, args) {
   return result.status === 0;
 }
 
+/**
+ * @param {string} path
+ * @returns {unknown} the parsed file, or undefined when it is missing or not JSON
+ */
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -38,7 +50,9 @@ step('type-check and lint', 'npm', ['run', '--silent', 'check']);
 
 const jestReport = join(out, 'jest.json');
 step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
-const jest = readJson(jestReport);
+const jest = /** @type {import('@jest/test-result').FormattedTestResults | undefined} */ (
+  readJson(jestReport)
+);
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
@@ -68,7 +82,9 @@ if (hasBrowserTests) {
     stdio: 'inherit',
     env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
   });
-  const e2e = readJson(e2eReport);
+  const e2e = /** @type {import('@playwright/test/reporter').JSONReport | undefined} */ (
+    readJson(e2eReport)
+  );
   passed += e2e?.stats?.expected ?? 0;
   failed += e2e?.stats?.unexpected ?? 0;
   // A run that could not start (its set-up failed) counts as one failure.

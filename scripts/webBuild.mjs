@@ -1,11 +1,17 @@
+// @ts-check
 // Builds the web app into dist/ when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const SOURCES = ['src', 'assets', 'locale', 'app.config.ts', 'package.json', 'babel.config.js'];
 
+/**
+ * @param {string} path
+ * @returns {number}
+ */
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const info = statSync(path);
@@ -25,6 +31,50 @@ export function webBuildIsCurrent() {
   return statSync(built).mtimeMs >= sources;
 }
 
+/** Types worth compressing; pictures, audio and woff fonts are compressed already. */
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|webmanifest|map|svg|txt|xml|ico|ttf|otf|wasm)$/;
+/** Below this a compressed copy saves less than its headers cost. */
+const COMPRESS_MIN_BYTES = 1024;
+
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * Writes brotli (.br) and gzip (.gz) copies beside each compressible file of the build, for the
+ * service to send as they are; a copy that would not be smaller is left out (and any old one removed).
+ * @param {string} dir
+ */
+export function precompress(dir) {
+  for (const file of filesUnder(dir).filter((name) => COMPRESSIBLE.test(name))) {
+    const content = readFileSync(file);
+    const copies = {
+      '.br': () =>
+        brotliCompressSync(content, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        }),
+      '.gz': () => gzipSync(content, { level: constants.Z_BEST_COMPRESSION }),
+    };
+    for (const [extension, compress] of Object.entries(copies)) {
+      const compressed = content.length >= COMPRESS_MIN_BYTES ? compress() : undefined;
+      if (compressed !== undefined && compressed.length < content.length) {
+        writeFileSync(file + extension, compressed);
+      } else {
+        rmSync(file + extension, { force: true });
+      }
+    }
+  }
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && webBuildIsCurrent()) return true;
   console.log('Building the web app into dist/ …');
@@ -33,7 +83,10 @@ export function buildWeb({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  // Last: every step that writes into the build comes before this one.
+  precompress(join(root, 'dist'));
+  return true;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

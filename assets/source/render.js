@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Rasterises every svg/NAME.svg at the size written on its root element into OUT_DIR/NAME.png,
 // with a transparent background, using Debian's chromium (it shapes the Arabic wordmark).
 // Usage: node render.js OUT_DIR
@@ -11,6 +12,11 @@ const { chromium } = require('playwright-core');
 const SVG_DIR = path.join(__dirname, 'svg');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+/**
+ * @param {string} svg
+ * @param {string} name
+ * @returns {{ width: number, height: number }}
+ */
 function sizeOf(svg, name) {
   const root = svg.match(/<svg\b[^>]*>/);
   const width = root && root[0].match(/\bwidth="(\d+)"/);
@@ -26,7 +32,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
   try {
     const page = await browser.newPage();
-    for (const file of fs.readdirSync(SVG_DIR).filter((f) => f.endsWith('.svg')).sort()) {
+    for (const file of fs
+      .readdirSync(SVG_DIR)
+      .filter((f) => f.endsWith('.svg'))
+      .sort()) {
       const name = path.basename(file, '.svg');
       const svg = fs.readFileSync(path.join(SVG_DIR, file), 'utf8');
       const { width, height } = sizeOf(svg, file);

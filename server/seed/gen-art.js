@@ -1,10 +1,20 @@
+// @ts-check
 // Drawing kit shared by the covers, badges and video scenes: colours, a seeded random source
 // and one motif per category, all as SVG text in a 400 × 400 box.
 'use strict';
 
 const BRAND = { orange: '#FD8A2A', darkBlue: '#004669', headingBlue: '#0C3859', cream: '#FFF6EC' };
 
-/** Base colour, accent and title colour of each category's covers. */
+/**
+ * @typedef {'waves' | 'arches' | 'stairs' | 'sky' | 'atom' | 'quill' | 'portrait' | 'mountains'} Motif
+ * @typedef {{ base: string, accent: string, text: string, motif: Motif }} CategoryStyle
+ * @typedef {() => number} Random
+ */
+
+/**
+ * Base colour, accent and title colour of each category's covers.
+ * @type {Record<string, CategoryStyle>}
+ */
 const CATEGORY_STYLE = {
   c01: { base: '#0C3859', accent: '#FD8A2A', text: '#FFFFFF', motif: 'waves' },
   c02: { base: '#8A4B2A', accent: '#F4D9A6', text: '#FFFFFF', motif: 'arches' },
@@ -16,10 +26,15 @@ const CATEGORY_STYLE = {
   c08: { base: '#2E6B4F', accent: '#FDBA74', text: '#FFFFFF', motif: 'mountains' },
 };
 
-/** Deterministic random numbers in [0, 1) from a text seed (mulberry32 over an FNV hash). */
+/**
+ * Deterministic random numbers in [0, 1) from a text seed (mulberry32 over an FNV hash).
+ * @param {string} seed
+ * @returns {Random}
+ */
 function seededRandom(seed) {
   let h = 2166136261;
-  for (const ch of seed) h = Math.imul(h ^ ch.codePointAt(0), 16777619);
+  // A character of a string always has a code point.
+  for (const ch of seed) h = Math.imul(h ^ /** @type {number} */ (ch.codePointAt(0)), 16777619);
   let state = h >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -30,7 +45,12 @@ function seededRandom(seed) {
   };
 }
 
-/** Mixes a #rrggbb colour with white (amount > 0) or black (amount < 0). */
+/**
+ * Mixes a #rrggbb colour with white (amount > 0) or black (amount < 0).
+ * @param {string} hex
+ * @param {number} amount
+ * @returns {string}
+ */
 function shade(hex, amount) {
   const target = amount > 0 ? 255 : 0;
   const a = Math.abs(amount);
@@ -44,9 +64,18 @@ function shade(hex, amount) {
     .join('')}`;
 }
 
+/** @type {(rng: Random, low: number, high: number) => number} */
 const between = (rng, low, high) => low + (high - low) * rng();
+/** @type {(n: number) => number} */
 const round = (n) => Math.round(n * 10) / 10;
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} outer
+ * @param {number} inner
+ * @returns {string} a five-pointed star as SVG path data
+ */
 function starPath(cx, cy, outer, inner) {
   const points = [];
   for (let i = 0; i < 10; i++) {
@@ -57,6 +86,12 @@ function starPath(cx, cy, outer, inner) {
   return `M${points.join('L')}Z`;
 }
 
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @returns {string} a pointy-topped hexagon as SVG path data
+ */
 function hexPath(cx, cy, r) {
   const points = [];
   for (let i = 0; i < 6; i++) {
@@ -68,7 +103,14 @@ function hexPath(cx, cy, r) {
 
 let maskCount = 0;
 
-/** A crescent moon: a disc with a smaller, shifted disc masked out of it. */
+/**
+ * A crescent moon: a disc with a smaller, shifted disc masked out of it.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {string} colour
+ * @returns {string}
+ */
 function crescent(cx, cy, r, colour) {
   const id = `crescent${maskCount++}`;
   return (
@@ -78,6 +120,14 @@ function crescent(cx, cy, r, colour) {
   );
 }
 
+/**
+ * @param {Random} rng
+ * @param {string} colour
+ * @param {number} count
+ * @param {number} yLow
+ * @param {number} yHigh
+ * @returns {string}
+ */
 function sparkles(rng, colour, count, yLow, yHigh) {
   let svg = '';
   for (let i = 0; i < count; i++) {
@@ -90,6 +140,7 @@ function sparkles(rng, colour, count, yLow, yHigh) {
 
 // Each motif keeps its weight near the top and bottom edges: the app crops covers to a wide
 // band across the middle, where the title sits.
+/** @type {Record<Motif, (rng: Random, style: CategoryStyle) => string>} */
 const MOTIFS = {
   waves(rng, { accent }) {
     const moonX = round(between(rng, 70, 330));
@@ -132,6 +183,7 @@ const MOTIFS = {
     return svg;
   },
   sky(rng, { accent }) {
+    /** @type {(x: number, y: number, s: number) => string} */
     const cloud = (x, y, s) =>
       `<g transform="translate(${x} ${y}) scale(${s})" fill="${accent}" opacity="0.9">` +
       '<circle cx="0" cy="0" r="18"/><circle cx="22" cy="-8" r="24"/><circle cx="46" cy="2" r="16"/>' +
@@ -141,6 +193,7 @@ const MOTIFS = {
     for (let i = 0; i < 5; i++) {
       svg += `<path d="${starPath(round(between(rng, 20, 380)), round(between(rng, 14, 110)), 9, 4)}" fill="#FFE7A3"/>`;
     }
+    /** @type {(x: number, y: number, colour: string) => string} */
     const balloon = (x, y, colour) =>
       `<path d="M${x} ${y + 38} q -6 24 4 50" stroke="${BRAND.headingBlue}" stroke-width="2" fill="none" opacity="0.7"/>` +
       `<ellipse cx="${x}" cy="${y}" rx="26" ry="34" fill="${colour}"/>` +
@@ -211,13 +264,24 @@ const MOTIFS = {
   },
 };
 
+/**
+ * @param {string} categoryKey
+ * @param {string} seed
+ * @returns {string}
+ */
 function motifSvg(categoryKey, seed) {
   const style = CATEGORY_STYLE[categoryKey];
   if (!style) throw new Error(`no style for category ${categoryKey}`);
   return MOTIFS[style.motif](seededRandom(seed), style);
 }
 
-/** Five rounded bars of a sound level meter, the brand's recurring mark. */
+/**
+ * Five rounded bars of a sound level meter, the brand's recurring mark.
+ * @param {string} colour
+ * @param {number} [width]
+ * @param {number} [height]
+ * @returns {string} an SVG element
+ */
 function soundBars(colour, width = 64, height = 18) {
   const heights = [0.45, 0.8, 1, 0.65, 0.35];
   const bar = width / (heights.length * 2 - 1);

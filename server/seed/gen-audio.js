@@ -1,14 +1,21 @@
 #!/usr/bin/env node
+// @ts-check
 // Narrates every book with espeak-ng's Arabic voice: the title, then the summary, then (for the
 // books listed in narrations.json) the paragraphs of the long text, with short silences between.
 // Audio books are encoded to media/audio/<key>.mp3; video books keep their narration as WAV in the
-// work folder for gen-video.sh.
+// work folder for gen-video.js.
 // Usage: node gen-audio.js WORK_DIR
 'use strict';
 
 const fs = require('node:fs');
 const path = require('node:path');
 const common = require('./gen-common');
+
+/**
+ * @typedef {import('./gen-common').Book} Book
+ * @typedef {import('./gen-common').Catalogue} Catalogue
+ * @typedef {import('./gen-common').Narrations} Narrations
+ */
 
 const SAMPLE_RATE = 22050;
 const SPEED_SHORT = 170; // words per minute, a little under espeak-ng's default 175
@@ -19,12 +26,21 @@ const LEAD_IN = 0.3;
 const LONG_MINIMUM_SECONDS = 180;
 const MP3_BITRATE = '32k';
 
+/**
+ * @param {string} text
+ * @param {number} speed words per minute
+ * @param {string} wavFile
+ */
 function speak(text, speed, wavFile) {
   common.run('espeak-ng', ['-v', 'ar', '-s', String(speed), '--stdin', '-w', wavFile], {
     input: text,
   });
 }
 
+/**
+ * @param {number} seconds
+ * @param {string} wavFile
+ */
 function silence(seconds, wavFile) {
   common.run('sox', [
     '-D',
@@ -42,7 +58,13 @@ function silence(seconds, wavFile) {
   ]);
 }
 
-/** Builds the narration of one book as a mono WAV and returns its path. */
+/**
+ * Builds the narration of one book as a mono WAV and returns its path.
+ * @param {Book} book
+ * @param {string[]} paragraphs
+ * @param {string} workDir
+ * @returns {string}
+ */
 function narrate(book, paragraphs, workDir) {
   const dir = path.join(workDir, 'speech', book.key);
   fs.mkdirSync(dir, { recursive: true });
@@ -58,7 +80,8 @@ function narrate(book, paragraphs, workDir) {
   silence(LEAD_IN, lead);
   silence(PAUSE_AFTER_TITLE, titlePause);
   silence(PAUSE_BETWEEN_PARAGRAPHS, paragraphPause);
-  const sequence = [lead, pieces[0], titlePause];
+  // pieces holds at least the title and the summary.
+  const sequence = [lead, /** @type {string} */ (pieces[0]), titlePause];
   pieces.slice(1).forEach((piece, index) => {
     if (index > 0) sequence.push(paragraphPause);
     sequence.push(piece);
@@ -72,6 +95,10 @@ function narrate(book, paragraphs, workDir) {
   return out;
 }
 
+/**
+ * @param {string} wavFile
+ * @param {string} mp3File
+ */
 function encodeMp3(wavFile, mp3File) {
   common.run('ffmpeg', [
     '-nostdin',
@@ -101,8 +128,8 @@ function encodeMp3(wavFile, mp3File) {
 function main() {
   const workDir = process.argv[2];
   if (!workDir) throw new Error('usage: gen-audio.js WORK_DIR');
-  const catalogue = common.readJson(common.CATALOGUE_FILE);
-  const narrations = common.readJson(common.NARRATIONS_FILE);
+  const catalogue = /** @type {Catalogue} */ (common.readJson(common.CATALOGUE_FILE));
+  const narrations = /** @type {Narrations} */ (common.readJson(common.NARRATIONS_FILE));
   const unknown = Object.keys(narrations).filter(
     (key) => !catalogue.books.some((b) => b.key === key),
   );

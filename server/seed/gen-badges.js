@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Draws the category icons (media/icons/<key>.png) and the seeded users' avatars
 // (media/avatars/<key>.png), 128 × 128 round badges on a transparent background.
 'use strict';
@@ -8,9 +9,17 @@ const common = require('./gen-common');
 const { openRenderer } = require('./gen-browser');
 const { CATEGORY_STYLE, BRAND } = require('./gen-art');
 
+/**
+ * @typedef {import('./gen-art').Motif} Motif
+ * @typedef {import('./gen-art').CategoryStyle} CategoryStyle
+ * @typedef {import('./gen-common').Catalogue} Catalogue
+ * @typedef {{ background: string, skin: string, wear: string, hair: string, scarf: boolean }} Look
+ */
+
 const SIZE = 128;
 
 // White line glyphs in a 48 × 48 box, one per category motif.
+/** @type {Record<Motif, string>} */
 const GLYPHS = {
   // an open book
   waves:
@@ -35,8 +44,13 @@ const GLYPHS = {
   mountains: '<path d="M42 7 L5 21 L19 27 L25 42 L31 31 Z M19 27 L42 7"/>',
 };
 
+/**
+ * @param {string} categoryKey
+ * @returns {string}
+ */
 function categoryIcon(categoryKey) {
-  const style = CATEGORY_STYLE[categoryKey];
+  // Every seeded category has a style; a missing one fails here, on its first field.
+  const style = /** @type {CategoryStyle} */ (CATEGORY_STYLE[categoryKey]);
   return `<svg width="${SIZE}" height="${SIZE}" viewBox="0 0 128 128">
   <circle cx="64" cy="64" r="62" fill="${style.base}"/>
   <circle cx="64" cy="64" r="62" fill="none" stroke="${BRAND.orange}" stroke-width="4" opacity="${style.base === BRAND.orange ? 0 : 1}"/>
@@ -45,6 +59,7 @@ function categoryIcon(categoryKey) {
 </svg>`;
 }
 
+/** @type {Look[]} */
 const AVATAR_LOOKS = [
   { background: '#004669', skin: '#F1C7A0', wear: '#FD8A2A', hair: '#3B2A20', scarf: false },
   { background: '#FD8A2A', skin: '#E8B48C', wear: '#0C3859', hair: '#0C3859', scarf: true },
@@ -54,6 +69,10 @@ const AVATAR_LOOKS = [
   { background: '#2E6B4F', skin: '#E8B48C', wear: '#FDBA74', hair: '#7A2E3A', scarf: true },
 ];
 
+/**
+ * @param {Look} look
+ * @returns {string}
+ */
 function avatar(look) {
   const face =
     '<circle cx="56" cy="58" r="2.6" fill="#3B2A20"/><circle cx="72" cy="58" r="2.6" fill="#3B2A20"/>' +
@@ -73,8 +92,9 @@ function avatar(look) {
 }
 
 async function main() {
-  const catalogue = common.readJson(common.CATALOGUE_FILE);
+  const catalogue = /** @type {Catalogue} */ (common.readJson(common.CATALOGUE_FILE));
   const renderer = await openRenderer();
+  /** @type {(svg: string, file: string) => Promise<number>} */
   const draw = (svg, file) =>
     renderer.render(svg, { width: SIZE, height: SIZE, transparent: true, file });
   try {
@@ -85,7 +105,7 @@ async function main() {
     const avatars = common.freshMediaFolder('avatars');
     for (const [index, user] of catalogue.users.entries()) {
       await draw(
-        avatar(AVATAR_LOOKS[index % AVATAR_LOOKS.length]),
+        avatar(/** @type {Look} */ (AVATAR_LOOKS[index % AVATAR_LOOKS.length])),
         path.join(avatars, path.basename(user.avatar)),
       );
     }

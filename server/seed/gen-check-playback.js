@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Plays one audio book and every video book in headless chromium and fails unless each one
 // advances, decodes its picture (videos) and reports the duration ffprobe measured.
 'use strict';
@@ -10,12 +11,29 @@ const common = require('./gen-common');
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
+/**
+ * @typedef {import('./gen-common').Book} Book
+ * @typedef {import('./gen-common').Catalogue} Catalogue
+ * @typedef {{ currentTime: number, duration: number, width: number, height: number,
+ *   error: number | null }} Playback
+ */
+
+/**
+ * Plays the book's media for 1.5 s in the page and reports where it got.
+ * @param {import('playwright-core').Page} page
+ * @param {Book} book
+ * @returns {Promise<Playback>}
+ */
 async function play(page, book) {
   const url = pathToFileURL(path.join(common.MEDIA_DIR, book.media)).href;
+  /** @type {'video' | 'audio'} */
   const tag = book.mimetype.startsWith('video/') ? 'video' : 'audio';
   return page.evaluate(
-    async ({ url, tag }) => {
-      const el = document.createElement(tag);
+    async (/** @type {{ url: string, tag: 'video' | 'audio' }} */ { url, tag }) => {
+      // An audio element has no picture, so no videoWidth or videoHeight.
+      const el = /** @type {HTMLMediaElement & { videoWidth?: number, videoHeight?: number }} */ (
+        document.createElement(tag)
+      );
       el.src = url;
       document.body.append(el);
       await el.play();
@@ -36,9 +54,9 @@ async function play(page, book) {
 }
 
 async function main() {
-  const catalogue = common.readJson(common.CATALOGUE_FILE);
+  const catalogue = /** @type {Catalogue} */ (common.readJson(common.CATALOGUE_FILE));
   const books = [
-    catalogue.books.find((b) => b.mimetype === 'audio/mpeg'),
+    /** @type {Book} */ (catalogue.books.find((b) => b.mimetype === 'audio/mpeg')),
     ...catalogue.books.filter((b) => b.mimetype === 'video/mp4'),
   ];
   const browser = await chromium.launch({
@@ -67,7 +85,7 @@ async function main() {
   if (failures.length) throw new Error(`not playable in chromium: ${failures.join(', ')}`);
 }
 
-main().catch((error) => {
+main().catch((/** @type {Error} */ error) => {
   console.error(error.message ?? error);
   process.exit(1);
 });

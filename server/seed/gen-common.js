@@ -1,5 +1,42 @@
+// @ts-check
 // Shared paths and helpers of the seed media generators.
 'use strict';
+
+/**
+ * The seed catalogue (catalogue.json), in the shape gen-validate.js checks.
+ * @typedef {{ key: string, label: string, icon: string }} Category
+ * @typedef {{ key: string, name: string, bio: string }} Author
+ * @typedef {object} Book
+ * @property {string} key
+ * @property {string} title
+ * @property {string} subtitle
+ * @property {string} summary
+ * @property {string} author
+ * @property {boolean} authorAsText
+ * @property {[string] | [string, string]} categories
+ * @property {string} cover
+ * @property {'thumbnail' | 'bookImage'} coverKey
+ * @property {'votersCount' | 'voters'} votersKey
+ * @property {string} media
+ * @property {'audio/mpeg' | 'video/mp4'} mimetype
+ * @property {number} duration seconds, as ffprobe measured the media file
+ * @property {string} originalname
+ * @typedef {{ key: string, name: string, email: string, bio: string, avatar: string }} User
+ * @typedef {{ book: string, user: string, content: string }} BookComment
+ * @typedef {{ book: string, user: string, rate: number }} Vote
+ * @typedef {object} Catalogue
+ * @property {Category[]} categories
+ * @property {Author[]} authors
+ * @property {Book[]} books
+ * @property {User[]} users
+ * @property {BookComment[]} comments
+ * @property {Vote[]} votes
+ */
+
+/**
+ * narrations.json: the paragraphs of each long narration, by book key.
+ * @typedef {Record<string, string[]>} Narrations
+ */
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -10,11 +47,21 @@ const MEDIA_DIR = path.join(SEED_DIR, 'media');
 const CATALOGUE_FILE = path.join(SEED_DIR, 'catalogue.json');
 const NARRATIONS_FILE = path.join(SEED_DIR, 'narrations.json');
 
+/**
+ * @param {string} file
+ * @returns {unknown}
+ */
 function readJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
-/** Runs a program without a shell; throws with its stderr when it fails. */
+/**
+ * Runs a program without a shell; throws with its stderr when it fails.
+ * @param {string} program
+ * @param {string[]} args
+ * @param {Omit<import('node:child_process').SpawnSyncOptions, 'encoding'>} [options]
+ * @returns {string} its standard output
+ */
 function run(program, args, options = {}) {
   const result = spawnSync(program, args, { encoding: 'utf8', maxBuffer: 64 << 20, ...options });
   if (result.error) throw new Error(`${program}: ${result.error.message}`);
@@ -24,7 +71,11 @@ function run(program, args, options = {}) {
   return result.stdout;
 }
 
-/** Empties (or creates) one output folder below media/. */
+/**
+ * Empties (or creates) one output folder below media/.
+ * @param {string} name
+ * @returns {string} the folder's path
+ */
 function freshMediaFolder(name) {
   const dir = path.join(MEDIA_DIR, name);
   fs.rmSync(dir, { recursive: true, force: true });
@@ -32,7 +83,11 @@ function freshMediaFolder(name) {
   return dir;
 }
 
-/** Length of a media file in seconds, as ffprobe measures its container. */
+/**
+ * Length of a media file in seconds, as ffprobe measures its container.
+ * @param {string} file
+ * @returns {number}
+ */
 function probeDuration(file) {
   const out = run('ffprobe', [
     '-v',
@@ -51,6 +106,8 @@ function probeDuration(file) {
 /**
  * Writes the catalogue formatted as the repository's Prettier settings format it, so that
  * `npm run format` and a regeneration agree and a run only changes the values that changed.
+ * @param {Catalogue} catalogue
+ * @returns {Promise<void>}
  */
 async function writeCatalogue(catalogue) {
   const prettier = require('prettier');

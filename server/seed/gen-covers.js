@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Draws every book's cover (media/covers/<key>.jpg, 400 × 400): the first category's colours and
 // motif, and the title, shaped right to left by chromium, in the middle band that the app keeps
 // when it crops covers to a wide frame.
@@ -8,6 +9,12 @@ const path = require('node:path');
 const common = require('./gen-common');
 const { openRenderer } = require('./gen-browser');
 const { CATEGORY_STYLE, BRAND, shade, motifSvg, soundBars } = require('./gen-art');
+
+/**
+ * @typedef {import('./gen-art').CategoryStyle} CategoryStyle
+ * @typedef {import('./gen-common').Book} Book
+ * @typedef {import('./gen-common').Catalogue} Catalogue
+ */
 
 const SIZE = 400;
 const MAX_BYTES = 25 * 1024;
@@ -23,13 +30,21 @@ window.fitText = () => {
 };
 </script>`;
 
+/**
+ * @param {Book} book
+ * @param {string} authorName
+ * @param {number} index the book's place in the catalogue, which varies shade and layout
+ * @returns {string}
+ */
 function coverHtml(book, authorName, index) {
-  const style = CATEGORY_STYLE[book.categories[0]];
+  // Every seeded category has a style; a missing one fails here, on its first field.
+  const style = /** @type {CategoryStyle} */ (CATEGORY_STYLE[book.categories[0]]);
   const base = shade(style.base, index % 3 === 1 ? 0.08 : index % 3 === 2 ? -0.1 : 0);
   const angle = 150 + (index % 5) * 10;
   const barColour = style.base === BRAND.orange ? BRAND.headingBlue : BRAND.orange;
   // Mirroring varies the layout; the stairs always climb leftwards, the way Arabic reads.
   const mirror = style.motif === 'stairs' || index % 2 === 1;
+  /** @type {(text: string) => string} */
   const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
   return `
 <div style="position:relative;width:${SIZE}px;height:${SIZE}px;overflow:hidden;
@@ -48,13 +63,15 @@ function coverHtml(book, authorName, index) {
 }
 
 async function main() {
-  const catalogue = common.readJson(common.CATALOGUE_FILE);
+  const catalogue = /** @type {Catalogue} */ (common.readJson(common.CATALOGUE_FILE));
   const authors = new Map(catalogue.authors.map((a) => [a.key, a.name]));
   const dir = common.freshMediaFolder('covers');
   const renderer = await openRenderer();
   try {
     for (const [index, book] of catalogue.books.entries()) {
-      const bytes = await renderer.render(coverHtml(book, authors.get(book.author), index), {
+      // gen-validate.js has checked that every book's author is in the catalogue.
+      const authorName = /** @type {string} */ (authors.get(book.author));
+      const bytes = await renderer.render(coverHtml(book, authorName, index), {
         width: SIZE,
         height: SIZE,
         type: 'jpeg',

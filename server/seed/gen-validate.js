@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Checks the seed catalogue: exact keys, unique keys, resolvable references, sane values and,
 // unless --no-files is given, that every referenced media file exists within the size budgets.
 // Usage: node gen-validate.js [--no-files]
@@ -12,6 +13,12 @@ const MEDIA_DIR = path.join(SEED_DIR, 'media');
 const MEDIA_BUDGET_BYTES = 10 * 1024 * 1024;
 const COVER_BUDGET_BYTES = 25 * 1024;
 
+/**
+ * @typedef {import('./gen-common').Catalogue} Catalogue
+ * @typedef {'categories' | 'authors' | 'books' | 'users'} KeyedSection
+ */
+
+/** @type {{ [section in keyof Catalogue]: (keyof Catalogue[section][number])[] }} */
 const SHAPES = {
   categories: ['key', 'label', 'icon'],
   authors: ['key', 'name', 'bio'],
@@ -35,14 +42,23 @@ const SHAPES = {
   comments: ['book', 'user', 'content'],
   votes: ['book', 'user', 'rate'],
 };
+/** @type {Record<keyof Catalogue, number>} */
 const MIN_COUNTS = { categories: 8, authors: 10, books: 48, users: 6, comments: 25, votes: 30 };
 const MIN_BOOKS_PER_CATEGORY = 5;
 
+/**
+ * @param {Catalogue} catalogue as parsed from catalogue.json: nothing in it is trusted yet
+ * @param {{ checkFiles: boolean }} options
+ * @returns {string[]} what is wrong; empty when nothing is
+ */
 function validate(catalogue, { checkFiles }) {
+  /** @type {string[]} */
   const errors = [];
+  /** @param {string} message */
   const fail = (message) => errors.push(message);
 
-  for (const [section, keys] of Object.entries(SHAPES)) {
+  const shapes = /** @type {[keyof Catalogue, string[]][]} */ (Object.entries(SHAPES));
+  for (const [section, keys] of shapes) {
     const rows = catalogue[section];
     if (!Array.isArray(rows)) {
       fail(`${section}: missing or not a list`);
@@ -59,8 +75,8 @@ function validate(catalogue, { checkFiles }) {
   if (extra.length) fail(`unknown sections: ${extra.join(', ')}`);
   if (errors.length) return errors;
 
-  const index = {};
-  for (const section of ['categories', 'authors', 'books', 'users']) {
+  const index = /** @type {Record<KeyedSection, Map<string, { key: string }>>} */ ({});
+  for (const section of /** @type {const} */ (['categories', 'authors', 'books', 'users'])) {
     index[section] = new Map();
     for (const row of catalogue[section]) {
       if (typeof row.key !== 'string' || !row.key) fail(`${section}: empty key`);
@@ -68,6 +84,7 @@ function validate(catalogue, { checkFiles }) {
       index[section].set(row.key, row);
     }
   }
+  /** @type {(where: string, value: unknown) => void} */
   const nonEmpty = (where, value) => {
     if (typeof value !== 'string' || !value.trim()) fail(`${where}: empty text`);
   };
@@ -81,7 +98,9 @@ function validate(catalogue, { checkFiles }) {
   const booksPerCategory = new Map([...index.categories.keys()].map((key) => [key, 0]));
   for (const b of catalogue.books) {
     const where = `book ${b.key}`;
-    ['title', 'subtitle', 'summary'].forEach((field) => nonEmpty(`${where} ${field}`, b[field]));
+    /** @type {const} */ (['title', 'subtitle', 'summary']).forEach((field) =>
+      nonEmpty(`${where} ${field}`, b[field]),
+    );
     if (!index.authors.has(b.author)) fail(`${where}: unknown author ${b.author}`);
     if (typeof b.authorAsText !== 'boolean') fail(`${where}: authorAsText not boolean`);
     if (!Array.isArray(b.categories) || b.categories.length < 1 || b.categories.length > 2) {
@@ -90,13 +109,16 @@ function validate(catalogue, { checkFiles }) {
       if (new Set(b.categories).size !== b.categories.length) fail(`${where}: repeated category`);
       for (const key of b.categories) {
         if (!booksPerCategory.has(key)) fail(`${where}: unknown category ${key}`);
-        else booksPerCategory.set(key, booksPerCategory.get(key) + 1);
+        else booksPerCategory.set(key, /** @type {number} */ (booksPerCategory.get(key)) + 1);
       }
     }
     if (!['thumbnail', 'bookImage'].includes(b.coverKey)) fail(`${where}: coverKey ${b.coverKey}`);
     if (!['votersCount', 'voters'].includes(b.votersKey))
       fail(`${where}: votersKey ${b.votersKey}`);
-    const kind = { 'audio/mpeg': ['audio/', '.mp3'], 'video/mp4': ['video/', '.mp4'] }[b.mimetype];
+    const kind = /** @type {const} */ ({
+      'audio/mpeg': ['audio/', '.mp3'],
+      'video/mp4': ['video/', '.mp4'],
+    })[b.mimetype];
     if (!kind) fail(`${where}: mimetype ${b.mimetype}`);
     else if (!b.media.startsWith(kind[0]) || !b.media.endsWith(kind[1])) {
       fail(`${where}: media ${b.media} does not match ${b.mimetype}`);
@@ -111,6 +133,7 @@ function validate(catalogue, { checkFiles }) {
     if (count < MIN_BOOKS_PER_CATEGORY) fail(`category ${key}: only ${count} books`);
   }
 
+  /** @type {Set<string>} */
   const emails = new Set();
   for (const u of catalogue.users) {
     nonEmpty(`user ${u.key} name`, u.name);
@@ -119,6 +142,7 @@ function validate(catalogue, { checkFiles }) {
     emails.add(u.email);
   }
 
+  /** @type {(where: string, row: { book: string, user: string }) => void} */
   const checkRefs = (where, row) => {
     if (!index.books.has(row.book)) fail(`${where}: unknown book ${row.book}`);
     if (!index.users.has(row.user)) fail(`${where}: unknown user ${row.user}`);
@@ -127,6 +151,7 @@ function validate(catalogue, { checkFiles }) {
     checkRefs(`comments[${i}]`, c);
     nonEmpty(`comments[${i}] content`, c.content);
   });
+  /** @type {Set<string>} */
   const voted = new Set();
   catalogue.votes.forEach((v, i) => {
     checkRefs(`votes[${i}]`, v);
@@ -147,6 +172,10 @@ function validate(catalogue, { checkFiles }) {
   return errors;
 }
 
+/**
+ * @param {Catalogue} catalogue
+ * @param {(message: string) => void} fail
+ */
 function checkMediaFiles(catalogue, fail) {
   const referenced = [
     ...catalogue.categories.map((c) => c.icon),
@@ -167,6 +196,10 @@ function checkMediaFiles(catalogue, fail) {
   if (total > MEDIA_BUDGET_BYTES) fail(`media folder: ${total} bytes > ${MEDIA_BUDGET_BYTES}`);
 }
 
+/**
+ * @param {string} dir
+ * @returns {number} bytes of every file below dir
+ */
 function folderSize(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
     const full = path.join(dir, entry.name);
@@ -177,11 +210,13 @@ function folderSize(dir) {
 function main() {
   const checkFiles = !process.argv.includes('--no-files');
   const file = path.join(SEED_DIR, 'catalogue.json');
+  /** @type {Catalogue} */
   let catalogue;
   try {
     catalogue = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (error) {
-    console.error(`catalogue.json cannot be read: ${error.message}`);
+    // Both readFileSync and JSON.parse throw Errors.
+    console.error(`catalogue.json cannot be read: ${/** @type {Error} */ (error).message}`);
     process.exit(1);
   }
   const errors = validate(catalogue, { checkFiles });

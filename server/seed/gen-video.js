@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Makes the video books (media/video/<key>.mp4): a drawn scene with the title, a character that
 // moves across it, the narration's waveform along the bottom, and the narration as the sound.
 // H.264 baseline + AAC-LC in MP4 (avc1.42E01E, mp4a.40.2), which Debian's chromium plays.
@@ -11,14 +12,30 @@ const common = require('./gen-common');
 const { openRenderer } = require('./gen-browser');
 const { BRAND, hexPath, starPath } = require('./gen-art');
 
+/**
+ * @typedef {import('./gen-common').Catalogue} Catalogue
+ * @typedef {object} Scene
+ * @property {(title: string) => string} background HTML of the 480 × 270 page
+ * @property {{ width: number, height: number, svg: string }} sprite
+ * @property {string} x ffmpeg overlay expression of the time t
+ * @property {string} y
+ * @typedef {'bees' | 'robot'} SceneName
+ */
+
 const WIDTH = 480;
 const HEIGHT = 270;
 const FPS = 15;
 const MIN_SECONDS = 10;
 const MAX_SECONDS = 20;
 
+/** @type {(text: string) => string} */
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
+/**
+ * @param {string} title
+ * @param {string} colour
+ * @returns {string}
+ */
 function titleBlock(title, colour) {
   return `<div style="position:absolute;top:18px;left:20px;right:20px;text-align:center;
     font:700 30px/1.4 'Noto Kufi Arabic','Noto Sans';color:${colour};
@@ -27,6 +44,7 @@ function titleBlock(title, colour) {
 
 // Each scene: a background page (480 × 270) and a transparent sprite with its path on screen,
 // written as ffmpeg overlay expressions of the time t.
+/** @type {Record<SceneName, Scene>} */
 const SCENES = {
   bees: {
     background(title) {
@@ -41,6 +59,7 @@ const SCENES = {
           comb += `<path d="${hexPath(x, y, r - 1.5)}" fill="${honey ? '#F2B134' : 'none'}" stroke="#F2B134" stroke-width="3" opacity="${honey ? 0.9 : 0.6}"/>`;
         }
       }
+      /** @type {(x: number, y: number, colour: string) => string} */
       const flower = (x, y, colour) =>
         `<path d="M${x} 270 V${y + 10}" stroke="#2E6B4F" stroke-width="4"/>` +
         [0, 72, 144, 216, 288]
@@ -81,12 +100,12 @@ const SCENES = {
           city += `<rect x="${x + 10}" y="${wy}" width="8" height="8" fill="#FFD27A" opacity="0.8"/><rect x="${x + 30}" y="${wy}" width="8" height="8" fill="#FFD27A" opacity="0.5"/>`;
         }
       });
-      const stars = [
+      const stars = /** @type {[number, number][]} */ ([
         [40, 40],
         [430, 60],
         [380, 24],
         [90, 96],
-      ]
+      ])
         .map(([x, y]) => `<path d="${starPath(x, y, 8, 3.5)}" fill="#fff"/>`)
         .join('');
       return `<div style="position:relative;width:${WIDTH}px;height:${HEIGHT}px;overflow:hidden;
@@ -112,8 +131,19 @@ const SCENES = {
   },
 };
 
+/** @type {Record<string, SceneName>} */
 const SCENE_OF_BOOK = { b22: 'robot', b28: 'bees' };
 
+/**
+ * Lays the moving sprite and the waveform over the background and encodes the video.
+ * @param {object} parts
+ * @param {string} parts.background PNG file
+ * @param {string} parts.sprite PNG file
+ * @param {string} parts.narration WAV file
+ * @param {Scene} parts.scene
+ * @param {number} parts.seconds
+ * @param {string} parts.out MP4 file
+ */
 function compose({ background, sprite, narration, scene, seconds, out }) {
   const fadeOut = Math.max(0, seconds - 0.6).toFixed(2);
   const filter = [
@@ -182,7 +212,7 @@ function compose({ background, sprite, narration, scene, seconds, out }) {
 async function main() {
   const workDir = process.argv[2];
   if (!workDir) throw new Error('usage: gen-video.js WORK_DIR');
-  const catalogue = common.readJson(common.CATALOGUE_FILE);
+  const catalogue = /** @type {Catalogue} */ (common.readJson(common.CATALOGUE_FILE));
   const books = catalogue.books.filter((b) => b.mimetype === 'video/mp4');
   const missing = books.filter((b) => !SCENE_OF_BOOK[b.key]).map((b) => b.key);
   if (missing.length) throw new Error(`no scene for video books: ${missing.join(', ')}`);
@@ -193,7 +223,8 @@ async function main() {
   const renderer = await openRenderer();
   try {
     for (const book of books) {
-      const scene = SCENES[SCENE_OF_BOOK[book.key]];
+      // Every video book has a scene: checked above.
+      const scene = SCENES[/** @type {SceneName} */ (SCENE_OF_BOOK[book.key])];
       const background = path.join(artDir, `${book.key}-background.png`);
       const sprite = path.join(artDir, `${book.key}-sprite.png`);
       await renderer.render(scene.background(book.title), {

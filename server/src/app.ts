@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -10,13 +11,17 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { Passwords } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import type { ApiError } from './http/errors';
 import { resolveListeners } from './http/listener';
-import { MEDIA_PREFIX } from './http/mediaLinks';
+import { allowMediaFromAnyOrigin } from './http/mediaCors';
+import { MEDIA_PREFIX, listeningOrigin, mediaLinkFor } from './http/mediaLinks';
+import { registerRateLimits } from './http/rateLimits';
 import { logRequests } from './http/requestLog';
+import { serveWebApp } from './http/webApp';
 import { BookPresenter } from './json/bookPresenter';
 import { PROFILE_IMAGES_FOLDER, ProfileImageFolder } from './media/profileImages';
 import { accountRoutes } from './routes/accounts';
@@ -25,6 +30,7 @@ import { categoryRoutes } from './routes/categories';
 import { commentRoutes } from './routes/comments';
 import { favouriteRoutes } from './routes/favourites';
 import { listeningLogRoutes } from './routes/listeningLogs';
+import { testMediaRoutes } from './routes/testMedia';
 import { versionRoutes } from './routes/versions';
 import { loadCatalogue, MEDIA_FOLDER } from './seed/catalogue';
 import { seedDatabase } from './seed/seed';
@@ -33,9 +39,8 @@ import { createStores } from './store';
 export const API_PREFIX = '/api';
 /** JSON bodies of this service are small; uploads have their own limits. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
-
-export const WEB_NOT_BUILT =
-  'Talevine: the web app is not built yet. Build it into the web folder (dist/ by default) and restart the service.\n';
+/** JSON answers smaller than this go out uncompressed: compressing them saves less than it costs. */
+export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 const pathOf = (request: FastifyRequest) => request.url.split('?', 1)[0] ?? request.url;
 const isServicePath = (urlPath: string) =>
@@ -80,49 +85,58 @@ function parseJsonBodies(app: FastifyInstance): void {
   });
 }
 
-/** The web app at "/", with every other unknown page path answered by its index.html (it routes itself). */
-async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
-  const built = fs.existsSync(path.join(webDir, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false });
-  app.setNotFoundHandler((request, reply) => {
-    const urlPath = pathOf(request);
-    if (isServicePath(urlPath) || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      return reply.status(404).send({ message: `No ${request.method} ${urlPath}` });
-    }
-    if (!built) return reply.type('text/plain; charset=utf-8').send(WEB_NOT_BUILT);
-    return reply.sendFile('index.html', webDir, { maxAge: 0 });
-  });
+/** A path that does not decode (e.g. "%ZZ") is refused before routing: in the service's form too. */
+function refuseUnroutable(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  void reply.status(error.statusCode ?? 400).send({ message: error.message });
 }
+
+/** Uploaded pictures go out as the type they were stored as, never sniffed as something else. */
+const noSniffing = (reply: FastifyReply) => reply.header('x-content-type-options', 'nosniff');
 
 /** Builds the service: database opened, migrated and seeded, routes ready; not yet listening. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const catalogue = loadCatalogue(config.seedDir);
   const db = openDatabase(config.dataDir);
-  const stores = createStores(db);
+  const stores = createStores(db, config);
   const mediaDir = path.join(config.seedDir, MEDIA_FOLDER);
-  const context: AppContext = {
-    config,
-    stores,
-    books: new BookPresenter(stores.marks, stores.votes),
-    profileImages: new ProfileImageFolder(config.dataDir),
-  };
+  const passwords = new Passwords(config.passwordScryptN);
   try {
     await seedDatabase(db, stores, catalogue, {
       mediaDir,
       scale: config.seedScale,
       demoPassword: config.demoPassword,
+      passwords,
     });
+    stores.sessions.endIdle();
   } catch (error) {
     db.close();
     throw error;
   }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    frameworkErrors: refuseUnroutable,
+  });
+  // The configured origin, else the listening one (known once the service listens): never a
+  // request's Host header, which a client chooses and a cache in front would pass on to others.
+  const originOfService = () =>
+    config.publicBaseUrl ?? listeningOrigin(app.server.address() as AddressInfo);
+  const context: AppContext = {
+    config,
+    stores,
+    books: new BookPresenter(stores.marks, stores.votes),
+    passwords,
+    profileImages: new ProfileImageFolder(config.dataDir),
+    mediaLink: () => mediaLinkFor(originOfService()),
+  };
   fs.mkdirSync(context.profileImages.folder, { recursive: true });
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   app.addHook('onClose', async () => db.close());
   if (config.logRequests) logRequests(app, (line) => process.stdout.write(line));
   handleErrors(app);
   parseJsonBodies(app);
+  allowMediaFromAnyOrigin(app);
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
@@ -130,17 +144,34 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     });
   }
   await app.register(fastifyMultipart);
+  await registerRateLimits(app);
 
-  await app.register(fastifyStatic, { root: mediaDir, prefix: MEDIA_PREFIX });
+  await app.register(fastifyStatic, { root: mediaDir, prefix: MEDIA_PREFIX, decorateReply: false });
   await app.register(fastifyStatic, {
     root: context.profileImages.folder,
     prefix: `${MEDIA_PREFIX}${PROFILE_IMAGES_FOLDER}/`,
     decorateReply: false,
+    setHeaders: noSniffing,
   });
-  await serveWebApp(app, config.webDir);
+  if (config.testMedia) testMediaRoutes(app);
+  await serveWebApp(app, {
+    webDir: config.webDir,
+    isServicePath,
+    origins: () => ({
+      media: originOfService(),
+      api: config.webApiOrigin,
+      crashReports: config.crashReportOrigin,
+    }),
+  });
 
   await app.register(
     async (api) => {
+      // Only the JSON answers: media keep their bytes, lengths and ranges exactly as stored.
+      await api.register(fastifyCompress, {
+        threshold: COMPRESS_THRESHOLD_BYTES,
+        encodings: ['br', 'gzip'],
+        globalDecompression: false,
+      });
       resolveListeners(api, stores.sessions);
       for (const routes of [
         accountRoutes,
@@ -173,7 +204,5 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     await app.close();
     throw error;
   }
-  const { address, port } = app.server.address() as AddressInfo;
-  const host = address.includes(':') ? `[${address}]` : address;
-  return { url: `http://${host}:${port}`, close: () => app.close() };
+  return { url: listeningOrigin(app.server.address() as AddressInfo), close: () => app.close() };
 }

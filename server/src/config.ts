@@ -11,7 +11,10 @@ export interface ServerConfig {
   webDir: string;
   /** Folder holding catalogue.json and media/. */
   seedDir: string;
-  /** Origin used in media addresses instead of the request's own, e.g. "https://talevine.example". */
+  /**
+   * Origin of the media addresses in answers, e.g. "https://talevine.example"; when unset, the
+   * address the service listens on. Never taken from a request, whose Host a client chooses.
+   */
   publicBaseUrl: string | undefined;
   /** Origins allowed to call the API from a browser (Metro's dev server). */
   corsOrigins: string[];
@@ -21,6 +24,28 @@ export interface ServerConfig {
   seedScale: number;
   /** One line per request on stdout. */
   logRequests: boolean;
+  /** scrypt's cost N for new password hashes (r=8, p=1); each hash keeps the cost it was made with. */
+  passwordScryptN: number;
+  /** A session ends when its token has not been used for this many days. */
+  sessionIdleDays: number;
+  limits: RequestLimits;
+  /** Origin of the crash-reporting DSN that the web build reports to, allowed by its CSP. */
+  crashReportOrigin: string | undefined;
+  /** Origin of the service address the web build was made with, when it calls another origin. */
+  webApiOrigin: string | undefined;
+  /** Serves generated media of any size under media/test/ (for download tests). */
+  testMedia: boolean;
+}
+
+/** Flood and guessing limits, per client address unless said otherwise. */
+export interface RequestLimits {
+  /** Failed sign-ins allowed per account (its e-mail) within the window; then 429 until it ends. */
+  signInFailuresPerAccount: number;
+  /** Failed sign-ins allowed per client address within the window, whatever the accounts. */
+  signInFailuresPerClient: number;
+  signInWindowMinutes: number;
+  signUpsPerHour: number;
+  recoveryRequestsPerHour: number;
 }
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -31,6 +56,11 @@ export const DEMO_EMAIL = 'demo@talevine.local';
 const origin = z
   .url({ protocol: /^https?$/, error: 'must be an http(s) address' })
   .transform((value) => new URL(value).origin);
+
+const flag = z
+  .enum(['true', 'false', '1', '0'])
+  .transform((value) => value === 'true' || value === '1');
+const count = (fallback: number) => z.coerce.number().int().min(1).max(1_000_000).default(fallback);
 
 const envSchema = z.object({
   HOST: z.string().min(1).default('127.0.0.1'),
@@ -55,7 +85,24 @@ const envSchema = z.object({
   ANDROID_VERSION: z.coerce.number().int().min(0).default(43),
   DEMO_PASSWORD: z.string().min(6).max(128).default(DEFAULT_DEMO_PASSWORD),
   SEED_SCALE: z.coerce.number().int().min(1).max(100_000).default(1),
-  LOG_REQUESTS: z.enum(['true', 'false']).default('true'),
+  LOG_REQUESTS: flag.default(true),
+  PASSWORD_SCRYPT_N: z.coerce
+    .number()
+    .int()
+    .min(1024)
+    .max(2 ** 20)
+    .refine((value) => (value & (value - 1)) === 0, 'must be a power of two')
+    .default(2 ** 17),
+  SESSION_IDLE_DAYS: count(180),
+  SIGN_IN_FAILURES_PER_ACCOUNT: count(10),
+  SIGN_IN_FAILURES_PER_CLIENT: count(30),
+  SIGN_IN_WINDOW_MINUTES: count(15),
+  SIGN_UPS_PER_CLIENT_PER_HOUR: count(20),
+  RECOVERY_REQUESTS_PER_CLIENT_PER_HOUR: count(5),
+  // The web build reads the same variables; only their origins matter here.
+  EXPO_PUBLIC_SENTRY_DSN: origin.optional(),
+  EXPO_PUBLIC_API_BASE_URL: origin.optional(),
+  TEST_MEDIA: flag.default(false),
 });
 
 export class ConfigError extends Error {}
@@ -79,6 +126,18 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     androidVersion: settings.ANDROID_VERSION,
     demoPassword: settings.DEMO_PASSWORD,
     seedScale: settings.SEED_SCALE,
-    logRequests: settings.LOG_REQUESTS === 'true',
+    logRequests: settings.LOG_REQUESTS,
+    passwordScryptN: settings.PASSWORD_SCRYPT_N,
+    sessionIdleDays: settings.SESSION_IDLE_DAYS,
+    limits: {
+      signInFailuresPerAccount: settings.SIGN_IN_FAILURES_PER_ACCOUNT,
+      signInFailuresPerClient: settings.SIGN_IN_FAILURES_PER_CLIENT,
+      signInWindowMinutes: settings.SIGN_IN_WINDOW_MINUTES,
+      signUpsPerHour: settings.SIGN_UPS_PER_CLIENT_PER_HOUR,
+      recoveryRequestsPerHour: settings.RECOVERY_REQUESTS_PER_CLIENT_PER_HOUR,
+    },
+    crashReportOrigin: settings.EXPO_PUBLIC_SENTRY_DSN,
+    webApiOrigin: settings.EXPO_PUBLIC_API_BASE_URL,
+    testMedia: settings.TEST_MEDIA,
   };
 }

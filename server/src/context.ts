@@ -1,5 +1,7 @@
+import type { Passwords } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { BookPresenter } from './json/bookPresenter';
+import type { MediaLink } from './json/forms';
 import type { ProfileImageFolder } from './media/profileImages';
 import type { Stores } from './store';
 
@@ -8,5 +10,8 @@ export interface AppContext {
   config: ServerConfig;
   stores: Stores;
   books: BookPresenter;
+  passwords: Passwords;
   profileImages: ProfileImageFolder;
+  /** Media addresses on the service's public origin. */
+  mediaLink: () => MediaLink;
 }

@@ -40,7 +40,7 @@ describe('sign-in and sign-up', () => {
     const [user] = service.query<{ password_hash: string }>(
       "SELECT password_hash FROM users WHERE email = 'hashes@talevine.local'",
     );
-    expect(user!.password_hash).toMatch(/^scrypt\$[^$]+\$[^$]+$/);
+    expect(user!.password_hash).toMatch(/^scrypt\$n=1024,r=8,p=1\$[^$]+\$[^$]+$/);
     expect(user!.password_hash).not.toContain('secret-pass');
     const digest = createHash('sha256').update(token).digest('hex');
     expect(service.query('SELECT 1 FROM sessions WHERE token_hash = ?', digest)).toHaveLength(1);
@@ -189,7 +189,7 @@ describe('profile update', () => {
     return service.call('POST', 'v2/users/update', { token, body: form });
   };
 
-  test('a picture is stored under a new name, served back, and replaces the earlier one', async () => {
+  test('a picture is stored under a new name, served back as its type and never sniffed, and replaces the earlier one', async () => {
     const first = accountForm.parse(
       (
         await update(
@@ -200,6 +200,7 @@ describe('profile update', () => {
     );
     const served = await fetch(first.user.image!.location);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
 
     const gif = Buffer.from('GIF89a-picture');
@@ -256,6 +257,29 @@ describe('profile update', () => {
     ]);
     expect(fs.readdirSync(profileImages)).toEqual(files);
   });
+
+  const field = 'Content-Disposition: form-data; name="name"\r\n\r\nاسم';
+  test.each([
+    ['truncated', 'multipart/form-data; boundary=XX', `--XX\r\n${field}`],
+    ['of another boundary', 'multipart/form-data; boundary=XX', `--YY\r\n${field}\r\n--YY--\r\n`],
+    ['without boundary', 'multipart/form-data', `--XX\r\n${field}\r\n--XX--\r\n`],
+    ['of garbage', 'multipart/form-data; boundary=XX', '\u0000\u0001garbage\r\n\r\n--XX\r\nwhat'],
+  ])(
+    'a form %s is refused with 400 in the account form and changes nothing',
+    async (_case, type, body) => {
+      const [before] = service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'");
+      const answer = await service.call('POST', 'v2/users/update', {
+        token,
+        body,
+        headers: { 'content-type': type },
+      });
+      expect(answer.status).toBe(400);
+      expect(refusalForm.parse(answer.body).message).toMatch(/[\u0600-\u06FF]/);
+      expect(service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'")).toEqual([
+        before,
+      ]);
+    },
+  );
 
   test('a JSON body instead of a form is refused with 415', async () => {
     const answer = await service.call('POST', 'v2/users/update', {

@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { text } from 'node:stream/consumers';
 import type { z } from 'zod';
+import { listeningOrigin } from '../src/http/mediaLinks';
 import {
   accountForm,
   bookForm,
@@ -210,29 +211,40 @@ test('every media address is absolute, on the origin the request came to, and an
   }
 });
 
-test('media addresses follow the Host header, or PUBLIC_BASE_URL when set', async () => {
-  const viaHost = await rawRequest(service.url, '/api/v2/categories/home?limit=1', {
-    host: 'phone.example:9000',
-  });
-  expect(locationsIn(JSON.parse(viaHost.body))[0]).toMatch(
-    /^http:\/\/phone\.example:9000\/media\//,
-  );
+test('media addresses are on the listening origin whatever the Host header, or on PUBLIC_BASE_URL when set', async () => {
+  const home = '/api/v2/categories/home?limit=1';
+  const viaHost = await rawRequest(service.url, home, { host: 'attacker.example:9000' });
+  const forged = locationsIn(JSON.parse(viaHost.body));
+  expect(forged.length).toBeGreaterThan(0);
+  expect(forged.every((location) => location.startsWith(`${service.url}/media/`))).toBe(true);
   const { port } = new URL(service.url);
   const http10 = net.connect(Number(port), '127.0.0.1');
-  http10.end('GET /api/v2/categories/home?limit=1 HTTP/1.0\r\n\r\n');
+  http10.end(`GET ${home} HTTP/1.0\r\n\r\n`);
   const [, withoutHost] = (await text(http10)).split('\r\n\r\n');
   expect(locationsIn(JSON.parse(withoutHost!))[0]!.startsWith(`${service.url}/media/`)).toBe(true);
   const published = await startTestService({ PUBLIC_BASE_URL: 'https://talevine.example/' });
   try {
-    const answer = await published.call('GET', 'v2/categories/home?limit=1');
+    const answer = await rawRequest(published.url, home, { host: 'attacker.example' });
     expect(
-      locationsIn(answer.body).every((location) =>
+      locationsIn(JSON.parse(answer.body)).every((location) =>
         location.startsWith('https://talevine.example/media/'),
       ),
     ).toBe(true);
   } finally {
     await published.close();
   }
+});
+
+test.each([
+  ['127.0.0.1', 'http://127.0.0.1:8080'],
+  ['192.168.1.20', 'http://192.168.1.20:8080'],
+  ['0.0.0.0', 'http://127.0.0.1:8080'],
+  ['::1', 'http://[::1]:8080'],
+  ['::', 'http://[::1]:8080'],
+])('a service listening on %s links its media at %s', (address, origin) => {
+  expect(
+    listeningOrigin({ address, port: 8080, family: address.includes(':') ? 'IPv6' : 'IPv4' }),
+  ).toBe(origin);
 });
 
 test('CORS_ORIGIN lets the listed origins, and only those, call the API from a browser', async () => {

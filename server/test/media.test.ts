@@ -131,3 +131,28 @@ test('without a web build, "/" says to build the web app', async () => {
     await unbuilt.close();
   }
 });
+
+test('media may be fetched from any page, which reads the validators a resumed download needs', async () => {
+  const origin = 'http://localhost:8080';
+  const preflight = await fetch(`${service.url}/media/audio/b01.mp3`, {
+    method: 'OPTIONS',
+    headers: {
+      origin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'if-range',
+    },
+  });
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+  expect(preflight.headers.get('access-control-allow-headers')).toContain('If-Range');
+
+  const part = await fetch(`${service.url}/media/audio/b01.mp3`, {
+    headers: { origin, range: 'bytes=0-9' },
+  });
+  expect(part.status).toBe(206);
+  expect(part.headers.get('access-control-allow-origin')).toBe('*');
+  expect(part.headers.get('access-control-expose-headers')).toMatch(/ETag.*Content-Range/);
+
+  const api = await fetch(`${service.url}/api/v2/categories`, { headers: { origin } });
+  expect(api.headers.get('access-control-allow-origin')).toBeNull();
+});

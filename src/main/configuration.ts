@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// zod probes for `new Function` support at its first parse, which the web app's
+// Content-Security-Policy refuses (and reports); readers run without generated code.
+z.config({ jitless: true });
+
 /** The build settings of the app, read once at start. */
 export interface AppConfiguration {
   /** The service's REST base address, ending in "/api/". */

@@ -1,13 +1,13 @@
-import { defineAction } from './action';
+import { createAction } from '@reduxjs/toolkit';
 
 export type ReportSlice = 'authState' | 'bookState' | 'categoryState';
 
 /**
- * A screen has acted on the report `seq` of `actionName`: its status is emptied so that no
+ * A screen has acted on the report `seq` of `reportName`: its status is emptied so that no
  * later state change acts on it again. A newer report of the same name is left alone.
  */
-export const MarkReportHandledAction = defineAction<{
+export const MarkReportHandledAction = createAction<{
   slice: ReportSlice;
   reportName: string;
   seq: number;
-}>()('MarkReportHandledAction');
+}>('MarkReportHandledAction');

@@ -1,3 +1,6 @@
+import type { Draft } from '@reduxjs/toolkit';
+import { recordMap, type RecordMap } from './recordMap';
+
 /** Where a request stands. */
 export const ActionStatus = {
   running: 'running',
@@ -36,3 +39,14 @@ export const completedReport = (actionName: string): ActionReport =>
 
 export const errorReport = (actionName: string, message: string): ActionReport =>
   makeReport(actionName, ActionStatus.error, message);
+
+/** The latest report of each request, keyed by the request's action name. */
+export type StatusMap = RecordMap<ActionReport>;
+
+export const statusMap = recordMap<ActionReport>((report) => report.actionName);
+
+/** Empties the status of the report `seq`, if it is still the latest of its name. */
+export function markHandled(status: Draft<StatusMap>, reportName: string, seq: number): void {
+  const report = status.entities[reportName];
+  if (report && report.seq === seq) report.status = undefined;
+}

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { TEST_SETTINGS } from '../../server/test/helpers/testSettings';
 
 const root = resolve(__dirname, '..', '..');
 
@@ -17,8 +18,9 @@ export interface LocalService {
 }
 
 /**
- * Starts the local service in its own process on a free port with a fresh database, and
- * resolves once it listens.
+ * Starts the local service in its own process on a free port with a fresh database and the
+ * test settings (cheap password hashing, limits only the limit tests meet), and resolves once it
+ * listens.
  */
 export function startLocalService(env: Record<string, string> = {}): Promise<LocalService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'talevine-test-'));
@@ -33,6 +35,7 @@ export function startLocalService(env: Record<string, string> = {}): Promise<Loc
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         LOG_REQUESTS: 'false',
+        ...TEST_SETTINGS,
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

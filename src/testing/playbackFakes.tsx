@@ -36,6 +36,7 @@ export function createFakePlayback(options: FakePlaybackOptions = {}) {
     sendLog: options.sendLog ?? (async (entry) => void sent.push(entry)),
     isSignedIn: () => options.signedIn ?? true,
     loggedPlace: (bookId) => options.logged?.[bookId],
+    artworkOf: (book) => book.bookImage,
     withLocalMedia: options.withLocalMedia ?? (async (book) => book),
     onFailure: (kind) => void failures.push(kind),
   });

@@ -5,7 +5,7 @@ import type { PickedImage } from '@/platform/imagePicker/types';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import type { AppState } from '@/store/app/AppState';
 import { createStore } from '@/store/app/createStore';
-import type { ActionReport } from '@/store/report';
+import { statusMap, type ActionReport } from '@/store/report';
 import { readFile } from 'node:fs/promises';
 
 type Slice = 'authState' | 'bookState' | 'categoryState';
@@ -25,8 +25,7 @@ export function storeAgainst(baseUrl: string, network: Partial<NetworkDeps> = {}
   store.subscribe(() => {
     const state = store.getState();
     for (const slice of ['authState', 'bookState', 'categoryState'] as const) {
-      for (const id of state[slice].status.ids) {
-        const report = state[slice].status.byId[id]!;
+      for (const report of statusMap.values(state[slice].status)) {
         if (!reports.some((seen) => seen.seq === report.seq)) reports.push(report);
       }
     }
@@ -35,7 +34,7 @@ export function storeAgainst(baseUrl: string, network: Partial<NetworkDeps> = {}
   /** Resolves with the first report of `name` that ends its request (complete or error). */
   function settled(slice: Slice, name: string): Promise<ActionReport> {
     const done = (state: AppState) => {
-      const report = state[slice].status.byId[name];
+      const report = statusMap.get(state[slice].status, name);
       return report && report.status !== 'running' ? report : undefined;
     };
     return new Promise((resolve) => {
@@ -51,5 +50,5 @@ export function storeAgainst(baseUrl: string, network: Partial<NetworkDeps> = {}
     });
   }
 
-  return { store, preferences, credentials, reports, settled };
+  return { store, network: common, preferences, credentials, reports, settled };
 }

@@ -1,33 +1,91 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-const SCRYPT: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** Hashes of the first form, "scrypt$<salt>$<key>", were all made with this cost. */
+const FIRST_FORM_COST: ScryptCost = { N: 16384, r: 8, p: 1 };
+
+/** Bounds on a stored cost, so that a damaged hash cannot make one sign-in take gigabytes. */
+const MAX_N = 2 ** 20;
+const MAX_R = 32;
+const MAX_P = 16;
+
+const isPowerOfTwo = (value: number) =>
+  Number.isInteger(value) && value > 1 && (value & (value - 1)) === 0;
+
+function derive(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promise<Buffer> {
+  // scrypt needs 128·r·(N + p + 2) bytes; Node refuses anything over maxmem (32 MiB by default).
+  const maxmem = 128 * r * (N + p + 2);
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT, (error, key) =>
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N, r, p, maxmem }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
 }
 
-/** "scrypt$<salt>$<key>", both base64; the cost settings are fixed above. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(password, salt);
-  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+const formatCost = ({ N, r, p }: ScryptCost) => `n=${N},r=${r},p=${p}`;
+
+function parseCost(text: string): ScryptCost | undefined {
+  const match = /^n=(\d+),r=(\d+),p=(\d+)$/.exec(text);
+  if (match === null) return undefined;
+  const [N, r, p] = match.slice(1).map(Number) as [number, number, number];
+  if (!isPowerOfTwo(N) || N > MAX_N || r < 1 || r > MAX_R || p < 1 || p > MAX_P) return undefined;
+  return { N, r, p };
 }
 
-/** A hash made once, so that a sign-in for an unknown account costs as much as one for a known account. */
-let decoyHash: Promise<string> | undefined;
+interface StoredHash {
+  cost: ScryptCost;
+  salt: Buffer;
+  key: Buffer;
+}
 
-/** Checks a password against a stored hash; a missing hash (an account without password) never matches. */
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  const [scheme, salt, key] = (stored ?? (await decoyHash)).split('$');
-  if (scheme !== 'scrypt' || salt === undefined || key === undefined) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'));
-  return expected.length === actual.length && timingSafeEqual(expected, actual) && stored !== null;
+/** "scrypt$n=…,r=…,p=…$<salt>$<key>", or the first form "scrypt$<salt>$<key>"; salt and key in base64. */
+function parseHash(stored: string): StoredHash | undefined {
+  const parts = stored.split('$');
+  if (parts[0] !== 'scrypt' || (parts.length !== 3 && parts.length !== 4)) return undefined;
+  const cost = parts.length === 3 ? FIRST_FORM_COST : parseCost(parts[1] ?? '');
+  const [salt, key] = parts.slice(-2) as [string, string];
+  if (cost === undefined) return undefined;
+  return { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
+}
+
+export interface PasswordCheck {
+  matches: boolean;
+  /** The password matched a hash made with another cost: it should be hashed again. */
+  outdated: boolean;
+}
+
+/** Password hashing with scrypt at a configured cost (N, with r=8 and p=1); each hash names its own cost. */
+export class Passwords {
+  private readonly cost: ScryptCost;
+  /** A hash made once, so that a sign-in for an unknown account costs as much as one for a known account. */
+  private decoyHash: Promise<string> | undefined;
+
+  constructor(scryptN: number) {
+    this.cost = { N: scryptN, r: 8, p: 1 };
+  }
+
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(SALT_LENGTH);
+    const key = await derive(password, salt, this.cost);
+    return `scrypt$${formatCost(this.cost)}$${salt.toString('base64')}$${key.toString('base64')}`;
+  }
+
+  /** Checks a password against a stored hash; a missing hash (an account without password) never matches. */
+  async check(password: string, stored: string | null): Promise<PasswordCheck> {
+    this.decoyHash ??= this.hash(randomBytes(16).toString('hex'));
+    const parsed = parseHash(stored ?? (await this.decoyHash));
+    if (parsed === undefined) return { matches: false, outdated: false };
+    const actual = await derive(password, parsed.salt, parsed.cost);
+    const matches =
+      stored !== null && parsed.key.length === actual.length && timingSafeEqual(parsed.key, actual);
+    return { matches, outdated: matches && formatCost(parsed.cost) !== formatCost(this.cost) };
+  }
 }

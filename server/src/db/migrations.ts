@@ -109,6 +109,11 @@ const migrations: readonly string[] = [
   `
   CREATE INDEX votes_by_user ON votes(user_id);
   `,
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+  UPDATE sessions SET last_used_at = created_at;
+  CREATE INDEX sessions_by_last_use ON sessions(last_used_at);
+  `,
 ];
 
 /** Brings the schema up to date; an immediate transaction keeps two starting services from both migrating. */

@@ -1,26 +1,23 @@
-import type { FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import type { MediaLink } from '../json/forms';
 
 export const MEDIA_PREFIX = '/media/';
 
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** Addresses of all interfaces say nothing about how clients reach the service: loopback stands for them. */
+const LOOPBACK_FOR = new Map([
+  ['0.0.0.0', '127.0.0.1'],
+  ['::', '::1'],
+]);
 
-/** The origin the listener reached us at: the configured public origin, else the request's protocol and Host. */
-function originOf(request: FastifyRequest, publicBaseUrl: string | undefined): string {
-  if (publicBaseUrl !== undefined) return publicBaseUrl;
-  // request.host is empty for an HTTP/1.0 request without Host header.
-  const local = request.socket.localAddress ?? '127.0.0.1';
-  const host = HOST_PATTERN.test(request.host)
-    ? request.host
-    : `${local.includes(':') ? `[${local}]` : local}:${request.socket.localPort}`;
-  return `${request.protocol}://${host}`;
+/** The http origin of the address the service listens on. */
+export function listeningOrigin({ address, port }: AddressInfo): string {
+  const host = LOOPBACK_FOR.get(address) ?? address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-export function mediaLinkFor(
-  request: FastifyRequest,
-  publicBaseUrl: string | undefined,
-): MediaLink {
-  const base = `${originOf(request, publicBaseUrl)}${MEDIA_PREFIX}`;
+/** Media paths as absolute addresses on the given origin. */
+export function mediaLinkFor(origin: string): MediaLink {
+  const base = `${origin}${MEDIA_PREFIX}`;
   const link = (mediaPath: string) => base + mediaPath.split('/').map(encodeURIComponent).join('/');
   return Object.assign(link, { base });
 }

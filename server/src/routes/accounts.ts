@@ -1,14 +1,14 @@
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { AppContext } from '../context';
-import { ApiError } from '../http/errors';
+import { ApiError, badRequest } from '../http/errors';
 import { TOKEN_HEADER, requireListener } from '../http/listener';
-import { mediaLinkFor } from '../http/mediaLinks';
+import { SignInLimits, perClientPerHour } from '../http/rateLimits';
 import { userJson, type JsonObject } from '../json/forms';
 import { detectImageType } from '../media/imageType';
 import { normaliseEmail, type UserRow } from '../store/users';
+import { typedText } from '../text/typedText';
 
 /**
  * The app reads every answer of these paths as {"error": boolean, …} and shows "message" to the
@@ -25,6 +25,7 @@ export const PROFILE_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 export const messages = {
   invalidInput: 'البيانات المرسلة غير مكتملة أو غير صالحة',
   name: `الاسم مطلوب ولا يزيد عن ${NAME_MAX} حرف`,
+  nameCharacters: 'الاسم يحتوي على رموز غير مسموح بها',
   email: 'البريد الإلكتروني غير صالح',
   password: `كلمة السر يجب أن تكون من ${PASSWORD_MIN} إلى ${PASSWORD_MAX} حرفاً`,
   wrongCredentials: 'البريد الإلكتروني أو كلمة السر غير صحيحة',
@@ -34,11 +35,15 @@ export const messages = {
   recoverySent: 'إذا كان البريد الإلكتروني مسجلاً لدينا فستصلك رسالة لإعادة التعيين',
 } as const;
 
-const name = z
-  .string({ error: messages.name })
-  .trim()
-  .min(1, messages.name)
-  .max(NAME_MAX, messages.name);
+const name = typedText({
+  max: NAME_MAX,
+  multiline: false,
+  messages: {
+    required: messages.name,
+    characters: messages.nameCharacters,
+    tooLong: messages.name,
+  },
+});
 const email = z
   .string({ error: messages.email })
   .trim()
@@ -63,7 +68,7 @@ const signUpBody = z.object(
   { error: messages.invalidInput },
 );
 const profileFields = z.object({ name, email }, { error: messages.invalidInput });
-const recoverBody = z.object({ email: z.string().trim().min(1).max(EMAIL_MAX) });
+const recoverBody = z.object({ email });
 
 type AccountAnswer =
   { error: true; message: string } | { error: false; token: string; user: JsonObject };
@@ -87,10 +92,16 @@ interface ProfileForm {
 /** Reads the whole profile form; a picture over the size limit is reported as undefined. */
 async function readProfileForm(request: FastifyRequest): Promise<ProfileForm | undefined> {
   const form: ProfileForm = { fields: {}, image: undefined };
-  const parts = request.parts({
-    limits: { fileSize: PROFILE_IMAGE_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 11 },
-  });
   try {
+    const parts = request.parts({
+      limits: {
+        fileSize: PROFILE_IMAGE_MAX_BYTES,
+        files: 1,
+        fields: 10,
+        fieldSize: 4096,
+        parts: 11,
+      },
+    });
     for await (const part of parts as AsyncIterableIterator<MultipartFile | MultipartValue>) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
@@ -103,43 +114,60 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm | u
     }
   } catch (error) {
     if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) return undefined;
-    throw error;
+    if (error instanceof ApiError) throw error;
+    // Reading a form only parses what the client sent: whatever fails here is a malformed body.
+    throw badRequest(messages.invalidInput);
   }
   return form;
 }
 
 export function accountRoutes(
   app: FastifyInstance,
-  { config, stores, profileImages }: AppContext,
+  { config, stores, passwords, profileImages, mediaLink }: AppContext,
 ): void {
-  const signedIn = (request: FastifyRequest, token: string, user: UserRow): AccountAnswer => ({
+  const signedIn = (token: string, user: UserRow): AccountAnswer => ({
     error: false,
     token,
-    user: userJson(user, mediaLinkFor(request, config.publicBaseUrl)),
+    user: userJson(user, mediaLink()),
   });
+  const signInLimits = new SignInLimits(app, config.limits);
 
-  app.post('/v2/auth', { config: ACCOUNT_ANSWER }, async (request): Promise<AccountAnswer> => {
-    const input = parseOrRefuse(signInBody, request.body);
-    if ('refused' in input) return input.refused;
-    const user = stores.users.byEmail(input.data.email);
-    const matches = await verifyPassword(input.data.password, user?.password_hash ?? null);
-    if (user === undefined || !matches) return refusal(messages.wrongCredentials);
-    return signedIn(request, stores.sessions.open(user.id), user);
-  });
+  app.post(
+    '/v2/auth',
+    { config: ACCOUNT_ANSWER },
+    async (request, reply): Promise<AccountAnswer> => {
+      const input = parseOrRefuse(signInBody, request.body);
+      if ('refused' in input) return input.refused;
+      await signInLimits.take(request, reply);
+      const user = stores.users.byEmail(input.data.email);
+      const storedHash = user?.password_hash ?? null;
+      const check = await passwords.check(input.data.password, storedHash);
+      if (user === undefined || storedHash === null || !check.matches)
+        return refusal(messages.wrongCredentials);
+      await signInLimits.giveBack(request);
+      if (check.outdated)
+        stores.users.rehashPassword(user.id, storedHash, await passwords.hash(input.data.password));
+      return signedIn(stores.sessions.open(user.id), user);
+    },
+  );
 
-  app.post('/v2/users', { config: ACCOUNT_ANSWER }, async (request): Promise<AccountAnswer> => {
-    const input = parseOrRefuse(signUpBody, request.body);
-    if ('refused' in input) return input.refused;
-    if (stores.users.byEmail(input.data.email) !== undefined) return refusal(messages.emailTaken);
-    const passwordHash = await hashPassword(input.data.password);
-    const user = stores.users.create({
-      name: input.data.name,
-      email: input.data.email,
-      passwordHash,
-    });
-    if (user === undefined) return refusal(messages.emailTaken);
-    return signedIn(request, stores.sessions.open(user.id), user);
-  });
+  app.post(
+    '/v2/users',
+    { config: { ...ACCOUNT_ANSWER, ...perClientPerHour(config.limits.signUpsPerHour) } },
+    async (request): Promise<AccountAnswer> => {
+      const input = parseOrRefuse(signUpBody, request.body);
+      if ('refused' in input) return input.refused;
+      if (stores.users.byEmail(input.data.email) !== undefined) return refusal(messages.emailTaken);
+      const passwordHash = await passwords.hash(input.data.password);
+      const user = stores.users.create({
+        name: input.data.name,
+        email: input.data.email,
+        passwordHash,
+      });
+      if (user === undefined) return refusal(messages.emailTaken);
+      return signedIn(stores.sessions.open(user.id), user);
+    },
+  );
 
   app.post(
     '/v2/users/update',
@@ -170,17 +198,21 @@ export function accountRoutes(
       if (imagePath !== null && previous?.image_path)
         await profileImages.remove(previous.image_path);
       // The app replaces its stored token with the answer's, so the caller's own token goes back.
-      return signedIn(request, String(request.headers[TOKEN_HEADER]), user);
+      return signedIn(String(request.headers[TOKEN_HEADER]), user);
     },
   );
 
-  app.post('/auth/recover', async (request) => {
-    const input = recoverBody.safeParse(request.body);
-    if (input.success) {
-      const address = normaliseEmail(input.data.email);
-      stores.recoveryRequests.record(address, stores.users.byEmail(address)?.id);
-    }
-    // Always the same answer, so that it tells nothing about which addresses have accounts.
-    return { error: false, message: messages.recoverySent };
-  });
+  app.post(
+    '/auth/recover',
+    { config: { ...ACCOUNT_ANSWER, ...perClientPerHour(config.limits.recoveryRequestsPerHour) } },
+    async (request) => {
+      const input = recoverBody.safeParse(request.body);
+      if (input.success) {
+        const address = normaliseEmail(input.data.email);
+        stores.recoveryRequests.record(address, stores.users.byEmail(address)?.id);
+      }
+      // Always the same answer, so that it tells nothing about which addresses have accounts.
+      return { error: false, message: messages.recoverySent };
+    },
+  );
 }

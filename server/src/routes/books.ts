@@ -5,21 +5,27 @@ import { conflict, notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
-import { mediaLinkFor } from '../http/mediaLinks';
 import { foldForSearch } from '../text/fold';
+import { FORBIDDEN_CHARACTERS, hasForbiddenCharacters } from '../text/typedText';
 
 export const SEARCH_TEXT_MAX = 200;
 export const SEARCH_RESULTS_MAX = 50;
 
 const listQuery = z.object({ catId: recordId.optional() });
-const searchQuery = z.object({ q: z.string().max(SEARCH_TEXT_MAX).default('') });
+const searchQuery = z.object({
+  q: z
+    .string()
+    .max(SEARCH_TEXT_MAX)
+    .refine((text) => !hasForbiddenCharacters(text, false), FORBIDDEN_CHARACTERS)
+    .default(''),
+});
 const voteParams = z.object({ bookId: recordId });
 const voteBody = z.object({ rate: z.number().min(0.5).max(5).multipleOf(0.5) });
 
-export function bookRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
+export function bookRoutes(app: FastifyInstance, { stores, books, mediaLink }: AppContext): void {
   app.get('/v2/books', async (request) => {
     const { catId } = parseInput(listQuery, request.query);
-    const link = mediaLinkFor(request, config.publicBaseUrl);
+    const link = mediaLink();
     if (catId === undefined) return books.present(stores.books.all(), request.listenerId, link);
     const category = stores.categories.byId(catId);
     if (category === undefined) throw notFound(`No category ${catId}`);
@@ -32,7 +38,7 @@ export function bookRoutes(app: FastifyInstance, { config, stores, books }: AppC
     return books.present(
       stores.books.search(text, SEARCH_RESULTS_MAX),
       request.listenerId,
-      mediaLinkFor(request, config.publicBaseUrl),
+      mediaLink(),
     );
   });
 
@@ -45,6 +51,6 @@ export function bookRoutes(app: FastifyInstance, { config, stores, books }: AppC
       throw conflict('You have voted on this book already');
     const book = stores.books.byId(bookId);
     if (book === undefined) throw notFound(`No book ${bookId}`);
-    return books.presentOne(book, listenerId, mediaLinkFor(request, config.publicBaseUrl));
+    return books.presentOne(book, listenerId, mediaLink());
   });
 }

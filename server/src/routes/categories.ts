@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { parseInput } from '../http/input';
-import { mediaLinkFor } from '../http/mediaLinks';
 import { categoryJson } from '../json/forms';
 import { HomeAnswerWriter } from '../json/homeAnswer';
 
@@ -14,22 +13,21 @@ const homeQuery = z.object({
   limit: z.coerce.number().int().min(1).max(HOME_ROWS_MAX).default(10),
 });
 
-export function categoryRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
+export function categoryRoutes(
+  app: FastifyInstance,
+  { stores, books, mediaLink }: AppContext,
+): void {
   const homeAnswers = new HomeAnswerWriter(books, stores.votes);
 
   app.get('/v2/categories/home', async (request, reply) => {
     const { limit } = parseInput(homeQuery, request.query);
     const rows = stores.homeRows.rows(limit, HOME_ROW_BOOKS);
-    const answer = homeAnswers.write(
-      rows,
-      request.listenerId,
-      mediaLinkFor(request, config.publicBaseUrl),
-    );
+    const answer = homeAnswers.write(rows, request.listenerId, mediaLink());
     return reply.type('application/json; charset=utf-8').send(answer);
   });
 
-  app.get('/categories/list', async (request) => {
-    const link = mediaLinkFor(request, config.publicBaseUrl);
+  app.get('/categories/list', async () => {
+    const link = mediaLink();
     return stores.categories.list().map((category) => categoryJson(category, [], link));
   });
 }

@@ -1,21 +1,32 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
-import { mediaLinkFor } from '../http/mediaLinks';
 import { commentJson } from '../json/forms';
+import { FORBIDDEN_CHARACTERS, typedText } from '../text/typedText';
 
 export const COMMENT_MAX = 2000;
 
 const listQuery = z.object({ bookId: recordId });
-const postBody = z.object({ bookId: recordId, content: z.string().trim().min(1).max(COMMENT_MAX) });
+const postBody = z.object({
+  bookId: recordId,
+  content: typedText({
+    max: COMMENT_MAX,
+    multiline: true,
+    messages: {
+      required: 'must not be empty',
+      characters: FORBIDDEN_CHARACTERS,
+      tooLong: `must be at most ${COMMENT_MAX} characters`,
+    },
+  }),
+});
 
-export function commentRoutes(app: FastifyInstance, { config, stores }: AppContext): void {
-  const commentsOf = (request: FastifyRequest, bookId: string) => {
-    const link = mediaLinkFor(request, config.publicBaseUrl);
+export function commentRoutes(app: FastifyInstance, { stores, mediaLink }: AppContext): void {
+  const commentsOf = (bookId: string) => {
+    const link = mediaLink();
     return stores.comments.ofBook(bookId).map((comment) => commentJson(comment, link));
   };
   const requireBook = (bookId: string) => {
@@ -25,7 +36,7 @@ export function commentRoutes(app: FastifyInstance, { config, stores }: AppConte
   app.get('/books/comments', async (request) => {
     const { bookId } = parseInput(listQuery, request.query);
     requireBook(bookId);
-    return commentsOf(request, bookId);
+    return commentsOf(bookId);
   });
 
   app.post('/comments', async (request) => {
@@ -33,6 +44,6 @@ export function commentRoutes(app: FastifyInstance, { config, stores }: AppConte
     const { bookId, content } = parseInput(postBody, request.body);
     requireBook(bookId);
     stores.comments.add(listenerId, bookId, content);
-    return commentsOf(request, bookId);
+    return commentsOf(bookId);
   });
 }

@@ -1,20 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
-import { mediaLinkFor } from '../http/mediaLinks';
 
 const toggleQuery = z.object({ book_id: recordId });
 
-export function favouriteRoutes(app: FastifyInstance, { config, stores, books }: AppContext): void {
-  const favouritesOf = (request: FastifyRequest, listenerId: string) =>
+export function favouriteRoutes(
+  app: FastifyInstance,
+  { stores, books, mediaLink }: AppContext,
+): void {
+  const favouritesOf = (listenerId: string) =>
     books.present(
       stores.books.byIds(stores.favourites.bookIdsOf(listenerId)),
       listenerId,
-      mediaLinkFor(request, config.publicBaseUrl),
+      mediaLink(),
     );
 
   // Adding and removing send the same request: it switches the book's favourite state.
@@ -23,10 +25,8 @@ export function favouriteRoutes(app: FastifyInstance, { config, stores, books }:
     const { book_id: bookId } = parseInput(toggleQuery, request.query);
     if (stores.books.byId(bookId) === undefined) throw notFound(`No book ${bookId}`);
     stores.favourites.toggle(listenerId, bookId);
-    return favouritesOf(request, listenerId);
+    return favouritesOf(listenerId);
   });
 
-  app.get('/v2/books/user-favs', async (request) =>
-    favouritesOf(request, requireListener(request)),
-  );
+  app.get('/v2/books/user-favs', async (request) => favouritesOf(requireListener(request)));
 }

@@ -5,7 +5,6 @@ import { notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
-import { mediaLinkFor } from '../http/mediaLinks';
 import { listeningLogJson } from '../json/forms';
 
 const saveBody = z.object({
@@ -15,12 +14,12 @@ const saveBody = z.object({
 
 export function listeningLogRoutes(
   app: FastifyInstance,
-  { config, stores, books }: AppContext,
+  { stores, books, mediaLink }: AppContext,
 ): void {
   app.get('/v2/logs', async (request) => {
     const listenerId = requireListener(request);
     const entries = stores.listeningLogs.ofUser(listenerId);
-    const link = mediaLinkFor(request, config.publicBaseUrl);
+    const link = mediaLink();
     const bookById = new Map(
       books
         .present(stores.books.byIds(entries.map((entry) => entry.book_id)), listenerId, link)
@@ -38,9 +37,6 @@ export function listeningLogRoutes(
     const book = stores.books.byId(bookId);
     if (book === undefined) throw notFound(`No book ${bookId}`);
     const entry = stores.listeningLogs.save(listenerId, bookId, position);
-    return listeningLogJson(
-      entry,
-      books.presentOne(book, listenerId, mediaLinkFor(request, config.publicBaseUrl)),
-    );
+    return listeningLogJson(entry, books.presentOne(book, listenerId, mediaLink()));
   });
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { hashPassword } from '../auth/passwords';
+import type { Passwords } from '../auth/passwords';
 import { DEMO_EMAIL } from '../config';
 import type { Db } from '../db/open';
 import { seededId } from '../ids';
@@ -13,6 +13,7 @@ export interface SeedOptions {
   /** Each catalogue book is stored this many times (copies get their own id and a numbered title). */
   scale: number;
   demoPassword: string;
+  passwords: Passwords;
 }
 
 export const DEMO_NAME = 'المستمع التجريبي';
@@ -32,7 +33,10 @@ export async function seedDatabase(
   catalogue: Catalogue,
   options: SeedOptions,
 ): Promise<boolean> {
-  const demoPasswordHash = await hashPassword(options.demoPassword);
+  const hasBooks = db.prepare('SELECT EXISTS (SELECT 1 FROM books)').pluck();
+  // Hashing costs a noticeable part of a second: only an empty database needs it.
+  if (hasBooks.get() === 1) return false;
+  const demoPasswordHash = await options.passwords.hash(options.demoPassword);
 
   const fileSizes = new Map<string, number>();
   const sizeOf = (file: string): number => {
@@ -58,7 +62,6 @@ export async function seedDatabase(
     'UPDATE categories SET books_count = (SELECT count(*) FROM book_categories WHERE category_seq = categories.seq)',
   );
 
-  const hasBooks = db.prepare('SELECT EXISTS (SELECT 1 FROM books)').pluck();
   // Immediate, so that of two services starting on one empty database only one seeds it.
   return db
     .transaction(() => {

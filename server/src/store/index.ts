@@ -13,7 +13,7 @@ import { VoteStore } from './votes';
 
 export type Stores = ReturnType<typeof createStores>;
 
-export function createStores(db: Db) {
+export function createStores(db: Db, { sessionIdleDays }: { sessionIdleDays: number }) {
   const books = new BookStore(db);
   const categories = new CategoryStore(db);
   const votes = new VoteStore(db);
@@ -26,7 +26,7 @@ export function createStores(db: Db) {
     listeningLogs: new ListeningLogStore(db),
     marks: new BookMarkStore(db),
     recoveryRequests: new RecoveryRequestStore(db),
-    sessions: new SessionStore(db),
+    sessions: new SessionStore(db, sessionIdleDays),
     users: new UserStore(db),
     votes,
   };

@@ -23,9 +23,9 @@ export interface NewUser {
 
 const USER_COLUMNS = 'id, name, email, bio, password_hash, avatar_path, image_path, is_admin';
 
-/** E-mail addresses are kept and compared trimmed and in lower case. */
+/** E-mail addresses are kept and compared in NFC, trimmed and in lower case. */
 export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.normalize('NFC').trim().toLowerCase();
 }
 
 export class UserStore {
@@ -33,6 +33,8 @@ export class UserStore {
   private readonly byEmailStatement;
   private readonly insertStatement;
   private readonly updateStatement;
+  private readonly rehashStatement;
+  private readonly changePasswordTransaction;
 
   constructor(db: Db) {
     this.byIdStatement = db.prepare<[string], UserRow>(
@@ -48,6 +50,15 @@ export class UserStore {
     this.updateStatement = db.prepare(
       'UPDATE users SET name = @name, email = @email, image_path = coalesce(@imagePath, image_path) WHERE id = @id',
     );
+    this.rehashStatement = db.prepare(
+      'UPDATE users SET password_hash = @newHash WHERE id = @id AND password_hash = @oldHash',
+    );
+    const setHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+    const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+    this.changePasswordTransaction = db.transaction((id: string, passwordHash: string) => {
+      setHash.run(passwordHash, id);
+      endSessions.run(id);
+    });
   }
 
   byId(id: string): UserRow | undefined {
@@ -95,6 +106,16 @@ export class UserStore {
       throw error;
     }
     return this.byId(id);
+  }
+
+  /** Stores a new hash of the same password, unless the password changed meanwhile. */
+  rehashPassword(id: string, oldHash: string, newHash: string): void {
+    this.rehashStatement.run({ id, oldHash, newHash });
+  }
+
+  /** Sets a new password and ends every session of the user, so that each device signs in again. */
+  changePassword(id: string, passwordHash: string): void {
+    this.changePasswordTransaction(id, passwordHash);
   }
 }
 

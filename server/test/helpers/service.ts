@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { startServer } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import { DATABASE_FILE } from '../../src/db/open';
+import { TEST_SETTINGS } from './testSettings';
 
 export const FIXTURE_SEED_DIR = path.join(__dirname, '..', 'fixtures', 'catalogue');
 
@@ -40,6 +41,7 @@ export async function startTestService(
     DATA_DIR: dataDir,
     PORT: '0',
     LOG_REQUESTS: 'false',
+    ...TEST_SETTINGS,
     ...settings,
   });
   const server = await startServer(config).catch((error: unknown) => {
@@ -109,21 +111,49 @@ export async function bookIdsByTitle(service: TestService): Promise<Record<strin
   );
 }
 
-/** A GET sent exactly as written: the path is not normalised and any Host header can be given. */
+/**
+ * Freezes the clock (Date only: timers and I/O go on, so the service keeps answering) and returns
+ * a function that moves it forward. Undone by jest.useRealTimers().
+ */
+export function freezeDate(): (ms: number) => void {
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  return (ms) => jest.setSystemTime(Date.now() + ms);
+}
+
+/** A GET sent exactly as written: the path is not normalised, any Host header can be given, nothing is decompressed. */
 export function rawRequest(
   baseUrl: string,
   rawPath: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
     const request = http.request({ hostname, port, path: rawPath, headers }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (body += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-      );
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: bytes.toString('utf8'),
+          bytes,
+        });
+      });
     });
     request.on('error', reject);
     request.end();

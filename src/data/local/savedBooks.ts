@@ -1,4 +1,4 @@
-import { BooksItem, type BooksItemJson } from '@/data/model';
+import { SavedBook, type BooksItem } from '@/data/model';
 import { createSerialQueue } from '@/platform/credentials/serialQueue';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import { debugLog } from '@/utils/logger';
@@ -11,7 +11,7 @@ export const UNREADABLE_SAVED_BOOKS_KEY = `${PreferenceKeys.savedBooks}.unreadab
 /** The saved (downloaded) books, kept as one JSON array under "savedBooks". */
 export interface SavedBooks {
   /** The saved books in list order; an absent or unreadable list gives none. */
-  getSavedBooks(): Promise<readonly BooksItem[]>;
+  getSavedBooks(): Promise<readonly SavedBook[]>;
   /** Appends the book with its cover's bytes (none when it has no cover). */
   saveBook(book: BooksItem, coverBytes: Uint8Array | undefined): Promise<void>;
   /** Removes every saved element of the book. */
@@ -22,7 +22,7 @@ export interface SavedBooks {
 interface Decoded {
   readonly text: string | undefined;
   readonly elements: readonly unknown[];
-  readonly books: readonly BooksItem[];
+  readonly books: readonly SavedBook[];
 }
 
 /**
@@ -47,7 +47,7 @@ export function createSavedBooks(preferences: PreferenceStore): SavedBooks {
     try {
       const elements: unknown = JSON.parse(text);
       if (!Array.isArray(elements)) throw new Error('the stored value is not a list');
-      return { text, elements, books: elements.map((element) => BooksItem.fromJson(element)) };
+      return { text, elements, books: elements.map((element) => SavedBook.fromJson(element)) };
     } catch (error) {
       debugLog('Saved books unreadable, kept aside:', error);
       await preferences.setString(UNREADABLE_SAVED_BOOKS_KEY, text);
@@ -67,21 +67,21 @@ export function createSavedBooks(preferences: PreferenceStore): SavedBooks {
 
     saveBook: (book, coverBytes) =>
       queued(async () => {
-        const element: BooksItemJson = BooksItem.toJson({
-          ...book,
+        const element = SavedBook.toJson({
+          book,
           imageLocalList: coverBytes && Array.from(coverBytes),
         });
         const { elements, books } = await current();
         await write({
           elements: [...elements, element],
-          books: [...books, BooksItem.fromJson(element)],
+          books: [...books, SavedBook.fromJson(element)],
         });
       }),
 
     deleteSavedBook: (id) =>
       queued(async () => {
         const { elements, books } = await current();
-        const kept = (_: unknown, at: number) => books[at]!.id !== id;
+        const kept = (_: unknown, at: number) => books[at]!.book.id !== id;
         await write({ elements: elements.filter(kept), books: books.filter(kept) });
       }),
   };

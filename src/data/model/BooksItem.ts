@@ -1,24 +1,13 @@
 import { z } from 'zod';
 
-import { AudioFile, audioFileSchema, type AudioFileJson } from './AudioFile';
-import {
-  booleanOr,
-  numberOr,
-  optional,
-  optionalByteList,
-  optionalLocated,
-  optionalText,
-  textOr,
-} from './jsonFields';
+import { type AudioFile, audioFileSchema } from './AudioFile';
+import { booleanOr, numberOr, optional, optionalLocated, optionalText, textOr } from './jsonFields';
 import { readRecord } from './readError';
 
-/** The latest progress of a running download, in bytes; `total` is undefined while unknown. */
-export interface DownloadProgress {
-  readonly received: number;
-  readonly total: number | undefined;
-}
-
-/** One book (the service calls it an episode) with the device-side fields the screens set. */
+/**
+ * One book (the service calls it an episode) as the service sent it. What this device knows of
+ * the book (playing, saved, downloading, position) is kept apart, in the store's device marks.
+ */
 export interface BooksItem {
   readonly summary: string;
   readonly audioFile: AudioFile | undefined;
@@ -36,34 +25,6 @@ export interface BooksItem {
   readonly isUserFavs: boolean;
   /** The cover picture's address. */
   readonly bookImage: string | undefined;
-  /** Listening position in whole seconds, taken from the listening log. Not in JSON. */
-  readonly position: number | undefined;
-  /** Started as the played book. Not in JSON. */
-  readonly isPlay: boolean;
-  /** Saved on the device with its media. Not in JSON. */
-  readonly isLocal: boolean;
-  /** A download of the book is running. Not in JSON. */
-  readonly isDownloading: boolean;
-  /** Not in JSON. */
-  readonly downloadProgress: DownloadProgress | undefined;
-  /** The cover picture's bytes, kept for offline display. */
-  readonly imageLocalList: readonly number[] | undefined;
-}
-
-/** The stored form of a saved book. */
-export interface BooksItemJson {
-  readonly summary: string;
-  readonly bookImage: string | null;
-  readonly audioFile: AudioFileJson;
-  readonly rate: number;
-  readonly author: string;
-  readonly subtitle: string;
-  readonly _id: string;
-  readonly title: string;
-  readonly votersCount: number;
-  readonly didVote: boolean;
-  readonly inUserFavs: boolean;
-  readonly imageLocalList: readonly number[] | null;
 }
 
 const authorName = z.union([
@@ -86,7 +47,6 @@ export const booksItemSchema: z.ZodType<BooksItem> = z
     inUserFavs: booleanOr(false),
     thumbnail: optionalLocated,
     bookImage: optionalText,
-    imageLocalList: optionalByteList,
   })
   .transform((raw, ctx) => {
     const votersCount = raw.votersCount ?? raw.voters?.length;
@@ -111,39 +71,12 @@ export const booksItemSchema: z.ZodType<BooksItem> = z
       didVote: raw.didVote,
       isUserFavs: raw.inUserFavs,
       bookImage: raw.thumbnail ? raw.thumbnail.location : raw.bookImage,
-      position: undefined,
-      isPlay: false,
-      isLocal: false,
-      isDownloading: false,
-      downloadProgress: undefined,
-      imageLocalList: raw.imageLocalList,
     };
   });
 
 export const BooksItem = {
   fromJson(json: unknown): BooksItem {
     return readRecord('BooksItem', booksItemSchema, json);
-  },
-
-  /** The stored form of a saved book; only a book with its media file can be saved. */
-  toJson(book: BooksItem): BooksItemJson {
-    if (book.audioFile === undefined) {
-      throw new Error(`BooksItem.toJson: book "${book.id}" has no audioFile to save`);
-    }
-    return {
-      summary: book.summary,
-      bookImage: book.bookImage ?? null,
-      audioFile: AudioFile.toJson(book.audioFile),
-      rate: book.rate,
-      author: book.author,
-      subtitle: book.subtitle,
-      _id: book.id,
-      title: book.title,
-      votersCount: book.votersCount,
-      didVote: book.didVote,
-      inUserFavs: book.isUserFavs,
-      imageLocalList: book.imageLocalList ?? null,
-    };
   },
 
   /** The book that stands for an empty player. */
@@ -160,12 +93,6 @@ export const BooksItem = {
       didVote: false,
       isUserFavs: false,
       bookImage: undefined,
-      position: undefined,
-      isPlay: false,
-      isLocal: false,
-      isDownloading: false,
-      downloadProgress: undefined,
-      imageLocalList: undefined,
     };
   },
 };

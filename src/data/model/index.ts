@@ -5,5 +5,6 @@ export * from './Category';
 export * from './Comment';
 export * from './readError';
 export * from './RecordLog';
+export * from './SavedBook';
 export * from './User';
 export * from './Version';

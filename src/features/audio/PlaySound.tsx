@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
+import { useMarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
 import { coverSource } from '@/features/views/coverSource';
 import { almarai } from '@/main/options/AppTheme';
@@ -19,6 +20,9 @@ import { speedLabel, SpeedBottomSheet } from './SpeedBottomSheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const cancelPicture = require('../../../assets/images/cancel.png');
+
+/** The stored cover of a saved book, which shows without network. */
+const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 
 export const EXPANDED_HEIGHT = 115;
 export const COLLAPSED_HEIGHT = 25;
@@ -104,6 +108,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
+  const marked = useMarkedBook(book, COVER_MARKS);
 
   const askToClose = () => {
     const close = () => setDialog(undefined);
@@ -121,7 +126,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
     );
   };
 
-  const cover = coverSource(book);
+  const cover = coverSource(marked);
   return (
     <View
       testID="player-panel"

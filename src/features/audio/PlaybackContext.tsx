@@ -17,6 +17,11 @@ export function usePlayback<T>(select: (snapshot: PlaybackSnapshot) => T): T {
   return useSyncExternalStore(snapshot.subscribe, () => select(snapshot.get()));
 }
 
+/** A book with media is played: the player panel lies over the tabs. */
+export function useIsPlayerShown(): boolean {
+  return usePlayback((playback) => playback.book?.audioFile !== undefined);
+}
+
 /** The played book's position in milliseconds, redrawn on every position report. */
 export function usePlaybackPosition(): number {
   const { position } = usePlaybackEngine();

@@ -27,7 +27,7 @@ export interface AuthViewModel {
 /** The account slice as the account and profile screens see it. */
 export function useAuthViewModel(): AuthViewModel {
   const dispatch = useAppDispatch();
-  const status = useAppSelector((state) => state.authState.status.byId);
+  const status = useAppSelector((state) => state.authState.status.entities);
   const user = useAppSelector((state) => state.authState.user);
   return {
     signUpReport: status[SignUpAction.type],

@@ -17,9 +17,10 @@ import { showToast } from '@/utils/showToast';
 import { AudioPlayButton } from './AudioPlayButton';
 import type { BookNavigation } from './BookNavigation';
 import { averageRating, voteLine } from './bookRating';
-import { useBooksViewModel, type BooksViewModel } from './BooksViewModel';
+import { useBookActions, useSignedIn } from './BooksViewModel';
 import { coverSource } from '@/features/views/coverSource';
 import { RatingStars } from './RatingStars';
+import { useMarkedBook, type MarkedBook } from './useMarkedBook';
 import { VideoBookTop } from './VideoBookTop';
 
 const COMMENT_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من كتابه تعليق علي المحتوي';
@@ -30,26 +31,33 @@ interface Props {
   readonly navigation: BookNavigation;
 }
 
-/** The book page; it draws the book with the device's marks and the store's played book. */
+/** The marks the page draws itself; the download control reads its own. */
+const PAGE_MARKS = ['isUserFavs', 'didVote', 'isLocal', 'imageLocalList'] as const;
+
+/** The book page; it draws the book with the device's marks and plays it through the engine. */
 export function BookView({ book, navigation }: Props) {
-  const viewModel = useBooksViewModel();
   const downloads = useDownloads();
   useEffect(() => {
     downloads
       .syncSavedMarks(book.id)
       .catch((error: unknown) => debugLog('Saved books not read:', book.id, error));
   }, [downloads, book.id]);
-  return (
-    <BookViewContent book={viewModel.marked(book)} viewModel={viewModel} navigation={navigation} />
-  );
+  const marked = useMarkedBook(book, PAGE_MARKS);
+  return <BookViewContent record={book} book={marked} navigation={navigation} />;
 }
 
 function BookViewContent({
+  record,
   book,
-  viewModel,
   navigation,
-}: Props & { readonly viewModel: BooksViewModel }) {
+}: {
+  readonly record: BooksItem;
+  readonly book: MarkedBook<(typeof PAGE_MARKS)[number]>;
+  readonly navigation: BookNavigation;
+}) {
   const { width } = useWindowDimensions();
+  const signedIn = useSignedIn();
+  const actions = useBookActions();
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const media = book.audioFile;
   const isVideo = media?.mimetype === 'video/mp4';
@@ -68,24 +76,24 @@ function BookViewContent({
     );
 
   const onFavorite = () => {
-    if (!viewModel.user) return signInPrompt(FAVORITE_SIGN_IN);
+    if (!signedIn) return signInPrompt(FAVORITE_SIGN_IN);
     if (book.isUserFavs) {
-      viewModel.deleteFavorite(book);
-      viewModel.changeMarks(book, { isUserFavs: false });
+      actions.deleteFavorite(record);
+      actions.changeMarks(book.id, { isUserFavs: false });
       showToast('تم المسح من المفضلة');
     } else {
-      viewModel.addFavorite(book);
-      viewModel.changeMarks(book, { isUserFavs: true });
+      actions.addFavorite(record);
+      actions.changeMarks(book.id, { isUserFavs: true });
       showToast('تم الاضافة الى المفضلة');
     }
   };
 
   const onComment = () => {
-    if (!viewModel.user) return signInPrompt(COMMENT_SIGN_IN);
-    navigation.openComments(book);
+    if (!signedIn) return signInPrompt(COMMENT_SIGN_IN);
+    navigation.openComments(record);
   };
 
-  const vote = useVoteFlow(book, viewModel, () => signInPrompt(COMMENT_SIGN_IN));
+  const vote = useVoteFlow(book, () => signInPrompt(COMMENT_SIGN_IN));
 
   return (
     <BackgroundView title={book.title}>
@@ -93,7 +101,7 @@ function BookViewContent({
         <View testID="book-top" style={styles.top}>
           {isVideo ? (
             <VideoBookTop
-              book={book}
+              book={record}
               cover={cover}
               coverWidth={coverWidth}
               navigation={navigation}
@@ -112,7 +120,7 @@ function BookViewContent({
               </View>
               {media && (
                 <View style={styles.playOverCover}>
-                  <AudioPlayButton book={book} />
+                  <AudioPlayButton book={record} />
                 </View>
               )}
             </>
@@ -136,8 +144,8 @@ function BookViewContent({
         <View style={styles.buttons}>
           {media?.location ? (
             <DownloadControl
-              book={book}
-              signedIn={viewModel.user !== undefined}
+              book={record}
+              signedIn={signedIn}
               width={width * 0.3}
               openWelcome={navigation.openWelcome}
             />

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { BooksItem, Comment, User } from '@/data/model';
+import type { BooksItem, Comment } from '@/data/model';
 import {
   AddCommentAction,
   AddFavoriteAction,
@@ -8,25 +8,16 @@ import {
   GetCommentsAction,
   SyncBookDeviceAction,
 } from '@/store/book/actions';
-import type { BookDeviceState, BookState } from '@/store/book/state';
+import { commentMap, type BookMarks } from '@/store/book/state';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { ActionReport } from '@/store/report';
+import { statusMap, type ActionReport } from '@/store/report';
 
-/** The record with the device's marks of that book laid over it. */
-export function withDeviceMarks(book: BooksItem, device: BookState['device']): BooksItem {
-  const marks = device[book.id];
-  return marks ? { ...book, ...marks } : book;
-}
+// What the book page and the comments read of the store, each in its own hook, so that a view
+// redraws only when what it draws changes. Playback is the engine's (features/audio).
 
-/** What the book page and the comments draw and do; playback is the engine's. */
-export interface BooksViewModel {
-  readonly user: User | undefined;
-  readonly comments: readonly Comment[];
-  readonly getCommentsReport: ActionReport | undefined;
-  readonly addRateReport: ActionReport | undefined;
-  /** `book` with the device's current marks of it. */
-  marked(book: BooksItem): BooksItem;
-  changeMarks(book: BooksItem, changes: Partial<BookDeviceState>): void;
+/** What the book views do: each operation dispatches one action; the same for the whole run. */
+export interface BookActions {
+  changeMarks(bookId: string, changes: Partial<BookMarks>): void;
   addComment(bookID: string, content: string): void;
   getComments(bookID: string): void;
   addFavorite(book: BooksItem): void;
@@ -34,24 +25,38 @@ export interface BooksViewModel {
   addRate(bookID: string, rate: number): void;
 }
 
-export function useBooksViewModel(): BooksViewModel {
+export function useBookActions(): BookActions {
   const dispatch = useAppDispatch();
-  const bookState = useAppSelector((state) => state.bookState);
-  const user = useAppSelector((state) => state.authState.user);
-  return useMemo(() => {
-    const { comments, status, device } = bookState;
-    return {
-      user,
-      comments: comments.ids.map((id) => comments.byId[id] as Comment),
-      getCommentsReport: status.byId[GetCommentsAction.type],
-      addRateReport: status.byId[AddRateAction.type],
-      marked: (book) => withDeviceMarks(book, device),
-      changeMarks: (book, changes) => dispatch(SyncBookDeviceAction({ bookId: book.id, changes })),
+  return useMemo(
+    () => ({
+      changeMarks: (bookId, changes) => dispatch(SyncBookDeviceAction({ bookId, changes })),
       addComment: (bookID, content) => dispatch(AddCommentAction({ bookID, content })),
       getComments: (bookID) => dispatch(GetCommentsAction({ bookID })),
       addFavorite: (book) => dispatch(AddFavoriteAction({ book })),
       deleteFavorite: (book) => dispatch(DeleteFavoriteAction({ book })),
       addRate: (bookID, rate) => dispatch(AddRateAction({ bookID, rate })),
-    };
-  }, [bookState, user, dispatch]);
+    }),
+    [dispatch],
+  );
+}
+
+export function useSignedIn(): boolean {
+  return useAppSelector((state) => state.authState.user !== undefined);
+}
+
+export interface LoadedComments {
+  readonly comments: readonly Comment[];
+  readonly getCommentsReport: ActionReport | undefined;
+}
+
+export function useBookComments(): LoadedComments {
+  const comments = useAppSelector((state) => commentMap.values(state.bookState.comments));
+  const getCommentsReport = useAppSelector((state) =>
+    statusMap.get(state.bookState.status, GetCommentsAction.type),
+  );
+  return useMemo(() => ({ comments, getCommentsReport }), [comments, getCommentsReport]);
+}
+
+export function useAddRateReport(): ActionReport | undefined {
+  return useAppSelector((state) => statusMap.get(state.bookState.status, AddRateAction.type));
 }

@@ -1,10 +1,9 @@
-import { useMemo } from 'react';
 import type { Category } from '@/data/model';
 import { OpenDrawer } from '@/store/auth/actions';
 import { GetAllCategoriesAction, GetCategoryBooksAction } from '@/store/category/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { get, values } from '@/store/orderedMap';
-import type { ActionReport } from '@/store/report';
+import { categoryMap } from '@/store/category/state';
+import { statusMap, type ActionReport } from '@/store/report';
 
 export interface CategoriesViewModel {
   readonly loadAllCategories: () => void;
@@ -18,14 +17,15 @@ export interface CategoriesViewModel {
 /** The categories tab and a category's books as they read the store. */
 export function useCategoriesViewModel(): CategoriesViewModel {
   const dispatch = useAppDispatch();
-  const allCategories = useAppSelector((state) => state.categoryState.allCategories);
-  const allCategoriesReport = useAppSelector(
-    (state) => state.categoryState.status.byId[GetAllCategoriesAction.type],
+  const categoryList = useAppSelector((state) =>
+    categoryMap.values(state.categoryState.allCategories),
   );
-  const categoryBooksReport = useAppSelector(
-    (state) => state.categoryState.status.byId[GetCategoryBooksAction.type],
+  const allCategoriesReport = useAppSelector((state) =>
+    statusMap.get(state.categoryState.status, GetAllCategoriesAction.type),
   );
-  const categoryList = useMemo(() => values(allCategories), [allCategories]);
+  const categoryBooksReport = useAppSelector((state) =>
+    statusMap.get(state.categoryState.status, GetCategoryBooksAction.type),
+  );
   return {
     loadAllCategories: () => dispatch(GetAllCategoriesAction()),
     categoryList,
@@ -43,6 +43,7 @@ export function useCategoriesViewModel(): CategoriesViewModel {
 export function useCategoryById(id: string): Category | undefined {
   return useAppSelector(
     (state) =>
-      get(state.categoryState.allCategories, id) ?? get(state.categoryState.homeCategories, id),
+      categoryMap.get(state.categoryState.allCategories, id) ??
+      categoryMap.get(state.categoryState.homeCategories, id),
   );
 }

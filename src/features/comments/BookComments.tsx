@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import type { BooksItem, Comment } from '@/data/model';
 import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
-import { usePlayback } from '@/features/audio/PlaybackContext';
-import { useBooksViewModel, type BooksViewModel } from '@/features/books/BooksViewModel';
+import { useIsPlayerShown } from '@/features/audio/PlaybackContext';
+import { useBookActions, useBookComments } from '@/features/books/BooksViewModel';
 import { AppText } from '@/features/views/AppText';
 import { webTextField } from '@/features/views/webTextField';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -24,32 +24,20 @@ const BUBBLE_GREY = '#EDEDED';
 
 /** The comments of a book, and the row to write one. */
 export function BookComments({ book }: { readonly book: BooksItem }) {
-  const viewModel = useBooksViewModel();
-  return <BookCommentsContent book={book} viewModel={viewModel} />;
-}
-
-function BookCommentsContent({
-  book,
-  viewModel,
-}: {
-  readonly book: BooksItem;
-  readonly viewModel: BooksViewModel;
-}) {
   const { primaryColor } = useAppTheme();
   const [commentText, setCommentText] = useState('');
-  // The view model is rebuilt on every state change; its first operation serves the screen's life.
-  const [getComments] = useState(() => viewModel.getComments);
+  const { comments, getCommentsReport } = useBookComments();
+  const { getComments, addComment } = useBookActions();
   useEffect(() => {
     getComments(book.id);
   }, [getComments, book.id]);
 
   const send = () => {
-    viewModel.addComment(book.id, commentText);
+    addComment(book.id, commentText);
     setCommentText('');
   };
   // The player panel lies over the foot of the tab while a book is played.
-  const panelShown = usePlayback((playback) => playback.book?.audioFile !== undefined);
-  const panelRoom = panelShown ? EXPANDED_HEIGHT + 8 : 0;
+  const panelRoom = useIsPlayerShown() ? EXPANDED_HEIGHT + 8 : 0;
 
   return (
     <BackgroundView title={`تعليقات ${book.title}`}>
@@ -59,12 +47,12 @@ function BookCommentsContent({
       >
         <View style={styles.listGround}>
           <ListStateView
-            report={viewModel.getCommentsReport}
-            itemCount={viewModel.comments.length}
+            report={getCommentsReport}
+            itemCount={comments.length}
             emptyText="لا يوجد تعليقات"
           >
             <FlatList
-              data={viewModel.comments}
+              data={comments}
               keyExtractor={(comment, index) => comment.id || String(index)}
               contentContainerStyle={styles.list}
               renderItem={({ item }) => <CommentBubble comment={item} />}

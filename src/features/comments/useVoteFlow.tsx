@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import type { BooksItem } from '@/data/model';
-import type { BooksViewModel } from '@/features/books/BooksViewModel';
+import { useAddRateReport, useBookActions, useSignedIn } from '@/features/books/BooksViewModel';
+import type { MarkedBook } from '@/features/books/useMarkedBook';
 import { useCompleteAction } from '@/features/hooks/useCompleteAction';
 import { useErrorAction } from '@/features/hooks/useErrorAction';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
@@ -15,24 +15,25 @@ export const ALREADY_VOTED = 'لقم قمت بالتصويت مرة.. لا يم�
  * The returned views go into the page.
  */
 export function useVoteFlow(
-  book: BooksItem,
-  viewModel: BooksViewModel,
+  book: MarkedBook<'didVote'>,
   signInPrompt: () => void,
 ): { readonly onStars: () => void; readonly views: ReactElement } {
   const [sheetOpen, setSheetOpen] = useState(false);
-  const report = viewModel.addRateReport;
+  const signedIn = useSignedIn();
+  const actions = useBookActions();
+  const report = useAddRateReport();
   const progress = useLoadingDialog(report, 'جاري التقييم...');
   useCompleteAction('bookState', report, () => showToast('تم التقييم'));
   useErrorAction('bookState', report, () => report && showToast(report.message));
 
   const onStars = () => {
-    if (!viewModel.user) return signInPrompt();
+    if (!signedIn) return signInPrompt();
     if (book.didVote) return showToast(ALREADY_VOTED);
     setSheetOpen(true);
   };
   const onRated = (rate: number) => {
-    viewModel.addRate(book.id, rate);
-    viewModel.changeMarks(book, { didVote: true });
+    actions.addRate(book.id, rate);
+    actions.changeMarks(book.id, { didVote: true });
   };
   const views = (
     <>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
+import { useMarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
 import { BrandColors } from '@/main/options/AppTheme';
@@ -18,8 +19,9 @@ export const DOWNLOAD_SIGN_IN = 'يجب التسجيل في تاليفين لت�
 const STOP_QUESTION = 'هل انت متاكد انك ترغب في ايقاف التحميل';
 const DELETE_WARNING = 'اذا قمت بحذف هذا الملف لن تتمكن من سماعه في وقت لاحق دون الاتصال بالإنترنت';
 
+const DOWNLOAD_MARKS = ['isLocal', 'isDownloading', 'downloadProgress'] as const;
+
 interface Props {
-  /** The book with the device's marks: `isLocal`, `isDownloading`, `downloadProgress`. */
   readonly book: BooksItem;
   readonly signedIn: boolean;
   readonly width: number;
@@ -28,9 +30,11 @@ interface Props {
 
 /**
  * The book page's download control: "تحميل", the running percentage, or "حذف" for a saved book.
- * The download itself belongs to the run's manager, so it goes on when the page closes.
+ * The download itself belongs to the run's manager, so it goes on when the page closes. It
+ * reads the book's download marks itself: a progress report redraws this control alone.
  */
 export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
+  const { isLocal, isDownloading, downloadProgress } = useMarkedBook(book, DOWNLOAD_MARKS);
   const downloads = useDownloads();
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const close = () => setDialog(undefined);
@@ -92,11 +96,11 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     <MaterialIcons name={name} size={20} color="#FFFFFF" />
   );
   let control: ReactElement;
-  if (book.isLocal) {
+  if (isLocal) {
     control = (
       <Button fontSize={12} width={width} text="حذف" onTap={onDelete} icon={icon('delete')} />
     );
-  } else if (!book.isDownloading || book.downloadProgress === undefined) {
+  } else if (!isDownloading || downloadProgress === undefined) {
     control = (
       <Button
         fontSize={12}
@@ -109,7 +113,7 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
   } else {
     control = (
       <Pressable accessibilityRole="button" onPress={onStop} style={[styles.progress, { width }]}>
-        <AppText style={styles.percentage}>{progressText(book.downloadProgress)}</AppText>
+        <AppText style={styles.percentage}>{progressText(downloadProgress)}</AppText>
         <Image source={loader} accessibilityIgnoresInvertColors style={styles.loader} />
       </Pressable>
     );

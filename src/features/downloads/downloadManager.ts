@@ -1,10 +1,9 @@
 import type { SavedBooks } from '@/data/local/savedBooks';
-import type { BooksItem } from '@/data/model';
+import type { BooksItem, SavedBook } from '@/data/model';
 import { storedFile } from '@/platform/fileCache/storedFile';
 import type { CacheDownload, FileCache } from '@/platform/fileCache/types';
-import type { ActionOf } from '@/store/action';
 import { SyncBookDeviceAction } from '@/store/book/actions';
-import type { BookDeviceState } from '@/store/book/state';
+import type { BookMarks } from '@/store/book/state';
 import { debugLog } from '@/utils/logger';
 
 import { progressText } from './progressText';
@@ -12,7 +11,7 @@ import { progressText } from './progressText';
 export interface DownloadManagerDeps {
   readonly fileCache: FileCache;
   readonly savedBooks: SavedBooks;
-  readonly dispatch: (action: ActionOf<typeof SyncBookDeviceAction>) => unknown;
+  readonly dispatch: (action: ReturnType<typeof SyncBookDeviceAction>) => unknown;
   /** Told once of each failed download, after the book is back to not downloading. */
   readonly onFailed?: (book: BooksItem, error: unknown) => void;
 }
@@ -41,7 +40,7 @@ export interface DownloadManager {
   deleteBook(bookId: string): Promise<void>;
   /** Marks the book `isLocal`, with its stored cover bytes, when it is among the saved books. */
   syncSavedMarks(bookId: string): Promise<void>;
-  /** The saved books in list order, marked `isLocal`. */
+  /** The saved books in list order, each marked `isLocal` with its stored cover bytes. */
   getSavedBooks(): Promise<BooksItem[]>;
   /** The book playing from its stored media file when the cache still has it, else as given. */
   withLocalMedia(book: BooksItem): Promise<BooksItem>;
@@ -68,8 +67,10 @@ export function createDownloadManager({
   const jobs = new Map<string, Job>();
   /** The clearing of stopped downloads still under way, which a new download waits for. */
   const clearings = new Map<string, Promise<void>>();
-  const mark = (bookId: string, changes: Partial<BookDeviceState>) =>
+  const mark = (bookId: string, changes: Partial<BookMarks>) =>
     dispatch(SyncBookDeviceAction({ bookId, changes }));
+  const markSaved = ({ book, imageLocalList }: SavedBook) =>
+    mark(book.id, { isLocal: true, imageLocalList });
 
   async function coverBytes(job: Job): Promise<Uint8Array | undefined> {
     const address = job.book.bookImage;
@@ -168,12 +169,15 @@ export function createDownloadManager({
     },
 
     async syncSavedMarks(bookId) {
-      const saved = (await savedBooks.getSavedBooks()).find((book) => book.id === bookId);
-      if (saved) mark(bookId, { isLocal: true, imageLocalList: saved.imageLocalList });
+      const saved = (await savedBooks.getSavedBooks()).find(({ book }) => book.id === bookId);
+      if (saved) markSaved(saved);
     },
 
-    getSavedBooks: async () =>
-      (await savedBooks.getSavedBooks()).map((book) => ({ ...book, isLocal: true })),
+    async getSavedBooks() {
+      const saved = await savedBooks.getSavedBooks();
+      saved.forEach(markSaved);
+      return saved.map(({ book }) => book);
+    },
 
     async withLocalMedia(book) {
       const file = book.audioFile && (await fileCache.lookup(book.id));

@@ -1,4 +1,4 @@
-import type { DownloadProgress } from '@/data/model';
+import type { DownloadProgress } from '@/store/book/state';
 
 /**
  * The percentage the download control shows, with one decimal: "42.5%". An unknown or zero

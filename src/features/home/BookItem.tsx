@@ -2,7 +2,9 @@ import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import { coverSource } from '@/features/views/coverSource';
-import { useAppSelector } from '@/store/hooks';
+import { useMarkedBook } from '@/features/books/useMarkedBook';
+
+const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 
 /**
  * The shared book tile: the cover kept on this device for a saved book, else the network
@@ -11,12 +13,7 @@ import { useAppSelector } from '@/store/hooks';
 export function BookItem({ book }: { book: BooksItem }) {
   const openBook = useOpenBook();
   const { width } = useWindowDimensions();
-  const device = useAppSelector((state) => state.bookState.device[book.id]);
-  const source = coverSource({
-    ...book,
-    isLocal: device?.isLocal ?? book.isLocal,
-    imageLocalList: device?.imageLocalList ?? book.imageLocalList,
-  });
+  const source = coverSource(useMarkedBook(book, COVER_MARKS));
   return (
     <Pressable
       accessibilityRole="button"

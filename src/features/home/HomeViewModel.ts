@@ -1,11 +1,11 @@
-import { useMemo } from 'react';
 import type { BooksItem, Category, User } from '@/data/model';
 import { CloseDrawer, OpenDrawer } from '@/store/auth/actions';
 import { GetFavoritesAction, GetSearchAction } from '@/store/book/actions';
 import { GetCategoriesAction } from '@/store/category/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { values } from '@/store/orderedMap';
-import type { ActionReport } from '@/store/report';
+import { bookMap } from '@/store/book/state';
+import { categoryMap } from '@/store/category/state';
+import { statusMap, type ActionReport } from '@/store/report';
 
 export interface HomeViewModel {
   readonly isDrawerOpen: boolean;
@@ -27,18 +27,17 @@ export function useHomeViewModel(): HomeViewModel {
   const dispatch = useAppDispatch();
   const isDrawerOpen = useAppSelector((state) => state.authState.openDrawer);
   const user = useAppSelector((state) => state.authState.user);
-  const homeCategories = useAppSelector((state) => state.categoryState.homeCategories);
-  const categoriesReport = useAppSelector(
-    (state) => state.categoryState.status.byId[GetCategoriesAction.type],
+  const homeCategoryList = useAppSelector((state) =>
+    categoryMap.values(state.categoryState.homeCategories),
   );
-  const favoritesReport = useAppSelector(
-    (state) => state.bookState.status.byId[GetFavoritesAction.type],
+  const categoriesReport = useAppSelector((state) =>
+    statusMap.get(state.categoryState.status, GetCategoriesAction.type),
   );
-  const favoriteMap = useAppSelector((state) => state.bookState.favorite);
-  const searchMap = useAppSelector((state) => state.bookState.searchBooks);
-  const homeCategoryList = useMemo(() => values(homeCategories), [homeCategories]);
-  const favorites = useMemo(() => values(favoriteMap), [favoriteMap]);
-  const searchResults = useMemo(() => values(searchMap), [searchMap]);
+  const favoritesReport = useAppSelector((state) =>
+    statusMap.get(state.bookState.status, GetFavoritesAction.type),
+  );
+  const favorites = useAppSelector((state) => bookMap.values(state.bookState.favorite));
+  const searchResults = useAppSelector((state) => bookMap.values(state.bookState.searchBooks));
   return {
     isDrawerOpen,
     requestOpenDrawer: () => dispatch(OpenDrawer()),

@@ -5,8 +5,8 @@ import { useServices } from '@/main/ServicesContext';
 import { ClearUserAction, GetCurrentUserAction, OpenDrawer } from '@/store/auth/actions';
 import { GetLogAction } from '@/store/book/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { values } from '@/store/orderedMap';
-import type { ActionReport } from '@/store/report';
+import { logMap } from '@/store/book/state';
+import { statusMap, type ActionReport } from '@/store/report';
 import { debugLog } from '@/utils/logger';
 
 export interface ProfileViewModel {
@@ -25,13 +25,15 @@ export function useProfileViewModel(): ProfileViewModel {
   const dispatch = useAppDispatch();
   const { preferences, credentials, listening } = useServices();
   const playback = usePlaybackEngine();
-  const logReport = useAppSelector((state) => state.bookState.status.byId[GetLogAction.type]);
-  const log = useAppSelector((state) => state.bookState.log);
+  const logReport = useAppSelector((state) =>
+    statusMap.get(state.bookState.status, GetLogAction.type),
+  );
+  const logs = useAppSelector((state) => logMap.values(state.bookState.log));
   const user = useAppSelector((state) => state.authState.user);
   return {
     loadLog: () => dispatch(GetLogAction()),
     logReport,
-    logs: values(log),
+    logs,
     requestOpenDrawer: () => dispatch(OpenDrawer()),
     user,
     loadCurrentUser: () => dispatch(GetCurrentUserAction()),

@@ -1,7 +1,7 @@
 import type { User } from '@/data/model';
 import { GetAndroidVersion, SyncUserAction } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { ActionReport } from '@/store/report';
+import { statusMap, type ActionReport } from '@/store/report';
 
 export interface SplashViewModel {
   readonly syncUser: (user: User) => void;
@@ -13,8 +13,8 @@ export interface SplashViewModel {
 /** What the splash reads from the store and the actions it dispatches. */
 export function useSplashViewModel(): SplashViewModel {
   const dispatch = useAppDispatch();
-  const versionReport = useAppSelector(
-    (state) => state.authState.status.byId[GetAndroidVersion.type],
+  const versionReport = useAppSelector((state) =>
+    statusMap.get(state.authState.status, GetAndroidVersion.type),
   );
   const latestVersion = useAppSelector((state) => state.authState.version?.version);
   return {

@@ -1,5 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { BooksItem } from '@/data/model';
+import type { BookMarks } from '@/store/book/state';
+
+/** What a cover is drawn from: the network address, and the stored bytes of a saved book. */
+type CoverOf = Pick<BooksItem, 'bookImage'> & Pick<BookMarks, 'isLocal' | 'imageLocalList'>;
 
 function mimeOf(bytes: readonly number[]): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
@@ -19,7 +23,7 @@ export function bytesToDataUri(bytes: readonly number[]): string {
 }
 
 /** A saved book's stored cover as a data address, else the cover's network address. */
-export function coverAddress(book: BooksItem): string | undefined {
+export function coverAddress(book: CoverOf): string | undefined {
   if (book.isLocal && book.imageLocalList && book.imageLocalList.length > 0) {
     return bytesToDataUri(book.imageLocalList);
   }
@@ -27,7 +31,7 @@ export function coverAddress(book: BooksItem): string | undefined {
 }
 
 /** The cover to draw: stored for a saved book, so it shows without network; none without either. */
-export function coverSource(book: BooksItem): ImageSourcePropType | undefined {
+export function coverSource(book: CoverOf): ImageSourcePropType | undefined {
   const uri = coverAddress(book);
   return uri ? { uri } : undefined;
 }

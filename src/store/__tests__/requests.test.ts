@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { join } from 'node:path';
-import { values } from '@/store/orderedMap';
+import { createBookRepository } from '@/data/remote/BookRepository';
+import { commentMap, logMap } from '@/store/book/state';
+import { categoryMap } from '@/store/category/state';
 import { json, startFaultServer, closedPortUrl } from '@/testing/faultServer';
 import {
   SERVICE_START_TIMEOUT_MS,
@@ -24,7 +26,6 @@ import {
   GetFavoritesAction,
   GetLogAction,
   GetSearchAction,
-  SaveBookLogAction,
 } from '../book/actions';
 import {
   GetAllCategoriesAction,
@@ -63,7 +64,9 @@ async function signedIn() {
 async function someBooks(harness: ReturnType<typeof storeAgainst>) {
   harness.store.dispatch(GetCategoriesAction());
   await harness.settled('categoryState', 'GetCategoriesAction');
-  return values(harness.store.getState().categoryState.homeCategories).flatMap((c) => c.books);
+  return categoryMap
+    .values(harness.store.getState().categoryState.homeCategories)
+    .flatMap((c) => c.books);
 }
 
 describe('account requests', () => {
@@ -72,7 +75,7 @@ describe('account requests', () => {
     const order: string[] = [];
     harness.store.subscribe(() => {
       const { user, status } = harness.store.getState().authState;
-      const report = status.byId['LoginAction'];
+      const report = status.entities['LoginAction'];
       const step = `${report?.status}:${user ? 'user' : 'none'}`;
       if (order[order.length - 1] !== step) order.push(step);
     });
@@ -174,7 +177,7 @@ describe('category requests', () => {
     const harness = storeAgainst(service.apiBaseUrl);
     const books = await someBooks(harness);
     expect(books.length).toBeGreaterThan(0);
-    const [first] = values(harness.store.getState().categoryState.homeCategories);
+    const [first] = categoryMap.values(harness.store.getState().categoryState.homeCategories);
 
     harness.store.dispatch(GetAllCategoriesAction());
     await harness.settled('categoryState', 'GetAllCategoriesAction');
@@ -185,9 +188,9 @@ describe('category requests', () => {
       'complete',
     );
     const state = harness.store.getState().categoryState;
-    expect(state.homeCategories.byId[first!.id]?.books.length).toBeGreaterThan(0);
-    expect(state.allCategories.byId[first!.id]?.books).toEqual(
-      state.homeCategories.byId[first!.id]?.books,
+    expect(state.homeCategories.entities[first!.id]?.books.length).toBeGreaterThan(0);
+    expect(state.allCategories.entities[first!.id]?.books).toEqual(
+      state.homeCategories.entities[first!.id]?.books,
     );
   });
 
@@ -196,7 +199,7 @@ describe('category requests', () => {
     async () => {
       const harness = storeAgainst(service.apiBaseUrl);
       await someBooks(harness);
-      const [first] = values(harness.store.getState().categoryState.homeCategories);
+      const [first] = categoryMap.values(harness.store.getState().categoryState.homeCategories);
       await service.stop().catch(() => undefined);
       harness.store.dispatch(GetCategoryBooksAction({ category: first! }));
       const report = await harness.settled('categoryState', 'GetCategoryBooksAction');
@@ -204,9 +207,9 @@ describe('category requests', () => {
       expect(report.message).toMatch(
         /^GetCategoryBooksAction is error;ClientFailure \[connectionError\]/,
       );
-      expect(harness.store.getState().categoryState.homeCategories.byId[first!.id]?.books).toEqual(
-        first!.books,
-      );
+      expect(
+        harness.store.getState().categoryState.homeCategories.entities[first!.id]?.books,
+      ).toEqual(first!.books);
     },
     SERVICE_START_TIMEOUT_MS,
   );
@@ -220,7 +223,8 @@ describe('book requests', () => {
     await harness.settled('bookState', 'AddFavoriteAction');
     let favorite = harness.store.getState().bookState.favorite;
     expect(favorite.ids).toContain(book!.id);
-    expect(values(favorite).every((b) => b.isUserFavs)).toBe(true);
+    const { device } = harness.store.getState().bookState;
+    expect(favorite.ids.every((id) => device[id]?.isUserFavs)).toBe(true);
 
     harness.store.dispatch(DeleteFavoriteAction({ book: book! }));
     expect((await harness.settled('bookState', 'DeleteFavoriteAction')).status).toBe('complete');
@@ -263,7 +267,7 @@ describe('book requests', () => {
     releaseSlow();
     await new Promise((done) => setTimeout(done, 100));
     expect(harness.store.getState().bookState.searchBooks.ids).toEqual(['for-سريع جدا']);
-    expect(harness.store.getState().bookState.status.byId['GetSearchAction']?.status).toBe(
+    expect(harness.store.getState().bookState.status.entities['GetSearchAction']?.status).toBe(
       'complete',
     );
     await fault.stop();
@@ -278,7 +282,7 @@ describe('book requests', () => {
 
     harness.store.dispatch(AddCommentAction({ bookID: book!.id, content: 'تعليق من الاختبار' }));
     expect((await harness.settled('bookState', 'AddCommentAction')).status).toBe('complete');
-    const after = values(harness.store.getState().bookState.comments);
+    const after = commentMap.values(harness.store.getState().bookState.comments);
     expect(after.slice(0, before.length).map((c) => c.id)).toEqual(before);
     expect(after[after.length - 1]?.content).toBe('تعليق من الاختبار');
   });
@@ -298,15 +302,15 @@ describe('book requests', () => {
   test('the listening log keeps the position saved last', async () => {
     const harness = await signedIn();
     const [book] = await someBooks(harness);
-    harness.store.dispatch(SaveBookLogAction({ book: book!, position: 5 }));
-    await harness.settled('bookState', 'SaveBookLogAction');
-    harness.store.dispatch(SaveBookLogAction({ book: book!, position: 10 }));
-    await harness.settled('bookState', 'SaveBookLogAction');
+    // The playback engine saves through the repository itself, keeping what fails for later.
+    const books = createBookRepository(harness.network);
+    await books.saveLog(book!.id, 5);
+    await books.saveLog(book!.id, 10);
     harness.store.dispatch(GetLogAction());
     expect((await harness.settled('bookState', 'GetLogAction')).status).toBe('complete');
-    const entries = values(harness.store.getState().bookState.log).filter(
-      (entry) => entry.book.id === book!.id,
-    );
+    const entries = logMap
+      .values(harness.store.getState().bookState.log)
+      .filter((entry) => entry.book.id === book!.id);
     expect(entries.map((entry) => entry.position)).toEqual([10]);
     expect(entries[0]?.updatedAt).toEqual(expect.any(Number));
   });

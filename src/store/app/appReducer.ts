@@ -1,26 +1,20 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { ClearUserAction } from '../auth/actions';
 import { authReducer } from '../auth/reducer';
-import { AuthState } from '../auth/state';
 import { bookReducer } from '../book/reducer';
-import { BookState } from '../book/state';
 import { categoryReducer } from '../category/reducer';
-import { CategoryState } from '../category/state';
-import { AppState } from './AppState';
+import type { AppState } from './AppState';
 
-/** The full reset goes by the action's name text, whatever made the action. */
-const RESET_ACTION_NAME = 'ClearUserAction';
+const slices = combineReducers({
+  authState: authReducer,
+  categoryState: categoryReducer,
+  bookState: bookReducer,
+});
 
-export function appReducer(state: AppState = AppState.initial(), action: UnknownAction): AppState {
-  if (action.actionName === RESET_ACTION_NAME) {
-    return {
-      authState: authReducer(AuthState.initial(), action),
-      categoryState: categoryReducer(CategoryState.initial(), action),
-      bookState: bookReducer(BookState.initial(), action),
-    };
-  }
-  return {
-    authState: authReducer(state.authState, action),
-    categoryState: categoryReducer(state.categoryState, action),
-    bookState: bookReducer(state.bookState, action),
-  };
+/**
+ * The slices' reducers, and the full reset: an action of type "ClearUserAction", whatever
+ * made it, starts every slice afresh from its initial state, with new empty maps.
+ */
+export function appReducer(state: AppState | undefined, action: UnknownAction): AppState {
+  return slices(action.type === ClearUserAction.type ? undefined : state, action);
 }

@@ -1,5 +1,4 @@
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import type { ActionCreator, NamedAction } from '../action';
+import type { Action, Middleware, UnknownAction } from '@reduxjs/toolkit';
 import type { AppState } from './AppState';
 
 /** Hands an action to the rest of the chain after an entry, and on to the reducer. */
@@ -16,9 +15,15 @@ export interface ChainEntry {
   readonly handle: (store: StoreAccess, action: UnknownAction, next: Next) => void;
 }
 
-export function entry<N extends string, F extends object>(
-  creator: ActionCreator<N, F>,
-  handle: (store: StoreAccess, action: NamedAction<N, F>, next: Next) => void,
+/** An action creator of Redux Toolkit (`createAction`): its type and its type guard. */
+interface ActionClass<A extends Action> {
+  readonly type: string;
+  match(action: unknown): action is A;
+}
+
+export function entry<A extends Action>(
+  creator: ActionClass<A>,
+  handle: (store: StoreAccess, action: A, next: Next) => void,
 ): ChainEntry {
   return { type: creator.type, handle: handle as ChainEntry['handle'] };
 }

@@ -1,10 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { ActionCreator } from '../action';
 import { completedReport, errorReport, runningReport, type ActionReport } from '../report';
 import type { Next } from './chain';
 
-type Named = UnknownAction & { actionName: string };
-type StatusAction = ActionCreator<string, { report: ActionReport }>;
+type StatusAction = (payload: { report: ActionReport }) => UnknownAction;
 
 interface RequestSteps<T> {
   /** What the request empties before it asks (maps that show only the latest answer). */
@@ -22,15 +20,16 @@ interface RequestSteps<T> {
 
 /**
  * The common handler: a running report, the call, then the results and a complete report,
- * or an error report. Reports go through the slice's status action.
+ * or an error report. Reports go through the slice's status action, under the request's
+ * action type.
  */
 export function runRequest<T>(
   next: Next,
-  action: Named,
+  action: UnknownAction,
   status: StatusAction,
   steps: RequestSteps<T>,
 ): void {
-  const { actionName } = action;
+  const actionName = action.type;
   const isCurrent = steps.isCurrent ?? (() => true);
   next(status({ report: runningReport(actionName) }));
   if (steps.before) next(steps.before);

@@ -1,30 +1,23 @@
+import { createAction } from '@reduxjs/toolkit';
 import type { User, Version } from '@/data/model';
 import type { PickedImage } from '@/platform/imagePicker/types';
-import { defineAction, type ActionOf } from '../action';
 import type { ActionReport } from '../report';
 
-export const LoginAction = defineAction<{ email: string; password: string }>()('LoginAction');
-export const SignUpAction = defineAction<{ username: string; email: string; password: string }>()(
+export const LoginAction = createAction<{ email: string; password: string }>('LoginAction');
+export const SignUpAction = createAction<{ username: string; email: string; password: string }>(
   'SignUpAction',
 );
-export const UpdateProfileAction = defineAction<{
+export const UpdateProfileAction = createAction<{
   username: string;
   email: string;
   userImage: PickedImage | undefined;
-}>()('UpdateProfileAction');
-export const RecoverAction = defineAction<{ email: string }>()('RecoverAction');
-export const GetAndroidVersion = defineAction()('GetAndroidVersion');
-export const GetCurrentUserAction = defineAction()('GetCurrentUserAction');
-export const ClearUserAction = defineAction()('ClearUserAction');
-export const OpenDrawer = defineAction()('OpenDrawer');
-export const CloseDrawer = defineAction()('CloseDrawer');
-export const SyncUserAction = defineAction<{ user: User | undefined }>()('SyncUserAction');
-export const SyncVersion = defineAction<{ version: Version | undefined }>()('SyncVersion');
-export const AuthStatusAction = defineAction<{ report: ActionReport }>()('AuthStatusAction');
-
-export type AuthRequestAction =
-  | ActionOf<typeof LoginAction>
-  | ActionOf<typeof SignUpAction>
-  | ActionOf<typeof UpdateProfileAction>
-  | ActionOf<typeof RecoverAction>
-  | ActionOf<typeof GetAndroidVersion>;
+}>('UpdateProfileAction');
+export const RecoverAction = createAction<{ email: string }>('RecoverAction');
+export const GetAndroidVersion = createAction('GetAndroidVersion');
+export const GetCurrentUserAction = createAction('GetCurrentUserAction');
+export const ClearUserAction = createAction('ClearUserAction');
+export const OpenDrawer = createAction('OpenDrawer');
+export const CloseDrawer = createAction('CloseDrawer');
+export const SyncUserAction = createAction<{ user: User | undefined }>('SyncUserAction');
+export const SyncVersion = createAction<{ version: Version | undefined }>('SyncVersion');
+export const AuthStatusAction = createAction<{ report: ActionReport }>('AuthStatusAction');

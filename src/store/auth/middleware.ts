@@ -24,14 +24,15 @@ export function createAuthMiddleware(repository: AuthRepository): ChainEntry[] {
   return [
     entry(LoginAction, function _login(_store, action, next) {
       runRequest(next, action, AuthStatusAction, {
-        call: () => repository.login(action.email, action.password),
+        call: () => repository.login(action.payload.email, action.payload.password),
         deliver: (user) => [SyncUserAction({ user })],
         errorText: causeOnly,
       });
     }),
     entry(SignUpAction, function _signUp(_store, action, next) {
       runRequest(next, action, AuthStatusAction, {
-        call: () => repository.signUp(action.username, action.email, action.password),
+        call: () =>
+          repository.signUp(action.payload.username, action.payload.email, action.payload.password),
         deliver: (user) => [SyncUserAction({ user })],
         afterComplete: action,
         errorText: causeOnly,
@@ -39,14 +40,19 @@ export function createAuthMiddleware(repository: AuthRepository): ChainEntry[] {
     }),
     entry(UpdateProfileAction, function _updateProfile(_store, action, next) {
       runRequest(next, action, AuthStatusAction, {
-        call: () => repository.updateProfile(action.username, action.email, action.userImage),
+        call: () =>
+          repository.updateProfile(
+            action.payload.username,
+            action.payload.email,
+            action.payload.userImage,
+          ),
         deliver: (user) => [SyncUserAction({ user })],
         errorText: failureText,
       });
     }),
     entry(RecoverAction, function _recover(_store, action, next) {
       runRequest(next, action, AuthStatusAction, {
-        call: () => repository.recover(action.email),
+        call: () => repository.recover(action.payload.email),
         deliver: () => [action],
         errorText: failureText,
       });

@@ -1,10 +1,9 @@
 import type { User, Version } from '@/data/model';
-import { emptyMap, type OrderedMap } from '../orderedMap';
-import type { ActionReport } from '../report';
+import { statusMap, type StatusMap } from '../report';
 
 export interface AuthState {
   readonly user: User | undefined;
-  readonly status: OrderedMap<ActionReport>;
+  readonly status: StatusMap;
   readonly openDrawer: boolean;
   readonly version: Version | undefined;
 }
@@ -12,7 +11,7 @@ export interface AuthState {
 export const AuthState = {
   initial: (): AuthState => ({
     user: undefined,
-    status: emptyMap(),
+    status: statusMap.empty(),
     openDrawer: false,
     version: undefined,
   }),

@@ -13,7 +13,6 @@ import {
   GetFavoritesAction,
   GetLogAction,
   GetSearchAction,
-  SaveBookLogAction,
   SyncCommentsAction,
   SyncFavoriteAction,
   SyncLogAction,
@@ -31,23 +30,23 @@ export function createBookMiddleware(repository: BookRepository): ChainEntry[] {
         before: ClearBookMapAction({ map: 'favorite' }),
         call: () => repository.getFavoriteList(),
         deliver: (favorites) => [SyncFavoriteAction({ favorites })],
-        errorText: namedFailure(action.actionName),
+        errorText: namedFailure(action.type),
       });
     }),
     entry(AddFavoriteAction, function _addFavorite(_store, action, next) {
       runRequest(next, action, BookStatusAction, {
         before: ClearBookMapAction({ map: 'favorite' }),
-        call: () => repository.addToFavorite(action.book.id),
+        call: () => repository.addToFavorite(action.payload.book.id),
         deliver: (favorites) => [SyncFavoriteAction({ favorites })],
-        errorText: namedFailure(action.actionName),
+        errorText: namedFailure(action.type),
       });
     }),
     entry(DeleteFavoriteAction, function _removeFavorite(_store, action, next) {
       runRequest(next, action, BookStatusAction, {
         before: ClearBookMapAction({ map: 'favorite' }),
-        call: () => repository.removeFromFavorite(action.book.id),
+        call: () => repository.removeFromFavorite(action.payload.book.id),
         deliver: (favorites) => [SyncFavoriteAction({ favorites })],
-        errorText: namedFailure(action.actionName),
+        errorText: namedFailure(action.type),
       });
     }),
     entry(GetSearchAction, function _getSearch(_store, action, next) {
@@ -55,46 +54,39 @@ export function createBookMiddleware(repository: BookRepository): ChainEntry[] {
       const mine = latestSearch;
       runRequest(next, action, BookStatusAction, {
         before: ClearBookMapAction({ map: 'searchBooks' }),
-        call: () => repository.search(action.search),
+        call: () => repository.search(action.payload.search),
         deliver: (search) => [SyncSearchAction({ search })],
-        errorText: namedFailure(action.actionName),
+        errorText: namedFailure(action.type),
         isCurrent: () => mine === latestSearch,
       });
     }),
     entry(GetCommentsAction, function _getComments(_store, action, next) {
       runRequest(next, action, BookStatusAction, {
         before: ClearBookMapAction({ map: 'comments' }),
-        call: () => repository.getComments(action.bookID),
+        call: () => repository.getComments(action.payload.bookID),
         deliver: (comments) => [SyncCommentsAction({ comments })],
-        errorText: namedFailure(action.actionName),
+        errorText: namedFailure(action.type),
       });
     }),
     entry(AddCommentAction, function _addComment(_store, action, next) {
       runRequest(next, action, BookStatusAction, {
-        call: () => repository.postComment(action.bookID, action.content),
+        call: () => repository.postComment(action.payload.bookID, action.payload.content),
         deliver: (comments) => [SyncCommentsAction({ comments })],
-        errorText: namedFailure(action.actionName),
+        errorText: namedFailure(action.type),
       });
     }),
     entry(AddRateAction, function _addRate(_store, action, next) {
       runRequest(next, action, BookStatusAction, {
-        call: () => repository.postRate(action.bookID, action.rate),
+        call: () => repository.postRate(action.payload.bookID, action.payload.rate),
         deliver: () => [],
-        errorText: namedFailure(action.actionName),
-      });
-    }),
-    entry(SaveBookLogAction, function _saveBookLog(_store, action, next) {
-      runRequest(next, action, BookStatusAction, {
-        call: () => repository.saveLog(action.book.id, action.position),
-        deliver: () => [],
-        errorText: namedFailure(action.actionName),
+        errorText: namedFailure(action.type),
       });
     }),
     entry(GetLogAction, function _getLog(_store, action, next) {
       runRequest(next, action, BookStatusAction, {
         call: () => repository.getLog(),
         deliver: (logs) => [SyncLogAction({ logs })],
-        errorText: namedFailure(action.actionName),
+        errorText: namedFailure(action.type),
       });
     }),
   ];

@@ -1,74 +1,54 @@
-import { BooksItem } from '@/data/model';
-import { markHandled, on, putReport, sliceReducer } from '../cases';
+import { createReducer, type Draft } from '@reduxjs/toolkit';
+import { castDraft } from '../draft';
 import { MarkReportHandledAction } from '../handled';
-import { emptyMap, putAll } from '../orderedMap';
+import { markHandled, statusMap } from '../report';
 import {
   BookStatusAction,
   ClearBookMapAction,
-  ClosePlayedBookAction,
   OpenBookAction,
   SyncBookDeviceAction,
   SyncCommentsAction,
   SyncFavoriteAction,
   SyncLogAction,
-  SyncPlayBookAction,
   SyncSearchAction,
 } from './actions';
-import type { BookDeviceState, BookState } from './state';
+import { bookMap, BookState, commentMap, logMap, type BookMarks } from './state';
 
-const byId = (record: { id: string }) => record.id;
-
-function withDevice(
-  device: BookState['device'],
-  bookIds: readonly string[],
-  changes: Partial<BookDeviceState>,
-): BookState['device'] {
-  if (bookIds.length === 0) return device;
-  const next = { ...device };
-  for (const id of bookIds) next[id] = { ...next[id], ...changes };
-  return next;
+function mark(state: Draft<BookState>, bookId: string, changes: Partial<BookMarks>): void {
+  state.device[bookId] = castDraft({ ...state.device[bookId], ...changes });
 }
 
-export const bookReducer = sliceReducer<BookState>([
-  on(BookStatusAction, function _bookStatus(state, { report }) {
-    return { ...state, status: putReport(state.status, report) };
-  }),
-  // Every stored favourite is marked as one, on the record and for every view of the book.
-  on(SyncFavoriteAction, function _syncFavorites(state, { favorites }) {
-    const marked = favorites.map((book) => ({ ...book, isUserFavs: true }));
-    return {
-      ...state,
-      favorite: putAll(state.favorite, marked, byId),
-      device: withDevice(state.device, marked.map(byId), { isUserFavs: true }),
-    };
-  }),
-  on(SyncSearchAction, function _syncSearches(state, { search }) {
-    return { ...state, searchBooks: putAll(state.searchBooks, search, byId) };
-  }),
-  on(SyncCommentsAction, function _syncComments(state, { comments }) {
-    return { ...state, comments: putAll(state.comments, comments, byId) };
-  }),
-  on(SyncPlayBookAction, function _syncPlayBook(state, { book }) {
-    return { ...state, playedBook: book };
-  }),
-  on(ClosePlayedBookAction, function _closePlayBook(state) {
-    return { ...state, playedBook: BooksItem.empty() };
-  }),
-  on(SyncLogAction, function _syncLogBooks(state, { logs }) {
-    return { ...state, log: putAll(state.log, logs, (entry) => entry.id ?? '') };
-  }),
-  on(OpenBookAction, (state, { book }) => ({
-    ...state,
-    opened: { ...state.opened, [book.id]: book },
-  })),
-  on(ClearBookMapAction, (state, { map }) => ({ ...state, [map]: emptyMap() })),
-  on(SyncBookDeviceAction, (state, { bookId, changes }) => ({
-    ...state,
-    device: withDevice(state.device, [bookId], changes),
-  })),
-  on(MarkReportHandledAction, (state, { slice, reportName, seq }) =>
-    slice === 'bookState'
-      ? { ...state, status: markHandled(state.status, reportName, seq) }
-      : state,
-  ),
-]);
+export const bookReducer = createReducer(BookState.initial, (builder) =>
+  builder
+    .addCase(BookStatusAction, function _bookStatus(state, { payload }) {
+      statusMap.put(state.status, payload.report);
+    })
+    // Every stored favourite is marked as one for every view of the book; the records stay as
+    // the service sent them.
+    .addCase(SyncFavoriteAction, function _syncFavorites(state, { payload: { favorites } }) {
+      bookMap.putAll(state.favorite, favorites);
+      for (const book of favorites) mark(state, book.id, { isUserFavs: true });
+    })
+    .addCase(SyncSearchAction, function _syncSearches(state, { payload }) {
+      bookMap.putAll(state.searchBooks, payload.search);
+    })
+    .addCase(SyncCommentsAction, function _syncComments(state, { payload }) {
+      commentMap.putAll(state.comments, payload.comments);
+    })
+    .addCase(SyncLogAction, function _syncLogBooks(state, { payload }) {
+      logMap.putAll(state.log, payload.logs);
+    })
+    .addCase(OpenBookAction, (state, { payload: { book } }) => {
+      state.opened[book.id] = castDraft(book);
+    })
+    .addCase(ClearBookMapAction, (state, { payload: { map } }) => {
+      if (map === 'comments') state.comments = castDraft(commentMap.empty());
+      else state[map] = castDraft(bookMap.empty());
+    })
+    .addCase(SyncBookDeviceAction, (state, { payload: { bookId, changes } }) => {
+      mark(state, bookId, changes);
+    })
+    .addCase(MarkReportHandledAction, (state, { payload: { slice, reportName, seq } }) => {
+      if (slice === 'bookState') markHandled(state.status, reportName, seq);
+    }),
+);

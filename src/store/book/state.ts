@@ -1,45 +1,56 @@
-import { BooksItem, type Comment, type DownloadProgress, type RecordLog } from '@/data/model';
-import { emptyMap, type OrderedMap } from '../orderedMap';
-import type { ActionReport } from '../report';
+import type { BooksItem, Comment, RecordLog } from '@/data/model';
+import { keyedValues, recordMap, type RecordMap } from '../recordMap';
+import { statusMap, type StatusMap } from '../report';
+
+/** The latest progress of a running download, in bytes; `total` is undefined while unknown. */
+export interface DownloadProgress {
+  readonly received: number;
+  readonly total: number | undefined;
+}
 
 /**
  * What the device knows of a book beyond the service's record: kept apart, keyed by the
  * book's id, so that every view of the book (home row, search, favourites, book page,
  * player) shows the same marks whichever copy of the record it holds.
  */
-export interface BookDeviceState {
-  readonly position: number | undefined;
-  readonly isPlay: boolean;
+export interface BookMarks {
+  /** Saved on the device with its media. */
   readonly isLocal: boolean;
   readonly isDownloading: boolean;
   readonly downloadProgress: DownloadProgress | undefined;
+  /** The saved cover's bytes, for offline display. */
   readonly imageLocalList: readonly number[] | undefined;
+  /** Among the listener's favourites; the record's own word until the device knows better. */
   readonly isUserFavs: boolean;
+  /** The listener has voted on the book; the record's own word until the device knows better. */
   readonly didVote: boolean;
 }
 
+export const bookMap = recordMap<BooksItem>((book) => book.id);
+export const commentMap = recordMap<Comment>((comment) => comment.id);
+/** An entry the service sent without an id goes under the empty key. */
+export const logMap = recordMap<RecordLog>((entry) => entry.id ?? '');
+
 export interface BookState {
-  readonly searchBooks: OrderedMap<BooksItem>;
-  readonly favorite: OrderedMap<BooksItem>;
-  readonly log: OrderedMap<RecordLog>;
-  readonly comments: OrderedMap<Comment>;
-  readonly status: OrderedMap<ActionReport>;
-  readonly playedBook: BooksItem;
-  /** Device-side marks by book id; a book without an entry shows its record's own. */
-  readonly device: Readonly<Record<string, Partial<BookDeviceState>>>;
+  readonly searchBooks: RecordMap<BooksItem>;
+  readonly favorite: RecordMap<BooksItem>;
+  readonly log: RecordMap<RecordLog>;
+  readonly comments: RecordMap<Comment>;
+  readonly status: StatusMap;
+  /** The device's marks of each book, by book id; a mark not set takes its default. */
+  readonly device: Readonly<Record<string, Partial<BookMarks>>>;
   /** The books whose pages were opened, by id: a page route carries only the id. */
   readonly opened: Readonly<Record<string, BooksItem>>;
 }
 
 export const BookState = {
   initial: (): BookState => ({
-    searchBooks: emptyMap(),
-    favorite: emptyMap(),
-    log: emptyMap(),
-    comments: emptyMap(),
-    status: emptyMap(),
-    playedBook: BooksItem.empty(),
-    device: {},
-    opened: {},
+    searchBooks: bookMap.empty(),
+    favorite: bookMap.empty(),
+    log: logMap.empty(),
+    comments: commentMap.empty(),
+    status: statusMap.empty(),
+    device: keyedValues(),
+    opened: keyedValues(),
   }),
 };

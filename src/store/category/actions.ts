@@ -1,24 +1,22 @@
+import { createAction } from '@reduxjs/toolkit';
 import type { BooksItem, Category } from '@/data/model';
-import { defineAction } from '../action';
 import type { ActionReport } from '../report';
 
-export const GetCategoriesAction = defineAction()('GetCategoriesAction');
-export const GetAllCategoriesAction = defineAction()('GetAllCategoriesAction');
-export const GetCategoryBooksAction = defineAction<{ category: Category }>()(
+export const GetCategoriesAction = createAction('GetCategoriesAction');
+export const GetAllCategoriesAction = createAction('GetAllCategoriesAction');
+export const GetCategoryBooksAction = createAction<{ category: Category }>(
   'GetCategoryBooksAction',
 );
-export const SyncCategoriesAction = defineAction<{ categories: readonly Category[] }>()(
+export const SyncCategoriesAction = createAction<{ categories: readonly Category[] }>(
   'SyncCategoriesAction',
 );
-export const SyncAllCategoriesAction = defineAction<{ categories: readonly Category[] }>()(
+export const SyncAllCategoriesAction = createAction<{ categories: readonly Category[] }>(
   'SyncAllCategoriesAction',
 );
-export const CategoryStatusAction = defineAction<{ report: ActionReport }>()(
-  'CategoryStatusAction',
-);
+export const CategoryStatusAction = createAction<{ report: ActionReport }>('CategoryStatusAction');
 
 /** Gives the category `categoryId` its loaded books, in every map that holds it. */
-export const SyncCategoryBooksAction = defineAction<{
+export const SyncCategoryBooksAction = createAction<{
   categoryId: string;
   books: readonly BooksItem[];
-}>()('SyncCategoryBooksAction');
+}>('SyncCategoryBooksAction');

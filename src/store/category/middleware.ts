@@ -18,22 +18,24 @@ export function createCategoryMiddleware(repository: CategoryRepository): ChainE
       runRequest(next, action, CategoryStatusAction, {
         call: () => repository.getCategories(),
         deliver: (categories) => [SyncCategoriesAction({ categories })],
-        errorText: namedFailure(action.actionName),
+        errorText: namedFailure(action.type),
       });
     }),
     entry(GetAllCategoriesAction, function _getAllCategories(_store, action, next) {
       runRequest(next, action, CategoryStatusAction, {
         call: () => repository.getAllCategories(),
         deliver: (categories) => [SyncAllCategoriesAction({ categories })],
-        errorText: namedFailure(action.actionName),
+        errorText: namedFailure(action.type),
       });
     }),
     // The category's books are replaced wherever the state holds that category.
     entry(GetCategoryBooksAction, function _getCategoryBooks(_store, action, next) {
       runRequest(next, action, CategoryStatusAction, {
-        call: () => repository.getCategoryBooks(action.category.id),
-        deliver: (books) => [SyncCategoryBooksAction({ categoryId: action.category.id, books })],
-        errorText: namedFailure(action.actionName),
+        call: () => repository.getCategoryBooks(action.payload.category.id),
+        deliver: (books) => [
+          SyncCategoryBooksAction({ categoryId: action.payload.category.id, books }),
+        ],
+        errorText: namedFailure(action.type),
       });
     }),
   ];

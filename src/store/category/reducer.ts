@@ -1,44 +1,42 @@
-import type { Category } from '@/data/model';
-import { markHandled, on, putReport, sliceReducer } from '../cases';
+import { createReducer, type Draft } from '@reduxjs/toolkit';
+import type { BooksItem, Category } from '@/data/model';
+import { castDraft } from '../draft';
 import { MarkReportHandledAction } from '../handled';
-import { get, put, putAll, type OrderedMap } from '../orderedMap';
+import type { RecordMap } from '../recordMap';
+import { markHandled, statusMap } from '../report';
 import {
   CategoryStatusAction,
   SyncAllCategoriesAction,
   SyncCategoriesAction,
   SyncCategoryBooksAction,
 } from './actions';
-import type { CategoryState } from './state';
+import { categoryMap, CategoryState } from './state';
 
-const byId = (category: Category) => category.id;
-
-function withBooks(
-  map: OrderedMap<Category>,
+function giveBooks(
+  map: Draft<RecordMap<Category>>,
   categoryId: string,
-  books: Category['books'],
-): OrderedMap<Category> {
-  const category = get(map, categoryId);
-  return category ? put(map, categoryId, { ...category, books }) : map;
+  books: readonly BooksItem[],
+): void {
+  const category = map.entities[categoryId];
+  if (category) category.books = castDraft(books);
 }
 
-export const categoryReducer = sliceReducer<CategoryState>([
-  on(CategoryStatusAction, function _categoryStatus(state, { report }) {
-    return { ...state, status: putReport(state.status, report) };
-  }),
-  on(SyncCategoriesAction, function _syncCategories(state, { categories }) {
-    return { ...state, homeCategories: putAll(state.homeCategories, categories, byId) };
-  }),
-  on(SyncAllCategoriesAction, function _syncAllCategories(state, { categories }) {
-    return { ...state, allCategories: putAll(state.allCategories, categories, byId) };
-  }),
-  on(SyncCategoryBooksAction, (state, { categoryId, books }) => ({
-    ...state,
-    homeCategories: withBooks(state.homeCategories, categoryId, books),
-    allCategories: withBooks(state.allCategories, categoryId, books),
-  })),
-  on(MarkReportHandledAction, (state, { slice, reportName, seq }) =>
-    slice === 'categoryState'
-      ? { ...state, status: markHandled(state.status, reportName, seq) }
-      : state,
-  ),
-]);
+export const categoryReducer = createReducer(CategoryState.initial, (builder) =>
+  builder
+    .addCase(CategoryStatusAction, function _categoryStatus(state, { payload }) {
+      statusMap.put(state.status, payload.report);
+    })
+    .addCase(SyncCategoriesAction, function _syncCategories(state, { payload }) {
+      categoryMap.putAll(state.homeCategories, payload.categories);
+    })
+    .addCase(SyncAllCategoriesAction, function _syncAllCategories(state, { payload }) {
+      categoryMap.putAll(state.allCategories, payload.categories);
+    })
+    .addCase(SyncCategoryBooksAction, (state, { payload: { categoryId, books } }) => {
+      giveBooks(state.homeCategories, categoryId, books);
+      giveBooks(state.allCategories, categoryId, books);
+    })
+    .addCase(MarkReportHandledAction, (state, { payload: { slice, reportName, seq } }) => {
+      if (slice === 'categoryState') markHandled(state.status, reportName, seq);
+    }),
+);

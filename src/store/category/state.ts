@@ -1,17 +1,19 @@
 import type { Category } from '@/data/model';
-import { emptyMap, type OrderedMap } from '../orderedMap';
-import type { ActionReport } from '../report';
+import { recordMap, type RecordMap } from '../recordMap';
+import { statusMap, type StatusMap } from '../report';
+
+export const categoryMap = recordMap<Category>((category) => category.id);
 
 export interface CategoryState {
-  readonly homeCategories: OrderedMap<Category>;
-  readonly allCategories: OrderedMap<Category>;
-  readonly status: OrderedMap<ActionReport>;
+  readonly homeCategories: RecordMap<Category>;
+  readonly allCategories: RecordMap<Category>;
+  readonly status: StatusMap;
 }
 
 export const CategoryState = {
   initial: (): CategoryState => ({
-    homeCategories: emptyMap(),
-    allCategories: emptyMap(),
-    status: emptyMap(),
+    homeCategories: categoryMap.empty(),
+    allCategories: categoryMap.empty(),
+    status: statusMap.empty(),
   }),
 };

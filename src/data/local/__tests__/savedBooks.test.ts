@@ -1,6 +1,6 @@
 import { PreferenceKeys } from '@/data/local/keys';
 import { createSavedBooks, UNREADABLE_SAVED_BOOKS_KEY } from '@/data/local/savedBooks';
-import { BooksItem } from '@/data/model';
+import { BooksItem, SavedBook } from '@/data/model';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import type { PreferenceStore } from '@/platform/preferences/types';
 
@@ -33,7 +33,7 @@ function slowPreferences(inner: PreferenceStore): PreferenceStore {
   };
 }
 
-const ids = (books: readonly BooksItem[]) => books.map((saved) => saved.id);
+const ids = (books: readonly SavedBook[]) => books.map((saved) => saved.book.id);
 
 test('the first save writes a one-element list in the stored form, cover bytes inline', async () => {
   const prefs = createFakePreferences();
@@ -44,11 +44,13 @@ test('the first save writes a one-element list in the stored form, cover bytes i
 
   const text = prefs.dump()[PreferenceKeys.savedBooks]!;
   expect(JSON.parse(text)).toEqual([
-    BooksItem.toJson({ ...book('b1'), imageLocalList: [0, 137, 255] }),
+    SavedBook.toJson({ book: book('b1'), imageLocalList: [0, 137, 255] }),
   ]);
   expect(text).toMatch(/^\[\{"summary":"","bookImage":"https:\/\/media\.example\.org\/b1\.jpg",/);
   expect(text).toMatch(/"imageLocalList":\[0,137,255\]\}\]$/);
-  expect(await saved.getSavedBooks()).toEqual([{ ...book('b1'), imageLocalList: [0, 137, 255] }]);
+  expect(await saved.getSavedBooks()).toEqual([
+    { book: book('b1'), imageLocalList: [0, 137, 255] },
+  ]);
   // A second run reads what this one wrote.
   expect(ids(await createSavedBooks(prefs).getSavedBooks())).toEqual(['b1']);
 });
@@ -136,7 +138,7 @@ describe('the list in memory', () => {
     await createSavedBooks(prefs).saveBook(book('b1'), COVER);
     await createSavedBooks(prefs).saveBook(book('b2'), COVER);
     const added = book('b3');
-    const reads = jest.spyOn(BooksItem, 'fromJson');
+    const reads = jest.spyOn(SavedBook, 'fromJson');
 
     const saved = createSavedBooks(prefs);
     for (let i = 0; i < 5; i++) await saved.getSavedBooks();

@@ -6,6 +6,7 @@ import {
   Comment,
   RecordLog,
   RecordReadError,
+  SavedBook,
   User,
   Version,
 } from '@/data/model';
@@ -60,9 +61,14 @@ describe('reading the service records', () => {
       expect.objectContaining({ isUserFavs: true, didVote: true }),
     ],
     [
-      'the stored cover bytes',
-      () => BooksItem.fromJson({ ...book, imageLocalList: [0, 137, 255] }).imageLocalList,
-      [0, 137, 255],
+      'a saved book: its record and its stored cover bytes',
+      () => SavedBook.fromJson({ ...book, imageLocalList: [0, 137, 255] }),
+      { book: BooksItem.fromJson(book), imageLocalList: [0, 137, 255] },
+    ],
+    [
+      'a service record keeps no cover bytes',
+      () => Object.keys(BooksItem.fromJson({ ...book, imageLocalList: [0, 137, 255] })),
+      Object.keys(BooksItem.empty()),
     ],
     [
       'an audio file reads "link" from "location"',
@@ -197,16 +203,16 @@ describe('unreadable records fail with the record and the field', () => {
       () => BooksItem.fromJson({ ...book, audioFile: { size: '1' } }),
     ],
     [
-      'BooksItem: "imageLocalList[1]" expected an integer from 0 to 255',
-      () => BooksItem.fromJson({ ...book, imageLocalList: [1, 256] }),
+      'SavedBook: "imageLocalList[1]" expected an integer from 0 to 255',
+      () => SavedBook.fromJson({ ...book, imageLocalList: [1, 256] }),
     ],
     [
-      'BooksItem: "imageLocalList[2]" expected an integer from 0 to 255',
-      () => BooksItem.fromJson({ ...book, imageLocalList: [1, 2, 0.5, -1] }),
+      'SavedBook: "imageLocalList[2]" expected an integer from 0 to 255',
+      () => SavedBook.fromJson({ ...book, imageLocalList: [1, 2, 0.5, -1] }),
     ],
     [
-      'BooksItem: "imageLocalList" expected a list',
-      () => BooksItem.fromJson({ ...book, imageLocalList: 'iVBORw0' }),
+      'SavedBook: "imageLocalList" expected a list',
+      () => SavedBook.fromJson({ ...book, imageLocalList: 'iVBORw0' }),
     ],
     ['BooksItem: expected an object', () => BooksItem.fromJson([book])],
     ['BooksItem: expected an object', () => BooksItem.fromJson(null)],

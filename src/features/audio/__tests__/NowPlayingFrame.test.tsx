@@ -22,10 +22,12 @@ test('the panel lies over the tabs from play until its close is confirmed', asyn
   expect(screen.getByText('the tabs')).toBeTruthy();
   expect(screen.queryByLabelText('إغلاق المشغل')).toBeNull();
 
-  await act(async () => engine.play(audioBook('a')));
+  const played = audioBook('a');
+  await act(async () => engine.play(played));
   expect(screen.getByText('كتاب a')).toBeTruthy();
+  // The page opens with the record as the service sent it.
   fireEvent.press(screen.getByText('نجيب'));
-  expect(onOpenBook).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
+  expect(onOpenBook).toHaveBeenCalledWith(played);
 
   fireEvent.press(screen.getByLabelText('إغلاق المشغل'));
   await act(async () => void fireEvent.press(screen.getByText('نعم متأكد')));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { audioBook, withDuration } from '@/testing/bookFixtures';
+import { drawnTexts } from '@/testing/drawnTexts';
 import {
   createFakePlayback,
   PlaybackFrame,
@@ -10,17 +11,9 @@ import {
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { NowPlayingFrame } from '../NowPlayingFrame';
 
-/** Every text the panel draws, in order; nested texts as "(nested)". */
-const mockDrawnTexts: string[] = [];
-jest.mock('@/features/views/AppText', () => {
-  const { AppText: Drawn } = jest.requireActual('@/features/views/AppText');
-  return {
-    AppText: (props: { children?: unknown }) => {
-      mockDrawnTexts.push(typeof props.children === 'string' ? props.children : '(nested)');
-      return Drawn(props);
-    },
-  };
-});
+jest.mock('@/features/views/AppText', () =>
+  jest.requireActual('@/testing/drawnTexts').recordingAppText(),
+);
 
 async function showPanel(book: BooksItem, fakes: FakePlaybackOptions = {}) {
   const playback = createFakePlayback(fakes);
@@ -58,12 +51,12 @@ test('a book without a known place starts at the beginning and is never sought',
 });
 
 test('a logged place of 754 s resumes at 0:12:34 from the start, never drawing 0:00:00', async () => {
-  mockDrawnTexts.length = 0;
+  drawnTexts.length = 0;
   const { lastPlayer } = await showPanel(audioBook('b1'), {
     logged: { b1: { positionMs: 754_000, at: Date.now() } },
   });
   expect(screen.getAllByText('0:12:34')).toHaveLength(1);
-  expect(mockDrawnTexts).not.toContain('0:00:00');
+  expect(drawnTexts).not.toContain('0:00:00');
   await listen(600);
   expect(lastPlayer()!.calls[0]).toBe('setUrl at 754000');
   expect(lastPlayer()!.positionMs).toBeGreaterThanOrEqual(754_000);
@@ -77,15 +70,15 @@ test('position reports redraw only the elapsed time, the time left and the seek 
   await listen(1500);
   const bar = () => screen.getByLabelText('موضع الاستماع').props['aria-valuenow'] as number;
   const barBefore = bar();
-  mockDrawnTexts.length = 0;
+  drawnTexts.length = 0;
 
   await listen(3000);
   expect(screen.getByText('0:00:04')).toBeTruthy();
   expect(bar()).toBeGreaterThanOrEqual(barBefore + 3000);
-  expect(mockDrawnTexts).toContain('0:00:04');
-  expect(
-    mockDrawnTexts.filter((text) => !/^(0:00:0[1-4]|متبقي 0:12:(3[0-4]|29))$/.test(text)),
-  ).toEqual([]);
+  expect(drawnTexts).toContain('0:00:04');
+  expect(drawnTexts.filter((text) => !/^(0:00:0[1-4]|متبقي 0:12:(3[0-4]|29))$/.test(text))).toEqual(
+    [],
+  );
 });
 
 test('"+30" at 10 s before the end does nothing', async () => {

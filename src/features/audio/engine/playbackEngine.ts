@@ -1,6 +1,5 @@
 import type { BooksItem } from '@/data/model';
 import { audioPlayerTaskEntrypoint } from '@/features/audio/task/AudioPlayerTask';
-import { coverAddress } from '@/features/views/coverSource';
 import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type {
   AudioProcessingState,
@@ -37,6 +36,8 @@ export interface PlaybackEngineDeps {
   readonly isSignedIn: () => boolean;
   /** The service's log entry for a book, as last read from the service. */
   readonly loggedPlace: (bookId: string) => ListeningPlace | undefined;
+  /** The cover the system's media controls show: a saved book's stored one needs no network. */
+  readonly artworkOf: (book: BooksItem) => string | undefined;
   /** The book playing from its stored media file when it is saved on the device. */
   readonly withLocalMedia: (book: BooksItem) => Promise<BooksItem>;
   /** A playback failed; the play button is back at play, and a retry plays from the same place. */
@@ -93,15 +94,14 @@ const emptySnapshot: PlaybackSnapshot = {
   speed: 1,
 };
 
-function mediaItemOf(book: BooksItem): MediaItem {
+function mediaItemOf(book: BooksItem, artUri: string | undefined): MediaItem {
   return {
     id: book.audioFile?.location ?? '',
     album: book.author,
     title: book.title,
     artist: book.author,
     durationMs: Math.floor(book.audioFile?.duration ?? 0) * 1000,
-    // A saved book's stored cover, so that the system's media controls need no network.
-    artUri: coverAddress(book) ?? '',
+    artUri: artUri ?? '',
     playable: true,
   };
 }
@@ -226,7 +226,7 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       placeKnown = true;
       update({ book: played, playing: false, processingState: 'connecting', speed });
       await audio().start(audioPlayerTaskEntrypoint, {
-        item: mediaItemOf(media),
+        item: mediaItemOf(media, deps.artworkOf(played)),
         positionMs: startMs,
         speed,
       });

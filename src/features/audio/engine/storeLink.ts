@@ -1,17 +1,19 @@
 import type { AppStore } from '@/store/app/createStore';
+import { coverAddress } from '@/features/views/coverSource';
 import { GetLogAction } from '@/store/book/actions';
-import { values } from '@/store/orderedMap';
+import { logMap } from '@/store/book/state';
 import type { PlaybackEngineDeps } from './playbackEngine';
 import type { ListeningPlace } from './resumePoint';
 
 /**
- * What the engine reads of the store: whether a listener is signed in, and the service's log.
+ * What the engine reads of the store: whether a listener is signed in, the service's log, and a
+ * saved book's stored cover.
  * Once a listener is signed in (or restored at start) the log is read from the service, so that
  * a book resumes where another device left it.
  */
 export function linkToStore(
   store: AppStore,
-): Pick<PlaybackEngineDeps, 'isSignedIn' | 'loggedPlace'> {
+): Pick<PlaybackEngineDeps, 'isSignedIn' | 'loggedPlace' | 'artworkOf'> {
   let signedIn = false;
   const follow = () => {
     const was = signedIn;
@@ -26,12 +28,16 @@ export function linkToStore(
     isSignedIn: () => store.getState().authState.user !== undefined,
     loggedPlace(bookId) {
       let newest: ListeningPlace | undefined;
-      for (const entry of values(store.getState().bookState.log)) {
+      for (const entry of logMap.values(store.getState().bookState.log)) {
         const { position, savedAt } = entry;
         if (entry.book.id !== bookId || position === undefined || savedAt === undefined) continue;
         if (!newest || savedAt > newest.at) newest = { positionMs: position * 1000, at: savedAt };
       }
       return newest;
+    },
+    artworkOf(book) {
+      const { isLocal = false, imageLocalList } = store.getState().bookState.device[book.id] ?? {};
+      return coverAddress({ bookImage: book.bookImage, isLocal, imageLocalList });
     },
   };
 }

@@ -14,7 +14,9 @@ beforeAll(() => Translations.load({ languageCode: 'ar' }));
 
 function setUp() {
   const sent: { username: string; email: string; password: string }[] = [];
-  const store = createStore([entry(SignUpAction, (_store, action) => void sent.push(action))]);
+  const store = createStore([
+    entry(SignUpAction, (_store, action) => void sent.push(action.payload)),
+  ]);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TestFrame services={createFakeServices()} store={store}>
       {() => (

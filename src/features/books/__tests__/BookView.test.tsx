@@ -7,7 +7,11 @@ import { NowPlayingFrame } from '@/features/audio/NowPlayingFrame';
 import { entry } from '@/store/app/chain';
 import { createStore } from '@/store/app/createStore';
 import { SyncUserAction } from '@/store/auth/actions';
-import { AddFavoriteAction, DeleteFavoriteAction } from '@/store/book/actions';
+import {
+  AddFavoriteAction,
+  DeleteFavoriteAction,
+  SyncBookDeviceAction,
+} from '@/store/book/actions';
 import { audioBook } from '@/testing/bookFixtures';
 import { createFakeDownloads } from '@/testing/downloadsFakes';
 import { createFakePlayback } from '@/testing/playbackFakes';
@@ -25,8 +29,8 @@ async function showPages(first: BooksItem, second: BooksItem = first, failingLoa
   const favorites: string[] = [];
   const removed: string[] = [];
   const store = createStore([
-    entry(AddFavoriteAction, (_store, action) => void favorites.push(action.book.id)),
-    entry(DeleteFavoriteAction, (_store, action) => void removed.push(action.book.id)),
+    entry(AddFavoriteAction, (_store, action) => void favorites.push(action.payload.book.id)),
+    entry(DeleteFavoriteAction, (_store, action) => void removed.push(action.payload.book.id)),
   ]);
   const navigation: BookNavigation = fakeBookNavigation();
   function Pages() {
@@ -60,7 +64,8 @@ async function tapPagePlay(label: string) {
 test('the first tap makes the book the played book; the panel plays it', async () => {
   const { engine, lastPlayer } = await showPages(bookA);
   await tapPagePlay('تشغيل');
-  expect(engine.snapshot.get().book).toMatchObject({ id: 'a' });
+  // The record as the service sent it.
+  expect(engine.snapshot.get().book).toBe(bookA);
   expect(lastPlayer()!.url).toBe(bookA.audioFile!.location);
   expect(lastPlayer()!.playing).toBe(true);
   expect(pageButton('إيقاف مؤقت')).toBeTruthy();
@@ -123,7 +128,12 @@ test('a book without a media file shows neither its length nor a play or downloa
 
 test('a saved book shows its stored cover bytes and its length', async () => {
   const bytes = [0x89, 0x50, 0x4e, 0x47, 1, 2, 3];
-  await showPages(audioBook('a', { isLocal: true, imageLocalList: bytes }));
+  const { store } = await showPages(bookA);
+  act(() => {
+    store.dispatch(
+      SyncBookDeviceAction({ bookId: 'a', changes: { isLocal: true, imageLocalList: bytes } }),
+    );
+  });
   expect(screen.getByTestId('book-cover').props.source).toEqual({ uri: bytesToDataUri(bytes) });
   expect(bytesToDataUri(bytes)).toBe('data:image/png;base64,iVBORwECAw==');
   expect(screen.getByText('0:12:34')).toBeTruthy();

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { GetAllCategoriesAction } from '@/store/category/actions';
+import { categoryMap } from '@/store/category/state';
 import {
   SERVICE_START_TIMEOUT_MS,
   startLocalService,
@@ -67,7 +68,7 @@ test('an address naming a category the state does not hold yet loads the list, t
   probe.store.dispatch(GetAllCategoriesAction());
   await probe.settled('categoryState', 'GetAllCategoriesAction');
   const { allCategories } = probe.store.getState().categoryState;
-  const video = Object.values(allCategories.byId).find((c) => c.label === 'فيديو')!;
+  const video = categoryMap.values(allCategories).find((c) => c.label === 'فيديو')!;
 
   renderMainView(storeAgainst(service.apiBaseUrl).store, `/mainView/category/${video.id}`);
   expect(await screen.findByRole('button', { name: 'ليلى والذئب' })).toBeTruthy();

@@ -85,7 +85,7 @@ test('four stars are sent as 4 for the book; "جاري التقييم..." until 
   );
   await waitFor(() => expect(lastToast()).toBe('تم التقييم'));
   expect(screen.queryByLabelText('جاري التقييم...')).toBeNull();
-  expect(store.getState().bookState.status.byId['AddRateAction']?.status).toBeUndefined();
+  expect(store.getState().bookState.status.entities['AddRateAction']?.status).toBeUndefined();
 
   fireEvent.press(screen.getByLabelText('تقييم الكتاب'));
   expect(lastToast()).toBe(ALREADY_VOTED);

@@ -67,7 +67,7 @@ test('saved books as tiles with their stored covers; a tile opens its book on it
   expect(rendered.getPathname()).toBe('/mainView/book/a');
   const opened = store.getState().bookState.opened['a']!;
   expect(opened.audioFile!.location).toMatch(/^memory:\/\//);
-  expect(opened.isLocal).toBe(true);
+  expect(store.getState().bookState.device['a']?.isLocal).toBe(true);
 });
 
 test('a saved book whose media the cache dropped keeps its network address', async () => {

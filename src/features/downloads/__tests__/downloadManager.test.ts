@@ -1,6 +1,7 @@
 import { PreferenceKeys } from '@/data/local/keys';
 import { createSavedBooks } from '@/data/local/savedBooks';
-import { BooksItem, type DownloadProgress } from '@/data/model';
+import { BooksItem } from '@/data/model';
+import type { DownloadProgress } from '@/store/book/state';
 import { createDownloadManager } from '@/features/downloads/downloadManager';
 import { progressText } from '@/features/downloads/progressText';
 import { createFakeFileCache } from '@/platform/fileCache/fake';
@@ -61,7 +62,7 @@ test('a download reports its progress to the store, then saves the book and mark
     isLocal: true,
     imageLocalList: [0, 137, 255],
   });
-  expect(await savedBooks.getSavedBooks()).toEqual([{ ...BOOK, imageLocalList: [0, 137, 255] }]);
+  expect(await savedBooks.getSavedBooks()).toEqual([{ book: BOOK, imageLocalList: [0, 137, 255] }]);
   expect(await (await fileCache.lookup(BOOK.id))!.bytes()).toEqual(MEDIA);
   expect(failures).toEqual([]);
 });
@@ -187,7 +188,7 @@ test('deleting a saved book removes its media and entry and marks it not local',
 
   expect(marks('b2')).toMatchObject({ isLocal: false, isDownloading: false });
   expect(await fileCache.lookup('b2')).toBeUndefined();
-  expect((await savedBooks.getSavedBooks()).map((book) => book.id)).toEqual(['b1']);
+  expect((await savedBooks.getSavedBooks()).map(({ book }) => book.id)).toEqual(['b1']);
   expect(JSON.parse(preferences.dump()[PreferenceKeys.savedBooks]!)).toHaveLength(1);
   // The cover stays in the cache for the other saved books.
   expect(await fileCache.lookup(COVER_URL)).toBeDefined();
@@ -203,14 +204,15 @@ test('a book page of a saved book gets its local mark and stored cover', async (
   expect(marks()).toEqual({ isLocal: true, imageLocalList: [0, 137, 255] });
 });
 
-test('the downloads list gives the saved books in order, marked local', async () => {
-  const { savedBooks, downloads } = setUp();
+test('the downloads list gives the saved books in order, marked local with their covers', async () => {
+  const { savedBooks, downloads, marks } = setUp();
   await savedBooks.saveBook(BOOK, COVER);
   await savedBooks.saveBook({ ...BOOK, id: 'b2' }, undefined);
   const books = await downloads.getSavedBooks();
-  expect(books.map((book) => [book.id, book.isLocal])).toEqual([
-    ['b1', true],
-    ['b2', true],
+  expect(books).toEqual([BOOK, { ...BOOK, id: 'b2' }]);
+  expect([marks('b1'), marks('b2')]).toEqual([
+    { isLocal: true, imageLocalList: [0, 137, 255] },
+    { isLocal: true, imageLocalList: undefined },
   ]);
 });
 

@@ -11,7 +11,7 @@ import { useLoadingDialog } from '../useLoadingDialog';
 const LOADING = 'جارى تسجيل الدخول...';
 
 function LoginWatcher({ onComplete, onError }: { onComplete: () => void; onError: () => void }) {
-  const report = useAppSelector((state) => state.authState.status.byId['LoginAction']);
+  const report = useAppSelector((state) => state.authState.status.entities['LoginAction']);
   useAppSelector((state) => state.authState.openDrawer);
   const dialog = useLoadingDialog(report, LOADING);
   useCompleteAction('authState', report, onComplete);
@@ -60,7 +60,7 @@ test('the dialog stays up through unrelated redraws until the request ends, then
   report('complete');
   expect(dialogShown()).toBe(false);
   expect(onComplete).toHaveBeenCalledTimes(1);
-  expect(store.getState().authState.status.byId['LoginAction']?.status).toBeUndefined();
+  expect(store.getState().authState.status.entities['LoginAction']?.status).toBeUndefined();
 
   act(() => {
     store.dispatch(OpenDrawer());

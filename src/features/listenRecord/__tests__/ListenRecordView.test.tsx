@@ -69,16 +69,15 @@ test('an entry without its book shows its date only; a book without audio or tim
   }
 });
 
-test('a row opens its book in the tab; playing it takes the logged position, kept nowhere else', async () => {
+test('a row opens its book in the tab; playing it takes the logged position', async () => {
   const { server, harness, result } = await shown(LOG);
   try {
     fireEvent.press(await screen.findByRole('button', { name: 'الطريق' }));
     expect(await screen.findByText('BookView')).toBeTruthy();
     expect(result.getPathname()).toBe('/mainView/book/b1');
     expect(result.getSegments()).toEqual(['mainView', '(profile)', 'book', '[id]']);
-    const { device, opened } = harness.store.getState().bookState;
+    const { opened } = harness.store.getState().bookState;
     expect(opened['b1']?.title).toBe('الطريق');
-    expect(device['b1']?.position).toBeUndefined();
     expect(linkToStore(harness.store).loggedPlace('b1')).toEqual({
       positionMs: 300_000,
       at: new Date(2021, 7, 5, 15, 7).getTime(),

@@ -23,7 +23,7 @@ function setUp(pickAnswer: PickedImage | 'cancelled' = PICKED) {
   const sent: { username: string; email: string; userImage: PickedImage | undefined }[] = [];
   const initial = AppState.initial();
   const store = createStore(
-    [entry(UpdateProfileAction, (_store, action) => void sent.push(action))],
+    [entry(UpdateProfileAction, (_store, action) => void sent.push(action.payload))],
     {
       ...initial,
       authState: { ...initial.authState, user: aUser() },

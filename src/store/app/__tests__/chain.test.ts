@@ -16,13 +16,13 @@ describe('dispatch contract', () => {
       }),
       entry(GetCategoriesAction, (store, action, next) => {
         seen.push('category:' + action.type);
-        next(AuthStatusAction({ report: runningReport(action.actionName) }));
+        next(AuthStatusAction({ report: runningReport(action.type) }));
         // The report has been reduced by the time next returns.
         seen.push('reduced:' + String(store.getState().authState.status.ids));
         next(OpenDrawer()); // after this entry: the account entry does not see it again
       }),
       entry(GetSearchAction, (_store, action) => {
-        seen.push('book:' + action.search);
+        seen.push('book:' + action.payload.search);
       }),
     ];
     const store = createStore(entries);
@@ -63,7 +63,6 @@ describe('dispatch contract', () => {
       version: undefined,
       openDrawer: false,
     });
-    expect(state.bookState.playedBook.id).toBe('');
     expect(state.categoryState.homeCategories.ids).toEqual([]);
   });
 });

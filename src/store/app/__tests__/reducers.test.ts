@@ -7,18 +7,16 @@ import {
   SyncUserAction,
 } from '../../auth/actions';
 import {
-  ClosePlayedBookAction,
   SyncBookDeviceAction,
   SyncCommentsAction,
   SyncFavoriteAction,
   SyncLogAction,
-  SyncPlayBookAction,
   SyncSearchAction,
 } from '../../book/actions';
+import { bookMap, commentMap } from '../../book/state';
 import { SyncCategoriesAction, SyncCategoryBooksAction } from '../../category/actions';
 import { MarkReportHandledAction } from '../../handled';
-import { values } from '../../orderedMap';
-import { completedReport, runningReport } from '../../report';
+import { completedReport, runningReport, statusMap } from '../../report';
 import { appReducer } from '../appReducer';
 import { AppState } from '../AppState';
 
@@ -41,7 +39,7 @@ describe('sync cases merge by id in first-insertion order', () => {
       SyncSearchAction({ search: [book('a'), book('b')] }),
       SyncSearchAction({ search: [book('c'), book('a', 'الجديد'), book('a', 'الأحدث')] }),
     );
-    expect(values(state.bookState.searchBooks).map((b) => [b.id, b.title])).toEqual([
+    expect(bookMap.values(state.bookState.searchBooks).map((b) => [b.id, b.title])).toEqual([
       ['a', 'الأحدث'],
       ['b', 'b'],
       ['c', 'c'],
@@ -54,7 +52,10 @@ describe('sync cases merge by id in first-insertion order', () => {
         comments: [comment('', 'أول'), comment('x', 'ثان'), comment('', 'آخر')],
       }),
     );
-    expect(values(state.bookState.comments).map((c) => c.content)).toEqual(['آخر', 'ثان']);
+    expect(commentMap.values(state.bookState.comments).map((c) => c.content)).toEqual([
+      'آخر',
+      'ثان',
+    ]);
   });
 
   test('log entries are keyed by their id; an entry without one takes the empty key', () => {
@@ -62,7 +63,7 @@ describe('sync cases merge by id in first-insertion order', () => {
       RecordLog.fromJson({ _id: id, position, book: { _id: 'b', author: 'ك', votersCount: 0 } });
     const state = reduce(SyncLogAction({ logs: [log('1', 5), log(undefined, 7), log('1', 9)] }));
     expect(state.bookState.log.ids).toEqual(['1', '']);
-    expect(state.bookState.log.byId['1']?.position).toBe(9);
+    expect(state.bookState.log.entities['1']?.position).toBe(9);
   });
 
   test.each([
@@ -88,18 +89,12 @@ describe('sync cases merge by id in first-insertion order', () => {
 });
 
 describe('book slice', () => {
-  test('favourites are marked as such, on the record and for every view of the book', () => {
-    const state = reduce(SyncFavoriteAction({ favorites: [book('f1'), book('f2')] }));
-    expect(values(state.bookState.favorite).every((b) => b.isUserFavs)).toBe(true);
+  test('favourites are marked as such for every view of the book; the records stay as sent', () => {
+    const favorites = [book('f1'), book('f2')];
+    const state = reduce(SyncFavoriteAction({ favorites }));
+    expect(bookMap.values(state.bookState.favorite)).toEqual(favorites);
+    expect(state.bookState.device['f1']?.isUserFavs).toBe(true);
     expect(state.bookState.device['f2']?.isUserFavs).toBe(true);
-  });
-
-  test('the played book is the record given; closing puts back an empty book', () => {
-    const played = book('p');
-    let state = reduce(SyncPlayBookAction({ book: played }));
-    expect(state.bookState.playedBook).toBe(played);
-    state = appReducer(state, ClosePlayedBookAction());
-    expect(state.bookState.playedBook).toEqual(BooksItem.empty());
   });
 
   test('device marks of one book merge and leave other books alone', () => {
@@ -123,7 +118,7 @@ test('loaded books reach the category in every map that holds it', () => {
     SyncCategoriesAction({ categories: [category('c1', ['old'])] }),
     SyncCategoryBooksAction({ categoryId: 'c1', books: [book('n1'), book('n2')] }),
   );
-  expect(state.categoryState.homeCategories.byId['c1']?.books.map((b) => b.id)).toEqual([
+  expect(state.categoryState.homeCategories.entities['c1']?.books.map((b) => b.id)).toEqual([
     'n1',
     'n2',
   ]);
@@ -144,7 +139,7 @@ describe('account slice', () => {
       AuthStatusAction({ report: runningReport('SignUpAction') }),
       AuthStatusAction({ report: completedReport('LoginAction') }),
     );
-    expect(values(state.authState.status).map((r) => r.message)).toEqual([
+    expect(statusMap.values(state.authState.status).map((r) => r.message)).toEqual([
       'LoginAction is completed',
       'SignUpAction is running',
     ]);
@@ -158,12 +153,12 @@ describe('account slice', () => {
       AuthStatusAction({ report: second }),
       MarkReportHandledAction({ slice: 'authState', reportName: 'LoginAction', seq: first.seq }),
     );
-    expect(handledOld.authState.status.byId['LoginAction']?.status).toBe('complete');
+    expect(handledOld.authState.status.entities['LoginAction']?.status).toBe('complete');
     const handled = appReducer(
       handledOld,
       MarkReportHandledAction({ slice: 'authState', reportName: 'LoginAction', seq: second.seq }),
     );
-    expect(handled.authState.status.byId['LoginAction']?.status).toBeUndefined();
+    expect(handled.authState.status.entities['LoginAction']?.status).toBeUndefined();
   });
 });
 
@@ -173,7 +168,6 @@ describe('full reset', () => {
       SyncUserAction({ user: User.fromJson({ _id: 'u' }) }),
       OpenDrawer(),
       SyncSearchAction({ search: [book('s')] }),
-      SyncPlayBookAction({ book: book('p') }),
       SyncCategoriesAction({ categories: [category('c')] }),
       SyncBookDeviceAction({ bookId: 's', changes: { isLocal: true } }),
     );
@@ -183,17 +177,15 @@ describe('full reset', () => {
     expect(used.bookState.searchBooks.ids).toEqual(['s']);
   });
 
-  test('goes by the action name text', () => {
+  test('goes by the action type text, whatever made the action', () => {
     const used = reduce(OpenDrawer());
-    const reset = appReducer(used, { type: 'SomethingElse', actionName: 'ClearUserAction' });
+    const reset = appReducer(used, { type: 'ClearUserAction' });
     expect(reset.authState.openDrawer).toBe(false);
   });
 
   test('an action that no case takes leaves every slice as it was', () => {
     const before = reduce(OpenDrawer());
     const after = appReducer(before, GetCurrentUserAction());
-    expect(after.authState).toBe(before.authState);
-    expect(after.bookState).toBe(before.bookState);
-    expect(after.categoryState).toBe(before.categoryState);
+    expect(after).toBe(before);
   });
 });

@@ -98,10 +98,13 @@ type Fake = ReturnType<typeof createFakePlayback>;
 
 describe('the listening log', () => {
   test.each([
-    ['a book from the service', false],
-    ['a saved book', true],
-  ])('%s is saved on entering 5, 10 and 15 s, once each', async (_case, isLocal) => {
-    const { sent } = await playing(audioBook('b1', { isLocal }));
+    ['a book from the service', undefined],
+    ['a saved book', '/data/b1.mp3'],
+  ])('%s is saved on entering 5, 10 and 15 s, once each', async (_case, stored) => {
+    const { sent } = await playing(audioBook('b1'), {
+      withLocalMedia: async (book) =>
+        stored ? { ...book, audioFile: { ...book.audioFile!, location: stored } } : book,
+    });
     await listen(16_500);
     expect(sent.map((entry) => entry.position)).toEqual([5, 10, 15]);
   });
@@ -235,7 +238,7 @@ describe('the book page play button', () => {
   });
 
   test('a saved book plays its stored file', async () => {
-    const { lastPlayer } = await playing(audioBook('b1', { isLocal: true }), {
+    const { lastPlayer } = await playing(audioBook('b1'), {
       withLocalMedia: async (book) => ({
         ...book,
         audioFile: { ...book.audioFile!, location: '/data/b1.mp3' },

@@ -1,4 +1,4 @@
-import { AudioFile, BooksItem, type BooksItemJson } from '@/data/model';
+import { AudioFile, BooksItem, SavedBook, type SavedBookJson } from '@/data/model';
 
 const audioFile: AudioFile = {
   duration: 3723.5,
@@ -23,41 +23,29 @@ const serviceBook = BooksItem.fromJson({
   audioFile: { ...audioFile, link: 'ignored' },
 });
 
-/** What a saved book keeps: the device-side fields are not stored. */
-const asStored = (book: BooksItem): BooksItem => ({
-  ...book,
-  position: undefined,
-  isPlay: false,
-  isLocal: false,
-  isDownloading: false,
-  downloadProgress: undefined,
-});
-
-const storedAndReadBack = (book: BooksItem) =>
-  BooksItem.fromJson(JSON.parse(JSON.stringify(BooksItem.toJson(book))));
+const storedAndReadBack = (saved: SavedBook) =>
+  SavedBook.fromJson(JSON.parse(JSON.stringify(SavedBook.toJson(saved))));
 
 describe('saving a book and reading it back', () => {
-  test.each<[string, BooksItem]>([
-    ['a book read from the service (author object, thumbnail, voters list)', serviceBook],
+  test.each<[string, SavedBook]>([
     [
-      'a downloaded book with its cover bytes and device-side state',
-      {
-        ...serviceBook,
-        imageLocalList: [0, 255, 137],
-        isLocal: true,
-        isPlay: true,
-        position: 95,
-        isDownloading: true,
-        downloadProgress: { received: 10, total: undefined },
-      },
+      'a book read from the service (author object, thumbnail, voters list)',
+      { book: serviceBook, imageLocalList: undefined },
     ],
-    ['a book without a cover address', { ...serviceBook, bookImage: undefined }],
-  ])('%s', (_name, book) => {
-    expect(storedAndReadBack(book)).toEqual(asStored(book));
+    [
+      'a downloaded book with its cover bytes',
+      { book: serviceBook, imageLocalList: [0, 255, 137] },
+    ],
+    [
+      'a book without a cover address',
+      { book: { ...serviceBook, bookImage: undefined }, imageLocalList: undefined },
+    ],
+  ])('%s', (_name, saved) => {
+    expect(storedAndReadBack(saved)).toEqual(saved);
   });
 
   test('writes exactly the stored keys, in order', () => {
-    const json: BooksItemJson = BooksItem.toJson({ ...serviceBook, imageLocalList: [1, 2] });
+    const json: SavedBookJson = SavedBook.toJson({ book: serviceBook, imageLocalList: [1, 2] });
     expect(Object.keys(json)).toEqual([
       'summary',
       'bookImage',
@@ -91,7 +79,10 @@ describe('saving a book and reading it back', () => {
 
   test('writes null for an absent cover address and cover bytes', () => {
     expect(
-      BooksItem.toJson({ ...serviceBook, bookImage: undefined, imageLocalList: undefined }),
+      SavedBook.toJson({
+        book: { ...serviceBook, bookImage: undefined },
+        imageLocalList: undefined,
+      }),
     ).toMatchObject({ bookImage: null, imageLocalList: null });
   });
 
@@ -102,8 +93,11 @@ describe('saving a book and reading it back', () => {
   });
 
   test('a book without a media file cannot be saved', () => {
-    expect(() => BooksItem.toJson({ ...serviceBook, audioFile: undefined })).toThrow(
-      'BooksItem.toJson: book "b1" has no audioFile to save',
-    );
+    expect(() =>
+      SavedBook.toJson({
+        book: { ...serviceBook, audioFile: undefined },
+        imageLocalList: undefined,
+      }),
+    ).toThrow('SavedBook.toJson: book "b1" has no audioFile to save');
   });
 });

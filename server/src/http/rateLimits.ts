@@ -1,0 +1,80 @@
+import fastifyRateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RequestLimits } from '../config';
+import { normaliseEmail } from '../store/users';
+import { ApiError } from './errors';
+
+export const TOO_MANY_ATTEMPTS = 'محاولات كثيرة، يرجى المحاولة مرة أخرى بعد قليل';
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+/**
+ * Keys (client addresses, accounts) whose counts each limiter remembers; beyond it the least
+ * recently seen are forgotten, so the bound must exceed what a flood of made-up keys can push out.
+ */
+const TRACKED_KEYS = 100_000;
+
+const tooManyAttempts = () => new ApiError(429, TOO_MANY_ATTEMPTS);
+
+/** The limiter, applied only to the routes whose options ask for it. */
+export async function registerRateLimits(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: tooManyAttempts,
+  });
+}
+
+/** Route options that allow `max` requests an hour from one client address, then 429 with Retry-After. */
+export function perClientPerHour(max: number): { rateLimit: RateLimitOptions } {
+  return { rateLimit: { max, timeWindow: HOUR_MS, cache: TRACKED_KEYS } };
+}
+
+/** The account a sign-in body names, in the form accounts are looked up by. */
+function accountOf(request: FastifyRequest): string {
+  const email = (request.body as { email?: unknown } | undefined)?.email;
+  return typeof email === 'string' ? normaliseEmail(email) : '';
+}
+
+type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+
+/**
+ * Counts failed sign-ins per account and per client address within a window. Each attempt takes a
+ * slot of both counts before the password is checked, so that parallel guesses cannot slip past
+ * the count; a success, and an attempt refused for the limit, give their slots back.
+ */
+export class SignInLimits {
+  private readonly limiters: Limiter[];
+
+  constructor(app: FastifyInstance, limits: RequestLimits) {
+    const timeWindow = limits.signInWindowMinutes * MINUTE_MS;
+    const perAccount: RateLimitOptions = {
+      max: limits.signInFailuresPerAccount,
+      timeWindow,
+      keyGenerator: accountOf,
+      cache: TRACKED_KEYS,
+    };
+    const perClient: RateLimitOptions = {
+      max: limits.signInFailuresPerClient,
+      timeWindow,
+      cache: TRACKED_KEYS,
+    };
+    this.limiters = [app.createRateLimit(perAccount), app.createRateLimit(perClient)];
+  }
+
+  /** Takes the attempt's slots; refuses it with 429 and Retry-After when a count is used up. */
+  async take(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const results = await Promise.all(this.limiters.map((limiter) => limiter(request)));
+    const waits = results.flatMap((result) =>
+      !result.isAllowed && result.isExceeded ? [result.ttlInSeconds] : [],
+    );
+    if (waits.length === 0) return;
+    await this.giveBack(request);
+    reply.header('retry-after', Math.max(...waits));
+    throw tooManyAttempts();
+  }
+
+  /** Returns the attempt's slots: it was not a failure. */
+  async giveBack(request: FastifyRequest): Promise<void> {
+    await Promise.all(this.limiters.map((limiter) => limiter(request, { refund: true })));
+  }
+}

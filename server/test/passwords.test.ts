@@ -1,0 +1,89 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { Passwords } from '../src/auth/passwords';
+import { ConfigError, loadConfig } from '../src/config';
+import { DATABASE_FILE } from '../src/db/open';
+import { accountForm, refusalForm } from './helpers/forms';
+import { DEMO, startTestService } from './helpers/service';
+
+/** A hash as the service wrote them before the cost was kept in it: scrypt N=16384, r=8, p=1. */
+function firstFormHash(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 });
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+const passwords = new Passwords(1024);
+
+describe('checking a password', () => {
+  test.each([
+    ['a hash at the current cost', () => passwords.hash('secret-pass'), true, false],
+    ['a hash of the first form', async () => firstFormHash('secret-pass'), true, true],
+    ['a hash at another cost', () => new Passwords(2048).hash('secret-pass'), true, true],
+    ['a hash of another password', () => passwords.hash('other-pass'), false, false],
+    ['a first-form hash of another password', async () => firstFormHash('other'), false, false],
+  ])('against %s', async (_case, stored, matches, outdated) => {
+    expect(await passwords.check('secret-pass', await stored())).toEqual({ matches, outdated });
+  });
+
+  test('a password is compared in NFC, however it was typed', async () => {
+    const stored = await passwords.hash('caf\u00e9');
+    expect((await passwords.check('cafe\u0301', stored)).matches).toBe(true);
+  });
+
+  test.each([
+    ['no hash (an account without password)', null],
+    ['another scheme', 'bcrypt$abc$def'],
+    ['too few parts', 'scrypt$abc'],
+    ['a cost that is not a power of two', 'scrypt$n=1000,r=8,p=1$YWJj$ZGVm'],
+    ['a cost over the bound', `scrypt$n=${2 ** 30},r=8,p=1$YWJj$ZGVm`],
+    ['a malformed cost', 'scrypt$n=1024;r=8$YWJj$ZGVm'],
+  ])('%s never matches', async (_case, stored) => {
+    expect(await passwords.check('secret-pass', stored)).toEqual({
+      matches: false,
+      outdated: false,
+    });
+  });
+
+  test('new hashes use N=2^17 unless a setting says otherwise', async () => {
+    const { passwordScryptN } = loadConfig({});
+    expect(passwordScryptN).toBe(2 ** 17);
+    expect(await new Passwords(passwordScryptN).hash('secret-pass')).toMatch(
+      /^scrypt\$n=131072,r=8,p=1\$/,
+    );
+  });
+
+  test.each(['1000', '512', `${2 ** 21}`, 'many'])('PASSWORD_SCRYPT_N=%s is refused', (value) => {
+    expect(() => loadConfig({ PASSWORD_SCRYPT_N: value })).toThrow(ConfigError);
+  });
+});
+
+test('a first-form hash signs in and is replaced by one at the current cost; a wrong password changes nothing', async () => {
+  const service = await startTestService();
+  const db = new Database(path.join(service.dataDir, DATABASE_FILE));
+  const demoHash = () =>
+    service.query<{ password_hash: string }>(
+      'SELECT password_hash FROM users WHERE email = ?',
+      DEMO.email,
+    )[0]!.password_hash;
+  try {
+    const firstForm = firstFormHash(DEMO.password);
+    db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(firstForm, DEMO.email);
+
+    const wrong = await service.call('POST', 'v2/auth', {
+      body: { email: DEMO.email, password: 'wrong-password' },
+    });
+    refusalForm.parse(wrong.body);
+    expect(demoHash()).toBe(firstForm);
+
+    accountForm.parse((await service.call('POST', 'v2/auth', { body: DEMO })).body);
+    expect(demoHash()).toMatch(/^scrypt\$n=1024,r=8,p=1\$/);
+    const rehashed = demoHash();
+    accountForm.parse((await service.call('POST', 'v2/auth', { body: DEMO })).body);
+    expect(demoHash()).toBe(rehashed);
+  } finally {
+    db.close();
+    await service.close();
+  }
+});
