@@ -41,18 +41,18 @@ for (const [kind, title] of [
     launchOptions,
   }, info) => {
     test.setTimeout(300_000);
+    const launch = launcher(playwright.chromium, launchOptions, info.outputPath('profile'));
+    const device = await launch();
+    const page = device.pages()[0] ?? (await device.newPage());
+    await signIn(page, await newListener(page));
+    if (kind === 'downloaded') await download(page, title);
+    await device.close();
+
     const trials = await runKillTrials({
-      launch: launcher(playwright.chromium, launchOptions, info.outputPath('profile')),
+      launch,
       // Closing the context gives the page no beforeunload and no pagehide.
       kill: (context) => context.close(),
       origin: baseUrl(),
-      async prepare(page) {
-        await signIn(page, await newListener(page));
-        if (kind === 'downloaded') {
-          await download(page, title);
-          await page.goto(baseUrl());
-        }
-      },
       async openAndPlay(page) {
         await searchAndOpen(page, title);
         await bookPlayButton(page).click();

@@ -16,8 +16,6 @@ export interface KillTrialPlan {
   readonly kill: (context: BrowserContext) => Promise<void>;
   /** The app's address. */
   readonly origin: string;
-  /** Once, before the first trial: sign in, save the book; it ends on the main view. */
-  readonly prepare: (page: Page) => Promise<void>;
   /** From the main view, opens the book's page and taps its play button. */
   readonly openAndPlay: (page: Page) => Promise<void>;
   readonly trials: number;
@@ -27,12 +25,11 @@ export interface KillTrialPlan {
 
 type Recorded = { playedAudio?: HTMLAudioElement };
 
-async function runOfTheApp(plan: KillTrialPlan, first: boolean) {
+async function runOfTheApp(plan: KillTrialPlan) {
   const context = await plan.launch();
   await context.addInitScript(recordPlayedAudio);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(plan.origin);
-  if (first) await plan.prepare(page);
   await page.waitForURL(/\/mainView$/);
   await plan.openAndPlay(page);
   await page.waitForFunction(() => ((window as Recorded).playedAudio?.currentTime ?? 0) > 0);
@@ -40,12 +37,13 @@ async function runOfTheApp(plan: KillTrialPlan, first: boolean) {
 }
 
 /**
- * Plays a book and kills the app at `trials` moments of its playback, each time opening the app
- * again and playing the book once more, where it must resume at the place it had reached.
+ * On a device (browser profile) with a signed-in listener: plays a book and kills the app at
+ * `trials` moments of its playback, each time opening the app again and playing the book once
+ * more, where it must resume at the place it had reached.
  */
 export async function runKillTrials(plan: KillTrialPlan): Promise<KillTrial[]> {
   const trials: KillTrial[] = [];
-  let run = await runOfTheApp(plan, true);
+  let run = await runOfTheApp(plan);
   try {
     for (let i = 0; i < plan.trials; i++) {
       const from = (await run.page.evaluate(readPlayedAudio))?.currentTime ?? 0;
@@ -55,7 +53,7 @@ export async function runKillTrials(plan: KillTrialPlan): Promise<KillTrial[]> {
       );
       const reachedS = (await run.page.evaluate(readPlayedAudio))?.currentTime ?? 0;
       await plan.kill(run.context);
-      run = await runOfTheApp(plan, false);
+      run = await runOfTheApp(plan);
       const resumedS = (await run.page.evaluate(readPlayedAudio))?.playedFrom ?? 0;
       trials.push({ reachedS, resumedS });
     }

@@ -156,6 +156,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
     if (isDragging.current) slide.setValue(dragValue(event.nativeEvent.pageX, width, languageCode));
   };
 
+  const covered = !isOpen && !uncovered;
   const rtl = isRightToLeft(languageCode);
   const factor = slideFactor(languageCode);
   const menuWidth = width * Math.abs(factor);
@@ -167,25 +168,22 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
       {...pointerListener(onPointerDown, onPointerMove, animations)}
     >
       <ScrollView
-        style={[
-          styles.menu,
-          { width: menuWidth },
-          rtl ? styles.atRight : styles.atLeft,
-          // A closed menu is out of screen readers' reach and out of the keyboard's tab order.
-          !isOpen && !uncovered && styles.covered,
-        ]}
+        // A covered menu is out of screen readers' reach and out of the keyboard's tab order.
+        aria-hidden={covered}
+        style={[styles.menu, { width: menuWidth }, rtl ? styles.atRight : styles.atLeft]}
         contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}
       >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="إغلاق الدرج"
           onPress={closeDrawer}
+          tabIndex={covered ? -1 : 0}
           hitSlop={8}
           style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
         >
           <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
         </Pressable>
-        <MenuRows onTap={closeDrawer} />
+        <MenuRows onTap={closeDrawer} focusable={!covered} />
       </ScrollView>
       <Animated.View
         pointerEvents={isOpen ? 'none' : 'auto'}
@@ -203,7 +201,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   );
 }
 
-function MenuRows({ onTap }: { onTap: () => void }) {
+function MenuRows({ onTap, focusable }: { onTap: () => void; focusable: boolean }) {
   const theme = useAppTheme();
   const addresses = useServices().config.outsideAddresses;
   const picture = (source: ImageSourcePropType, rounded = false) => (
@@ -226,6 +224,7 @@ function MenuRows({ onTap }: { onTap: () => void }) {
         type="screen"
         screen={DrawerRoutes.downloads}
         onTap={onTap}
+        focusable={focusable}
         icon={
           <View style={[styles.badge, { backgroundColor: theme.primaryColor }]}>
             <MaterialIcons name="file-download" size={18} color="#FFFFFF" />
@@ -237,6 +236,7 @@ function MenuRows({ onTap }: { onTap: () => void }) {
         type="screen"
         screen={DrawerRoutes.teamWork}
         onTap={onTap}
+        focusable={focusable}
         icon={picture(drawerImages.teams, true)}
       />
       {urlRows.map(([title, icon, url]) => (
@@ -246,6 +246,7 @@ function MenuRows({ onTap }: { onTap: () => void }) {
           type="url"
           url={url}
           onTap={onTap}
+          focusable={focusable}
           icon={picture(icon)}
         />
       ))}
@@ -257,7 +258,6 @@ const styles = StyleSheet.create({
   // Left and right below are the screen's own, whatever the text direction.
   root: { flex: 1, direction: 'ltr', backgroundColor: BrandColors.darkBlue, overflow: 'hidden' },
   menu: { position: 'absolute', top: 0, bottom: 0 },
-  covered: { display: 'none' },
   atRight: { right: 0 },
   atLeft: { left: 0 },
   menuColumn: { alignItems: 'stretch', paddingVertical: 24, gap: 4 },
