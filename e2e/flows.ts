@@ -23,8 +23,12 @@ export async function newListener(page: Page, name = 'مستمع جديد'): Pro
 }
 
 /** Signs in through the sign-in screen and waits for the main view. */
-export async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto(`${baseUrl()}/login`);
+export async function signIn(
+  page: Page,
+  account: { email: string; password: string },
+  origin = baseUrl(),
+) {
+  await page.goto(`${origin}/login`);
   await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(account.email);
   await page.getByLabel('كلمة السر', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'دخـــــــول' }).click();

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import type { LocalService } from '../src/testing/localService';
 import { screenSettled } from './pictures';
+import { storedPreferences } from './preferences';
 import { baseUrl, keepScreenshot } from './screens';
 import { startService } from './service';
 
@@ -195,7 +196,7 @@ test('a download stopped midway says "File removed" once and saves nothing', asy
   await page.getByRole('tab', { name: 'صفحتى' }).click();
   await page.getByRole('button', { name: 'التحميلات', exact: true }).click();
   await expect(page.getByText('لا يوجد تنزيلات')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('savedBooks'))).toBeNull();
+  expect((await storedPreferences(page))['talevine:savedBooks']).toBeUndefined();
 });
 
 test('a comment is posted and listed; four stars are a vote, and a second tap is refused', async ({
@@ -231,9 +232,9 @@ test('a comment is posted and listed; four stars are a vote, and a second tap is
   await page.mouse.move(right - width * 0.7, y, { steps: 8 });
   await page.mouse.up();
   const star = (n: number) => page.getByRole('button', { name: `نجمة ${n}` });
-  await expect(star(3)).toHaveAttribute('aria-checked', 'true');
-  await expect(star(4)).toHaveAttribute('aria-checked', 'mixed');
-  await expect(star(5)).toHaveAttribute('aria-checked', 'false');
+  await expect(star(3)).toHaveAttribute('aria-pressed', 'true');
+  await expect(star(4)).toHaveAttribute('aria-pressed', 'mixed');
+  await expect(star(5)).toHaveAttribute('aria-pressed', 'false');
   await expect(confirm).toBeEnabled();
   await keepScreenshot(page, info, 'vote-sheet-dragged');
   await page.getByRole('button', { name: 'نجمة 4' }).click();

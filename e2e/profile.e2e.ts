@@ -12,6 +12,7 @@ import {
   type Listener,
 } from './flows';
 import { screenSettled } from './pictures';
+import { preferenceKeys } from './preferences';
 import { baseUrl, keepScreenshot } from './screens';
 
 /** A seeded narration of almost four minutes, in the home rows. */
@@ -46,10 +47,6 @@ async function pickFromGallery(page: Page, files: Parameters<FileChooser['setFil
   await page.getByRole('button', { name: 'المعرض', exact: true }).click();
   await (await chooser).setFiles(files);
 }
-
-/** The app's own preference keys in localStorage. */
-const preferenceKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('talevine:')));
 
 /** Whether the credential database holds a token entry. */
 const storesToken = (page: Page) =>

@@ -6,7 +6,15 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
-const SOURCES = ['src', 'assets', 'locale', 'app.config.ts', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'locale',
+  'public',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+];
 
 /**
  * @param {string} path
@@ -37,10 +45,11 @@ const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|webmanifest|map|svg|txt|xml|ico|
 const COMPRESS_MIN_BYTES = 1024;
 
 /**
+ * Every file under `dir`, at any depth.
  * @param {string} dir
  * @returns {string[]}
  */
-function filesUnder(dir) {
+export function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
   );
@@ -84,6 +93,15 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
   if (result.status !== 0) return false;
+  const shell = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'offlineShell.mjs'), join(root, 'dist')],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (shell.status !== 0) return false;
   // Last: every step that writes into the build comes before this one.
   precompress(join(root, 'dist'));
   return true;

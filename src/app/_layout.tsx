@@ -2,20 +2,26 @@ import { useFonts } from 'expo-font';
 import { Stack, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { DownloadsContext } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
+import { OfflineBand } from '@/features/views/OfflineBand';
 import { appFonts } from '@/main/fonts';
 import { createApp } from '@/main/main';
-import { FrameContext } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { FrameContext, useThemedStyles } from '@/main/OptionsContext';
 import { forceRightToLeft } from '@/main/rtl';
 import { toastConfig } from '@/utils/toastConfig';
 import { ServicesContext } from '@/main/ServicesContext';
 import { useAppFrame } from '@/main/useAppFrame';
+import { useTranslations } from '@/trans/useTranslations';
 
 forceRightToLeft();
 const app = createApp();
@@ -34,18 +40,20 @@ export default function RootLayout() {
             <FrameContext.Provider value={frame}>
               <SafeAreaProvider>
                 <StatusBar style="light" />
-                {(fontsLoaded || fontError) && (
-                  <Stack
-                    initialRouteName="index"
-                    screenOptions={{
-                      headerShown: false,
-                      animation,
-                      contentStyle: {
-                        backgroundColor: frame.options.theme.scaffoldBackgroundColor,
-                      },
-                    }}
-                  />
-                )}
+                <OfflineBand>
+                  {(fontsLoaded || fontError) && (
+                    <Stack
+                      initialRouteName="index"
+                      screenOptions={{
+                        headerShown: false,
+                        animation,
+                        contentStyle: {
+                          backgroundColor: frame.options.theme.scaffoldBackgroundColor,
+                        },
+                      }}
+                    />
+                  )}
+                </OfflineBand>
                 <Toast config={toastConfig} />
               </SafeAreaProvider>
             </FrameContext.Provider>
@@ -58,27 +66,38 @@ export default function RootLayout() {
 
 /** A screen that failed to draw is recorded, and the listener can try again. */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   useEffect(() => {
     void app.services.crashReporting.recordRenderError(error, error.stack);
   }, [error]);
   return (
     <View style={styles.failed}>
-      <AppText style={styles.failedText}>حدث خطأ غير متوقع</AppText>
-      <Pressable accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
-        <AppText style={styles.retryText}>إعادة المحاولة</AppText>
-      </Pressable>
+      <AppText style={styles.failedText}>{text('app.failed')}</AppText>
+      <AppPressable accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
+        <AppText style={styles.retryText}>{text('common.retry')}</AppText>
+      </AppPressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failedText: { fontSize: 18, color: '#0C3859' },
-  retry: {
-    backgroundColor: '#0C3859',
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { color: '#FFFFFF', fontSize: 16 },
-});
+const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
+  StyleSheet.create({
+    failed: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.md,
+      padding: spacing.xl,
+    },
+    failedText: { fontSize: fontSize.xl, color: colors.heading },
+    retry: {
+      minHeight: TOUCH_SIZE,
+      justifyContent: 'center',
+      backgroundColor: primaryColor,
+      borderRadius: 20,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 10,
+    },
+    retryText: { color: colors.onFill, fontSize: fontSize.lg },
+  });

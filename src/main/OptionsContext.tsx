@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import type { AppThemeData } from './options/AppTheme';
 import { SettingsOptions } from './options/SettingsOptions';
 
@@ -20,3 +20,13 @@ export const useAppTheme = (): AppThemeData => useContext(FrameContext).options.
 /** The chosen text scale; none leaves the platform's own. */
 export const useTextScale = (): number | undefined =>
   useContext(FrameContext).options.textScaleFactor.scale;
+
+/**
+ * A screen's styles built from the current theme, made again only when the theme changes:
+ * `const styles = useThemedStyles(makeStyles)`, with `makeStyles = (theme) => StyleSheet.create(…)`
+ * declared once beside the screen.
+ */
+export function useThemedStyles<T>(make: (theme: AppThemeData) => T): T {
+  const theme = useAppTheme();
+  return useMemo(() => make(theme), [make, theme]);
+}

@@ -7,15 +7,16 @@ import { playbackFailureText } from '@/features/audio/failureText';
 import { createDownloadManager, type DownloadManager } from '@/features/downloads/downloadManager';
 import { createAppLifecycle } from '@/platform/appLifecycle';
 import type * as AudioPlatform from '@/platform/audio';
+import { downloadFailureMessage } from '@/features/downloads/failureMessage';
 import { createFileCache } from '@/platform/fileCache';
 import { showToast } from '@/utils/showToast';
 import { uploadPart } from '@/platform/imagePicker';
+import { registerOfflineShell } from '@/platform/offlineShell';
 import { createStore, type AppStore } from '@/store/app/createStore';
 import { middlewareEntries } from '@/store/app/middlewareEntries';
+import { Translations } from '@/trans/Translations';
 import { appConfiguration } from './appConfiguration';
 import { createAppServices, type AppServices } from './services';
-
-export const DOWNLOAD_FAILED_MESSAGE = 'تعذر تحميل الكتاب، حاول مرة أخرى';
 
 export interface App {
   readonly services: AppServices;
@@ -32,6 +33,7 @@ function createAudioService() {
 
 /** Everything the run holds for its whole length: made once, before the first screen. */
 export function createApp(): App {
+  registerOfflineShell();
   const services = createAppServices(appConfiguration());
   const network = createNetworkCommon({
     baseUrl: services.config.apiBaseUrl,
@@ -40,23 +42,25 @@ export function createApp(): App {
     onAnswered: () => playback.serviceAnswered(),
   });
   const store = createStore(middlewareEntries(network, uploadPart));
+  const fileCache = createFileCache(services.network);
   const downloads = createDownloadManager({
-    fileCache: createFileCache(),
-    savedBooks: createSavedBooks(services.preferences),
+    fileCache,
+    savedBooks: createSavedBooks(services.preferences, fileCache),
     dispatch: store.dispatch,
-    // The control is back at "تحميل"; the listener can try again.
-    onFailed: () => showToast(DOWNLOAD_FAILED_MESSAGE),
+    // The control is back at "تحميل"; the listener can try again, after making room if need be.
+    onFailed: (_book, error) => showToast(downloadFailureMessage(error, Translations.current())),
   });
   const books = createBookRepository(network);
-  const lifecycle = createAppLifecycle();
   const playback = createPlaybackEngine({
     createAudioService,
     store: services.listening,
-    lifecycle,
+    lifecycle: createAppLifecycle(),
+    network: services.network,
     sendLog: (entry) => books.saveLog(entry.bookId, entry.position),
     ...linkToStore(store),
-    withLocalMedia: downloads.withLocalMedia,
-    onFailure: (kind) => showToast(playbackFailureText(kind, lifecycle.isOnline())),
+    withLocalMedia: downloads.withStoredMedia,
+    onFailure: (kind) =>
+      showToast(playbackFailureText(kind, services.network.isOnline(), Translations.current())),
   });
   return { services, store, downloads, playback };
 }

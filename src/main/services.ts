@@ -6,6 +6,8 @@ import type { ListeningStore } from '@/platform/listeningStore/types';
 import type { CrashReporting } from '@/platform/crashReporting/types';
 import { createPreferences } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences/types';
+import { createNetworkStatus } from '@/platform/network';
+import type { NetworkStatus } from '@/platform/network/types';
 import { createPushNotifications } from '@/platform/push';
 import type { PushNotifications } from '@/platform/push/types';
 import type { AppConfiguration } from './configuration';
@@ -19,6 +21,7 @@ export interface AppServices {
   readonly push: PushNotifications;
   /** The listening places, speeds and waiting log saves. */
   readonly listening: ListeningStore;
+  readonly network: NetworkStatus;
 }
 
 export function createAppServices(config: AppConfiguration): AppServices {
@@ -29,5 +32,6 @@ export function createAppServices(config: AppConfiguration): AppServices {
     crashReporting: createCrashReporting(config.sentryDsn),
     push: createPushNotifications(),
     listening: createListeningStore(),
+    network: createNetworkStatus(),
   };
 }

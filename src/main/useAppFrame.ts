@@ -1,27 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getLocales } from 'expo-localization';
 import { PreferenceKeys } from '@/data/local/keys';
 import type { AppLocale } from '@/trans/AppLocale';
-import { Translations, TranslationsDelegate } from '@/trans/Translations';
+import { Translations } from '@/trans/Translations';
 import { debugLog } from '@/utils/logger';
 import type { FrameValue } from './OptionsContext';
+import { allTextScaleValues } from './options/AppTextScaleValue';
 import { AppTheme } from './options/AppTheme';
 import { SettingsOptions } from './options/SettingsOptions';
 import { setDocumentLanguage } from './rtl';
 import type { AppServices } from './services';
 
-/** The language the app always starts in, whatever the device says. */
+/**
+ * The language the app always starts in, whatever the device says; also before the start-up
+ * read has fixed it, so that no first frame shows the device's language.
+ */
 export const START_LOCALE: AppLocale = { languageCode: 'ar', countryCode: 'US' };
-
-/** Until the start-up read has fixed the language, the device's own, when it is supported. */
-function deviceLocale(): AppLocale {
-  const device = getLocales()[0];
-  const locale = {
-    languageCode: device?.languageCode ?? 'ar',
-    countryCode: device?.regionCode ?? undefined,
-  };
-  return TranslationsDelegate.isSupported(locale) ? locale : START_LOCALE;
-}
 
 async function initializeCrashReporting(services: AppServices): Promise<void> {
   const { crashReporting } = services;
@@ -56,12 +49,14 @@ export function useAppFrame(services: AppServices): FrameValue {
     services.push.setAppId(services.config.pushAppId);
     (async () => {
       const stored = await services.preferences.getBool(PreferenceKeys.isLogined);
-      // The dark choice stays from one run to the next.
+      // The display options stay from one run to the next.
       const dark = await services.preferences.getBool(PreferenceKeys.isDark);
       if (dark !== undefined) AppTheme.themeName = dark ? 'DARK' : 'LIGHT';
+      const caption = await services.preferences.getString(PreferenceKeys.textScale);
       setLoggedIn(stored === true);
       const next = SettingsOptions.copyWith(current.current, {
         theme: AppTheme.appTheme,
+        textScaleFactor: allTextScaleValues.find((value) => value.caption === caption),
         languageLocale: START_LOCALE,
       });
       current.current = next;
@@ -69,7 +64,7 @@ export function useAppFrame(services: AppServices): FrameValue {
     })().catch(record);
   }, [services, record]);
 
-  const locale = options.languageLocale ?? deviceLocale();
+  const locale = options.languageLocale ?? START_LOCALE;
   const { languageCode, countryCode } = locale;
   useEffect(() => {
     setDocumentLanguage(languageCode);

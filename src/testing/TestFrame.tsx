@@ -10,6 +10,7 @@ import { ServicesContext } from '@/main/ServicesContext';
 import { createFakeCredentials } from '@/platform/credentials/fake';
 import { createFakeCrashReporting } from '@/platform/crashReporting/fake';
 import { createFakeListeningStore } from '@/platform/listeningStore/fake';
+import { createFakeNetworkStatus } from '@/platform/network/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { createFakePushNotifications } from '@/platform/push/fake';
 import { createStore, type AppStore } from '@/store/app/createStore';
@@ -23,6 +24,7 @@ export function createFakeServices(overrides: Partial<AppServices> = {}) {
     crashReporting: createFakeCrashReporting(),
     push: createFakePushNotifications(),
     listening: createFakeListeningStore(),
+    network: createFakeNetworkStatus(),
     ...overrides,
   };
 }

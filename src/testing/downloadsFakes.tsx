@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { createSavedBooks } from '@/data/local/savedBooks';
+import { createSavedBooks, savedCoverKey, type SavedBooks } from '@/data/local/savedBooks';
+import type { BooksItem } from '@/data/model';
 import { createDownloadManager, type DownloadManager } from '@/features/downloads/downloadManager';
 import { DownloadsContext } from '@/features/downloads/DownloadsContext';
-import { createFakeFileCache } from '@/platform/fileCache/fake';
+import { createFakeFileCache, type FakeFileCache } from '@/platform/fileCache/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import type { AppStore } from '@/store/app/createStore';
 
@@ -10,7 +11,7 @@ import type { AppStore } from '@/store/app/createStore';
 export function createFakeDownloads(store: Pick<AppStore, 'dispatch'>) {
   const fileCache = createFakeFileCache();
   const preferences = createFakePreferences();
-  const savedBooks = createSavedBooks(preferences);
+  const savedBooks = createSavedBooks(preferences, fileCache);
   const downloads = createDownloadManager({ fileCache, savedBooks, dispatch: store.dispatch });
   return { downloads, fileCache, preferences, savedBooks };
 }
@@ -23,4 +24,14 @@ export function DownloadsFrame({
   children: ReactNode;
 }) {
   return <DownloadsContext.Provider value={downloads}>{children}</DownloadsContext.Provider>;
+}
+
+/** Saves a book as a finished download leaves it: its cover in its file, then its entry. */
+export async function saveWithCover(
+  { fileCache, savedBooks }: { fileCache: FakeFileCache; savedBooks: SavedBooks },
+  book: BooksItem,
+  cover: Uint8Array | undefined,
+) {
+  if (cover) await fileCache.write(savedCoverKey(book.id), cover, 'image/png');
+  await savedBooks.saveBook(book);
 }

@@ -8,6 +8,7 @@ import { createFakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { createFakeAudioService } from '@/platform/audio/fake';
 import type { PlaybackFailureKind } from '@/platform/audio/types';
 import { createFakeListeningStore } from '@/platform/listeningStore/fake';
+import { createFakeNetworkStatus } from '@/platform/network/fake';
 
 export interface FakePlaybackOptions {
   readonly failingLoads?: number;
@@ -27,12 +28,14 @@ export function createFakePlayback(options: FakePlaybackOptions = {}) {
   const audio = createFakeAudioService(options);
   const store = createFakeListeningStore(options.stored);
   const lifecycle = createFakeAppLifecycle();
+  const network = createFakeNetworkStatus();
   const sent: LogEntry[] = [];
   const failures: PlaybackFailureKind[] = [];
   const engine = createPlaybackEngine({
     createAudioService: () => audio.service,
     store,
     lifecycle,
+    network,
     sendLog: options.sendLog ?? (async (entry) => void sent.push(entry)),
     isSignedIn: () => options.signedIn ?? true,
     loggedPlace: (bookId) => options.logged?.[bookId],
@@ -52,6 +55,7 @@ export function createFakePlayback(options: FakePlaybackOptions = {}) {
     lastPlayer: audio.lastPlayer,
     store,
     lifecycle,
+    network,
     sent,
     failures,
     storedPlace,

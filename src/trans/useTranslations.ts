@@ -1,8 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { Translations } from './Translations';
 
-/** The string table in force; the screen re-renders whenever a load changes it. */
+/**
+ * The string table in force, for a screen: `const { text } = useTranslations()`, then
+ * `text('comments.empty')`. The screen redraws whenever the language or its table changes.
+ */
 export function useTranslations(): Translations {
-  return useSyncExternalStore(Translations.subscribe, Translations.current, Translations.current);
+  useTranslation();
+  return Translations.current();
 }

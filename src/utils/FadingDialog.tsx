@@ -1,9 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing } from 'react-native';
+import { DialogFrame } from './DialogFrame';
 
 interface Props {
   readonly visible: boolean;
-  /** A tap on the barrier or the system back action leaves the dialog without a choice. */
+  /** The dialog's name for screen readers. */
+  readonly label: string;
+  /** A tap on the barrier, Escape or the system back action leaves the dialog without a choice. */
   readonly onDismiss: () => void;
   readonly children: ReactNode;
 }
@@ -14,7 +17,7 @@ const FADE_MS = 600;
  * A dialog that fades in over a translucent black barrier. The screen below keeps its state
  * and stays painted.
  */
-export function FadingDialog({ visible, onDismiss, children }: Props) {
+export function FadingDialog({ visible, label, onDismiss, children }: Props) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!visible) {
@@ -30,16 +33,14 @@ export function FadingDialog({ visible, onDismiss, children }: Props) {
   }, [visible, opacity]);
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
-      <Animated.View style={[styles.fill, { opacity }]}>
-        <Pressable accessibilityLabel="" style={styles.barrier} onPress={onDismiss} />
-        {children}
-      </Animated.View>
-    </Modal>
+    <DialogFrame
+      label={label}
+      visible={visible}
+      onDismiss={onDismiss}
+      animationType="none"
+      opacity={opacity}
+    >
+      {children}
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-});

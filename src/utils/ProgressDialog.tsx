@@ -1,5 +1,10 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import { DialogFrame } from './DialogFrame';
 
 interface Props {
   readonly visible: boolean;
@@ -8,28 +13,35 @@ interface Props {
 
 /** A modal spinner with a message; a tap outside does not close it. */
 export function ProgressDialog({ visible, message }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.barrier}>
-        <View accessibilityRole="progressbar" accessibilityLabel={message} style={styles.dialog}>
-          <ActivityIndicator size="large" color="#0C3859" />
-          <AppText style={styles.message}>{message}</AppText>
-        </View>
+    <DialogFrame label={message} visible={visible}>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={message}
+        style={styles.dialog}
+      >
+        <ActivityIndicator size="large" color={colors.heading} />
+        <AppText style={styles.message}>{message}</AppText>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 40 },
-  dialog: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    padding: 20,
-    elevation: 10,
-  },
-  message: { flex: 1, color: '#000000', fontSize: 18 },
-});
+const makeStyles = ({ colors, canvasColor }: AppThemeData) =>
+  StyleSheet.create({
+    dialog: {
+      alignSelf: 'stretch',
+      marginHorizontal: spacing.xxxl,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      backgroundColor: canvasColor,
+      borderRadius: 10,
+      padding: spacing.lg,
+      elevation: 10,
+    },
+    message: { flex: 1, color: colors.textStrong, fontSize: fontSize.xl },
+  });

@@ -1,7 +1,13 @@
 import type { ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
+import { DialogFrame } from './DialogFrame';
 
 interface AlertInput {
   /** Takes the dialog off the screen; the caller owns where it is shown. */
@@ -10,49 +16,45 @@ interface AlertInput {
   readonly message: string;
   /** Runs on the first button; the dialog stays open unless it closes it. */
   readonly onOk: () => void;
+  /** The second button, which closes the dialog: "حسناً" unless given. */
   readonly cancel?: string;
 }
 
 /** Builds the app's two-button alert; the caller shows it by rendering it. */
-export function showAlertDialog({
-  close,
-  okText,
-  message,
-  onOk,
-  cancel = 'حسناً',
-}: AlertInput): ReactElement {
+export function showAlertDialog(input: AlertInput): ReactElement {
+  return <AlertDialog {...input} />;
+}
+
+function AlertDialog({ close, okText, message, onOk, cancel }: AlertInput) {
+  const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
   return (
-    <AlertDialog close={close} okText={okText} message={message} onOk={onOk} cancel={cancel} />
+    <DialogFrame label={text('app.name')} onDismiss={close} boxed>
+      <AppText style={styles.title}>{text('app.name')}</AppText>
+      <AppText style={styles.message}>{message}</AppText>
+      <View style={styles.buttons}>
+        <AppPressable accessibilityRole="button" onPress={onOk} style={styles.button}>
+          <AppText style={styles.buttonText}>{okText}</AppText>
+        </AppPressable>
+        <AppPressable accessibilityRole="button" onPress={close} style={styles.button}>
+          <AppText style={styles.buttonText}>{cancel ?? text('alert.ok')}</AppText>
+        </AppPressable>
+      </View>
+    </DialogFrame>
   );
 }
 
-function AlertDialog({ close, okText, message, onOk, cancel }: AlertInput & { cancel: string }) {
-  const { textTheme, primaryColor } = useAppTheme();
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.barrier} onPress={close}>
-        <Pressable accessibilityRole="alert" style={styles.dialog}>
-          <AppText style={textTheme.headline1}>تاليفين</AppText>
-          <AppText style={[textTheme.bodyText1, styles.message]}>{message}</AppText>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onOk} style={styles.button}>
-              <AppText style={[styles.buttonText, { color: primaryColor }]}>{okText}</AppText>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
-              <AppText style={[styles.buttonText, { color: primaryColor }]}>{cancel}</AppText>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
-}
-
-const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 32 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24, gap: 16, elevation: 24 },
-  message: { textAlign: 'right' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 14 },
-});
+const makeStyles = ({ colors, textTheme }: AppThemeData) =>
+  StyleSheet.create({
+    title: textTheme.headline1,
+    message: { ...textTheme.bodyText1, textAlign: 'right' },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },
+    button: {
+      paddingHorizontal: spacing.sm,
+      minWidth: 64,
+      minHeight: TOUCH_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { fontSize: fontSize.md, color: colors.heading },
+  });

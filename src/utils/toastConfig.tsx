@@ -1,12 +1,17 @@
-import { BaseToast, type ToastConfig } from 'react-native-toast-message';
-import { BrandColors, almarai } from '@/main/options/AppTheme';
+import { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
+import { BrandColors } from '@/main/options/colors';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useAppTheme, useTextScale } from '@/main/OptionsContext';
 
-/** Toasts in the app's face, right to left, with room for a service message of a few lines. */
-export const toastConfig: ToastConfig = {
-  success: (props) => (
+/** A toast in the app's face and the theme's colours, right to left, with room for a few lines. */
+function AppToast(props: BaseToastProps) {
+  const { colors } = useAppTheme();
+  const scale = useTextScale() ?? 1;
+  return (
     <BaseToast
       {...props}
       style={{
+        backgroundColor: colors.card,
         borderLeftColor: BrandColors.orange,
         borderLeftWidth: 0,
         borderRightWidth: 5,
@@ -18,12 +23,17 @@ export const toastConfig: ToastConfig = {
       text1NumberOfLines={4}
       text1Style={{
         ...almarai(400),
-        fontSize: 14,
+        fontSize: fontSize.md * scale,
         fontWeight: '400',
-        color: BrandColors.headingBlue,
+        color: colors.heading,
         textAlign: 'right',
         writingDirection: 'rtl',
       }}
     />
-  ),
+  );
+}
+
+/** The toast host's looks: every toast the app shows is a `success` one. */
+export const toastConfig: ToastConfig = {
+  success: (props) => <AppToast {...props} />,
 };

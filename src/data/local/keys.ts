@@ -5,7 +5,12 @@ export const PreferenceKeys = {
   isLogined: 'isLogined',
   savedBooks: 'savedBooks',
   isDark: 'isDark',
+  /** The chosen text size, by its caption ("Huge"). */
+  textScale: 'textScale',
   lang: 'lang',
 } as const;
+
+/** The device's display options, which a sign-out leaves. */
+export const DisplayOptionKeys = [PreferenceKeys.isDark, PreferenceKeys.textScale] as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

@@ -1,5 +1,6 @@
 import { SavedBook, type BooksItem } from '@/data/model';
 import { createSerialQueue } from '@/platform/credentials/serialQueue';
+import type { FileCache } from '@/platform/fileCache/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import { debugLog } from '@/utils/logger';
 
@@ -8,13 +9,31 @@ import { PreferenceKeys } from './keys';
 /** Where a "savedBooks" text that cannot be decoded is kept, so that it is not overwritten. */
 export const UNREADABLE_SAVED_BOOKS_KEY = `${PreferenceKeys.savedBooks}.unreadable`;
 
-/** The saved (downloaded) books, kept as one JSON array under "savedBooks". */
+/** The file cache key of a saved book's cover. */
+export const savedCoverKey = (bookId: string) => `cover/${bookId}`;
+
+/** The part of the file cache that keeps the saved books' covers. */
+export type CoverFiles = Pick<FileCache, 'lookup' | 'write' | 'keep'>;
+
+/**
+ * The saved (downloaded) books, kept as one JSON array under "savedBooks". A saved book's cover
+ * is a file of the file cache under `savedCoverKey`, kept there while the book is saved; its
+ * element has no bytes inline ("imageLocalList" null). Elements stored with the bytes inline, as
+ * earlier versions did, are read as they are, and their covers moved to files once.
+ */
 export interface SavedBooks {
-  /** The saved books in list order; an absent or unreadable list gives none. */
+  /**
+   * The saved books in list order, with their covers' bytes only while an element still holds
+   * them inline; an absent or unreadable list gives none.
+   */
   getSavedBooks(): Promise<readonly SavedBook[]>;
-  /** Appends the book with its cover's bytes (none when it has no cover). */
-  saveBook(book: BooksItem, coverBytes: Uint8Array | undefined): Promise<void>;
-  /** Removes every saved element of the book. */
+  /** The saved book of that id, read without decoding the others'; undefined when not saved. */
+  findSavedBook(id: string): Promise<SavedBook | undefined>;
+  /** The bytes of a saved book's cover, or undefined when it has none or it is lost. */
+  coverOf(saved: SavedBook): Promise<readonly number[] | undefined>;
+  /** Appends the book, whose cover (if any) is already stored under `savedCoverKey`. */
+  saveBook(book: BooksItem): Promise<void>;
+  /** Removes every saved element of the book; its cover is no longer kept past the limits. */
   deleteSavedBook(id: string): Promise<void>;
 }
 
@@ -28,9 +47,9 @@ interface Decoded {
 /**
  * The saved-books list over the preference store. Updates run one at a time, each reading,
  * changing and writing the list as one step. The list is decoded once and kept beside its text:
- * while the stored text is the one last seen, no cover is decoded again.
+ * while the stored text is the one last seen, it is not decoded again.
  */
-export function createSavedBooks(preferences: PreferenceStore): SavedBooks {
+export function createSavedBooks(preferences: PreferenceStore, covers: CoverFiles): SavedBooks {
   const queued = createSerialQueue();
   let decoded: Decoded | undefined;
 
@@ -38,7 +57,8 @@ export function createSavedBooks(preferences: PreferenceStore): SavedBooks {
     const text = await preferences.getString(PreferenceKeys.savedBooks);
     // Another writer (sign-out clears every key) changes the text, and the list is read again.
     if (decoded && decoded.text === text) return decoded;
-    decoded = await decode(text);
+    decoded = await moveInlineCovers(await decode(text));
+    keepCovers(decoded.books);
     return decoded;
   }
 
@@ -56,33 +76,111 @@ export function createSavedBooks(preferences: PreferenceStore): SavedBooks {
     }
   }
 
-  async function write(next: Omit<Decoded, 'text'>): Promise<void> {
+  /**
+   * Writes each inline cover into its file, then the list without those bytes. A cover that
+   * cannot be written stays inline, to be moved at a later run: nothing is lost.
+   */
+  async function moveInlineCovers(list: Decoded): Promise<Decoded> {
+    if (!list.books.some(hasInlineCover)) return list;
+    const books: SavedBook[] = [];
+    const elements: unknown[] = [];
+    for (const [at, saved] of list.books.entries()) {
+      let moved = saved;
+      if (hasInlineCover(saved)) {
+        try {
+          const bytes = Uint8Array.from(saved.imageLocalList);
+          await covers.write(savedCoverKey(saved.book.id), bytes, 'application/octet-stream');
+          moved = { book: saved.book, imageLocalList: undefined };
+        } catch (error) {
+          debugLog('Saved cover not moved to its file:', saved.book.id, error);
+        }
+      }
+      books.push(moved);
+      elements.push(moved === saved ? list.elements[at] : SavedBook.toJson(moved));
+    }
+    return write({ elements, books });
+  }
+
+  // Not waited for: the cache runs it before any later change of its own.
+  const keepCovers = (books: readonly SavedBook[]) =>
+    void covers
+      .keep(books.map(({ book }) => savedCoverKey(book.id)))
+      .catch((error: unknown) => debugLog('Saved covers not kept:', error));
+
+  async function write(next: Omit<Decoded, 'text'>): Promise<Decoded> {
     const text = JSON.stringify(next.elements);
     await preferences.setString(PreferenceKeys.savedBooks, text);
     decoded = { ...next, text };
+    return decoded;
   }
 
   return {
     getSavedBooks: () => queued(async () => (await current()).books),
 
-    saveBook: (book, coverBytes) =>
+    findSavedBook: (id) =>
       queued(async () => {
-        const element = SavedBook.toJson({
-          book,
-          imageLocalList: coverBytes && Array.from(coverBytes),
-        });
+        const text = await preferences.getString(PreferenceKeys.savedBooks);
+        if (text === undefined) return undefined;
+        if (decoded?.text !== text) {
+          // Opening one book's page decodes only its element, however long the list; a text
+          // that cannot be read is left to the whole read, which keeps it aside.
+          const found = elementOf(text, id);
+          if (found === 'absent') return undefined;
+          if (found !== 'unreadable') {
+            try {
+              return SavedBook.fromJson(found.element);
+            } catch {
+              // Read whole below.
+            }
+          }
+        }
+        return (await current()).books.find(({ book }) => book.id === id);
+      }),
+
+    async coverOf(saved) {
+      if (hasInlineCover(saved)) return saved.imageLocalList;
+      const file = await covers.lookup(savedCoverKey(saved.book.id));
+      return file && Array.from(await file.bytes());
+    },
+
+    saveBook: (book) =>
+      queued(async () => {
+        const element = SavedBook.toJson({ book, imageLocalList: undefined });
         const { elements, books } = await current();
-        await write({
+        const saved = await write({
           elements: [...elements, element],
           books: [...books, SavedBook.fromJson(element)],
         });
+        keepCovers(saved.books);
       }),
 
     deleteSavedBook: (id) =>
       queued(async () => {
         const { elements, books } = await current();
         const kept = (_: unknown, at: number) => books[at]!.book.id !== id;
-        await write({ elements: elements.filter(kept), books: books.filter(kept) });
+        const saved = await write({ elements: elements.filter(kept), books: books.filter(kept) });
+        keepCovers(saved.books);
       }),
   };
+}
+
+/** The first element of the list text with that "_id", "absent", or "unreadable" for a text that is not a list. */
+function elementOf(text: string, id: string): { element: unknown } | 'absent' | 'unreadable' {
+  let elements: unknown;
+  try {
+    elements = JSON.parse(text);
+  } catch {
+    return 'unreadable';
+  }
+  if (!Array.isArray(elements)) return 'unreadable';
+  const element: unknown = elements.find(
+    (candidate: unknown) => (candidate as { _id?: unknown } | null)?._id === id,
+  );
+  return element === undefined ? 'absent' : { element };
+}
+
+function hasInlineCover(
+  saved: SavedBook,
+): saved is SavedBook & { imageLocalList: readonly number[] } {
+  return saved.imageLocalList !== undefined && saved.imageLocalList.length > 0;
 }

@@ -1,47 +1,65 @@
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { BrandColors } from '@/main/options/colors';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { DialogFrame } from '@/utils/DialogFrame';
 
 export interface Choice {
-  readonly text: string;
+  readonly caption: string;
   readonly onChoose: () => void;
   /** The choice in force, marked for the eye and for screen readers. */
   readonly selected?: boolean;
 }
 
 interface Props {
+  /** The sheet's name for screen readers. */
+  readonly label: string;
   readonly choices: readonly Choice[];
-  /** Closes the sheet without a choice (tap beside it, back action). */
+  /** Closes the sheet without a choice (tap beside it, Escape, back action). */
   readonly onClose: () => void;
 }
 
-/** A white sheet from the bottom with one column of choices, right to left. */
-export function ChoiceSheet({ choices, onClose }: Props) {
+/** A sheet from the bottom over the player, with one column of choices. */
+export function ChoiceSheet({ label, choices, onClose }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.barrier} onPress={onClose}>
-        <Pressable style={styles.sheet}>
-          {choices.map(({ text, onChoose, selected = false }) => (
-            <Pressable
-              key={text}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={onChoose}
-              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-            >
-              <AppText style={[styles.choiceText, selected && styles.selected]}>{text}</AppText>
-            </Pressable>
-          ))}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame
+      label={label}
+      onDismiss={onClose}
+      placement="bottom"
+      animationType="slide"
+      lightBarrier
+    >
+      <View style={styles.sheet}>
+        {choices.map(({ caption, onChoose, selected = false }) => (
+          <AppPressable
+            key={caption}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={onChoose}
+            style={styles.choice}
+          >
+            <AppText style={[styles.choiceText, selected && styles.selected]}>{caption}</AppText>
+          </AppPressable>
+        ))}
+      </View>
+    </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
-  choice: { paddingVertical: 12, paddingHorizontal: 24 },
-  pressed: { backgroundColor: '#F0F0F0' },
-  choiceText: { fontSize: 16, color: '#0C3859', textAlign: 'right' },
-  selected: { color: '#FD8A2A' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    sheet: { alignSelf: 'stretch', backgroundColor: colors.card, paddingVertical: spacing.xs },
+    choice: {
+      minHeight: TOUCH_SIZE,
+      justifyContent: 'center',
+      paddingVertical: spacing.xxs,
+      paddingHorizontal: spacing.xl,
+    },
+    choiceText: { fontSize: fontSize.lg, color: colors.heading, textAlign: 'right' },
+    selected: { color: BrandColors.orange },
+  });

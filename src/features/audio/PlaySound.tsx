@@ -1,11 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useMarkedBook } from '@/features/books/useMarkedBook';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { coverSource } from '@/features/views/coverSource';
-import { almarai } from '@/main/options/AppTheme';
+import { BrandColors, palette } from '@/main/options/colors';
+import { useAppTheme } from '@/main/OptionsContext';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useTranslations } from '@/trans/useTranslations';
 import { showAlertDialog } from '@/utils/showAlertDialog';
 import { formatDuration } from './formatDuration';
 import {
@@ -15,40 +20,44 @@ import {
   useSleepTimer,
 } from './PlaybackContext';
 import { SeekBar } from './SeekBar';
-import { END_OF_BOOK, SLEEP_TIMER_LABEL, SleepTimerSheet } from './SleepTimerSheet';
+import { SleepTimerSheet } from './SleepTimerSheet';
 import { speedLabel, SpeedBottomSheet } from './SpeedBottomSheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const cancelPicture = require('../../../assets/images/cancel.png');
 
-/** The stored cover of a saved book, which shows without network. */
-const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
-
 export const EXPANDED_HEIGHT = 115;
 export const COLLAPSED_HEIGHT = 25;
 
-/** "متبقي " and the listening time left at the chosen speed. */
-export const TIME_LEFT = 'متبقي ';
+/** The stored cover of a saved book, which shows without network. */
+const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 
 interface Props {
-  /** The played book. */
+  /** The played book, as the service sent it. */
   readonly book: BooksItem;
   /** Opens the book page of the played book inside the current tab. */
   readonly onOpenBook: (book: BooksItem) => void;
 }
 
-/** Position reports redraw only the views that show the position: these. */
+// Position reports redraw only the views that show the position: these three.
+
 function ElapsedText() {
   return (
     <AppText style={styles.headerText}>{formatDuration(usePlaybackPosition() / 1000)}</AppText>
   );
 }
 
+/** The listening time left at the chosen speed. */
 function TimeLeft({ durationSeconds }: { durationSeconds: number }) {
+  const { text } = useTranslations();
   const positionMs = usePlaybackPosition();
   const speed = usePlayback((playback) => playback.speed);
   const left = Math.max(0, durationSeconds - positionMs / 1000) / speed;
-  return <AppText style={styles.headerText}>{TIME_LEFT + formatDuration(left)}</AppText>;
+  return (
+    <AppText style={styles.headerText}>
+      {text('player.timeLeft', { time: formatDuration(left) })}
+    </AppText>
+  );
 }
 
 function PositionSeekBar({ maxMs }: { maxMs: number }) {
@@ -64,25 +73,26 @@ function PositionSeekBar({ maxMs }: { maxMs: number }) {
   );
 }
 
-/** The sleep timer's control, with its time left beside it while it runs. */
+/** The sleep timer's control, with the timer's time left beside it while it runs. */
 function SleepControl() {
   const engine = usePlaybackEngine();
+  const { text } = useTranslations();
   const timer = useSleepTimer();
   const [choosing, setChoosing] = useState(false);
   const left =
     timer?.choice === 'endOfBook'
-      ? END_OF_BOOK
+      ? text('player.sleepTimer.endOfBook')
       : timer?.leftMs !== undefined && formatDuration(timer.leftMs / 1000);
   return (
     <View style={styles.sleep}>
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
-        accessibilityLabel={SLEEP_TIMER_LABEL}
+        accessibilityLabel={text('player.sleepTimer')}
         onPress={() => setChoosing(true)}
-        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+        drawnSize={{ width: 16, height: 16 }}
       >
-        <MaterialIcons name="bedtime" size={16} color={timer ? orange : '#FFFFFF'} />
-      </Pressable>
+        <MaterialIcons name="bedtime" size={16} color={timer ? orange : white} />
+      </AppPressable>
       {left && <AppText style={styles.sleepText}>{left}</AppText>}
       {choosing && (
         <SleepTimerSheet
@@ -104,20 +114,22 @@ export function PlaySound({ book, onOpenBook }: Props) {
   const playing = usePlayback((playback) => playback.playing);
   const connecting = usePlayback((playback) => playback.processingState === 'connecting');
   const speed = usePlayback((playback) => playback.speed);
+  const marked = useMarkedBook(book, COVER_MARKS);
+  const { text } = useTranslations();
+  const { colors } = useAppTheme();
   const [expanded, setExpanded] = useState(true);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
-  const marked = useMarkedBook(book, COVER_MARKS);
 
   const askToClose = () => {
     const close = () => setDialog(undefined);
     setDialog(
       showAlertDialog({
         close,
-        okText: 'نعم متأكد',
-        message: 'هل تود بالفعل اغلاق الملف الصوتي بالكامل',
-        cancel: 'الغاء',
+        okText: text('player.close.ok'),
+        message: text('player.close.confirm'),
+        cancel: text('common.cancel'),
         onOk: () => {
           close();
           engine.close();
@@ -130,95 +142,108 @@ export function PlaySound({ book, onOpenBook }: Props) {
   return (
     <View
       testID="player-panel"
-      style={[styles.panel, { height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT }]}
+      role="region"
+      accessibilityLabel={text('player.title')}
+      style={[
+        styles.panel,
+        { backgroundColor: colors.bar, height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT },
+      ]}
     >
       <View style={styles.header}>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           onPress={() => setExpanded((now) => !now)}
+          drawnSize={{ height: 16 }}
           style={styles.titleArea}
         >
           <MaterialIcons
             name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
             size={18}
-            color="#FFFFFF"
+            color={white}
           />
           <AppText numberOfLines={1} style={styles.title}>
             {book.title}
           </AppText>
-        </Pressable>
+        </AppPressable>
         {/* One line of text, so that the two times keep their order in either direction. */}
         <AppText style={styles.headerText}>
           {formatDuration(bookDuration)} / <ElapsedText />
         </AppText>
         <TimeLeft durationSeconds={bookDuration} />
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
-          accessibilityLabel="إغلاق المشغل"
+          accessibilityLabel={text('player.close')}
           onPress={askToClose}
-          hitSlop={8}
+          drawnSize={{ width: 14, height: 14 }}
         >
           <Image source={cancelPicture} style={styles.close} />
-        </Pressable>
+        </AppPressable>
       </View>
       {expanded && (
-        <Pressable onPress={() => onOpenBook(book)} style={styles.body}>
+        <AppPressable onPress={() => onOpenBook(book)} style={styles.body}>
           <View style={styles.controls}>
             <View style={styles.line}>
-              <Pressable
+              <AppPressable
                 accessibilityRole="button"
-                accessibilityLabel="سرعة التشغيل"
+                accessibilityLabel={text('player.speed')}
                 onPress={() => setChoosingSpeed(true)}
-                style={({ pressed }) => [styles.speed, pressed && styles.pressed]}
+                drawnSize={{ height: 20 }}
+                style={styles.wide}
               >
-                <AppText style={styles.speedText}>{speedLabel(speed)}</AppText>
-              </Pressable>
+                <View style={styles.speed}>
+                  <AppText style={styles.speedText}>{speedLabel(speed)}</AppText>
+                </View>
+              </AppPressable>
               <PositionSeekBar maxMs={bookDuration * 1000} />
               <SleepControl />
             </View>
             <View style={styles.line}>
-              <Pressable
+              <AppPressable
                 accessibilityRole="button"
-                accessibilityLabel="تقديم 30 ثانية"
+                accessibilityLabel={text('player.forward')}
                 onPress={engine.skipForward}
-                style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+                drawnSize={{ height: 16 }}
+                style={[styles.wide, styles.skip]}
               >
                 <AppText style={styles.skipText}>+30</AppText>
-                <MaterialIcons name="fast-forward" size={16} color="#FFFFFF" />
-              </Pressable>
+                <MaterialIcons name="fast-forward" size={16} color={white} />
+              </AppPressable>
               <AppText numberOfLines={1} style={styles.author}>
                 {book.author}
               </AppText>
-              <Pressable
+              <AppPressable
                 accessibilityRole="button"
-                accessibilityLabel="ترجيع 30 ثانية"
+                accessibilityLabel={text('player.rewind')}
                 onPress={engine.skipBack}
-                style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+                drawnSize={{ height: 16 }}
+                style={[styles.wide, styles.skip]}
               >
                 <AppText style={styles.skipText}>-30</AppText>
-                <MaterialIcons name="fast-rewind" size={16} color="#FFFFFF" />
-              </Pressable>
+                <MaterialIcons name="fast-rewind" size={16} color={white} />
+              </AppPressable>
             </View>
           </View>
           <View style={styles.coverColumn}>
             {cover && <Image source={cover} resizeMode="cover" style={styles.cover} />}
             {connecting && (
               <ActivityIndicator
-                accessibilityLabel="جارى التحميل"
+                accessibilityLabel={text('common.loading')}
                 color={orange}
                 style={styles.overCover}
               />
             )}
-            <Pressable
+            <AppPressable
               accessibilityRole="button"
-              accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+              accessibilityLabel={text(playing ? 'common.pause' : 'common.play')}
               onPress={engine.toggle}
-              style={({ pressed }) => [styles.playButton, pressed && styles.playPressed]}
+              drawnSize={{ width: 36, height: 36 }}
             >
-              <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={22} color={orange} />
-            </Pressable>
+              <View style={styles.playButton}>
+                <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={22} color={orange} />
+              </View>
+            </AppPressable>
           </View>
-        </Pressable>
+        </AppPressable>
       )}
       {choosingSpeed && (
         <SpeedBottomSheet
@@ -234,26 +259,25 @@ export function PlaySound({ book, onOpenBook }: Props) {
   );
 }
 
-const orange = '#FD8A2A';
+// On the panel's bar colour in either theme: orange and white.
+const orange = BrandColors.orange;
+const white = palette.white;
 
 const styles = StyleSheet.create({
   panel: {
     width: '96%',
     alignSelf: 'center',
-    backgroundColor: '#004669',
     borderRadius: 8,
-    paddingHorizontal: 8,
-    overflow: 'hidden',
+    paddingHorizontal: spacing.xs,
   },
   header: { height: COLLAPSED_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 6 },
   titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 12, ...almarai(700), flexShrink: 1 },
-  headerText: { color: '#FFFFFF', fontSize: 11 },
+  title: { color: white, fontSize: fontSize.xs, ...almarai(700), flexShrink: 1 },
+  headerText: { color: white, fontSize: fontSize.xxs },
   close: { width: 14, height: 14 },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  controls: { flex: 3, gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pressed: { opacity: 0.6 },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  controls: { flex: 3, gap: spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   speed: {
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -261,13 +285,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: orange,
   },
-  speedText: { color: orange, fontSize: 12 },
-  sleep: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  iconButton: { padding: 2 },
-  sleepText: { color: orange, fontSize: 10 },
-  skip: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  skipText: { color: '#FFFFFF', fontSize: 12 },
-  author: { flex: 1, color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  speedText: { color: orange, fontSize: fontSize.xs },
+  sleep: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
+  sleepText: { color: orange, fontSize: fontSize.xxs },
+  // Touch areas at least as wide as a thumb; the author's line gives up the room.
+  wide: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  skip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
+  skipText: { color: white, fontSize: fontSize.xs },
+  author: { flex: 1, color: white, fontSize: fontSize.xs, textAlign: 'center' },
   coverColumn: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 6 },
   overCover: { position: 'absolute' },
@@ -275,9 +300,8 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playPressed: { backgroundColor: '#FFE3CC' },
 });

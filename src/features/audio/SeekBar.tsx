@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { TOUCH_SIZE } from '@/features/views/AppPressable';
+import { palette } from '@/main/options/colors';
 import { sliderKeys } from '@/platform/keyboard';
 import type { SliderKey } from '@/platform/keyboard/types';
 import { rtlLayout } from '@/platform/rtlLayout';
+import { useTranslations } from '@/trans/useTranslations';
 import { formatDuration } from './formatDuration';
 
 interface Props {
@@ -22,6 +25,7 @@ interface Props {
  */
 export function SeekBar({ value, max, onChange, step, color }: Props) {
   const [width, setWidth] = useState(0);
+  const { text } = useTranslations();
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   const shownMax = Math.max(0, Math.round(max));
   const clamped = (next: number) => Math.round(Math.min(max, Math.max(0, next)));
@@ -43,7 +47,7 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
       accessible
       focusable
       accessibilityRole="adjustable"
-      accessibilityLabel="موضع الاستماع"
+      accessibilityLabel={text('player.position')}
       aria-valuemin={0}
       aria-valuemax={shownMax}
       aria-valuenow={Math.min(Math.round(value), shownMax)}
@@ -74,18 +78,32 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
   );
 }
 
-// Every part is placed from the screen's left, so the bar runs left to right in either direction.
+/*
+ * Every part is placed from the screen's left, so the bar runs left to right in either
+ * direction. The bar draws 24 high and takes presses on a thumb's height: the room above and
+ * below it is taken back by negative margins, so that the line it sits in keeps its height.
+ */
+const DRAWN_HEIGHT = 24;
+const ROOM = (TOUCH_SIZE - DRAWN_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
-  area: { height: 24, flex: 1 },
+  area: { height: TOUCH_SIZE, marginVertical: -ROOM, flex: 1 },
   track: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: 10,
+    top: ROOM + 10,
     height: 3,
     borderRadius: 2,
-    backgroundColor: '#D0D0D0',
+    backgroundColor: palette.grey325,
   },
-  filled: { position: 'absolute', left: 0, top: 10, height: 3, borderRadius: 2 },
-  thumb: { position: 'absolute', top: 6, width: 12, height: 12, marginLeft: -6, borderRadius: 6 },
+  filled: { position: 'absolute', left: 0, top: ROOM + 10, height: 3, borderRadius: 2 },
+  thumb: {
+    position: 'absolute',
+    top: ROOM + 6,
+    width: 12,
+    height: 12,
+    marginLeft: -6,
+    borderRadius: 6,
+  },
 });

@@ -1,9 +1,6 @@
+import { useTranslations } from '@/trans/useTranslations';
 import { SLEEP_MINUTES, type SleepChoice } from './engine/sleepTimer';
 import { ChoiceSheet } from './ChoiceSheet';
-
-export const SLEEP_TIMER_LABEL = 'مؤقت النوم';
-export const END_OF_BOOK = 'نهاية الكتاب';
-const CANCEL = 'إلغاء';
 
 interface Props {
   /** The timer running, if any. */
@@ -15,15 +12,23 @@ interface Props {
 
 /** The sleep timer's choices: minutes, the end of the book, and "إلغاء". */
 export function SleepTimerSheet({ running, onChosen, onClose }: Props) {
+  const { text } = useTranslations();
   const choices = [...SLEEP_MINUTES, 'endOfBook' as const].map((choice) => ({
-    text: choice === 'endOfBook' ? END_OF_BOOK : `${choice} دقيقة`,
+    caption:
+      choice === 'endOfBook'
+        ? text('player.sleepTimer.endOfBook')
+        : text('player.sleepTimer.minutes', { minutes: choice }),
     selected: choice === running,
     onChoose: () => onChosen(choice),
   }));
   return (
     <ChoiceSheet
+      label={text('player.sleepTimer')}
       onClose={onClose}
-      choices={[...choices, { text: CANCEL, onChoose: () => onChosen(undefined) }]}
+      choices={[
+        ...choices,
+        { caption: text('player.sleepTimer.cancel'), onChoose: () => onChosen(undefined) },
+      ]}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useTranslations } from '@/trans/useTranslations';
 import { ChoiceSheet } from './ChoiceSheet';
 
 const choices: readonly (readonly [string, number])[] = [
@@ -11,15 +12,21 @@ const choices: readonly (readonly [string, number])[] = [
 
 interface Props {
   readonly onSpeedChosen: (speed: number) => void;
+  /** Closes the sheet without a choice (tap beside it, back action). */
   readonly onClose: () => void;
 }
 
 /** The six speeds in one column, as a white sheet from the bottom. */
 export function SpeedBottomSheet({ onSpeedChosen, onClose }: Props) {
+  const { text } = useTranslations();
   return (
     <ChoiceSheet
+      label={text('player.speed')}
       onClose={onClose}
-      choices={choices.map(([text, value]) => ({ text, onChoose: () => onSpeedChosen(value) }))}
+      choices={choices.map(([caption, value]) => ({
+        caption,
+        onChoose: () => onSpeedChosen(value),
+      }))}
     />
   );
 }

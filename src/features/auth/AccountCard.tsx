@@ -1,10 +1,15 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /**
  * A small text link with the orange arrow pointing the way it goes: after the text pointing
@@ -19,11 +24,12 @@ export function ArrowLink({
   onPress: () => void;
   pointsBack?: boolean;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="link"
       onPress={onPress}
-      hitSlop={8}
+      drawnSize={{ height: 16 }}
       style={[styles.link, pointsBack && styles.reversed]}
     >
       <AppText style={styles.linkText}>{text}</AppText>
@@ -32,7 +38,7 @@ export function ArrowLink({
         style={[styles.arrow, pointsBack && styles.turned]}
         resizeMode="contain"
       />
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -42,6 +48,8 @@ export function ArrowLink({
  */
 export function AccountCard({ title, children }: { title: string; children: ReactNode }) {
   const router = useRouter();
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   return (
     <BackgroundView title={title}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -49,7 +57,7 @@ export function AccountCard({ title, children }: { title: string; children: Reac
           <Image source={images.text} resizeMode="contain" style={styles.wordmark} />
           <View style={styles.headingRow}>
             <AppText style={styles.heading}>{title}</AppText>
-            <ArrowLink text="رجوع" pointsBack onPress={() => router.back()} />
+            <ArrowLink text={text('common.back')} pointsBack onPress={() => router.back()} />
           </View>
           {children}
         </View>
@@ -63,28 +71,34 @@ export function AccountCard({ title, children }: { title: string; children: Reac
 
 const SPEAKER_HEIGHT = 130;
 
-const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: 20, paddingTop: SPEAKER_HEIGHT * 0.6, paddingBottom: 32 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
-    paddingHorizontal: 20,
-    paddingTop: SPEAKER_HEIGHT * 0.45,
-    paddingBottom: 24,
-    gap: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    elevation: 3,
-  },
-  speakerRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  speaker: { height: SPEAKER_HEIGHT, width: SPEAKER_HEIGHT * (900 / 400) },
-  wordmark: { width: 120, height: 40, alignSelf: 'center' },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 20, color: BrandColors.headingBlue, ...almarai(800) },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  linkText: { fontSize: 14, color: BrandColors.headingBlue, ...almarai(700) },
-  arrow: { width: 16, height: 16 },
-  reversed: { flexDirection: 'row-reverse' },
-  turned: { transform: [{ rotate: '180deg' }] },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    scroll: {
+      paddingHorizontal: spacing.lg,
+      paddingTop: SPEAKER_HEIGHT * 0.6,
+      paddingBottom: spacing.xxl,
+    },
+    card: {
+      backgroundColor: colors.card,
+      borderRadius: 14,
+      paddingHorizontal: spacing.lg,
+      paddingTop: SPEAKER_HEIGHT * 0.45,
+      paddingBottom: spacing.xl,
+      gap: spacing.md,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 8,
+      elevation: 3,
+    },
+    speakerRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+    speaker: { height: SPEAKER_HEIGHT, width: SPEAKER_HEIGHT * (900 / 400) },
+    // The wordmark is drawn in one colour, the headings'.
+    wordmark: { width: 120, height: 40, alignSelf: 'center', tintColor: colors.heading },
+    headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    heading: { fontSize: fontSize.xxl, color: colors.heading, ...almarai(800) },
+    link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+    linkText: { fontSize: fontSize.md, color: colors.heading, ...almarai(700) },
+    arrow: { width: 16, height: 16 },
+    reversed: { flexDirection: 'row-reverse' },
+    turned: { transform: [{ rotate: '180deg' }] },
+  });

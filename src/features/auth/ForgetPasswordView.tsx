@@ -1,11 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
 import { images } from '@/features/views/images';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
+import { DialogFrame } from '@/utils/DialogFrame';
 import { useAuthViewModel } from './AuthViewModel';
 import { Input } from './Input';
 
@@ -16,7 +22,8 @@ import { Input } from './Input';
 export function ForgetPasswordView() {
   const { recoverPassword } = useAuthViewModel();
   const router = useRouter();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
   const [email, setEmail] = useState('');
   const [confirming, setConfirming] = useState(false);
 
@@ -30,40 +37,40 @@ export function ForgetPasswordView() {
   };
 
   return (
-    <BackgroundView title="إعادة التعيين">
+    <BackgroundView title={text('forgotPassword.title')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Image source={images.forget} resizeMode="contain" style={styles.picture} />
-        <Input hint="البريد الإلكتروني" value={email} onChangeText={setEmail} leftToRight />
-        <Button
-          fontSize={18}
-          onTap={confirm}
-          text="تأكـــــــيد"
-          width={240}
-          height={48}
-          borderRadius={24}
-        />
+        <Input hint={text('account.email')} value={email} onChangeText={setEmail} leftToRight />
+        <Button preset="primary" onTap={confirm} text={text('forgotPassword.confirm')} />
       </ScrollView>
-      <Modal transparent visible={confirming} animationType="fade" onRequestClose={close}>
-        <View style={styles.barrier}>
-          <View accessibilityRole="alert" style={styles.dialog}>
-            <AppText style={theme.textTheme.bodyText1}>
-              تم إرسال بريد إلكتروني لإعادة التعيين إلى إيميلك
-            </AppText>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
-              <AppText style={[styles.okText, { color: theme.primaryColor }]}>OK</AppText>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <DialogFrame
+        label={text('forgotPassword.sent')}
+        visible={confirming}
+        onDismiss={close}
+        barrierDismisses={false}
+        boxed
+      >
+        <AppText style={styles.message}>{text('forgotPassword.sent')}</AppText>
+        <AppPressable accessibilityRole="button" onPress={close} style={styles.ok}>
+          <AppText style={styles.okText}>{text('forgotPassword.ok')}</AppText>
+        </AppPressable>
+      </DialogFrame>
     </BackgroundView>
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { padding: 24, gap: 24 },
-  picture: { width: 200, height: 200, alignSelf: 'center' },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 32 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24, gap: 16 },
-  ok: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  okText: { fontSize: 14 },
-});
+const makeStyles = ({ colors, textTheme }: AppThemeData) =>
+  StyleSheet.create({
+    scroll: { padding: spacing.xl, gap: spacing.xl },
+    picture: { width: 200, height: 200, alignSelf: 'center' },
+    message: textTheme.bodyText1,
+    ok: {
+      alignSelf: 'flex-end',
+      paddingHorizontal: spacing.sm,
+      minWidth: TOUCH_SIZE,
+      minHeight: TOUCH_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    okText: { fontSize: fontSize.md, color: colors.heading },
+  });

@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
-import { useTextScale } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useAppTheme, useTextScale, useThemedStyles } from '@/main/OptionsContext';
 
 interface Props {
   readonly hint: string;
@@ -25,12 +27,14 @@ export function Input({
 }: Props) {
   const [focused, setFocused] = useState(false);
   const scale = useTextScale() ?? 1;
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[styles.field, { borderColor: focused ? BrandColors.darkBlue : 'transparent' }]}>
+    <View style={[styles.field, { borderColor: focused ? colors.accent : 'transparent' }]}>
       <TextInput
         accessibilityLabel={hint}
         placeholder={hint}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.textDim}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={obscure}
@@ -42,7 +46,7 @@ export function Input({
         style={[
           styles.text,
           noFocusRing,
-          { fontSize: 15 * scale, writingDirection: leftToRight ? 'ltr' : 'rtl' },
+          { fontSize: fontSize.base * scale, writingDirection: leftToRight ? 'ltr' : 'rtl' },
         ]}
       />
       {suffix}
@@ -53,23 +57,27 @@ export function Input({
 /** The field's own outline shows focus; the browser's ring would be drawn inside it. */
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1.5,
-    backgroundColor: '#EFEFEF',
-    paddingHorizontal: 18,
-    gap: 8,
-  },
-  text: {
-    flex: 1,
-    height: '100%',
-    textAlign: 'right',
-    color: '#000000',
-    paddingHorizontal: 4,
-    ...almarai(400),
-  },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: 48,
+      borderRadius: 24,
+      borderWidth: 1.5,
+      backgroundColor: colors.field,
+      paddingHorizontal: 18,
+      gap: spacing.xs,
+    },
+    text: {
+      flex: 1,
+      // A browser's field is 20 letters wide at the least: at a large text size it would push
+      // the eye out of the row.
+      minWidth: 0,
+      height: '100%',
+      textAlign: 'right',
+      color: colors.textStrong,
+      paddingHorizontal: spacing.xxs,
+      ...almarai(400),
+    },
+  });

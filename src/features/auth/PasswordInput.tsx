@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { Input } from './Input';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /**
  * The password field with its eye at the end: open while the password shows, struck
@@ -15,25 +17,27 @@ export function PasswordInput({
   onChangeText: (text: string) => void;
 }) {
   const [visible, setVisible] = useState(false);
+  const { text } = useTranslations();
+  const { colors } = useAppTheme();
   return (
     <Input
-      hint="كلمة السر"
+      hint={text('account.password')}
       value={value}
       onChangeText={onChangeText}
       obscure={!visible}
       suffix={
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
-          accessibilityLabel={visible ? 'إخفاء كلمة السر' : 'إظهار كلمة السر'}
+          accessibilityLabel={text(visible ? 'account.password.hide' : 'account.password.show')}
           onPress={() => setVisible((shown) => !shown)}
-          hitSlop={8}
+          drawnSize={{ width: 22, height: 22 }}
         >
           <MaterialIcons
             name={visible ? 'visibility' : 'visibility-off'}
             size={22}
-            color="#757575"
+            color={colors.textDim}
           />
-        </Pressable>
+        </AppPressable>
       }
     />
   );

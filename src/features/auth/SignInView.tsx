@@ -1,12 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useCompleteAction } from '@/features/hooks/useCompleteAction';
 import { useErrorAction } from '@/features/hooks/useErrorAction';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
-import { almarai } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showToast } from '@/utils/showToast';
 import { signInProblem } from './accountChecks';
@@ -15,16 +18,20 @@ import { useAuthViewModel } from './AuthViewModel';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
 import { useEnterMainView } from './useEnterMainView';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /** Sign-in with e-mail and password; the listener may also go on without an account. */
 export function SignInView() {
   const viewModel = useAuthViewModel();
   const router = useRouter();
   const enterMainView = useEnterMainView();
+  const translations = useTranslations();
+  const { text } = translations;
+  const styles = useThemedStyles(makeStyles);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
-  const loadingDialog = useLoadingDialog(viewModel.loginReport, 'جارى تسجيل الدخول...');
+  const loadingDialog = useLoadingDialog(viewModel.loginReport, text('signIn.progress'));
   useCompleteAction('authState', viewModel.loginReport, enterMainView);
   useErrorAction('authState', viewModel.loginReport, () => {
     const message = viewModel.loginReport?.message ?? '';
@@ -33,40 +40,35 @@ export function SignInView() {
   });
 
   const login = () => {
-    const problem = signInProblem(email, password);
+    const problem = signInProblem(email, password, translations);
     if (problem !== undefined) showToast(problem);
     else viewModel.loginUser(email, password);
   };
 
   return (
-    <AccountCard title="تسجيل الدخول">
-      <Input hint="البريد الإلكتروني" value={email} onChangeText={setEmail} leftToRight />
+    <AccountCard title={text('signIn.title')}>
+      <Input hint={text('account.email')} value={email} onChangeText={setEmail} leftToRight />
       <PasswordInput value={password} onChangeText={setPassword} />
-      <Pressable
+      <AppPressable
         accessibilityRole="link"
         onPress={() => router.push('/ForgetPassword')}
+        drawnSize={{ height: 16 }}
         style={styles.forgot}
       >
-        <AppText style={styles.forgotText}>نسيت كلمة السر</AppText>
-      </Pressable>
-      <Button
-        fontSize={18}
-        onTap={login}
-        text="دخـــــــول"
-        width={240}
-        height={48}
-        borderRadius={24}
-      />
+        <AppText style={styles.forgotText}>{text('signIn.forgotPassword')}</AppText>
+      </AppPressable>
+      <Button preset="primary" onTap={login} text={text('signIn.submit')} />
       <View style={styles.skip}>
-        <ArrowLink text="تخطي" onPress={enterMainView} />
+        <ArrowLink text={text('signIn.skip')} onPress={enterMainView} />
       </View>
       {loadingDialog}
     </AccountCard>
   );
 }
 
-const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-start' },
-  forgotText: { color: '#E53935', fontSize: 14, ...almarai(700) },
-  skip: { alignItems: 'flex-end' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    forgot: { alignSelf: 'flex-start' },
+    forgotText: { color: colors.danger, fontSize: fontSize.md, ...almarai(700) },
+    skip: { alignItems: 'flex-end' },
+  });

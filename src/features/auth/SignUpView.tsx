@@ -16,12 +16,13 @@ import { useEnterMainView } from './useEnterMainView';
 export function SignUpView() {
   const viewModel = useAuthViewModel();
   const translations = useTranslations();
+  const { text } = translations;
   const enterMainView = useEnterMainView();
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
-  const loadingDialog = useLoadingDialog(viewModel.signUpReport, 'جارى انشاء حساب...');
+  const loadingDialog = useLoadingDialog(viewModel.signUpReport, text('signUp.progress'));
   useCompleteAction('authState', viewModel.signUpReport, enterMainView);
   useErrorAction('authState', viewModel.signUpReport, () =>
     showToast(viewModel.signUpReport?.message ?? ''),
@@ -34,11 +35,11 @@ export function SignUpView() {
   };
 
   return (
-    <AccountCard title="مستخدم جديد">
-      <Input hint="اسم المستخدم" value={username} onChangeText={setUsername} />
-      <Input hint="البريد الإلكتروني" value={email} onChangeText={setEmail} leftToRight />
+    <AccountCard title={text('signUp.title')}>
+      <Input hint={text('account.username')} value={username} onChangeText={setUsername} />
+      <Input hint={text('account.email')} value={email} onChangeText={setEmail} leftToRight />
       <PasswordInput value={password} onChangeText={setPassword} />
-      <Button fontSize={18} onTap={signup} text="تسجيل" width={240} height={48} borderRadius={24} />
+      <Button preset="primary" onTap={signup} text={text('signUp.submit')} />
       {loadingDialog}
     </AccountCard>
   );

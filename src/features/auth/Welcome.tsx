@@ -5,87 +5,66 @@ import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
 import { images } from '@/features/views/images';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { useEnterMainView } from './useEnterMainView';
-
-const WHY_SIGN_UP = [
-  'لماذا التسجيل كمستخدم في تاليفين؟',
-  '',
-  'التسجيل كمستخدم هو خيار اختياري، ولكنه مطلوب للوصول الى بعض الأقسام. حيث أن المحتوى يكون مرتبطا بالعضو حتى يتمكن من استخدامه على أي جهاز آخر بنفس الاشتراك.',
-  '',
-  'مميزات تسجيل العضوية في تاليفين:',
-  '1- اضافة المحتوى لقائمة المفضلة لديك والوصول اليها من أي جهاز باستخدام نفس الاشتراك.',
-  '2- المشاركة في تقييم المحتوى.',
-  '3- التعليق على المحتوى.',
-  '4- حفظ سجل الاستماع ومواصلة الاستماع من مكان التوقف على جميع الأجهزة التي تستخدم نفس الاشتراك.',
-].join('\n');
 
 /** The welcome screen: why to sign up, and the ways on. */
 export function Welcome() {
   const router = useRouter();
   const enterMainView = useEnterMainView();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
   const { width } = useWindowDimensions();
   const buttonWidth = Math.min(310, width - 48);
+  const ways: readonly [key: string, go: () => void][] = [
+    ['welcome.signIn', () => router.push('/login')],
+    ['welcome.signUp', () => router.push('/signUp')],
+    ['welcome.skip', enterMainView],
+  ];
   return (
     <View style={styles.page}>
-      <AppbarItem title="مرحبا" />
+      <AppbarItem title={text('welcome.title')} />
       <BackgroundView>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             <Image source={images.user} resizeMode="contain" style={styles.picture} />
           </View>
           <View style={styles.buttons}>
-            <Button
-              fontSize={20}
-              onTap={() => router.push('/login')}
-              text="تسجيل الدخول"
-              width={buttonWidth}
-              height={52}
-              borderRadius={25}
-            />
-            <Button
-              fontSize={20}
-              onTap={() => router.push('/signUp')}
-              text="مستخدم جديد"
-              width={buttonWidth}
-              height={52}
-              borderRadius={25}
-            />
-            <Button
-              fontSize={20}
-              onTap={enterMainView}
-              text="تخطى"
-              width={buttonWidth}
-              height={52}
-              borderRadius={25}
-            />
+            {ways.map(([key, go]) => (
+              <Button key={key} preset="large" width={buttonWidth} onTap={go} text={text(key)} />
+            ))}
           </View>
-          <AppText style={[theme.textTheme.bodyText2, styles.why]}>{WHY_SIGN_UP}</AppText>
+          <AppText style={styles.why}>{text('welcome.whySignUp')}</AppText>
         </ScrollView>
       </BackgroundView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { paddingBottom: 32 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderBottomLeftRadius: 40,
-    borderBottomRightRadius: 40,
-    alignItems: 'center',
-    paddingVertical: 16,
-  },
-  picture: { width: 170, height: 170, opacity: 0.85 },
-  buttons: { gap: 14, marginTop: 24 },
-  why: {
-    writingDirection: 'rtl',
-    textAlign: 'right',
-    marginTop: 24,
-    marginHorizontal: 24,
-    fontSize: 14,
-    lineHeight: 24,
-  },
-});
+const makeStyles = ({ colors, textTheme }: AppThemeData) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    scroll: { paddingBottom: spacing.xxl },
+    card: {
+      backgroundColor: colors.card,
+      borderBottomLeftRadius: 40,
+      borderBottomRightRadius: 40,
+      alignItems: 'center',
+      paddingVertical: spacing.md,
+    },
+    picture: { width: 170, height: 170, opacity: 0.85 },
+    buttons: { gap: 14, marginTop: spacing.xl },
+    why: {
+      ...textTheme.bodyText2,
+      writingDirection: 'rtl',
+      textAlign: 'right',
+      marginTop: spacing.xl,
+      marginHorizontal: spacing.xl,
+      fontSize: fontSize.md,
+      lineHeight: 24,
+    },
+  });

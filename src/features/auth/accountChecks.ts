@@ -1,9 +1,13 @@
 import type { Translations } from '@/trans/Translations';
 
 /** The first thing wrong with a sign-in form, or none when it may be sent. */
-export function signInProblem(email: string, password: string): string | undefined {
-  if (email.length === 0) return 'من فضلك ادخل الايميل';
-  if (password.length === 0) return 'من فضلك ادخل رقم المرور';
+export function signInProblem(
+  email: string,
+  password: string,
+  translations: Translations,
+): string | undefined {
+  if (email.length === 0) return translations.text('signIn.error.emailEmpty');
+  if (password.length === 0) return translations.text('signIn.error.passwordEmpty');
   return undefined;
 }
 
@@ -21,7 +25,7 @@ export function signUpProblem(
   translations: Translations,
 ): string | undefined {
   if (username.length === 0) return translations.text('error_username_empty');
-  if (username.length < MIN_USERNAME) return 'اسم المستخدم اقل من ٥ حروف';
+  if (username.length < MIN_USERNAME) return translations.text('signUp.error.usernameShort');
   if (email.length === 0) return translations.text('error_email_empty');
   if (password.length === 0) return translations.text('error_password_empty');
   if (password.length < MIN_PASSWORD) return translations.text('error_password_min_six');

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { usePlayback, usePlaybackEngine } from '@/features/audio/PlaybackContext';
-import { BrandColors } from '@/main/options/AppTheme';
+import { AppPressable } from '@/features/views/AppPressable';
+import { BrandColors, palette } from '@/main/options/colors';
+import { useTranslations } from '@/trans/useTranslations';
 
 /**
  * The book page's play button: pause while this book plays, else play. A tap plays or pauses
@@ -10,16 +12,17 @@ import { BrandColors } from '@/main/options/AppTheme';
  */
 export function AudioPlayButton({ book }: { readonly book: BooksItem }) {
   const engine = usePlaybackEngine();
+  const { text } = useTranslations();
   const showsPause = usePlayback((playback) => playback.playing && playback.book?.id === book.id);
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
-      accessibilityLabel={showsPause ? 'إيقاف مؤقت' : 'تشغيل'}
+      accessibilityLabel={text(showsPause ? 'common.pause' : 'common.play')}
       onPress={() => engine.play(book)}
       style={roundPlayButton}
     >
-      <MaterialIcons name={showsPause ? 'pause' : 'play-arrow'} size={34} color="#FFFFFF" />
-    </Pressable>
+      <MaterialIcons name={showsPause ? 'pause' : 'play-arrow'} size={34} color={palette.white} />
+    </AppPressable>
   );
 }
 

@@ -1,16 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { formatDuration } from '@/features/audio/formatDuration';
 import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
 import { useVoteFlow } from '@/features/comments/useVoteFlow';
 import { DownloadControl } from '@/features/downloads/DownloadControl';
+import { GRID_FROM } from '@/features/home/bookGrid';
 import { useDownloads } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showAlertDialog } from '@/utils/showAlertDialog';
 import { showToast } from '@/utils/showToast';
@@ -22,9 +27,7 @@ import { coverSource } from '@/features/views/coverSource';
 import { RatingStars } from './RatingStars';
 import { useMarkedBook, type MarkedBook } from './useMarkedBook';
 import { VideoBookTop } from './VideoBookTop';
-
-const COMMENT_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من كتابه تعليق علي المحتوي';
-const FAVORITE_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من الاضافة للمفضلة';
+import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
   readonly book: BooksItem;
@@ -56,6 +59,10 @@ function BookViewContent({
   readonly navigation: BookNavigation;
 }) {
   const { width } = useWindowDimensions();
+  const translations = useTranslations();
+  const { text } = translations;
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const signedIn = useSignedIn();
   const actions = useBookActions();
   const [dialog, setDialog] = useState<ReactElement | undefined>();
@@ -68,7 +75,7 @@ function BookViewContent({
     setDialog(
       showAlertDialog({
         close: () => setDialog(undefined),
-        okText: 'اشترك الان',
+        okText: text('book.signIn.ok'),
         message,
         // The prompt stays, and is still there when the listener comes back.
         onOk: navigation.openWelcome,
@@ -76,24 +83,24 @@ function BookViewContent({
     );
 
   const onFavorite = () => {
-    if (!signedIn) return signInPrompt(FAVORITE_SIGN_IN);
+    if (!signedIn) return signInPrompt(text('book.signIn.favorite'));
     if (book.isUserFavs) {
       actions.deleteFavorite(record);
       actions.changeMarks(book.id, { isUserFavs: false });
-      showToast('تم المسح من المفضلة');
+      showToast(text('book.favorite.removed'));
     } else {
       actions.addFavorite(record);
       actions.changeMarks(book.id, { isUserFavs: true });
-      showToast('تم الاضافة الى المفضلة');
+      showToast(text('book.favorite.added'));
     }
   };
 
   const onComment = () => {
-    if (!signedIn) return signInPrompt(COMMENT_SIGN_IN);
+    if (!signedIn) return signInPrompt(text('book.signIn.comment'));
     navigation.openComments(record);
   };
 
-  const vote = useVoteFlow(book, () => signInPrompt(COMMENT_SIGN_IN));
+  const vote = useVoteFlow(book, () => signInPrompt(text('book.signIn.comment')));
 
   return (
     <BackgroundView title={book.title}>
@@ -113,7 +120,8 @@ function BookViewContent({
                   <Image
                     testID="book-cover"
                     source={cover}
-                    resizeMode="cover"
+                    // A wide screen's box is far wider than a cover: the whole cover shows.
+                    resizeMode={width < GRID_FROM ? 'cover' : 'contain'}
                     style={styles.cover}
                   />
                 )}
@@ -129,18 +137,17 @@ function BookViewContent({
         {media && <AppText style={styles.length}>{formatDuration(media.duration)}</AppText>}
         <AppText style={styles.title}>{book.title}</AppText>
         <AppText style={styles.author}>{book.author}</AppText>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
-          accessibilityLabel="تقييم الكتاب"
+          accessibilityLabel={text('book.rating')}
           onPress={vote.onStars}
+          drawnSize={{ height: 22 }}
           style={styles.stars}
         >
           <RatingStars rating={averageRating(book)} />
-        </Pressable>
-        {book.didVote && (
-          <AppText style={styles.voted}>لقد قمت بالفعل تقييم هذا الكتاب.. شكرا لك</AppText>
-        )}
-        <AppText style={styles.voteLine}>{voteLine(book)}</AppText>
+        </AppPressable>
+        {book.didVote && <AppText style={styles.voted}>{text('book.voted')}</AppText>}
+        <AppText style={styles.voteLine}>{voteLine(book, translations)}</AppText>
         <View style={styles.buttons}>
           {media?.location ? (
             <DownloadControl
@@ -154,22 +161,22 @@ function BookViewContent({
             <View style={{ width: width * 0.3 }} />
           )}
           <Button
-            fontSize={12}
+            preset="small"
             width={width * 0.3}
-            text="اضافة تعليق"
+            text={text('book.comment')}
             onTap={onComment}
-            icon={<MaterialIcons name="chat-bubble-outline" size={20} color="#FFFFFF" />}
+            icon={<MaterialIcons name="chat-bubble-outline" size={20} color={colors.onFill} />}
           />
           <Button
-            fontSize={12}
+            preset="small"
             width={width * 0.34}
-            text="اضافة للمفضلة"
+            text={text('book.favorite')}
             onTap={onFavorite}
             icon={
               <MaterialIcons
                 name={book.isUserFavs ? 'favorite' : 'favorite-border'}
                 size={20}
-                color="#FFFFFF"
+                color={colors.onFill}
               />
             }
           />
@@ -182,20 +189,40 @@ function BookViewContent({
   );
 }
 
-const styles = StyleSheet.create({
-  // Room under the summary for the player panel.
-  content: { paddingBottom: EXPANDED_HEIGHT + 80, gap: 8 },
-  top: { alignItems: 'center', paddingTop: 12 },
-  coverBox: { height: 250, borderRadius: 12, overflow: 'hidden', backgroundColor: '#E6E6E6' },
-  cover: { width: '100%', height: '100%' },
-  playOverCover: { marginTop: -28 },
-  // The end of a right-to-left line is its left side.
-  length: { alignSelf: 'flex-end', paddingHorizontal: 16, color: BrandColors.headingBlue },
-  title: { paddingHorizontal: 16, fontSize: 22, color: BrandColors.headingBlue, ...almarai(700) },
-  author: { paddingHorizontal: 16, fontSize: 16, color: BrandColors.darkBlue },
-  stars: { paddingHorizontal: 16, alignSelf: 'flex-start' },
-  voted: { paddingHorizontal: 16, color: '#8A8A8A' },
-  voteLine: { paddingHorizontal: 16, color: BrandColors.headingBlue },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
-  summary: { paddingHorizontal: 16, fontSize: 15, lineHeight: 24, color: '#3B3B48' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    // Room under the summary for the player panel.
+    content: { paddingBottom: EXPANDED_HEIGHT + 80, gap: spacing.xs },
+    top: { alignItems: 'center', paddingTop: spacing.sm },
+    coverBox: {
+      height: 250,
+      borderRadius: 12,
+      overflow: 'hidden',
+      backgroundColor: colors.coverGround,
+    },
+    cover: { width: '100%', height: '100%' },
+    playOverCover: { marginTop: -28 },
+    // The end of a right-to-left line is its left side.
+    length: { alignSelf: 'flex-end', paddingHorizontal: spacing.md, color: colors.heading },
+    title: {
+      paddingHorizontal: spacing.md,
+      fontSize: fontSize.xxxl,
+      color: colors.heading,
+      ...almarai(700),
+    },
+    author: { paddingHorizontal: spacing.md, fontSize: fontSize.lg, color: colors.accent },
+    stars: { paddingHorizontal: spacing.md, alignSelf: 'flex-start' },
+    voted: { paddingHorizontal: spacing.md, color: colors.textDim },
+    voteLine: { paddingHorizontal: spacing.md, color: colors.heading },
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.xxs,
+    },
+    summary: {
+      paddingHorizontal: spacing.md,
+      fontSize: fontSize.base,
+      lineHeight: 24,
+      color: colors.text,
+    },
+  });

@@ -1,14 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { SeekBar } from '@/features/audio/SeekBar';
-import { BrandColors } from '@/main/options/AppTheme';
+import { BrandColors, palette } from '@/main/options/colors';
+import { spacing } from '@/main/options/spacing';
+import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { roundPlayButton } from './AudioPlayButton';
 import type { BookNavigation } from './BookNavigation';
 import { usePlayback } from '@/features/audio/PlaybackContext';
 import { lendVideoPlayer, returnVideoPlayer } from './videoLoan';
 import { useVideoServices } from './VideoServices';
+import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
   readonly book: BooksItem;
@@ -30,6 +34,8 @@ export function VideoBookTop({ book, cover, coverWidth, navigation }: Props) {
     made.timeUpdateEventInterval = 0.25;
   });
   const [videoStarted, setVideoStarted] = useState(false);
+  const { text } = useTranslations();
+  const { colors } = useAppTheme();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
@@ -58,18 +64,18 @@ export function VideoBookTop({ book, cover, coverWidth, navigation }: Props) {
     return (
       <View style={[styles.coverBox, { width: coverWidth }]}>
         {cover && <Image source={cover} resizeMode="cover" style={styles.cover} />}
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
-          accessibilityLabel={playedBookIsPlay ? 'إيقاف مؤقت' : 'تشغيل'}
+          accessibilityLabel={text(playedBookIsPlay ? 'common.pause' : 'common.play')}
           onPress={() => setVideoStarted(true)}
           style={[roundPlayButton, styles.overCover]}
         >
           <MaterialIcons
             name={playedBookIsPlay ? 'pause' : 'play-arrow'}
             size={34}
-            color="#FFFFFF"
+            color={palette.white}
           />
-        </Pressable>
+        </AppPressable>
       </View>
     );
   }
@@ -79,16 +85,17 @@ export function VideoBookTop({ book, cover, coverWidth, navigation }: Props) {
     <View style={{ width: coverWidth }}>
       <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       <View style={styles.controls}>
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
-          accessibilityLabel="ملء الشاشة"
+          accessibilityLabel={text('video.fullScreen')}
+          drawnSize={{ width: 26, height: 26 }}
           onPress={() => {
             lendVideoPlayer(book.id, player);
             navigation.openFullScreen(book);
           }}
         >
-          <MaterialIcons name="fullscreen" size={26} color={BrandColors.headingBlue} />
-        </Pressable>
+          <MaterialIcons name="fullscreen" size={26} color={colors.heading} />
+        </AppPressable>
         <SeekBar
           value={player.currentTime * 1000}
           max={durationMs}
@@ -99,17 +106,18 @@ export function VideoBookTop({ book, cover, coverWidth, navigation }: Props) {
             redraw();
           }}
         />
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
-          accessibilityLabel={player.playing ? 'إيقاف مؤقت' : 'تشغيل'}
+          accessibilityLabel={text(player.playing ? 'common.pause' : 'common.play')}
           onPress={toggle}
+          drawnSize={{ width: 26, height: 26 }}
         >
           <MaterialIcons
             name={player.playing ? 'pause' : 'play-arrow'}
             size={26}
-            color={BrandColors.headingBlue}
+            color={colors.heading}
           />
-        </Pressable>
+        </AppPressable>
       </View>
     </View>
   );
@@ -124,7 +132,12 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  overCover: { marginBottom: 16 },
-  video: { width: '100%', height: 215, backgroundColor: '#000000' },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  overCover: { marginBottom: spacing.md },
+  video: { width: '100%', height: 215, backgroundColor: palette.black },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.xxs,
+  },
 });

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BrandColors } from '@/main/options/AppTheme';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable } from '@/features/views/AppPressable';
+import { BrandColors, palette } from '@/main/options/colors';
 import { rtlLayout } from '@/platform/rtlLayout';
 import type { VideoPlayer } from '@/platform/video/types';
+import { useTranslations } from '@/trans/useTranslations';
 import { useVideoServices } from './VideoServices';
 
 interface Props {
@@ -15,6 +17,7 @@ interface Props {
 export function VideoFullScreen({ videoController }: Props) {
   const { orientation, video } = useVideoServices();
   const { VideoView } = video;
+  const { text } = useTranslations();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
@@ -36,9 +39,9 @@ export function VideoFullScreen({ videoController }: Props) {
         contentFit="cover"
         style={styles.video}
       />
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+        accessibilityLabel={text(playing ? 'common.pause' : 'common.play')}
         onPress={() => {
           if (videoController.playing) videoController.pause();
           else videoController.play();
@@ -51,13 +54,14 @@ export function VideoFullScreen({ videoController }: Props) {
           size={30}
           color={BrandColors.headingBlue}
         />
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  // A video over the whole screen looks the same in either theme.
+  page: { flex: 1, backgroundColor: palette.black },
   // The web's video element is not stretched by its four insets: it is sized instead.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   button: {
@@ -67,7 +71,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,5 @@
 import type { BooksItem } from '@/data/model';
+import type { Translations } from '@/trans/Translations';
 
 type Votes = Pick<BooksItem, 'rate' | 'votersCount'>;
 
@@ -8,8 +9,8 @@ export function averageRating(book: Votes): number {
 }
 
 /** "تم تقييم هذا الكتاب 4.50 نجوم بواسطة 2 مستخدم" */
-export function voteLine(book: Votes): string {
+export function voteLine(book: Votes, translations: Translations): string {
   const average = averageRating(book);
   const shown = average > 0 ? average.toFixed(2) : '0';
-  return 'تم تقييم هذا الكتاب ' + shown + ' ' + 'نجوم بواسطة ' + book.votersCount + ' ' + 'مستخدم';
+  return translations.text('book.voteLine', { average: shown, voters: book.votersCount });
 }

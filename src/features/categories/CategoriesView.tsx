@@ -1,16 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { Category } from '@/data/model';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { homeRoutes } from '@/features/home/homeRoutes';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { Card } from '@/features/views/Card';
 import { ListStateView } from '@/features/views/ListStateView';
+import { spacing } from '@/main/options/spacing';
 import { useAppTheme } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { useCategoriesViewModel } from './CategoriesViewModel';
-import { blueArrow } from './listPictures';
 
 /** Room under the last card for the tab bar and the player panel. */
 const FOOT_SPACE = 120;
@@ -18,7 +21,9 @@ const FOOT_SPACE = 120;
 /** The categories tab: every category as a card; the list is asked for only while empty. */
 export function CategoriesView() {
   const viewModel = useCategoriesViewModel();
-  const { categoryList, allCategoriesReport } = viewModel;
+  const { categoryList, allCategoriesReport, loadAllCategories } = viewModel;
+  const pull = usePullToRefresh(allCategoriesReport, loadAllCategories);
+  const { text } = useTranslations();
 
   const firstShown = useRef(viewModel);
   useEffect(() => {
@@ -28,13 +33,19 @@ export function CategoriesView() {
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="التصنيفات"
+        title={text('categories.title')}
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
       />
       <BackgroundView>
-        <ListStateView report={allCategoriesReport} itemCount={categoryList.length}>
+        <ListStateView
+          report={allCategoriesReport}
+          itemCount={categoryList.length}
+          onRetry={loadAllCategories}
+          refreshing={pull.refreshing}
+        >
           <FlatList
             data={categoryList}
+            refreshControl={pull.refreshControl}
             bounces
             keyExtractor={(category) => category.id}
             contentContainerStyle={styles.list}
@@ -50,39 +61,27 @@ function CategoryCard({ category }: { category: Category }) {
   const router = useRouter();
   const theme = useAppTheme();
   return (
-    <Pressable
+    <Card
       accessibilityRole="button"
       accessibilityLabel={category.label}
       onPress={() => router.push(homeRoutes.categoryBooks(category))}
+      withArrow
       style={styles.card}
     >
       <AppText numberOfLines={2} style={[theme.textTheme.headline1, styles.label]}>
         {category.label}
       </AppText>
-      <Image source={blueArrow} resizeMode="contain" style={styles.arrow} />
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, gap: 12, paddingBottom: FOOT_SPACE },
+  list: { padding: spacing.md, gap: spacing.sm, paddingBottom: FOOT_SPACE },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
     minHeight: 64,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   label: { flex: 1 },
-  arrow: { width: 22, height: 22 },
 });

@@ -29,7 +29,11 @@ function UnknownCategory() {
     <View style={styles.page}>
       <AppbarItem leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />} />
       <BackgroundView>
-        <ListStateView report={viewModel.allCategoriesReport} itemCount={0}>
+        <ListStateView
+          report={viewModel.allCategoriesReport}
+          itemCount={0}
+          onRetry={viewModel.loadAllCategories}
+        >
           {null}
         </ListStateView>
       </BackgroundView>

@@ -1,15 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Category } from '@/data/model';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
-import { BookItem } from '@/features/home/BookItem';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
+import { BookTiles } from '@/features/home/BookTiles';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
 import { useCategoriesViewModel } from './CategoriesViewModel';
-
-/** Room under the last tile for the tab bar and the player panel. */
-const FOOT_SPACE = 120;
 
 /**
  * One category's books. They are asked for every time the screen opens, even when the
@@ -18,6 +16,8 @@ const FOOT_SPACE = 120;
 export function CategoryBooksView({ category }: { category: Category }) {
   const viewModel = useCategoriesViewModel();
   const { categoryBooksReport } = viewModel;
+  const reload = () => viewModel.loadCategoryBooks(category);
+  const pull = usePullToRefresh(categoryBooksReport, reload);
 
   const firstShown = useRef({ viewModel, category });
   useEffect(() => {
@@ -31,14 +31,13 @@ export function CategoryBooksView({ category }: { category: Category }) {
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
       />
       <BackgroundView>
-        <ListStateView report={categoryBooksReport} itemCount={category.books.length}>
-          <FlatList
-            data={category.books}
-            bounces
-            keyExtractor={(book) => book.id}
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => <BookItem book={item} />}
-          />
+        <ListStateView
+          report={categoryBooksReport}
+          itemCount={category.books.length}
+          onRetry={reload}
+          refreshing={pull.refreshing}
+        >
+          <BookTiles books={category.books} refreshControl={pull.refreshControl} />
         </ListStateView>
       </BackgroundView>
     </View>
@@ -47,5 +46,4 @@ export function CategoryBooksView({ category }: { category: Category }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingVertical: 16, gap: 16, paddingBottom: FOOT_SPACE },
 });

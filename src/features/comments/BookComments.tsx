@@ -4,7 +4,6 @@ import {
   FlatList,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -16,18 +15,26 @@ import { useBookActions, useBookComments } from '@/features/books/BooksViewModel
 import { AppText } from '@/features/views/AppText';
 import { webTextField } from '@/features/views/webTextField';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { ListStateView } from '@/features/views/ListStateView';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
-import { useAppTheme } from '@/main/OptionsContext';
-
-const BUBBLE_GREY = '#EDEDED';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useAppTheme, useTextScale, useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /** The comments of a book, and the row to write one. */
 export function BookComments({ book }: { readonly book: BooksItem }) {
-  const { primaryColor } = useAppTheme();
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
   const [commentText, setCommentText] = useState('');
   const { comments, getCommentsReport } = useBookComments();
   const { getComments, addComment } = useBookActions();
+  const reload = () => getComments(book.id);
+  const pull = usePullToRefresh(getCommentsReport, reload);
+  const scale = useTextScale() ?? 1;
   useEffect(() => {
     getComments(book.id);
   }, [getComments, book.id]);
@@ -40,7 +47,7 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
   const panelRoom = useIsPlayerShown() ? EXPANDED_HEIGHT + 8 : 0;
 
   return (
-    <BackgroundView title={`تعليقات ${book.title}`}>
+    <BackgroundView title={text('comments.title', { title: book.title })}>
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -49,10 +56,13 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
           <ListStateView
             report={getCommentsReport}
             itemCount={comments.length}
-            emptyText="لا يوجد تعليقات"
+            emptyText={text('comments.empty')}
+            onRetry={reload}
+            refreshing={pull.refreshing}
           >
             <FlatList
               data={comments}
+              refreshControl={pull.refreshControl}
               keyExtractor={(comment, index) => comment.id || String(index)}
               contentContainerStyle={styles.list}
               renderItem={({ item }) => <CommentBubble comment={item} />}
@@ -60,24 +70,25 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
           </ListStateView>
         </View>
         <View style={[styles.inputRow, { marginBottom: panelRoom }]}>
-          <Pressable
+          <AppPressable
             accessibilityRole="button"
-            accessibilityLabel="إرسال"
+            accessibilityLabel={text('comments.send')}
             onPress={send}
-            style={[styles.send, { backgroundColor: primaryColor }]}
+            style={styles.send}
           >
             {/* The arrow points the way the line reads. */}
-            <MaterialIcons name="send" size={22} color="#FFFFFF" style={styles.sendIcon} />
-          </Pressable>
+            <MaterialIcons name="send" size={22} color={colors.onFill} style={styles.sendIcon} />
+          </AppPressable>
           <TextInput
             value={commentText}
             onChangeText={setCommentText}
-            placeholder="تعليقك هنا"
-            placeholderTextColor="#9E9E9E"
+            accessibilityLabel={text('comments.hint')}
+            placeholder={text('comments.hint')}
+            placeholderTextColor={colors.textDim}
             // Only the send button sends.
             submitBehavior="submit"
             onSubmitEditing={() => undefined}
-            style={[styles.field, webTextField]}
+            style={[styles.field, webTextField, { fontSize: fontSize.base * scale }]}
           />
         </View>
       </KeyboardAvoidingView>
@@ -86,6 +97,7 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
 }
 
 function CommentBubble({ comment }: { readonly comment: Comment }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.comment}>
       <View style={styles.bubble}>
@@ -96,40 +108,54 @@ function CommentBubble({ comment }: { readonly comment: Comment }) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  listGround: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { padding: 12, gap: 12 },
-  comment: { alignItems: 'flex-start', gap: 4 },
-  bubble: {
-    backgroundColor: BUBBLE_GREY,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    maxWidth: '85%',
-  },
-  content: { fontSize: 15, lineHeight: 22, color: '#3B3B48' },
-  author: { fontSize: 12, color: BrandColors.darkBlue, paddingHorizontal: 6, ...almarai(700) },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 8,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#CCCCCC',
-  },
-  send: { width: 44, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  sendIcon: { transform: [{ scaleX: -1 }] },
-  field: {
-    flex: 1,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#CCCCCC',
-    fontSize: 15,
-    color: '#3B3B48',
-    ...almarai(400),
-  },
-});
+const makeStyles = ({ colors, primaryColor, scaffoldBackgroundColor }: AppThemeData) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    listGround: { flex: 1, backgroundColor: scaffoldBackgroundColor },
+    list: { padding: spacing.sm, gap: spacing.sm },
+    comment: { alignItems: 'flex-start', gap: spacing.xxs },
+    bubble: {
+      backgroundColor: colors.bubble,
+      borderRadius: 14,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      maxWidth: '85%',
+    },
+    content: { fontSize: fontSize.base, lineHeight: 22, color: colors.text },
+    author: {
+      fontSize: fontSize.xs,
+      color: colors.accent,
+      paddingHorizontal: 6,
+      ...almarai(700),
+    },
+    inputRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      padding: spacing.xs,
+      backgroundColor: colors.card,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
+    send: {
+      width: 44,
+      height: 44,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: primaryColor,
+    },
+    sendIcon: { transform: [{ scaleX: -1 }] },
+    field: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: 44,
+      paddingHorizontal: spacing.sm,
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: colors.border,
+      fontSize: fontSize.base,
+      color: colors.text,
+      ...almarai(400),
+    },
+  });

@@ -1,8 +1,13 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
+import { DialogFrame } from '@/utils/DialogFrame';
 import { StarRatingInput } from './StarRatingInput';
 
 interface Props {
@@ -14,7 +19,8 @@ interface Props {
 
 /** The vote sheet from the bottom: the stars and "تأكيد", which waits for a chosen star. */
 export function RateBookBottomSheet({ onRated, close }: Props) {
-  const { primaryColor } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
   const [rate, setRate] = useState<number | undefined>();
   // A rating of 0 (a drag back past the first star) is no choice: the service takes half a star up.
   const chosen = rate !== undefined && rate > 0 ? rate : undefined;
@@ -24,52 +30,57 @@ export function RateBookBottomSheet({ onRated, close }: Props) {
     onRated(chosen);
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
-      <Pressable style={styles.barrier} onPress={close} accessibilityLabel="إغلاق" />
+    <DialogFrame
+      label={text('vote.title')}
+      onDismiss={close}
+      placement="bottom"
+      animationType="slide"
+    >
       <View style={styles.sheet}>
-        <AppText style={styles.title}>تأكيد التصويت</AppText>
-        <AppText style={styles.text}>
-          قم بالتصويت لهذا الكتاب الصوتى, برجاء الملاحظة أنك لن يسمح لك بإعادة التصويت مرة أخرى
-        </AppText>
+        <AppText style={styles.title}>{text('vote.title')}</AppText>
+        <AppText style={styles.text}>{text('vote.notice')}</AppText>
         <StarRatingInput rating={rate} onChange={setRate} />
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
           accessibilityState={{ disabled: chosen === undefined }}
           disabled={chosen === undefined}
           onPress={confirm}
-          style={[
-            styles.confirm,
-            { backgroundColor: primaryColor },
-            chosen === undefined && styles.disabled,
-          ]}
+          style={[styles.confirm, chosen === undefined && styles.disabled]}
         >
-          <AppText style={styles.confirmText}>تأكيد</AppText>
-        </Pressable>
+          <AppText style={styles.confirmText}>{text('vote.confirm')}</AppText>
+        </AppPressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 24,
-    gap: 16,
-    alignItems: 'stretch',
-  },
-  title: { fontSize: 22, textAlign: 'center', color: BrandColors.headingBlue, ...almarai(700) },
-  text: { fontSize: 15, lineHeight: 24, textAlign: 'center', color: '#3B3B48' },
-  confirm: {
-    alignSelf: 'center',
-    width: 200,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.4 },
-  confirmText: { color: '#FFFFFF', fontSize: 16, ...almarai(500) },
-});
+const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
+  StyleSheet.create({
+    sheet: {
+      alignSelf: 'stretch',
+      backgroundColor: colors.card,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      padding: spacing.xl,
+      gap: spacing.md,
+      alignItems: 'stretch',
+    },
+    title: {
+      fontSize: fontSize.xxxl,
+      textAlign: 'center',
+      color: colors.heading,
+      ...almarai(700),
+    },
+    text: { fontSize: fontSize.base, lineHeight: 24, textAlign: 'center', color: colors.text },
+    confirm: {
+      alignSelf: 'center',
+      width: 200,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: primaryColor,
+    },
+    disabled: { opacity: 0.4 },
+    confirmText: { color: colors.onFill, fontSize: fontSize.lg, ...almarai(500) },
+  });

@@ -1,32 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
-import { BrandColors } from '@/main/options/AppTheme';
-import { ratingAtDrag, STAR_COUNT } from './starRating';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { pointerListener, type PointerAt } from '@/features/views/pointerListener';
+import { BrandColors } from '@/main/options/colors';
+import { useTranslations } from '@/trans/useTranslations';
+import { AppPressable } from '@/features/views/AppPressable';
+import { ratingAfterKey, ratingAtDrag, STAR_COUNT } from './starRating';
 
 const STARS = Array.from({ length: STAR_COUNT }, (_, index) => index + 1);
 const STAR_SIZE = 44;
 /** A smaller move is a tap of a star. */
 const DRAG_SLOP = 4;
 
-interface PointerAt {
-  readonly nativeEvent: { readonly pageX: number };
+interface KeyPress {
+  readonly key: string;
+  preventDefault(): void;
 }
 
-/**
- * Presses and moves over the row, those over a star too. Phones report touches to every view
- * under the finger; in the browser, pointer events cover the mouse as well. Only one of the two
- * is listened to, since a browser sends both for a touch.
- */
-function pointerListener(
-  down: (event: PointerAt) => void,
-  move: (event: PointerAt) => void,
-  up: () => void,
-): ViewProps {
-  return Platform.OS === 'web'
-    ? { onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: up }
-    : { onTouchStart: down, onTouchMove: move, onTouchEnd: up, onTouchCancel: up };
-}
+/** Keys on the row and a star's pressed state: passed on by react-native-web, unknown to phones. */
+const webProps = (props: {
+  onKeyDown?: (event: KeyPress) => void;
+  'aria-pressed'?: boolean | 'mixed';
+}) => props as ViewProps;
 
 interface Props {
   readonly rating: number | undefined;
@@ -34,11 +29,13 @@ interface Props {
 }
 
 /**
- * Five stars, the first on the right: a tap chooses whole stars, a horizontal drag half stars.
+ * Five stars, the first on the right: a tap chooses whole stars, a horizontal drag half stars,
+ * the arrow keys whole stars up and down. Each star is a button, pressed while it is filled.
  * The row is laid out physically (right to left whatever the platform's direction), so the
  * finger's distance from the row's right edge gives the rating.
  */
 export function StarRatingInput({ rating = 0, onChange }: Props) {
+  const { text } = useTranslations();
   const row = useRef<View>(null);
   const frame = useRef({ pageX: 0, width: 0 });
   /** The last press: where it began, whether it still lasts and whether it became a drag. */
@@ -64,6 +61,12 @@ export function StarRatingInput({ rating = 0, onChange }: Props) {
   const onUp = () => {
     press.current.down = false;
   };
+  const onKeyDown = (event: KeyPress) => {
+    const next = ratingAfterKey(rating, event.key);
+    if (next === undefined) return;
+    event.preventDefault();
+    onChange(next);
+  };
 
   return (
     <View
@@ -71,14 +74,17 @@ export function StarRatingInput({ rating = 0, onChange }: Props) {
       onLayout={measure}
       style={styles.row}
       {...pointerListener(onDown, onMove, onUp)}
+      {...webProps({ onKeyDown })}
     >
       {STARS.map((star) => (
-        <Pressable
+        <AppPressable
           key={star}
           accessibilityRole="button"
-          accessibilityLabel={`نجمة ${star}`}
+          accessibilityLabel={text('vote.star', { star })}
           // A half star reads as "mixed" to screen readers.
-          aria-checked={rating >= star ? true : rating >= star - 0.5 ? 'mixed' : false}
+          {...webProps({
+            'aria-pressed': rating >= star ? true : rating >= star - 0.5 ? 'mixed' : false,
+          })}
           // A drag that ends over a star is no tap of it.
           onPress={() => press.current.dragging || onChange(star)}
         >
@@ -89,7 +95,7 @@ export function StarRatingInput({ rating = 0, onChange }: Props) {
             // A half star fills from the right, as the row reads.
             style={rating === star - 0.5 ? styles.mirrored : undefined}
           />
-        </Pressable>
+        </AppPressable>
       ))}
     </View>
   );

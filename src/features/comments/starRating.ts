@@ -10,3 +10,15 @@ export function ratingAtDrag(fromStart: number, width: number): number {
   const halves = Math.ceil((fromStart / width) * STAR_COUNT * 2);
   return Math.min(STAR_COUNT * 2, Math.max(0, halves)) / 2;
 }
+
+/**
+ * The rating an arrow key moves to from `rating`, in whole stars from 1 to 5; undefined for any
+ * other key. The row reads right to left, so the left arrow goes up, as does the up arrow.
+ */
+export function ratingAfterKey(rating: number, key: string): number | undefined {
+  const up = key === 'ArrowLeft' || key === 'ArrowUp';
+  const down = key === 'ArrowRight' || key === 'ArrowDown';
+  if (!up && !down) return undefined;
+  const next = up ? Math.floor(rating) + 1 : Math.ceil(rating) - 1;
+  return Math.min(STAR_COUNT, Math.max(1, next));
+}

@@ -4,10 +4,9 @@ import type { MarkedBook } from '@/features/books/useMarkedBook';
 import { useCompleteAction } from '@/features/hooks/useCompleteAction';
 import { useErrorAction } from '@/features/hooks/useErrorAction';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { useTranslations } from '@/trans/useTranslations';
 import { showToast } from '@/utils/showToast';
 import { RateBookBottomSheet } from './RateBookBottomSheet';
-
-export const ALREADY_VOTED = 'لقم قمت بالتصويت مرة.. لا يمكنك مرة اخرى';
 
 /**
  * The book page's vote: the tap on its stars opens the vote sheet (or tells that the book has
@@ -19,16 +18,17 @@ export function useVoteFlow(
   signInPrompt: () => void,
 ): { readonly onStars: () => void; readonly views: ReactElement } {
   const [sheetOpen, setSheetOpen] = useState(false);
+  const { text } = useTranslations();
   const signedIn = useSignedIn();
   const actions = useBookActions();
   const report = useAddRateReport();
-  const progress = useLoadingDialog(report, 'جاري التقييم...');
-  useCompleteAction('bookState', report, () => showToast('تم التقييم'));
+  const progress = useLoadingDialog(report, text('vote.progress'));
+  useCompleteAction('bookState', report, () => showToast(text('vote.done')));
   useErrorAction('bookState', report, () => report && showToast(report.message));
 
   const onStars = () => {
     if (!signedIn) return signInPrompt();
-    if (book.didVote) return showToast(ALREADY_VOTED);
+    if (book.didVote) return showToast(text('vote.already'));
     setSheetOpen(true);
   };
   const onRated = (rate: number) => {

@@ -1,23 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useMarkedBook } from '@/features/books/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
-import { BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { fontSize } from '@/main/options/typography';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showAlertDialog } from '@/utils/showAlertDialog';
 import { showToast } from '@/utils/showToast';
 import { useDownloads } from './DownloadsContext';
 import { progressText } from './progressText';
+import { AppPressable } from '@/features/views/AppPressable';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const loader = require('../../../assets/images/loader.gif');
-
-export const DOWNLOAD_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من تحميل المحتوي';
-const STOP_QUESTION = 'هل انت متاكد انك ترغب في ايقاف التحميل';
-const DELETE_WARNING = 'اذا قمت بحذف هذا الملف لن تتمكن من سماعه في وقت لاحق دون الاتصال بالإنترنت';
 
 const DOWNLOAD_MARKS = ['isLocal', 'isDownloading', 'downloadProgress'] as const;
 
@@ -36,6 +36,9 @@ interface Props {
 export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
   const { isLocal, isDownloading, downloadProgress } = useMarkedBook(book, DOWNLOAD_MARKS);
   const downloads = useDownloads();
+  const { text } = useTranslations();
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const close = () => setDialog(undefined);
 
@@ -45,8 +48,8 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
         // The prompt stays, and is still there when the listener comes back.
         showAlertDialog({
           close,
-          okText: ' التسجيل الان',
-          message: DOWNLOAD_SIGN_IN,
+          okText: text('download.signIn.ok'),
+          message: text('download.signIn'),
           onOk: openWelcome,
         }),
       );
@@ -58,14 +61,14 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     setDialog(
       showAlertDialog({
         close,
-        okText: 'متاكد',
-        message: STOP_QUESTION,
-        cancel: 'الغاء',
+        okText: text('download.stop.ok'),
+        message: text('download.stop.confirm'),
+        cancel: text('common.cancel'),
         onOk: () => {
           close();
           downloads
             .stop(book.id)
-            .then((removed) => removed && showToast('File removed'))
+            .then((removed) => removed && showToast(text('download.stop.removed')))
             .catch((error: unknown) => debugLog('Stopped download not removed:', book.id, error));
         },
       }),
@@ -75,14 +78,14 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
     setDialog(
       showAlertDialog({
         close,
-        okText: 'تاكيد',
-        message: DELETE_WARNING,
+        okText: text('download.delete.ok'),
+        message: text('download.delete.confirm'),
         onOk: () => {
           downloads
             .deleteBook(book.id)
             .then(() => {
               close();
-              showToast('تم المسح');
+              showToast(text('download.deleted'));
             })
             .catch((error: unknown) => {
               close();
@@ -92,30 +95,31 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
       }),
     );
 
-  const icon = (name: 'delete' | 'cloud-download') => (
-    <MaterialIcons name={name} size={20} color="#FFFFFF" />
-  );
   let control: ReactElement;
-  if (isLocal) {
-    control = (
-      <Button fontSize={12} width={width} text="حذف" onTap={onDelete} icon={icon('delete')} />
-    );
-  } else if (!isDownloading || downloadProgress === undefined) {
+  if (isLocal || !isDownloading || downloadProgress === undefined) {
+    const [label, iconName, onTap] = isLocal
+      ? (['download.delete', 'delete', onDelete] as const)
+      : (['download.start', 'cloud-download', onDownload] as const);
     control = (
       <Button
-        fontSize={12}
+        preset="small"
         width={width}
-        text="تحميل"
-        onTap={onDownload}
-        icon={icon('cloud-download')}
+        text={text(label)}
+        onTap={onTap}
+        icon={<MaterialIcons name={iconName} size={20} color={colors.onFill} />}
       />
     );
   } else {
     control = (
-      <Pressable accessibilityRole="button" onPress={onStop} style={[styles.progress, { width }]}>
+      <AppPressable
+        accessibilityRole="button"
+        onPress={onStop}
+        drawnSize={{ height: 40 }}
+        style={[styles.progress, { width }]}
+      >
         <AppText style={styles.percentage}>{progressText(downloadProgress)}</AppText>
         <Image source={loader} accessibilityIgnoresInvertColors style={styles.loader} />
-      </Pressable>
+      </AppPressable>
     );
   }
   return (
@@ -126,14 +130,15 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  progress: {
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  percentage: { fontSize: 14, color: BrandColors.headingBlue },
-  loader: { width: 28, height: 28 },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    progress: {
+      minHeight: 40,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    percentage: { fontSize: fontSize.md, color: colors.heading },
+    loader: { width: 28, height: 28 },
+  });

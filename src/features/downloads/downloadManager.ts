@@ -1,4 +1,4 @@
-import type { SavedBooks } from '@/data/local/savedBooks';
+import { savedCoverKey, type SavedBooks } from '@/data/local/savedBooks';
 import type { BooksItem, SavedBook } from '@/data/model';
 import { storedFile } from '@/platform/fileCache/storedFile';
 import type { CacheDownload, FileCache } from '@/platform/fileCache/types';
@@ -23,9 +23,9 @@ export interface DownloadManagerDeps {
  */
 export interface DownloadManager {
   /**
-   * Downloads the book's media (key: the book's id), then its cover (key: its address), then adds
-   * the book with the cover's bytes to the saved books and marks it `isLocal`. Does nothing while
-   * a download of the book runs. Throws when the book has no media address.
+   * Downloads the book's media (key: the book's id), then its cover (key: `savedCoverKey`), then
+   * adds the book to the saved books and marks it `isLocal` with the cover's bytes. Does nothing
+   * while a download of the book runs. Throws when the book has no media address.
    */
   start(book: BooksItem): void;
   isRunning(bookId: string): boolean;
@@ -40,10 +40,16 @@ export interface DownloadManager {
   deleteBook(bookId: string): Promise<void>;
   /** Marks the book `isLocal`, with its stored cover bytes, when it is among the saved books. */
   syncSavedMarks(bookId: string): Promise<void>;
-  /** The saved books in list order, each marked `isLocal` with its stored cover bytes. */
-  getSavedBooks(): Promise<BooksItem[]>;
-  /** The book playing from its stored media file when the cache still has it, else as given. */
-  withLocalMedia(book: BooksItem): Promise<BooksItem>;
+  /** The saved books in list order. */
+  getSavedBooks(): Promise<readonly SavedBook[]>;
+  /**
+   * Looks up a saved book's stored files: marks it `isLocal` with its cover's bytes, and gives
+   * its record with the stored media file's address while the cache has it (so that it plays
+   * without network), else with its network address.
+   */
+  withStoredFiles(saved: SavedBook): Promise<BooksItem>;
+  /** The book with its stored media file's address while the cache has it, else as given. */
+  withStoredMedia(book: BooksItem): Promise<BooksItem>;
 }
 
 interface Job {
@@ -54,6 +60,10 @@ interface Job {
   saved: boolean;
   done: Promise<void>;
 }
+
+/** What a media answer may be: audio or video; octet-stream for servers that do not say. */
+export const MEDIA_TYPES = ['audio/', 'video/', 'application/octet-stream'];
+const PICTURE_TYPES = ['image/', 'application/octet-stream'];
 
 const notDownloading = { isDownloading: false, downloadProgress: undefined } as const;
 
@@ -69,15 +79,20 @@ export function createDownloadManager({
   const clearings = new Map<string, Promise<void>>();
   const mark = (bookId: string, changes: Partial<BookMarks>) =>
     dispatch(SyncBookDeviceAction({ bookId, changes }));
-  const markSaved = ({ book, imageLocalList }: SavedBook) =>
-    mark(book.id, { isLocal: true, imageLocalList });
+  /** Marks a saved book with its cover's bytes, read from their file. */
+  const markCover = async (saved: SavedBook) => {
+    const imageLocalList = await savedBooks.coverOf(saved);
+    if (imageLocalList) mark(saved.book.id, { isLocal: true, imageLocalList });
+  };
 
+  /** The cover stored for the book, downloaded unless an earlier save left it in the cache. */
   async function coverBytes(job: Job): Promise<Uint8Array | undefined> {
     const address = job.book.bookImage;
     if (address === undefined) return undefined;
-    const cached = await fileCache.lookup(address);
+    const key = savedCoverKey(job.book.id);
+    const cached = await fileCache.lookup(key);
     if (cached) return cached.bytes();
-    job.transfer = fileCache.download(address, address);
+    job.transfer = fileCache.download(address, key, { accept: PICTURE_TYPES });
     return (await storedFile(job.transfer)).bytes();
   }
 
@@ -85,7 +100,7 @@ export function createDownloadManager({
     const { id } = job.book;
     if (job.stopping) return;
     try {
-      job.transfer = fileCache.download(location, id);
+      job.transfer = fileCache.download(location, id, { accept: MEDIA_TYPES });
       // Each shown percentage is dispatched once: every dispatch redraws the open screens.
       let shown: string | undefined;
       for await (const event of job.transfer) {
@@ -98,7 +113,7 @@ export function createDownloadManager({
       if (job.stopping) return;
       const cover = await coverBytes(job);
       if (job.stopping) return;
-      await savedBooks.saveBook(job.book, cover);
+      await savedBooks.saveBook(job.book);
       job.saved = true;
       if (job.stopping) return;
       mark(id, {
@@ -112,6 +127,12 @@ export function createDownloadManager({
       mark(id, notDownloading);
       onFailed?.(job.book, error);
     }
+  }
+
+  async function withStoredMedia(book: BooksItem): Promise<BooksItem> {
+    const file = book.audioFile && (await fileCache.lookup(book.id));
+    if (!file || !book.audioFile) return book;
+    return { ...book, audioFile: { ...book.audioFile, location: file.uri } };
   }
 
   return {
@@ -169,20 +190,19 @@ export function createDownloadManager({
     },
 
     async syncSavedMarks(bookId) {
-      const saved = (await savedBooks.getSavedBooks()).find(({ book }) => book.id === bookId);
-      if (saved) markSaved(saved);
+      const saved = await savedBooks.findSavedBook(bookId);
+      if (!saved) return;
+      mark(bookId, { isLocal: true });
+      await markCover(saved);
     },
 
-    async getSavedBooks() {
-      const saved = await savedBooks.getSavedBooks();
-      saved.forEach(markSaved);
-      return saved.map(({ book }) => book);
+    getSavedBooks: () => savedBooks.getSavedBooks(),
+
+    async withStoredFiles(saved) {
+      const [book] = await Promise.all([withStoredMedia(saved.book), markCover(saved)]);
+      return book;
     },
 
-    async withLocalMedia(book) {
-      const file = book.audioFile && (await fileCache.lookup(book.id));
-      if (!file || !book.audioFile) return book;
-      return { ...book, audioFile: { ...book.audioFile, location: file.uri } };
-    },
+    withStoredMedia,
   };
 }

@@ -1,20 +1,9 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { IconButton } from '@/features/views/IconButton';
 import { images } from '@/features/views/images';
+import { useTranslations } from '@/trans/useTranslations';
 
 /** The drawer picture at the start of a title bar; `onPress` asks the main frame to open the drawer. */
 export function DrawerButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="القائمة"
-      onPress={onPress}
-      hitSlop={8}
-    >
-      <Image source={images.drawer} resizeMode="contain" style={styles.icon} />
-    </Pressable>
-  );
+  const { text } = useTranslations();
+  return <IconButton source={images.drawer} label={text('drawer.open')} onPress={onPress} />;
 }
-
-const styles = StyleSheet.create({
-  icon: { width: 26, height: 26 },
-});

@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPressable } from '@/features/views/AppPressable';
 import { useRouter, type Href } from 'expo-router';
 import { debugLog } from '@/utils/logger';
 import { openOutsideAddress } from '@/utils/openOutsideAddress';
 import { AppText } from '@/features/views/AppText';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 
 type Target =
   | { readonly type: 'screen'; readonly screen: Href }
@@ -21,13 +26,14 @@ type Props = Target & {
 /** A row of the side drawer's menu: opens a screen or an outside address. */
 export function DrawerRow(props: Props) {
   const router = useRouter();
+  const styles = useThemedStyles(makeStyles);
   const onPress = () => {
     props.onTap();
     if (props.type === 'screen') router.push(props.screen);
     else openOutsideAddress(props.url).catch((error: unknown) => debugLog(error));
   };
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       tabIndex={props.focusable === false ? -1 : 0}
       onPress={onPress}
@@ -35,25 +41,27 @@ export function DrawerRow(props: Props) {
     >
       <View style={styles.iconBox}>{props.icon}</View>
       <AppText style={styles.title}>{props.title}</AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    gap: 16,
-  },
-  iconBox: {
-    width: 32,
-    height: 32,
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: '#FFFFFF', fontSize: 15 },
-});
+// On the drawer's dark blue in either theme: the picture's box and the title are white.
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      paddingHorizontal: spacing.md,
+      gap: spacing.md,
+    },
+    iconBox: {
+      width: 32,
+      height: 32,
+      borderRadius: 6,
+      backgroundColor: colors.onFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: { color: colors.onFill, fontSize: fontSize.base },
+  });

@@ -5,18 +5,19 @@ import {
   Easing,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { AppPressable } from '@/features/views/AppPressable';
 import { DrawerRow } from '@/features/drawer/DrawerRow';
-import { BrandColors } from '@/main/options/AppTheme';
-import { useAppTheme } from '@/main/OptionsContext';
+import { pointerListener, type PointerAt } from '@/features/views/pointerListener';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
 import { CloseDrawer } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -36,30 +37,6 @@ export const DrawerRoutes = {
   downloads: '/downloads',
   teamWork: '/teamWork',
 } as const;
-
-interface PointerAt {
-  readonly nativeEvent: { readonly pageX: number };
-}
-
-/**
- * Every press and move over the drawer, those that reach a menu row too. Phones report touches
- * to every view under the finger; in the browser, pointer events cover the mouse as well.
- * Only one of the two is listened to, since a browser sends both for a touch.
- */
-function pointerListener(
-  down: (event: PointerAt) => void,
-  move: (event: PointerAt) => void,
-  upOrCancel: () => void,
-): ViewProps {
-  return Platform.OS === 'web'
-    ? {
-        onPointerDown: down,
-        onPointerMove: move,
-        onPointerUp: upOrCancel,
-        onPointerCancel: upOrCancel,
-      }
-    : { onTouchStart: down, onTouchMove: move, onTouchEnd: upOrCancel, onTouchCancel: upOrCancel };
-}
 
 /**
  * The strip at the edge where drags start, over the main frame. A touch browser takes a
@@ -87,8 +64,10 @@ export const SLIDE_MS = 250;
 export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const dispatch = useAppDispatch();
   const openRequested = useAppSelector((state) => state.authState.openDrawer);
-  const { languageCode } = useTranslations().locale;
+  const { text, locale } = useTranslations();
+  const { languageCode } = locale;
   const { width } = useWindowDimensions();
+  const styles = useThemedStyles(makeStyles);
   const [slide] = useState(() => new Animated.Value(0));
   const value = useRef(0);
   const isDragging = useRef(false);
@@ -173,16 +152,15 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
         style={[styles.menu, { width: menuWidth }, rtl ? styles.atRight : styles.atLeft]}
         contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}
       >
-        <Pressable
+        <AppPressable
           accessibilityRole="button"
-          accessibilityLabel="إغلاق الدرج"
+          accessibilityLabel={text('drawer.close')}
           onPress={closeDrawer}
           tabIndex={covered ? -1 : 0}
-          hitSlop={8}
           style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
         >
           <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
-        </Pressable>
+        </AppPressable>
         <MenuRows onTap={closeDrawer} focusable={!covered} />
       </ScrollView>
       <Animated.View
@@ -202,47 +180,49 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
 }
 
 function MenuRows({ onTap, focusable }: { onTap: () => void; focusable: boolean }) {
-  const theme = useAppTheme();
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
   const addresses = useServices().config.outsideAddresses;
   const picture = (source: ImageSourcePropType, rounded = false) => (
     <Image source={source} resizeMode="contain" style={[styles.icon, rounded && styles.rounded]} />
   );
-  const urlRows: readonly [title: string, icon: ImageSourcePropType, url: string][] = [
-    ['انضم لفريق تاليفين الصوتى', drawerImages.joinUs, addresses.joinUs],
-    ['تواصل معنا', drawerImages.contactUs, addresses.contactUs],
-    ['facebook', drawerImages.facebook, addresses.facebook],
-    ['YouTube', drawerImages.youtube, addresses.youtube],
-    ['twitter', drawerImages.twitter, addresses.twitter],
-    ['instagram', drawerImages.instagram, addresses.instagram],
-    ['إتفاقية المستخدم', drawerImages.userAgreement, addresses.userAgreement],
-    ['سياسة الخصوصيه', drawerImages.userAgreement, addresses.privacyPolicy],
+  const urlRows: readonly [titleKey: string, icon: ImageSourcePropType, url: string][] = [
+    ['drawer.joinUs', drawerImages.joinUs, addresses.joinUs],
+    ['drawer.contactUs', drawerImages.contactUs, addresses.contactUs],
+    ['drawer.facebook', drawerImages.facebook, addresses.facebook],
+    ['drawer.youtube', drawerImages.youtube, addresses.youtube],
+    ['drawer.twitter', drawerImages.twitter, addresses.twitter],
+    ['drawer.instagram', drawerImages.instagram, addresses.instagram],
+    ['drawer.userAgreement', drawerImages.userAgreement, addresses.userAgreement],
+    ['drawer.privacyPolicy', drawerImages.userAgreement, addresses.privacyPolicy],
   ];
   return (
     <>
       <DrawerRow
-        title="التحميلات"
+        title={text('drawer.downloads')}
         type="screen"
         screen={DrawerRoutes.downloads}
         onTap={onTap}
         focusable={focusable}
         icon={
-          <View style={[styles.badge, { backgroundColor: theme.primaryColor }]}>
-            <MaterialIcons name="file-download" size={18} color="#FFFFFF" />
+          <View style={styles.badge}>
+            <MaterialIcons name="file-download" size={18} color={colors.onFill} />
           </View>
         }
       />
       <DrawerRow
-        title="فريق العمل"
+        title={text('drawer.team')}
         type="screen"
         screen={DrawerRoutes.teamWork}
         onTap={onTap}
         focusable={focusable}
         icon={picture(drawerImages.teams, true)}
       />
-      {urlRows.map(([title, icon, url]) => (
+      {urlRows.map(([titleKey, icon, url]) => (
         <DrawerRow
-          key={title}
-          title={title}
+          key={titleKey}
+          title={text(titleKey)}
           type="url"
           url={url}
           onTap={onTap}
@@ -254,24 +234,30 @@ function MenuRows({ onTap, focusable }: { onTap: () => void; focusable: boolean 
   );
 }
 
-const styles = StyleSheet.create({
-  // Left and right below are the screen's own, whatever the text direction.
-  root: { flex: 1, direction: 'ltr', backgroundColor: BrandColors.darkBlue, overflow: 'hidden' },
-  menu: { position: 'absolute', top: 0, bottom: 0 },
-  atRight: { right: 0 },
-  atLeft: { left: 0 },
-  menuColumn: { alignItems: 'stretch', paddingVertical: 24, gap: 4 },
-  // At the menu's top left in either direction.
-  topArrow: { padding: 16 },
-  arrowPicture: { width: 24, height: 24 },
-  front: { ...StyleSheet.absoluteFill, direction: 'rtl', backgroundColor: '#FFFFFF' },
-  icon: { width: 24, height: 24 },
-  rounded: { borderRadius: 8 },
-  badge: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = ({ colors, primaryColor, scaffoldBackgroundColor }: AppThemeData) =>
+  StyleSheet.create({
+    // Left and right below are the screen's own, whatever the text direction.
+    root: { flex: 1, direction: 'ltr', backgroundColor: colors.bar, overflow: 'hidden' },
+    menu: { position: 'absolute', top: 0, bottom: 0 },
+    atRight: { right: 0 },
+    atLeft: { left: 0 },
+    menuColumn: { alignItems: 'stretch', paddingVertical: spacing.xl, gap: spacing.xxs },
+    // At the menu's top left in either direction.
+    topArrow: { padding: spacing.md },
+    arrowPicture: { width: 24, height: 24 },
+    front: {
+      ...StyleSheet.absoluteFill,
+      direction: 'rtl',
+      backgroundColor: scaffoldBackgroundColor,
+    },
+    icon: { width: 24, height: 24 },
+    rounded: { borderRadius: 8 },
+    badge: {
+      width: 26,
+      height: 26,
+      borderRadius: 13,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: primaryColor,
+    },
+  });

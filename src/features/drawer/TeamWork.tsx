@@ -1,15 +1,23 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
-import { almarai } from '@/main/options/AppTheme';
-import { drawerImages } from './drawerImages';
+import { IconButton } from '@/features/views/IconButton';
+import { images } from '@/features/views/images';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 
-/** The app's makers. The blank rows leave room under the last member, their dividers only. */
-const TEAM: readonly (readonly [name: string, role: string])[] = [
-  ['ريم العتيبي', 'مدير المشروع'],
-  ['يوسف الخطيب', 'تصميم التطبيق'],
-  ['نادر السيد', 'تطبيق الأندرويد'],
-  ['هالة منصور', 'تطبيق الآي فون'],
+/** The app's makers, by the keys of their names and roles. */
+const MEMBERS = [
+  ['team.member1.name', 'team.member1.role'],
+  ['team.member2.name', 'team.member2.role'],
+  ['team.member3.name', 'team.member3.role'],
+  ['team.member4.name', 'team.member4.role'],
+] as const;
+/** Rows that leave room under the last member, their dividers only. */
+const BLANK_ROWS: readonly (readonly [name: string, role: string])[] = [
   [' ', ' '],
   [' ', ' '],
   [' ', ' '],
@@ -18,44 +26,48 @@ const TEAM: readonly (readonly [name: string, role: string])[] = [
 
 /** The page of the people who made the app; its arrow closes it. */
 export function TeamWork({ onClose }: { onClose: () => void }) {
+  const { text } = useTranslations();
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  const rows = [...MEMBERS.map(([name, role]) => [text(name), text(role)] as const), ...BLANK_ROWS];
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="فريق العمل"
+        title={text('team.title')}
         action={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
+          <IconButton
+            source={images.blueArrow}
+            label={text('common.back')}
             onPress={onClose}
-            hitSlop={8}
-          >
-            <Image source={drawerImages.blueArrow} resizeMode="contain" style={styles.arrow} />
-          </Pressable>
+            size={22}
+            tintColor={colors.onFill}
+          />
         }
       />
-      <ScrollView contentContainerStyle={styles.column}>
-        {TEAM.map(([name, role], index) => buildteamWork(name, role, index))}
+      <ScrollView role="main" contentContainerStyle={styles.column}>
+        {rows.map(([name, role], index) => (
+          <View key={index} style={styles.row}>
+            <AppText style={styles.name}>{name}</AppText>
+            <AppText style={styles.role}>{role}</AppText>
+            <View style={styles.divider} />
+          </View>
+        ))}
       </ScrollView>
     </View>
   );
 }
 
-function buildteamWork(name: string, role: string, key: number) {
-  return (
-    <View key={key} style={styles.row}>
-      <AppText style={styles.name}>{name}</AppText>
-      <AppText style={styles.role}>{role}</AppText>
-      <View style={styles.divider} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  arrow: { width: 22, height: 22, tintColor: '#FFFFFF' },
-  column: { padding: 16, gap: 12 },
-  row: { alignItems: 'flex-start', gap: 4 },
-  name: { fontSize: 16, color: '#000000', ...almarai(700) },
-  role: { fontSize: 13, color: '#757575' },
-  divider: { alignSelf: 'stretch', height: 1, backgroundColor: '#E0E0E0', marginTop: 8 },
-});
+const makeStyles = ({ colors, scaffoldBackgroundColor }: AppThemeData) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
+    column: { padding: spacing.md, gap: spacing.sm },
+    row: { alignItems: 'flex-start', gap: spacing.xxs },
+    name: { fontSize: fontSize.lg, color: colors.textStrong, ...almarai(700) },
+    role: { fontSize: fontSize.sm, color: colors.textDim },
+    divider: {
+      alignSelf: 'stretch',
+      height: 1,
+      backgroundColor: colors.divider,
+      marginTop: spacing.xs,
+    },
+  });

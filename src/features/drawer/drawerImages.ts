@@ -4,7 +4,6 @@ import type { ImageSourcePropType } from 'react-native';
 /** The pictures of the drawer's menu and the team page. */
 export const drawerImages = {
   arrow: require('../../../assets/images/arrow.png'),
-  blueArrow: require('../../../assets/images/blue-arrow.png'),
   teams: require('../../../assets/images/teams.png'),
   joinUs: require('../../../assets/images/joinUs.png'),
   contactUs: require('../../../assets/images/contactUs.png'),

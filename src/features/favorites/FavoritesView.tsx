@@ -1,16 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
-import { BookItem } from '@/features/home/BookItem';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
+import { BookTiles } from '@/features/home/BookTiles';
 import { useHomeViewModel } from '@/features/home/HomeViewModel';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ErrorView } from '@/features/views/ErrorView';
 import { images } from '@/features/views/images';
 import { ListStateView } from '@/features/views/ListStateView';
-
-/** Room under the last tile for the tab bar and the player panel. */
-const FOOT_SPACE = 120;
+import { useTranslations } from '@/trans/useTranslations';
 
 interface Props {
   /** The welcome screen as a full page over the tabs; going back returns here. */
@@ -20,7 +19,9 @@ interface Props {
 /** The signed-in listener's favourite books, or the sign-in panel. */
 export function FavoritesView({ openWelcome }: Props) {
   const viewModel = useHomeViewModel();
+  const { text } = useTranslations();
   const { user, favorites, favoritesReport } = viewModel;
+  const pull = usePullToRefresh(favoritesReport, viewModel.loadFavorites);
   const signedIn = user !== undefined;
 
   // Asked for once, the first time the screen is shown with a listener signed in.
@@ -35,7 +36,7 @@ export function FavoritesView({ openWelcome }: Props) {
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="المفضلة"
+        title={text('favorites.title')}
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
       />
       <BackgroundView>
@@ -43,21 +44,17 @@ export function FavoritesView({ openWelcome }: Props) {
           <ListStateView
             report={favoritesReport}
             itemCount={favorites.length}
-            emptyText="لا يوجد كتب قى المفضلة"
+            emptyText={text('favorites.empty')}
+            onRetry={viewModel.loadFavorites}
+            refreshing={pull.refreshing}
           >
-            <FlatList
-              data={favorites}
-              bounces
-              keyExtractor={(book) => book.id}
-              contentContainerStyle={styles.list}
-              renderItem={({ item }) => <BookItem book={item} />}
-            />
+            <BookTiles books={favorites} refreshControl={pull.refreshControl} />
           </ListStateView>
         ) : (
           <ErrorView
             image={images.login}
-            message="يجب تسجيل الدخول اولا"
-            buttonText="التسجيل الان"
+            message={text('signInPanel.message')}
+            buttonText={text('signInPanel.button')}
             onTap={openWelcome}
           />
         )}
@@ -68,5 +65,4 @@ export function FavoritesView({ openWelcome }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingVertical: 16, gap: 16, paddingBottom: FOOT_SPACE },
 });

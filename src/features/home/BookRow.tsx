@@ -1,12 +1,16 @@
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { AppPressable } from '@/features/views/AppPressable';
 
 const ROW_HEIGHT = 170;
 
 /** A sideways row of covers; a tap opens the book inside the tab. */
 export function BookRow({ books }: { books: readonly BooksItem[] }) {
   const openBook = useOpenBook();
+  const styles = useThemedStyles(makeStyles);
   return (
     <ScrollView
       horizontal
@@ -16,7 +20,7 @@ export function BookRow({ books }: { books: readonly BooksItem[] }) {
       contentContainerStyle={styles.content}
     >
       {books.map((book) => (
-        <Pressable
+        <AppPressable
           key={book.id}
           accessibilityRole="button"
           accessibilityLabel={book.title}
@@ -26,21 +30,22 @@ export function BookRow({ books }: { books: readonly BooksItem[] }) {
           {book.bookImage !== undefined && (
             <Image source={{ uri: book.bookImage }} resizeMode="cover" style={styles.cover} />
           )}
-        </Pressable>
+        </AppPressable>
       ))}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, flexGrow: 0 },
-  content: { gap: 10, paddingHorizontal: 10 },
-  tile: {
-    width: 240,
-    height: ROW_HEIGHT,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
-  },
-  cover: { width: '100%', height: '100%' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    row: { height: ROW_HEIGHT, flexGrow: 0 },
+    content: { gap: 10, paddingHorizontal: 10 },
+    tile: {
+      width: 240,
+      height: ROW_HEIGHT,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: colors.tile,
+    },
+    cover: { width: '100%', height: '100%' },
+  });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -13,7 +12,10 @@ import {
 } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
-import { BrandColors } from '@/main/options/AppTheme';
+import { BrandColors } from '@/main/options/colors';
+import { spacing } from '@/main/options/spacing';
+import { useAppTheme } from '@/main/OptionsContext';
+import { AppPressable } from '@/features/views/AppPressable';
 
 const HEIGHT = 170;
 const SLIDE_SHARE = 0.65;
@@ -37,6 +39,7 @@ const webSlideSnap =
  */
 export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
   const openBook = useOpenBook();
+  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const slideWidth = width * SLIDE_SHARE;
   const [currentPage, setCurrentPage] = useState(0);
@@ -60,7 +63,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
         contentContainerStyle={{ paddingHorizontal: (width - slideWidth) / 2 }}
       >
         {books.map((book, index) => (
-          <Pressable
+          <AppPressable
             key={book.id}
             accessibilityRole="button"
             accessibilityLabel={book.title}
@@ -74,7 +77,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
             {book.bookImage !== undefined && (
               <Image source={{ uri: book.bookImage }} resizeMode="cover" style={styles.cover} />
             )}
-          </Pressable>
+          </AppPressable>
         ))}
       </ScrollView>
       <View testID="carousel-dots" style={styles.dots}>
@@ -85,7 +88,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
             style={[
               styles.dot,
               {
-                backgroundColor: index === currentPage ? BrandColors.orange : BrandColors.darkBlue,
+                backgroundColor: index === currentPage ? BrandColors.orange : colors.accent,
               },
             ]}
           />
@@ -97,7 +100,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
 
 const styles = StyleSheet.create({
   carousel: { height: HEIGHT, flexGrow: 0 },
-  slide: { height: HEIGHT, paddingHorizontal: 4 },
+  slide: { height: HEIGHT, paddingHorizontal: spacing.xxs },
   cover: { width: '100%', height: '100%', borderRadius: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
   dot: { width: 8, height: 8, borderRadius: 4 },

@@ -1,44 +1,27 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { IconButton } from '@/features/views/IconButton';
 import { images } from '@/features/views/images';
 import { ListStateView } from '@/features/views/ListStateView';
+import { spacing } from '@/main/options/spacing';
+import { useTranslations } from '@/trans/useTranslations';
 import { BookRow } from './BookRow';
 import { CategoryTitle } from './CategoryTitle';
 import { homeRoutes } from './homeRoutes';
 import { HomeSliderImages } from './HomeSliderImages';
 import { useHomeViewModel } from './HomeViewModel';
 
-function BarPicture({
-  source,
-  label,
-  onPress,
-}: {
-  source: ImageSourcePropType;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <Image source={source} resizeMode="contain" style={styles.barPicture} />
-    </Pressable>
-  );
-}
-
 /** The home tab: the first home category as a carousel, the others as rows. */
 export function HomeView() {
   const viewModel = useHomeViewModel();
   const router = useRouter();
-  const { homeCategoryList, categoriesReport } = viewModel;
+  const { text } = useTranslations();
+  const { homeCategoryList, categoriesReport, loadCategories } = viewModel;
+  const pull = usePullToRefresh(categoriesReport, loadCategories);
 
   const load = useRef(viewModel.loadCategories);
   useEffect(() => {
@@ -48,26 +31,32 @@ export function HomeView() {
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="الرئيسية"
+        title={text('home.title')}
         leading={
-          <BarPicture
+          <IconButton
             source={images.drawer}
-            label="القائمة"
+            label={text('drawer.open')}
             onPress={viewModel.requestOpenDrawer}
           />
         }
         action={
-          <BarPicture
+          <IconButton
             source={images.search}
-            label="بحث"
+            label={text('home.search')}
             onPress={() => router.push(homeRoutes.search)}
           />
         }
       />
       <BackgroundView>
-        <ListStateView report={categoriesReport} itemCount={homeCategoryList.length}>
+        <ListStateView
+          report={categoriesReport}
+          itemCount={homeCategoryList.length}
+          onRetry={loadCategories}
+          refreshing={pull.refreshing}
+        >
           <FlatList
             data={homeCategoryList}
+            refreshControl={pull.refreshControl}
             keyExtractor={(category) => category.id}
             contentContainerStyle={styles.list}
             renderItem={({ item: category, index }) => (
@@ -89,7 +78,6 @@ export function HomeView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingVertical: 12 },
-  gap: { marginTop: 16 },
-  barPicture: { width: 26, height: 26 },
+  list: { paddingVertical: spacing.sm },
+  gap: { marginTop: spacing.md },
 });

@@ -20,6 +20,7 @@ export interface HomeViewModel {
   readonly favorites: readonly BooksItem[];
   readonly runSearch: (text: string) => void;
   readonly searchResults: readonly BooksItem[];
+  readonly searchReport: ActionReport | undefined;
 }
 
 /** The main view, home, search and favourites as they read the store. */
@@ -38,6 +39,9 @@ export function useHomeViewModel(): HomeViewModel {
   );
   const favorites = useAppSelector((state) => bookMap.values(state.bookState.favorite));
   const searchResults = useAppSelector((state) => bookMap.values(state.bookState.searchBooks));
+  const searchReport = useAppSelector((state) =>
+    statusMap.get(state.bookState.status, GetSearchAction.type),
+  );
   return {
     isDrawerOpen,
     requestOpenDrawer: () => dispatch(OpenDrawer()),
@@ -51,5 +55,6 @@ export function useHomeViewModel(): HomeViewModel {
     favorites,
     runSearch: (text) => dispatch(GetSearchAction({ search: text })),
     searchResults,
+    searchReport,
   };
 }

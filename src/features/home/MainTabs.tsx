@@ -1,15 +1,28 @@
 import { Tabs } from 'expo-router';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/features/views/images';
-import { BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { BrandColors } from '@/main/options/colors';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 
-const tabs: readonly { name: string; label: string; icon: ImageSourcePropType }[] = [
-  { name: '(home)', label: 'الرئيسية', icon: images.home },
-  { name: '(categories)', label: 'التصنيفات', icon: images.categories },
-  { name: '(favorites)', label: 'المفضلة', icon: images.fav },
-  { name: '(profile)', label: 'صفحتى', icon: images.profile },
+const tabs: readonly { name: string; labelKey: string; icon: ImageSourcePropType }[] = [
+  { name: '(home)', labelKey: 'tabs.home', icon: images.home },
+  { name: '(categories)', labelKey: 'tabs.categories', icon: images.categories },
+  { name: '(favorites)', labelKey: 'tabs.favorites', icon: images.fav },
+  { name: '(profile)', labelKey: 'tabs.profile', icon: images.profile },
 ];
+
+/** The tab bar as the page's navigation landmark. */
+function NavigationBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 /**
  * The main view's bottom navigation: four picture tabs, the selected one tinted orange.
@@ -17,8 +30,11 @@ const tabs: readonly { name: string; label: string; icon: ImageSourcePropType }[
  */
 export function MainTabs() {
   const { bottom } = useSafeAreaInsets();
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Tabs
+      tabBar={NavigationBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -31,7 +47,7 @@ export function MainTabs() {
           key={tab.name}
           name={tab.name}
           options={{
-            tabBarAccessibilityLabel: tab.label,
+            tabBarAccessibilityLabel: text(tab.labelKey),
             tabBarIcon: ({ focused }) => (
               <Image
                 source={tab.icon}
@@ -48,11 +64,12 @@ export function MainTabs() {
 
 const BAR_HEIGHT = 56;
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: BrandColors.darkBlue,
-    borderTopWidth: 2,
-    borderTopColor: BrandColors.orange,
-  },
-  icon: { width: 26, height: 26 },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colors.bar,
+      borderTopWidth: 2,
+      borderTopColor: BrandColors.orange,
+    },
+    icon: { width: 26, height: 26 },
+  });

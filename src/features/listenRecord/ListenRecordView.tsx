@@ -1,17 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { RecordLog } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
-import { blueArrow } from '@/features/categories/listPictures';
+import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { useProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { Card } from '@/features/views/Card';
 import { ListStateView } from '@/features/views/ListStateView';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { lastListenedLine, listenedShare } from './recordLine';
 
-const EMPTY_TEXT =
-  'سجل الإستماع الخاص بك فارغ فى الوقت الحالى, يتم تسجيل ما تستمع إليه بشكل تلقائي حتى تتمكن من متابعة المحتوى بشكل افضل';
 /** Room under the last row for the tab bar and the player panel. */
 const FOOT_SPACE = 120;
 
@@ -19,6 +21,9 @@ const FOOT_SPACE = 120;
 export function ListenRecordView() {
   const viewModel = useProfileViewModel();
   const { logs, logReport } = viewModel;
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
+  const pull = usePullToRefresh(logReport, viewModel.loadLog);
 
   const loadLog = useRef(viewModel.loadLog);
   useEffect(() => {
@@ -26,10 +31,17 @@ export function ListenRecordView() {
   }, []);
 
   return (
-    <BackgroundView title="سجل الإستماع">
-      <ListStateView report={logReport} itemCount={logs.length} emptyText={EMPTY_TEXT}>
+    <BackgroundView title={text('listenRecord.title')}>
+      <ListStateView
+        report={logReport}
+        itemCount={logs.length}
+        emptyText={text('listenRecord.empty')}
+        onRetry={viewModel.loadLog}
+        refreshing={pull.refreshing}
+      >
         <FlatList
           data={logs}
+          refreshControl={pull.refreshControl}
           bounces
           keyExtractor={(entry, index) => entry.id ?? `entry-${index}`}
           contentContainerStyle={styles.list}
@@ -43,19 +55,22 @@ export function ListenRecordView() {
 function RecordRow({ entry }: { entry: RecordLog }) {
   const openBook = useOpenBook();
   const theme = useAppTheme();
+  const translations = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   const { book } = entry;
   const share = listenedShare(entry);
-  const dateLine = lastListenedLine(entry.updatedAt);
+  const dateLine = lastListenedLine(entry.updatedAt, translations);
   // An entry the service sent without its book has nothing to open.
   const hasBook = book.id !== '';
 
   return (
-    <Pressable
+    <Card
       accessibilityRole="button"
       accessibilityLabel={book.title}
       disabled={!hasBook}
       // Playing the book resumes at this entry's position when it is the newest place known.
       onPress={() => openBook(book)}
+      withArrow
       style={styles.card}
     >
       <View style={styles.column}>
@@ -65,44 +80,26 @@ function RecordRow({ entry }: { entry: RecordLog }) {
           <View
             accessible
             accessibilityRole="progressbar"
+            accessibilityLabel={translations.text('listenRecord.share')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(share * 100)}
             style={styles.track}
           >
-            <View
-              style={[
-                styles.fill,
-                { width: `${share * 100}%`, backgroundColor: theme.primaryColor },
-              ]}
-            />
+            <View style={[styles.fill, { width: `${share * 100}%` }]} />
           </View>
         )}
         {dateLine !== undefined && <AppText style={theme.textTheme.bodyText2}>{dateLine}</AppText>}
       </View>
-      <Image source={blueArrow} resizeMode="contain" style={styles.arrow} />
-    </Pressable>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12, paddingBottom: FOOT_SPACE },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  column: { flex: 1, alignItems: 'flex-start', gap: 6 },
-  track: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: '#E3E7EB' },
-  fill: { height: '100%', borderRadius: 2 },
-  arrow: { width: 22, height: 22 },
-});
+const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
+  StyleSheet.create({
+    list: { padding: spacing.md, gap: spacing.sm, paddingBottom: FOOT_SPACE },
+    card: { padding: 14 },
+    column: { flex: 1, alignItems: 'flex-start', gap: 6 },
+    track: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: colors.track },
+    fill: { height: '100%', borderRadius: 2, backgroundColor: primaryColor },
+  });

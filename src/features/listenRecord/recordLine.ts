@@ -1,4 +1,5 @@
 import type { RecordLog } from '@/data/model';
+import type { Translations } from '@/trans/Translations';
 
 /**
  * How far the listening got, from 0 to 1: the logged position over the length of the book's
@@ -23,8 +24,11 @@ const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '
  * undefined when the entry has no time. Engines differ on the space before "PM" (some use a
  * narrow no-break space); it is always a plain one here.
  */
-export function lastListenedLine(updatedAt: number | undefined): string | undefined {
+export function lastListenedLine(
+  updatedAt: number | undefined,
+  translations: Translations,
+): string | undefined {
   if (updatedAt === undefined || !Number.isFinite(updatedAt)) return undefined;
   const time = timeFormat.format(updatedAt).replace(/[\u202f\u00a0]/g, ' ');
-  return `اخر استماع في ${dayFormat.format(updatedAt)} الساعة ${time}`;
+  return translations.text('listenRecord.lastListened', { day: dayFormat.format(updatedAt), time });
 }

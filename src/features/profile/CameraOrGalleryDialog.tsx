@@ -1,10 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { BrandColors } from '@/main/options/colors';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
 import type { PickedImage, PickImage, PickSource } from '@/platform/imagePicker/types';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 
 interface Props {
   /** Given the picture once one comes back; the holder then closes the dialog. */
@@ -16,7 +21,9 @@ const AVATAR = 64;
 
 /** Asks where the new picture comes from. A cancelled or refused pick leaves it open. */
 export function CameraOrGalleryDialog({ onImagePicked, pickImage }: Props) {
-  const theme = useAppTheme();
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
   const pick = (source: PickSource) => {
     pickImage(source).then(
       (image) => {
@@ -27,62 +34,68 @@ export function CameraOrGalleryDialog({ onImagePicked, pickImage }: Props) {
   };
   return (
     <View style={styles.dialogContent}>
-      <View style={[styles.card, { backgroundColor: theme.canvasColor }]}>
-        <AppText
-          style={[
-            styles.question,
-            { color: theme.brightness === 'dark' ? '#FFFFFF' : BrandColors.headingBlue },
-          ]}
-        >
-          اخذ الصوره من المعرض ام الكاميرا؟
-        </AppText>
+      <View style={styles.card}>
+        <AppText style={styles.question}>{text('editProfile.picture.question')}</AppText>
         <View style={styles.buttons}>
-          <Pressable
+          <AppPressable
             accessibilityRole="button"
             onPress={() => pick('gallery')}
             style={styles.button}
           >
-            <AppText style={[styles.buttonText, { color: theme.primaryColor }]}>المعرض</AppText>
-          </Pressable>
-          <Pressable
+            <AppText style={styles.buttonText}>{text('editProfile.picture.gallery')}</AppText>
+          </AppPressable>
+          <AppPressable
             accessibilityRole="button"
             onPress={() => pick('camera')}
             style={styles.button}
           >
-            <AppText style={[styles.buttonText, { color: theme.primaryColor }]}>الكاميرا</AppText>
-          </Pressable>
+            <AppText style={styles.buttonText}>{text('editProfile.picture.camera')}</AppText>
+          </AppPressable>
         </View>
       </View>
       <View style={styles.avatar}>
-        <MaterialIcons name="photo-camera" size={30} color="#FFFFFF" />
+        <MaterialIcons name="photo-camera" size={30} color={colors.onFill} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  dialogContent: { width: '85%', maxWidth: 420, paddingTop: AVATAR / 2 },
-  card: {
-    borderRadius: 12,
-    paddingTop: AVATAR / 2 + 12,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    gap: 16,
-    elevation: 8,
-  },
-  question: { fontSize: 18, textAlign: 'center', ...almarai(700) },
-  buttons: { flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  buttonText: { fontSize: 16, ...almarai(700) },
-  avatar: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: BrandColors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = ({ colors, canvasColor }: AppThemeData) =>
+  StyleSheet.create({
+    dialogContent: { width: '85%', maxWidth: 420, paddingTop: AVATAR / 2 },
+    card: {
+      borderRadius: 12,
+      paddingTop: AVATAR / 2 + spacing.sm,
+      paddingHorizontal: spacing.md,
+      paddingBottom: spacing.xs,
+      gap: spacing.md,
+      elevation: 8,
+      backgroundColor: canvasColor,
+    },
+    question: {
+      fontSize: fontSize.xl,
+      textAlign: 'center',
+      color: colors.heading,
+      ...almarai(700),
+    },
+    buttons: { flexDirection: 'row' },
+    button: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: TOUCH_SIZE,
+      paddingVertical: spacing.xxs,
+    },
+    buttonText: { fontSize: fontSize.lg, color: colors.heading, ...almarai(700) },
+    avatar: {
+      position: 'absolute',
+      top: 0,
+      alignSelf: 'center',
+      width: AVATAR,
+      height: AVATAR,
+      borderRadius: AVATAR / 2,
+      backgroundColor: BrandColors.orange,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

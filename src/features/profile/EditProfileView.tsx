@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ArrowLink } from '@/features/auth/AccountCard';
 import { useAuthViewModel } from '@/features/auth/AuthViewModel';
 import { Input } from '@/features/auth/Input';
@@ -10,8 +10,10 @@ import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';
 import { images } from '@/features/views/images';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { pickImage as platformPickImage } from '@/platform/imagePicker';
 import type { PickedImage, PickImage } from '@/platform/imagePicker/types';
 import { useTranslations } from '@/trans/useTranslations';
@@ -19,6 +21,7 @@ import { FadingDialog } from '@/utils/FadingDialog';
 import { showToast } from '@/utils/showToast';
 import { CameraOrGalleryDialog } from './CameraOrGalleryDialog';
 import { profileErrorKey } from './profileErrorKey';
+import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
   /** Back to the profile: "رجوع" and a completed update. */
@@ -28,28 +31,29 @@ interface Props {
 }
 
 const PICTURE = 120;
-const NO_USER_NAME = 'اســــــم العضو';
+/** The least "تغيير" draws in height (its text's line and padding), whatever the font. */
+const CHANGE_HEIGHT = 26;
 
 /** Changes the listener's name and picture. */
 export function EditProfileView({ onClose, pickImage = platformPickImage }: Props) {
   const viewModel = useAuthViewModel();
-  const translations = useTranslations();
-  const theme = useAppTheme();
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   const { user, updateProfileReport } = viewModel;
-  const [name, setName] = useState(() => user?.name ?? NO_USER_NAME);
+  const [name, setName] = useState(() => user?.name ?? text('editProfile.noName'));
   const [userImage, setUserImage] = useState<PickedImage | undefined>(undefined);
   const [choosing, setChoosing] = useState(false);
 
-  const progressDialog = useLoadingDialog(updateProfileReport, 'تعديل...');
+  const progressDialog = useLoadingDialog(updateProfileReport, text('editProfile.progress'));
   useCompleteAction('authState', updateProfileReport, onClose);
   useErrorAction('authState', updateProfileReport, () => {
-    showToast(translations.text(profileErrorKey(updateProfileReport?.message ?? '')));
+    showToast(text(profileErrorKey(updateProfileReport?.message ?? '')));
   });
 
   const shownPicture = userImage?.uri ?? user?.userImage;
 
   return (
-    <BackgroundView title="تعديل الملف الشخصي">
+    <BackgroundView title={text('editProfile.title')}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureBlock}>
           {user === undefined ? (
@@ -58,36 +62,40 @@ export function EditProfileView({ onClose, pickImage = platformPickImage }: Prop
             <View style={styles.circle}>
               {shownPicture !== undefined && shownPicture !== '' && (
                 <Image
-                  accessibilityLabel="صورة الملف الشخصي"
+                  accessibilityLabel={text('profile.picture')}
                   source={{ uri: shownPicture }}
                   style={styles.picture}
                 />
               )}
             </View>
           )}
-          <Pressable
+          <AppPressable
             accessibilityRole="button"
             onPress={() => setChoosing(true)}
-            style={[styles.change, { backgroundColor: theme.primaryColor }]}
+            drawnSize={{ height: CHANGE_HEIGHT }}
+            style={styles.change}
           >
-            <AppText style={styles.changeText}>تغيير</AppText>
-          </Pressable>
+            <View style={styles.changeFace}>
+              <AppText style={styles.changeText}>{text('editProfile.change')}</AppText>
+            </View>
+          </AppPressable>
         </View>
         <View style={styles.headingRow}>
-          <AppText style={styles.heading}>تعديل الملف الشخصي</AppText>
-          <ArrowLink text="رجوع" pointsBack onPress={onClose} />
+          <AppText style={styles.heading}>{text('editProfile.title')}</AppText>
+          <ArrowLink text={text('common.back')} pointsBack onPress={onClose} />
         </View>
-        <Input hint="اسم المستخدم" value={name} onChangeText={setName} />
+        <Input hint={text('account.username')} value={name} onChangeText={setName} />
         <Button
-          fontSize={18}
+          preset="primary"
           onTap={() => viewModel.updateUserProfile(name, user?.email ?? '', userImage)}
-          text="حفظ التغييرات"
-          width={240}
-          height={48}
-          borderRadius={24}
+          text={text('editProfile.save')}
         />
       </ScrollView>
-      <FadingDialog visible={choosing} onDismiss={() => setChoosing(false)}>
+      <FadingDialog
+        visible={choosing}
+        label={text('editProfile.picture.question')}
+        onDismiss={() => setChoosing(false)}
+      >
         <CameraOrGalleryDialog
           pickImage={pickImage}
           onImagePicked={(image) => {
@@ -101,29 +109,31 @@ export function EditProfileView({ onClose, pickImage = platformPickImage }: Prop
   );
 }
 
-const styles = StyleSheet.create({
-  column: { padding: 20, gap: 20, paddingBottom: 40 },
-  pictureBlock: { alignItems: 'center', paddingBottom: 16 },
-  placeholder: { width: PICTURE, height: PICTURE, opacity: 0.7 },
-  circle: {
-    width: PICTURE,
-    height: PICTURE,
-    borderRadius: PICTURE / 2,
-    overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-  },
-  // Inside the circle's border, so that the picture stays centred in it.
-  picture: { width: '100%', height: '100%' },
-  change: {
-    position: 'absolute',
-    bottom: 0,
-    paddingHorizontal: 18,
-    paddingVertical: 6,
-    borderRadius: 16,
-  },
-  changeText: { color: '#FFFFFF', fontSize: 14, ...almarai(700) },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 20, color: BrandColors.headingBlue, ...almarai(800) },
-});
+const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
+  StyleSheet.create({
+    column: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
+    pictureBlock: { alignItems: 'center', paddingBottom: spacing.md },
+    placeholder: { width: PICTURE, height: PICTURE, opacity: 0.7 },
+    circle: {
+      width: PICTURE,
+      height: PICTURE,
+      borderRadius: PICTURE / 2,
+      overflow: 'hidden',
+      backgroundColor: colors.card,
+      borderWidth: 2,
+      borderColor: colors.card,
+    },
+    // Inside the circle's border, so that the picture stays centred in it.
+    picture: { width: '100%', height: '100%' },
+    // Over the foot of the picture; its touch area reaches round it.
+    change: { position: 'absolute', bottom: 0 },
+    changeFace: {
+      paddingHorizontal: 18,
+      paddingVertical: 6,
+      borderRadius: 16,
+      backgroundColor: primaryColor,
+    },
+    changeText: { color: colors.onFill, fontSize: fontSize.md, ...almarai(700) },
+    headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    heading: { fontSize: fontSize.xxl, color: colors.heading, ...almarai(800) },
+  });

@@ -1,14 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { Card } from '@/features/views/Card';
 import { ErrorView } from '@/features/views/ErrorView';
 import { images } from '@/features/views/images';
-import { almarai } from '@/main/options/AppTheme';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { useProfileViewModel } from './ProfileViewModel';
+import { AppPressable } from '@/features/views/AppPressable';
 
 /** Where the profile's links lead; the route files decide how each page is opened. */
 export interface ProfileNavigation {
@@ -18,6 +23,8 @@ export interface ProfileNavigation {
   readonly openListenRecord: () => void;
   readonly openFavorites: () => void;
   readonly openDownloads: () => void;
+  /** The display options: theme and text size. */
+  readonly openSettings: () => void;
   /** The welcome screen in place of the main frame: going back does not return. */
   readonly showWelcomeAfterSignOut: () => void;
 }
@@ -29,7 +36,8 @@ const FOOT_SPACE = 180;
 /** The listener's own page: the account and its entries, or the sign-in panel when signed out. */
 export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
   const viewModel = useProfileViewModel();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
   const { user } = viewModel;
 
   const firstShown = useRef(viewModel);
@@ -44,36 +52,49 @@ export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
 
   return (
     <View style={styles.page}>
-      <AppbarItem title="صفحتى" leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />} />
+      <AppbarItem
+        title={text('profile.title')}
+        leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
+      />
       <BackgroundView>
         {user === undefined ? (
-          <ErrorView
-            image={images.login}
-            message="يجب تسجيل الدخول اولا"
-            buttonText="التسجيل الان"
-            onTap={navigation.openWelcome}
-          />
+          <>
+            <ErrorView
+              image={images.login}
+              message={text('signInPanel.message')}
+              buttonText={text('signInPanel.button')}
+              onTap={navigation.openWelcome}
+            />
+            {/* The display options serve a listener without an account too. */}
+            <View style={styles.column}>
+              <ProfileEntry text={text('profile.settings')} onPress={navigation.openSettings} />
+            </View>
+          </>
         ) : (
           <ScrollView contentContainerStyle={styles.column}>
-            <View style={styles.card}>
+            <Card style={styles.card}>
               <View style={styles.pictureFill}>
                 {user.userImage !== undefined && user.userImage !== '' && (
                   <Image
                     accessibilityIgnoresInvertColors
-                    accessibilityLabel="صورة الملف الشخصي"
+                    accessibilityLabel={text('profile.picture')}
                     source={{ uri: user.userImage }}
                     style={styles.picture}
                   />
                 )}
               </View>
-              <AppText style={theme.textTheme.headline1}>{user.name}</AppText>
-              <AppText style={theme.textTheme.bodyText2}>{user.email}</AppText>
-            </View>
-            {buildTitles('تعديل الملف الشخصي', navigation.openEditProfile)}
-            {buildTitles('سجل الإستماع', navigation.openListenRecord)}
-            {buildTitles('المفضلة', navigation.openFavorites)}
-            {buildTitles('التحميلات', navigation.openDownloads)}
-            {buildTitles('تسجيل الخروج', signOut)}
+              <AppText style={styles.name}>{user.name}</AppText>
+              <AppText style={styles.email}>{user.email}</AppText>
+            </Card>
+            <ProfileEntry text={text('profile.editProfile')} onPress={navigation.openEditProfile} />
+            <ProfileEntry
+              text={text('profile.listenRecord')}
+              onPress={navigation.openListenRecord}
+            />
+            <ProfileEntry text={text('profile.favorites')} onPress={navigation.openFavorites} />
+            <ProfileEntry text={text('profile.downloads')} onPress={navigation.openDownloads} />
+            <ProfileEntry text={text('profile.settings')} onPress={navigation.openSettings} />
+            <ProfileEntry text={text('profile.signOut')} onPress={signOut} />
           </ScrollView>
         )}
       </BackgroundView>
@@ -81,44 +102,47 @@ export function ProfileView({ navigation }: { navigation: ProfileNavigation }) {
   );
 }
 
-function buildTitles(text: string, onPress: () => void) {
+function ProfileEntry({ text, onPress }: { text: string; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
+    <AppPressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
       <AppText style={styles.entryText}>{text}</AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { alignItems: 'center', padding: 16, gap: 12, paddingBottom: FOOT_SPACE },
-  card: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 20,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-  },
-  pictureFill: {
-    width: PICTURE,
-    height: PICTURE,
-    borderRadius: PICTURE / 2,
-    overflow: 'hidden',
-    backgroundColor: '#D8DEE4',
-  },
-  picture: { width: PICTURE, height: PICTURE },
-  entry: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  entryText: { fontSize: 16, color: '#0C3859', ...almarai(500) },
-});
+const makeStyles = ({ colors, textTheme }: AppThemeData) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    column: {
+      alignItems: 'center',
+      padding: spacing.md,
+      gap: spacing.sm,
+      paddingBottom: FOOT_SPACE,
+    },
+    card: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      gap: spacing.xs,
+      paddingVertical: spacing.lg,
+    },
+    pictureFill: {
+      width: PICTURE,
+      height: PICTURE,
+      borderRadius: PICTURE / 2,
+      overflow: 'hidden',
+      backgroundColor: colors.pictureGround,
+    },
+    picture: { width: PICTURE, height: PICTURE },
+    name: textTheme.headline1,
+    email: textTheme.bodyText2,
+    entry: {
+      alignSelf: 'stretch',
+      minHeight: 48,
+      borderRadius: 24,
+      backgroundColor: colors.card,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    entryText: { fontSize: fontSize.lg, color: colors.heading, ...almarai(500) },
+  });

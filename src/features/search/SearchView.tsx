@@ -1,30 +1,38 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
-import { BookItem } from '@/features/home/BookItem';
+import { BookTiles } from '@/features/home/BookTiles';
 import { useHomeViewModel } from '@/features/home/HomeViewModel';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { ListStateView } from '@/features/views/ListStateView';
+import { IconButton } from '@/features/views/IconButton';
 import { images } from '@/features/views/images';
 import { webTextField } from '@/features/views/webTextField';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
-import { backPicture } from './searchPictures';
-
-const HINT_GREY = '#9E9E9E';
-/** Room under the last tile for the tab bar and the player panel. */
-const FOOT_SPACE = 120;
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { BrandColors } from '@/main/options/colors';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useAppTheme, useTextScale, useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
 
 /**
  * Searches as the listener types: every change of the text, whatever it is, asks anew.
- * Results of an earlier visit stay hidden until this screen has asked.
+ * Before the first letter a hint stands where the results will be; results of an earlier
+ * visit stay hidden until this screen has asked. A spinner stands in while an answer is
+ * awaited, "لا توجد نتائج" when it has none.
  */
 export function SearchView() {
   const viewModel = useHomeViewModel();
   const router = useRouter();
+  const { text } = useTranslations();
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const [query, setQuery] = useState('');
   const [hasSearched, setHasSearched] = useState(false);
   const [focused, setFocused] = useState(false);
+  const scale = useTextScale() ?? 1;
 
   const onChangeText = (text: string) => {
     setQuery(text);
@@ -41,79 +49,74 @@ export function SearchView() {
   return (
     <View style={styles.page}>
       <AppbarItem
-        title="بحث"
+        title={text('search.title')}
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
         action={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            onPress={goBack}
-            hitSlop={8}
-          >
-            <Image source={backPicture} resizeMode="contain" style={styles.barPicture} />
-          </Pressable>
+          <IconButton source={images.back} label={text('common.back')} onPress={goBack} size={24} />
         }
       />
-      <View style={styles.band}>
+      <View role="form" accessibilityLabel={text('search.title')} style={styles.band}>
         <View style={[styles.field, focused && styles.focusedField]}>
-          <Image
-            source={images.search}
-            resizeMode="contain"
-            style={[styles.fieldPicture, { tintColor: HINT_GREY }]}
-          />
+          <Image source={images.search} resizeMode="contain" style={styles.fieldPicture} />
           <TextInput
             value={query}
             onChangeText={onChangeText}
-            placeholder="بحث"
-            placeholderTextColor={HINT_GREY}
+            placeholder={text('search.hint')}
+            placeholderTextColor={colors.textDim}
             keyboardType="default"
             returnKeyType="search"
             enterKeyHint="search"
             autoCorrect={false}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, webTextField]}
+            style={[styles.input, webTextField, { fontSize: fontSize.lg * scale }]}
           />
         </View>
       </View>
       <BackgroundView>
-        <FlatList
-          data={hasSearched ? viewModel.searchResults : []}
-          bounces
-          keyExtractor={(book) => book.id}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => <BookItem book={item} />}
-        />
+        {hasSearched ? (
+          <ListStateView
+            report={viewModel.searchReport}
+            itemCount={viewModel.searchResults.length}
+            emptyText={text('search.empty')}
+            onRetry={() => viewModel.runSearch(query)}
+          >
+            <BookTiles books={viewModel.searchResults} tapsWithKeyboard />
+          </ListStateView>
+        ) : (
+          <ListStateView itemCount={0} emptyText={text('search.start')}>
+            {null}
+          </ListStateView>
+        )}
       </BackgroundView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  barPicture: { width: 24, height: 24 },
-  band: { backgroundColor: BrandColors.darkBlue, paddingHorizontal: 16, paddingBottom: 14 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    borderWidth: 2,
-    borderColor: 'transparent',
-    backgroundColor: '#FFFFFF',
-  },
-  focusedField: { borderColor: BrandColors.orange },
-  fieldPicture: { width: 20, height: 20 },
-  input: {
-    flex: 1,
-    height: '100%',
-    paddingHorizontal: 4,
-    fontSize: 16,
-    color: '#000000',
-    ...almarai(400),
-  },
-  list: { paddingVertical: 16, gap: 16, paddingBottom: FOOT_SPACE },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    band: { backgroundColor: colors.bar, paddingHorizontal: spacing.md, paddingBottom: 14 },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      height: 44,
+      paddingHorizontal: spacing.sm,
+      borderRadius: 22,
+      borderWidth: 2,
+      borderColor: 'transparent',
+      backgroundColor: colors.card,
+    },
+    focusedField: { borderColor: BrandColors.orange },
+    fieldPicture: { width: 20, height: 20, tintColor: colors.textDim },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      height: '100%',
+      paddingHorizontal: spacing.xxs,
+      fontSize: fontSize.lg,
+      color: colors.textStrong,
+      ...almarai(400),
+    },
+  });

@@ -1,59 +1,50 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PreferenceKeys } from '@/data/local/keys';
+import { AppPressable } from '@/features/views/AppPressable';
+import { AppText } from '@/features/views/AppText';
+import { DocumentTitle } from '@/features/views/DocumentTitle';
+import { IconButton } from '@/features/views/IconButton';
+import { images } from '@/features/views/images';
+import { ToggleSwitch } from '@/features/views/ToggleSwitch';
 import { useServices } from '@/main/ServicesContext';
 import { allTextScaleValues, AppTextScaleValue } from '@/main/options/AppTextScaleValue';
 import { AppTheme, type AppThemeData } from '@/main/options/AppTheme';
-import {
-  allPlatforms,
-  platformCaptions,
-  SettingsOptions,
-  type TargetPlatform,
-} from '@/main/options/SettingsOptions';
-import { useTextScale } from '@/main/OptionsContext';
-import { AppText } from '@/features/views/AppText';
+import { allPlatforms, SettingsOptions, type TargetPlatform } from '@/main/options/SettingsOptions';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useAppTheme, useTextScale, useThemedStyles } from '@/main/OptionsContext';
+import { useTranslations } from '@/trans/useTranslations';
+import { DialogFrame } from '@/utils/DialogFrame';
 
 interface Props {
   readonly options: SettingsOptions;
   readonly onOptionsChanged: (options: SettingsOptions) => void;
+  /** Leaves the page: its back picture. */
+  readonly onClose: () => void;
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-function OptionsItem({
-  icon,
-  theme,
-  children,
-}: {
-  icon: IconName;
-  theme: AppThemeData;
-  children: ReactNode;
-}) {
+function OptionsItem({ icon, children }: { icon: IconName; children: ReactNode }) {
   const scale = useTextScale() ?? 1;
-  const iconColor = theme.brightness === 'dark' ? '#FFFFFF' : theme.textTheme.bodyText1.color;
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.row, { minHeight: 48 * scale }]}>
-      <MaterialIcons name={icon} size={24} color={iconColor as string} />
+      <MaterialIcons name={icon} size={24} color={colors.text} />
       {children}
     </View>
   );
 }
 
-function Titles({
-  title,
-  subtitle,
-  theme,
-}: {
-  title: string;
-  subtitle?: string;
-  theme: AppThemeData;
-}) {
-  const color = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
+function Titles({ title, subtitle }: { title: string; subtitle?: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.titles}>
-      <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color }]}>
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
         {title}
       </AppText>
       {subtitle !== undefined && (
@@ -78,99 +69,118 @@ function DropDown<T>({
   onPick: (choice: T) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const { colors } = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <>
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => setOpen(true)}
-        hitSlop={8}
+        drawnSize={{ width: 28, height: 28 }}
       >
-        <MaterialIcons name="arrow-drop-down" size={28} color="#9E9E9E" />
-      </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.menuBarrier} onPress={() => setOpen(false)}>
-          <View style={styles.menu} accessibilityRole="menu">
-            {choices.map((choice) => (
-              <Pressable
-                key={captionOf(choice)}
-                accessibilityRole="menuitem"
-                style={styles.menuEntry}
-                onPress={() => {
-                  setOpen(false);
-                  onPick(choice);
-                }}
-              >
-                <AppText style={styles.menuText}>{captionOf(choice)}</AppText>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
+        <MaterialIcons name="arrow-drop-down" size={28} color={colors.textDim} />
+      </AppPressable>
+      <DialogFrame label={label} visible={open} onDismiss={() => setOpen(false)} lightBarrier>
+        <View style={styles.menu} accessibilityRole="menu">
+          {choices.map((choice) => (
+            <AppPressable
+              key={captionOf(choice)}
+              accessibilityRole="menuitem"
+              style={styles.menuEntry}
+              onPress={() => {
+                setOpen(false);
+                onPick(choice);
+              }}
+            >
+              <AppText style={styles.menuText}>{captionOf(choice)}</AppText>
+            </AppPressable>
+          ))}
+        </View>
+      </DialogFrame>
     </>
   );
 }
 
-/** The settings page: dark theme, text size and platform mechanics. */
-export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
+/** The key of each text-size choice's name, by its caption. */
+const textScaleKeys: Readonly<Record<string, string>> = {
+  'System Default': 'settings.textSize.systemDefault',
+  Small: 'settings.textSize.small',
+  Normal: 'settings.textSize.normal',
+  Large: 'settings.textSize.large',
+  Huge: 'settings.textSize.huge',
+};
+
+/** The key of the name of each platform's mechanics. */
+const platformKeys: Readonly<Record<TargetPlatform, string>> = {
+  android: 'settings.platform.android',
+  fuchsia: 'settings.platform.fuchsia',
+  iOS: 'settings.platform.iOS',
+  linux: 'settings.platform.linux',
+  macOS: 'settings.platform.macOS',
+  windows: 'settings.platform.windows',
+};
+
+/**
+ * The settings page: dark theme, text size and platform mechanics. The dark theme and the text
+ * size are kept on the device and restored at the next start.
+ */
+export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Props) {
   const { preferences } = useServices();
   const insets = useSafeAreaInsets();
-  const theme = options.theme;
+  const styles = useThemedStyles(makeStyles);
+  const { text } = useTranslations();
+  const textScaleName = (value: AppTextScaleValue) =>
+    text(textScaleKeys[value.caption] ?? value.caption);
+  const platformName = (platform: TargetPlatform) => text(platformKeys[platform]);
 
   const _ThemeItem = (value: boolean) => {
     preferences.setBool(PreferenceKeys.isDark, value).catch(() => undefined);
     AppTheme.themeName = value ? 'DARK' : 'LIGHT';
     onOptionsChanged(SettingsOptions.copyWith(options, { theme: AppTheme.appTheme }));
   };
-  const isDark = theme.brightness === 'dark';
+  const isDark = options.theme.brightness === 'dark';
 
   const rows = [
-    <OptionsItem key="theme" icon="brightness-2" theme={theme}>
-      <Titles title="Dark Theme" theme={theme} />
-      <Switch
-        accessibilityLabel="Dark Theme"
-        value={isDark}
-        onValueChange={_ThemeItem}
-        thumbColor={isDark ? '#39CEFD' : undefined}
-        trackColor={{ true: isDark ? 'rgba(255,255,255,0.3)' : 'rgba(0,0,0,0.26)' }}
-      />
+    <OptionsItem key="theme" icon="brightness-2">
+      <Titles title={text('settings.darkTheme')} />
+      <ToggleSwitch label={text('settings.darkTheme')} value={isDark} onValueChange={_ThemeItem} />
     </OptionsItem>,
-    <OptionsItem key="text" icon="text-format" theme={theme}>
-      <Titles title="Text size" subtitle={options.textScaleFactor.caption} theme={theme} />
+    <OptionsItem key="text" icon="text-format">
+      <Titles title={text('settings.textSize')} subtitle={textScaleName(options.textScaleFactor)} />
       <DropDown
-        label="Text size"
+        label={text('settings.textSize')}
         choices={allTextScaleValues}
-        captionOf={(value) => value.caption}
+        captionOf={textScaleName}
         onPick={(value) => {
-          if (!AppTextScaleValue.equals(value, options.textScaleFactor)) {
-            onOptionsChanged(SettingsOptions.copyWith(options, { textScaleFactor: value }));
-          }
+          if (AppTextScaleValue.equals(value, options.textScaleFactor)) return;
+          preferences.setString(PreferenceKeys.textScale, value.caption).catch(() => undefined);
+          onOptionsChanged(SettingsOptions.copyWith(options, { textScaleFactor: value }));
         }}
       />
     </OptionsItem>,
-    <OptionsItem key="platform" icon="view-module" theme={theme}>
-      <Titles
-        title="Platform mechanics"
-        subtitle={platformCaptions[options.platform]}
-        theme={theme}
-      />
+    <OptionsItem key="platform" icon="view-module">
+      <Titles title={text('settings.platform')} subtitle={platformName(options.platform)} />
       <DropDown<TargetPlatform>
-        label="Platform mechanics"
+        label={text('settings.platform')}
         choices={allPlatforms}
-        captionOf={(platform) => platformCaptions[platform]}
+        captionOf={platformName}
         onPick={(platform) => onOptionsChanged(SettingsOptions.copyWith(options, { platform }))}
       />
     </OptionsItem>,
   ];
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <View style={[styles.bar, { backgroundColor: theme.primaryColor, paddingTop: insets.top }]}>
+    <View style={styles.page}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+        <DocumentTitle title={text('settings.title')} />
         <AppText accessibilityRole="header" style={styles.barTitle}>
-          Settings
+          {text('settings.title')}
         </AppText>
+        <IconButton source={images.back} label={text('common.back')} onPress={onClose} size={24} />
       </View>
       <FlatList
+        role="main"
         data={rows}
         renderItem={({ item }) => item}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
@@ -180,29 +190,36 @@ export function SettingsOptionsPage({ options, onOptionsChanged }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  barTitle: { color: '#FFFFFF', fontSize: 20, fontFamily: 'Almarai-Bold' },
-  list: { paddingHorizontal: 16, paddingBottom: 124 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 16 },
-  titles: { flex: 1, alignItems: 'flex-start' },
-  title: { fontSize: 16 },
-  subtitle: { fontSize: 14, color: '#757575' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  menuBarrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.2)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  menu: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    minWidth: 200,
-    paddingVertical: 8,
-    elevation: 8,
-  },
-  menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  menuText: { fontSize: 16, color: '#000000' },
-});
+const makeStyles = ({ colors, primaryColor, scaffoldBackgroundColor }: AppThemeData) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: scaffoldBackgroundColor },
+    bar: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.md,
+      backgroundColor: primaryColor,
+    },
+    barTitle: { color: colors.onFill, fontSize: fontSize.xxl, fontFamily: 'Almarai-Bold' },
+    list: { paddingHorizontal: spacing.md, paddingBottom: 124 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      gap: spacing.md,
+    },
+    titles: { flex: 1, alignItems: 'flex-start' },
+    title: { fontSize: fontSize.lg, color: colors.textStrong },
+    subtitle: { fontSize: fontSize.md, color: colors.textDim },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerStrong },
+    menu: {
+      backgroundColor: colors.card,
+      borderRadius: 4,
+      minWidth: 200,
+      paddingVertical: spacing.xs,
+      elevation: 8,
+    },
+    menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: spacing.md },
+    menuText: { fontSize: fontSize.lg, color: colors.textStrong },
+  });

@@ -1,15 +1,21 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { markSplashPassed } from '@/main/runStart';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { DocumentTitle } from '@/features/views/DocumentTitle';
 import { images } from '@/features/views/images';
-import { BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { BrandColors } from '@/main/options/colors';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
 import { GetAndroidVersion } from '@/store/auth/actions';
 import { MarkReportHandledAction } from '@/store/handled';
 import { useAppDispatch } from '@/store/hooks';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import {
   configuredVersion,
@@ -21,6 +27,7 @@ import { useSplashViewModel } from './SplashViewModel';
 import { startSession } from './startSession';
 import { UpdateSheet } from './UpdateSheet';
 import { versionVerdict } from './versionCheck';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 
 interface Props {
   /** The installed version; the platform's unless a test gives one. */
@@ -33,6 +40,8 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const { preferences, credentials, listening } = useServices();
   const dispatch = useAppDispatch();
   const router = useRouter();
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
   const [versionName, setVersionName] = useState(() => configuredVersion().versionName ?? '');
   const [buildNumberText, setBuildNumberText] = useState(
     () => configuredVersion().buildNumber ?? '',
@@ -112,6 +121,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
 
   return (
     <BackgroundView>
+      <DocumentTitle title="" />
       <View style={styles.centre}>
         <View style={styles.cardArea}>
           <View style={styles.card}>
@@ -125,9 +135,9 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
         {failure !== undefined && (
           <View style={styles.failure}>
             <AppText style={styles.failureText}>{failure}</AppText>
-            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-              <AppText style={styles.retryText}>إعادة المحاولة</AppText>
-            </Pressable>
+            <AppPressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+              <AppText style={styles.retryText}>{text('common.retry')}</AppText>
+            </AppPressable>
           </View>
         )}
       </View>
@@ -139,45 +149,54 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
 
 const CARD_WIDTH = 280;
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  cardArea: { width: CARD_WIDTH, paddingTop: 70, alignItems: 'center' },
-  card: {
-    width: CARD_WIDTH,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 12,
-    paddingTop: 84,
-    alignItems: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  banner: {
-    alignSelf: 'stretch',
-    backgroundColor: BrandColors.orange,
-    borderRadius: 10,
-    alignItems: 'center',
-    paddingVertical: 10,
-  },
-  wordmark: { width: 160, height: 54, tintColor: '#FFFFFF' },
-  logo: { width: 150, height: 150, marginVertical: 16 },
-  speaker: {
-    position: 'absolute',
-    top: 0,
-    width: CARD_WIDTH + 60,
-    height: (CARD_WIDTH + 60) * (400 / 900),
-  },
-  failure: { marginTop: 24, alignItems: 'center', gap: 12 },
-  failureText: { color: '#B00020', fontSize: 14, textAlign: 'center' },
-  retry: {
-    backgroundColor: BrandColors.darkBlue,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { color: '#FFFFFF', fontSize: 16 },
-  version: { position: 'absolute', bottom: 16, right: 16, color: '#3B3B48', fontSize: 13 },
-});
+const makeStyles = ({ colors, errorColor }: AppThemeData) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+    cardArea: { width: CARD_WIDTH, paddingTop: 70, alignItems: 'center' },
+    card: {
+      width: CARD_WIDTH,
+      backgroundColor: colors.card,
+      borderRadius: 12,
+      padding: spacing.sm,
+      paddingTop: 84,
+      alignItems: 'center',
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    banner: {
+      alignSelf: 'stretch',
+      backgroundColor: BrandColors.orange,
+      borderRadius: 10,
+      alignItems: 'center',
+      paddingVertical: 10,
+    },
+    wordmark: { width: 160, height: 54, tintColor: colors.onFill },
+    logo: { width: 150, height: 150, marginVertical: spacing.md },
+    speaker: {
+      position: 'absolute',
+      top: 0,
+      width: CARD_WIDTH + 60,
+      height: (CARD_WIDTH + 60) * (400 / 900),
+    },
+    failure: { marginTop: spacing.xl, alignItems: 'center', gap: spacing.sm },
+    failureText: { color: errorColor, fontSize: fontSize.md, textAlign: 'center' },
+    retry: {
+      minHeight: TOUCH_SIZE,
+      justifyContent: 'center',
+      backgroundColor: BrandColors.darkBlue,
+      borderRadius: 20,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 10,
+    },
+    retryText: { color: colors.onFill, fontSize: fontSize.lg },
+    version: {
+      position: 'absolute',
+      bottom: spacing.md,
+      right: spacing.md,
+      color: colors.text,
+      fontSize: fontSize.sm,
+    },
+  });

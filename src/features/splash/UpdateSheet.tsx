@@ -10,8 +10,12 @@ import {
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
 import { images } from '@/features/views/images';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
+import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 
 /** The app's page in the store: the store app on Android, its web page elsewhere. */
@@ -28,24 +32,37 @@ export function storePageAddress(androidApplicationId: string, os: typeof Platfo
  */
 export function UpdateSheet() {
   const { height } = useWindowDimensions();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { config } = useServices();
+  const { text } = useTranslations();
   const openStore = () => {
     Linking.openURL(storePageAddress(config.androidApplicationId, Platform.OS)).catch(
       (error: unknown) => debugLog('The store page could not be opened:', error),
     );
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={text('update.message')}
+    >
       <View style={styles.screen}>
         <View accessibilityRole="alert" style={[styles.sheet, { height: height * 0.4 }]}>
           <View style={styles.handle} />
           <View style={styles.panel}>
             <Image source={images.sad} resizeMode="contain" style={styles.picture} />
-            <AppText numberOfLines={5} style={[styles.message, { color: theme.primaryColor }]}>
-              هذا الإصدار من تاليفين قديم يجب عليك التحديث
+            <AppText numberOfLines={5} style={styles.message}>
+              {text('update.message')}
             </AppText>
-            <Button fontSize={16} onTap={openStore} text="حدث الآن" width={200} borderRadius={20} />
+            <Button
+              fontSize={fontSize.lg}
+              onTap={openStore}
+              text={text('update.button')}
+              width={200}
+              borderRadius={20}
+            />
           </View>
         </View>
       </View>
@@ -53,24 +70,36 @@ export function UpdateSheet() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { alignItems: 'center' },
-  handle: { width: 48, height: 5, borderRadius: 3, backgroundColor: '#FFFFFF', marginBottom: 8 },
-  panel: {
-    flex: 1,
-    alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    paddingHorizontal: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    elevation: 12,
-  },
-  picture: { width: 110, height: 110 },
-  message: { fontFamily: 'din-regular', fontSize: 18, textAlign: 'center' },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    screen: { flex: 1, justifyContent: 'flex-end' },
+    sheet: { alignItems: 'center' },
+    handle: {
+      width: 48,
+      height: 5,
+      borderRadius: 3,
+      backgroundColor: colors.card,
+      marginBottom: spacing.xs,
+    },
+    panel: {
+      flex: 1,
+      alignSelf: 'stretch',
+      backgroundColor: colors.card,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'space-evenly',
+      paddingHorizontal: spacing.xl,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 12,
+      elevation: 12,
+    },
+    picture: { width: 110, height: 110 },
+    message: {
+      fontFamily: 'din-regular',
+      fontSize: fontSize.xl,
+      textAlign: 'center',
+      color: colors.heading,
+    },
+  });

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { almarai, BrandColors } from '@/main/options/AppTheme';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { AppText } from './AppText';
+import { DocumentTitle } from './DocumentTitle';
 
 const APPBAR_HEIGHT = 47;
 
@@ -14,11 +18,16 @@ interface Props {
   readonly action?: ReactNode;
 }
 
-/** The title bar: dark blue, the title always centred; on phones it also fills the status bar's strip. */
+/**
+ * The title bar, the page's banner: dark blue, the title always centred; on phones it also
+ * fills the status bar's strip. Its title also names the browser's page.
+ */
 export function AppbarItem({ title = '', leading, action }: Props) {
   const { top } = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[styles.bar, { height: APPBAR_HEIGHT + top, paddingTop: top }]}>
+    <View role="banner" style={[styles.bar, { height: APPBAR_HEIGHT + top, paddingTop: top }]}>
+      <DocumentTitle title={title} />
       <View style={styles.side}>{leading}</View>
       <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
@@ -28,14 +37,23 @@ export function AppbarItem({ title = '', leading, action }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: BrandColors.darkBlue,
-    paddingHorizontal: 8,
-  },
-  side: { width: 48, alignItems: 'flex-start', justifyContent: 'center' },
-  end: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 16, ...almarai(700) },
-});
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.bar,
+      paddingHorizontal: spacing.xs,
+      // The pictures' touch areas reach past the bar's padding; never past the screen's edge.
+      overflow: 'hidden',
+    },
+    side: { width: 48, alignItems: 'flex-start', justifyContent: 'center' },
+    end: { alignItems: 'flex-end' },
+    title: {
+      flex: 1,
+      textAlign: 'center',
+      color: colors.onFill,
+      fontSize: fontSize.lg,
+      ...almarai(700),
+    },
+  });

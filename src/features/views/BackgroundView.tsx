@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useAppTheme } from '@/main/OptionsContext';
 import { AppbarItem } from './AppbarItem';
 import { images } from './images';
 
@@ -8,13 +9,18 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** The page frame: the paper picture behind the content, and a title bar when there is a title. */
+/**
+ * The page frame: the paper picture behind the content (shaded in the dark theme), which is
+ * the page's main landmark, and a title bar when there is a title.
+ */
 export function BackgroundView({ title, children }: Props) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.page}>
       {title !== undefined && <AppbarItem title={title} />}
-      <View style={styles.body}>
-        <Image source={images.paper} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <View role="main" style={styles.body}>
+        <Image source={images.paper} resizeMode="cover" style={styles.paper} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.paperShade }]} />
         {children}
       </View>
     </View>
@@ -24,4 +30,6 @@ export function BackgroundView({ title, children }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
+  // Sized outright: the browser would otherwise give the picture its own 750-px width.
+  paper: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

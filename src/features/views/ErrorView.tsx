@@ -1,14 +1,16 @@
 import {
   Image,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { almarai } from '@/main/options/AppTheme';
-import { useAppTheme } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/main/options/AppTheme';
+import { spacing } from '@/main/options/spacing';
+import { almarai, fontSize } from '@/main/options/typography';
+import { useThemedStyles } from '@/main/OptionsContext';
 import { AppText } from './AppText';
+import { AppPressable } from './AppPressable';
 
 interface Props {
   readonly image: ImageSourcePropType;
@@ -19,27 +21,41 @@ interface Props {
 
 /** The panel shown where a feature needs a signed-in listener. */
 export function ErrorView({ image, message, buttonText, onTap }: Props) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
   return (
     <View style={styles.column}>
       <Image source={image} resizeMode="contain" style={styles.picture} />
-      <AppText style={[theme.textTheme.headline1, styles.message]}>{message}</AppText>
-      <Pressable
+      <AppText style={styles.message}>{message}</AppText>
+      <AppPressable
         accessibilityRole="button"
         onPress={onTap}
-        style={[styles.button, { width: width / 2, backgroundColor: theme.primaryColor }]}
+        style={[styles.button, { width: width / 2 }]}
       >
         <AppText style={styles.buttonText}>{buttonText}</AppText>
-      </Pressable>
+      </AppPressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
-  picture: { width: 200, height: 200 },
-  message: { textAlign: 'center' },
-  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, ...almarai(700) },
-});
+const makeStyles = (theme: AppThemeData) =>
+  StyleSheet.create({
+    column: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.md,
+      padding: spacing.md,
+    },
+    picture: { width: 200, height: 200 },
+    message: { ...theme.textTheme.headline1, textAlign: 'center' },
+    button: {
+      minHeight: 44,
+      paddingVertical: spacing.xxs,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.primaryColor,
+    },
+    buttonText: { color: theme.colors.onFill, fontSize: fontSize.lg, ...almarai(700) },
+  });

@@ -60,3 +60,13 @@ test('"lang" is written only when the language changes', async () => {
   });
   await waitFor(async () => expect(await preferences.getString('lang')).toBe('en'));
 });
+
+test.each([
+  ['Huge', 'Huge'],
+  ['Small', 'Small'],
+  ['a caption no choice has', 'System Default'],
+])('a stored text size of %s starts the run at %s', async (stored, shown) => {
+  const { hook } = await startFrame({ textScale: stored });
+  await waitFor(() => expect(hook.result.current.options.languageLocale).toBeDefined());
+  expect(hook.result.current.options.textScaleFactor.caption).toBe(shown);
+});

@@ -1,67 +1,48 @@
 import type { TextStyle } from 'react-native';
+import { darkColors, lightColors, palette, type ThemeColors } from './colors';
+import { almarai } from './typography';
 
 export type ThemeName = 'LIGHT' | 'DARK';
 
 export interface AppTextTheme {
   readonly headline1: TextStyle;
-  readonly headline2: TextStyle;
   readonly bodyText1: TextStyle;
   readonly bodyText2: TextStyle;
 }
 
-/** The colours and text styles the app draws with. */
+/**
+ * The colours and text styles the app draws with. Screens read it with `useAppTheme()` (or
+ * build their styles from it with `useThemedStyles`): `primaryColor` fills buttons, `colors`
+ * names every other colour by what it is for.
+ */
 export interface AppThemeData {
   readonly name: ThemeName;
   readonly brightness: 'light' | 'dark';
   readonly primaryColor: string;
-  readonly buttonColor: string;
-  readonly indicatorColor: string;
+  /** The press ripple on Android. */
   readonly splashColor: string;
-  readonly accentColor: string;
+  /** Dialogs' ground. */
   readonly canvasColor: string;
+  /** The ground of pages without the paper picture. */
   readonly scaffoldBackgroundColor: string;
-  readonly backgroundColor: string;
-  readonly textSelectionColor: string;
   readonly errorColor: string;
-  readonly buttonTheme: { readonly minWidth: number; readonly height: number };
   readonly textTheme: AppTextTheme;
+  readonly colors: ThemeColors;
 }
 
-/** Colours with a meaning of their own, the same in both themes. */
-export const BrandColors = {
-  orange: '#FD8A2A',
-  darkBlue: '#004669',
-  headingBlue: '#0C3859',
-} as const;
-
-/** Almarai is loaded as one family per weight; see src/main/fonts.ts. */
-export function almarai(weight: 300 | 400 | 500 | 700 | 800): TextStyle {
-  if (weight >= 800) return { fontFamily: 'Almarai-ExtraBold' };
-  if (weight >= 700) return { fontFamily: 'Almarai-Bold' };
-  if (weight <= 300) return { fontFamily: 'Almarai-Light' };
-  return { fontFamily: 'Almarai' };
-}
-
-function _buildTextTheme(): AppTextTheme {
+function _buildTextTheme(colors: ThemeColors): AppTextTheme {
   return {
     headline1: {
       ...almarai(700),
-      color: '#004669',
+      color: colors.accent,
       fontSize: 16,
       fontWeight: '700',
       fontStyle: 'normal',
     },
-    headline2: {
-      ...almarai(400),
-      color: '#0C3859',
-      fontSize: 16,
-      fontWeight: '400',
-      fontStyle: 'normal',
-    },
-    bodyText1: { ...almarai(300), color: '#3B3B48', fontSize: 18, fontWeight: '300' },
+    bodyText1: { ...almarai(300), color: colors.text, fontSize: 18, fontWeight: '300' },
     bodyText2: {
       ...almarai(500),
-      color: '#000000',
+      color: colors.textStrong,
       fontSize: 12,
       fontWeight: '500',
       lineHeight: 12 * 1.3,
@@ -70,24 +51,17 @@ function _buildTextTheme(): AppTextTheme {
   };
 }
 
-const buttonTheme = { minWidth: 88, height: 36 } as const;
-
 function _buildLightTheme(): AppThemeData {
   return {
     name: 'LIGHT',
     brightness: 'light',
-    primaryColor: '#0C3859',
-    buttonColor: '#0C3859',
-    indicatorColor: '#FFFFFF',
+    primaryColor: palette.headingBlue,
     splashColor: 'rgba(255, 255, 255, 0.24)',
-    accentColor: '#40C4FF',
-    canvasColor: '#FFFFFF',
-    scaffoldBackgroundColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
-    textSelectionColor: '#FFFFFF',
-    errorColor: '#B00020',
-    buttonTheme,
-    textTheme: _buildTextTheme(),
+    canvasColor: palette.white,
+    scaffoldBackgroundColor: palette.white,
+    errorColor: palette.errorRed,
+    textTheme: _buildTextTheme(lightColors),
+    colors: lightColors,
   };
 }
 
@@ -95,18 +69,13 @@ function _buildDarkTheme(): AppThemeData {
   return {
     name: 'DARK',
     brightness: 'dark',
-    primaryColor: '#004669',
-    buttonColor: '#004669',
-    indicatorColor: '#3F3F4C',
+    primaryColor: palette.darkBlue,
     splashColor: 'rgba(255, 255, 255, 0.24)',
-    accentColor: '#448AFF',
-    canvasColor: '#2B2B2B',
-    scaffoldBackgroundColor: '#2E2E3B',
-    backgroundColor: '#2E2E3B',
-    textSelectionColor: '#FFFFFF',
-    errorColor: '#B00020',
-    buttonTheme,
-    textTheme: _buildTextTheme(),
+    canvasColor: darkColors.card,
+    scaffoldBackgroundColor: palette.darkGround,
+    errorColor: darkColors.danger,
+    textTheme: _buildTextTheme(darkColors),
+    colors: darkColors,
   };
 }
 

@@ -6,16 +6,6 @@ import { AppTheme, themesEqual, type AppThemeData } from './AppTheme';
 export const allPlatforms = ['android', 'fuchsia', 'iOS', 'linux', 'macOS', 'windows'] as const;
 export type TargetPlatform = (typeof allPlatforms)[number];
 
-/** The names the settings page shows for each platform's mechanics. */
-export const platformCaptions: Record<TargetPlatform, string> = {
-  android: 'Android',
-  fuchsia: 'Fuchsia',
-  iOS: 'iOS',
-  linux: 'Linux',
-  macOS: 'macOS',
-  windows: 'Windows',
-};
-
 /** The display options in force. Replaced whole, never edited. */
 export interface SettingsOptions {
   readonly theme: AppThemeData;

@@ -7,8 +7,4 @@ export interface AppLifecycle {
   onHidden(listener: () => void): () => void;
   /** The app is in the foreground again. */
   onShown(listener: () => void): () => void;
-  /** The device has a network connection again. */
-  onOnline(listener: () => void): () => void;
-  /** False once the platform has said that the device is offline. */
-  isOnline(): boolean;
 }

@@ -1,3 +1,5 @@
+import { storeDatabase, type StoreDatabase } from '@/platform/indexedDb/database';
+
 import { createSerialQueue } from './serialQueue';
 import type { CredentialStore } from './types';
 
@@ -27,21 +29,12 @@ export function createCredentials(
   platform: WebCredentialPlatform = { indexedDB: globalThis.indexedDB, crypto: globalThis.crypto },
 ): CredentialStore {
   const queued = createSerialQueue();
-  let opened: Promise<IDBDatabase> | undefined;
-  const database = () => {
-    opened ??= openDatabase(platform.indexedDB, () => (opened = undefined)).catch(
-      (error: unknown) => {
-        opened = undefined;
-        throw error;
-      },
-    );
-    return opened;
-  };
+  const db = storeDatabase(platform.indexedDB, DATABASE_NAME, ENTRIES);
 
   return {
     getToken: () =>
       queued(async () => {
-        const [key, sealed] = await transact(await database(), 'readonly', (entries) => {
+        const [key, sealed] = await db.transact('readonly', (entries) => {
           const key = entries.get(KEY_ENTRY);
           const token = entries.get(TOKEN_ENTRY);
           return () => [key.result, token.result] as const;
@@ -53,10 +46,9 @@ export function createCredentials(
 
     setToken: (token) =>
       queued(async () => {
-        const db = await database();
         const crypto = webCrypto(platform);
         const sealed = await seal(crypto, await sealingKey(db, crypto), token);
-        await transact(db, 'readwrite', (entries) => {
+        await db.transact('readwrite', (entries) => {
           entries.put(sealed, TOKEN_ENTRY);
           return () => undefined;
         });
@@ -64,7 +56,7 @@ export function createCredentials(
 
     removeToken: () =>
       queued(async () => {
-        await transact(await database(), 'readwrite', (entries) => {
+        await db.transact('readwrite', (entries) => {
           entries.delete(TOKEN_ENTRY);
           return () => undefined;
         });
@@ -82,8 +74,8 @@ function webCrypto({ crypto }: WebCredentialPlatform): Crypto {
 }
 
 /** The stored key, or a new one when there is none or what is stored is not a key. */
-async function sealingKey(db: IDBDatabase, crypto: Crypto): Promise<CryptoKey> {
-  const stored: unknown = await transact(db, 'readonly', (entries) => {
+async function sealingKey(db: StoreDatabase, crypto: Crypto): Promise<CryptoKey> {
+  const stored: unknown = await db.transact('readonly', (entries) => {
     const request = entries.get(KEY_ENTRY);
     return () => request.result;
   });
@@ -93,7 +85,7 @@ async function sealingKey(db: IDBDatabase, crypto: Crypto): Promise<CryptoKey> {
     'decrypt',
   ]);
   try {
-    await transact(db, 'readwrite', (entries) => {
+    await db.transact('readwrite', (entries) => {
       // `add` fails when another tab has just stored its key: then that one is used.
       if (stored === undefined) entries.add(key, KEY_ENTRY);
       else entries.put(key, KEY_ENTRY);
@@ -131,39 +123,4 @@ async function unseal(crypto: Crypto, key: unknown, sealed: unknown): Promise<st
   } catch {
     return undefined;
   }
-}
-
-function openDatabase(factory: IDBFactory | undefined, onClosed: () => void): Promise<IDBDatabase> {
-  if (factory === undefined)
-    return Promise.reject(new Error('Credentials: IndexedDB is unavailable'));
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DATABASE_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
-    request.onsuccess = () => {
-      const db = request.result;
-      // Let another tab upgrade the database; the next operation opens it again.
-      db.onversionchange = () => {
-        db.close();
-        onClosed();
-      };
-      resolve(db);
-    };
-    request.onerror = () =>
-      reject(request.error ?? new Error('Credentials: IndexedDB could not be opened'));
-  });
-}
-
-/** Runs `work` in one transaction on the entries; resolves with its result once the transaction has committed. */
-function transact<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  work: (entries: IDBObjectStore) => () => T,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const transaction = db.transaction(ENTRIES, mode);
-    const result = work(transaction.objectStore(ENTRIES));
-    transaction.oncomplete = () => resolve(result());
-    transaction.onabort = () =>
-      reject(transaction.error ?? new Error('Credentials: IndexedDB transaction aborted'));
-  });
 }

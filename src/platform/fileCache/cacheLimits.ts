@@ -15,20 +15,28 @@ export interface IndexEntry {
   readonly name: string;
   /** Time of the last store or lookup, in ms since the epoch. */
   readonly lastUsed: number;
+  /** Kept whatever the limits, and not counted among their entries. */
+  readonly kept?: boolean;
 }
 
 /** Splits the index into the entries the limits keep (most recent first) and those they drop. */
-export function applyLimits(
-  entries: readonly IndexEntry[],
+export function applyLimits<Entry extends IndexEntry>(
+  entries: readonly Entry[],
   now: number,
   limits: CacheLimits = CACHE_LIMITS,
-): { kept: IndexEntry[]; dropped: IndexEntry[] } {
+): { kept: Entry[]; dropped: Entry[] } {
   const byRecentUse = [...entries].sort((a, b) => b.lastUsed - a.lastUsed);
-  const kept: IndexEntry[] = [];
-  const dropped: IndexEntry[] = [];
+  const kept: Entry[] = [];
+  const dropped: Entry[] = [];
+  let counted = 0;
   for (const entry of byRecentUse) {
     const fresh = now - entry.lastUsed < limits.maxAgeMs;
-    (fresh && kept.length < limits.maxEntries ? kept : dropped).push(entry);
+    if (entry.kept || (fresh && counted < limits.maxEntries)) {
+      kept.push(entry);
+      if (!entry.kept) counted += 1;
+    } else {
+      dropped.push(entry);
+    }
   }
   return { kept, dropped };
 }

@@ -1,60 +1,65 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { fetch } from 'expo/fetch';
+import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
+
+import type { NetworkStatus } from '@/platform/network/types';
 
 import { createIndexedCache, type EntryStore } from './indexedCache';
-import type { CachedFile, FileCache } from './types';
+import type { PartialFile } from './transfer';
+import { StorageFullError, type CachedFile, type FileCache } from './types';
 
 const INDEX_NAME = 'index.json';
-const PARTIAL_SUFFIX = '.part';
+
+/** A write that failed because the disk is full; other failures are left as they are. */
+const storageFull = (error: unknown) =>
+  /ENOSPC|no space left|not enough space/i.test(String(error))
+    ? new StorageFullError(error)
+    : error;
 
 /**
- * The file cache in the app's cache folder on phones. A transfer writes a partial file that is
- * moved into place only when complete, so a stopped or failed one never replaces a stored file.
+ * The file cache in the app's cache folder on phones. A transfer streams into a partial file
+ * that is moved into place only when complete, so a stopped or failed one never replaces a
+ * stored file, and one broken off is continued from the partial file's end.
  */
-export function createFileCache(): FileCache {
+export function createFileCache(network: NetworkStatus): FileCache {
   const folder = new Directory(Paths.cache, 'talevine-files');
   const ensureFolder = () => folder.create({ intermediates: true, idempotent: true });
-  const indexFile = () => new File(folder, INDEX_NAME);
-  let partials = 0;
+  const fileOf = (name: string) => new File(folder, name);
 
-  const store: EntryStore<File> = {
+  const store: EntryStore = {
     async readIndex() {
       ensureFolder();
-      const file = indexFile();
+      const file = fileOf(INDEX_NAME);
       return file.exists ? file.text() : undefined;
     },
     async writeIndex(text) {
       ensureFolder();
-      indexFile().write(text);
+      fileOf(INDEX_NAME).write(text);
     },
-    async fetch(url, onProgress, signal) {
+    fetch: (url, { headers, signal }) => fetch(url, { headers, signal }),
+    async partial(name, fresh) {
       ensureFolder();
-      partials += 1;
-      const partial = new File(folder, `${Date.now()}-${partials}${PARTIAL_SUFFIX}`);
-      try {
-        return await File.downloadFileAsync(url, partial, {
-          idempotent: true,
-          signal,
-          onProgress: ({ bytesWritten, totalBytes }) =>
-            onProgress(bytesWritten, totalBytes >= 0 ? totalBytes : undefined),
-        });
-      } catch (error) {
-        // Android leaves what it had written of a failed transfer.
-        if (partial.exists) partial.delete();
-        throw error;
-      }
+      const file = fileOf(name);
+      if (fresh && file.exists) file.delete();
+      if (!file.exists) file.create();
+      return appending(file.open(FileMode.Append));
     },
     async commit(partial, name) {
-      await partial.move(new File(folder, name), { overwrite: true });
+      await fileOf(partial).move(fileOf(name), { overwrite: true });
     },
-    async discard(partial) {
-      if (partial.exists) partial.delete();
+    async write(name, bytes) {
+      ensureFolder();
+      try {
+        fileOf(name).write(bytes);
+      } catch (error) {
+        throw storageFull(error);
+      }
     },
     async open(name): Promise<CachedFile | undefined> {
-      const file = new File(folder, name);
+      const file = fileOf(name);
       return file.exists ? { uri: file.uri, bytes: () => file.bytes() } : undefined;
     },
     async delete(name) {
-      const file = new File(folder, name);
+      const file = fileOf(name);
       if (file.exists) file.delete();
     },
     async names() {
@@ -66,5 +71,28 @@ export function createFileCache(): FileCache {
         .filter((name) => name !== INDEX_NAME);
     },
   };
-  return createIndexedCache(store);
+  return createIndexedCache(store, network);
+}
+
+/** A partial file written through a handle opened at its end; every write reaches the file. */
+function appending(handle: FileHandle): PartialFile {
+  let size = handle.size ?? 0;
+  let open = true;
+  return {
+    get size() {
+      return size;
+    },
+    async append(chunk) {
+      try {
+        handle.writeBytes(chunk);
+      } catch (error) {
+        throw storageFull(error);
+      }
+      size += chunk.byteLength;
+    },
+    async close() {
+      if (open) handle.close();
+      open = false;
+    },
+  };
 }

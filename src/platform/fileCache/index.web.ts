@@ -1,34 +1,50 @@
+import type { NetworkStatus } from '@/platform/network/types';
+
 import { createIndexedCache, type EntryStore, type IndexedCacheOptions } from './indexedCache';
-import type { CachedFile, FileCache } from './types';
+import type { PartialFile } from './transfer';
+import { StorageFullError, type CachedFile, type FileCache } from './types';
 
 const CACHE_NAME = 'talevine-files';
 // Cache Storage takes only http(s) requests; entries live under this address whatever the origin.
 const ENTRY_BASE = 'https://file-cache.invalid/';
 const INDEX_NAME = 'index.json';
-
-/** A fetched file before it is stored. */
-interface FetchedFile {
-  readonly blob: Blob;
-}
+/**
+ * A partial file is kept as numbered pieces of this size, each stored once full: a transfer holds
+ * at most one piece in memory, and one broken off loses at most the piece it was filling when
+ * the page closes.
+ */
+export const PIECE_BYTES = 1024 * 1024;
+const PIECE = /^(.+)~(\d+)$/;
 
 export interface WebFileCachePlatform {
   readonly caches: CacheStorage | undefined;
   readonly fetch: typeof fetch;
   readonly urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
+  /** Asks the browser not to clear the site's storage when space runs short. */
+  readonly persistStorage: () => Promise<unknown>;
 }
 
 const browser = (): WebFileCachePlatform => ({
   caches: globalThis.caches,
   fetch: (...args) => globalThis.fetch(...args),
   urls: URL,
+  persistStorage: async () => globalThis.navigator?.storage?.persist?.(),
 });
 
+/** A write refused for lack of room (the origin's quota) becomes `StorageFullError`. */
+const storageFull = (error: unknown) =>
+  error instanceof DOMException && error.name === 'QuotaExceededError'
+    ? new StorageFullError(error)
+    : error;
+
 /**
- * The file cache in the browser's Cache Storage. Transfers stream with `fetch` for their progress
- * and stop through an `AbortController`. A stored file plays through a blob address made at its
- * first lookup; this cache revokes it when the entry is removed, dropped or replaced.
+ * The file cache in the browser's Cache Storage. A transfer streams with `fetch` into the pieces
+ * of its partial file; the pieces are joined into the file's entry as blobs, which the browser
+ * keeps on disk. A stored file plays through a blob address made at its first lookup; this cache
+ * revokes it when the entry is removed, dropped or replaced.
  */
 export function createFileCache(
+  network: NetworkStatus,
   platform: WebFileCachePlatform = browser(),
   options?: IndexedCacheOptions,
 ): FileCache {
@@ -42,6 +58,14 @@ export function createFileCache(
     return (opened ??= platform.caches.open(CACHE_NAME));
   };
   const addressOf = (name: string) => `${ENTRY_BASE}${name}`;
+  const put = async (name: string, body: Blob) => {
+    const headers = { 'content-type': body.type, 'content-length': String(body.size) };
+    try {
+      await (await cache()).put(addressOf(name), new Response(body, { headers }));
+    } catch (error) {
+      throw storageFull(error);
+    }
+  };
   const blobAddresses = new Map<string, { uri: string; blob: Blob }>();
   const revoke = (name: string) => {
     const address = blobAddresses.get(name);
@@ -49,41 +73,60 @@ export function createFileCache(
     blobAddresses.delete(name);
   };
 
-  const store: EntryStore<FetchedFile> = {
+  /** The stored pieces of a partial file, in order; a gap ends them. */
+  async function pieces(partial: string): Promise<{ name: string; size: number }[]> {
+    const found: { name: string; size: number }[] = [];
+    for (;;) {
+      const name = `${partial}~${found.length}`;
+      const stored = await (await cache()).match(addressOf(name));
+      if (!stored) return found;
+      found.push({ name, size: Number(stored.headers.get('content-length')) });
+    }
+  }
+
+  async function deletePieces(partial: string): Promise<void> {
+    const entries = await cache();
+    for (const request of await entries.keys()) {
+      const match = PIECE.exec(request.url.slice(ENTRY_BASE.length));
+      if (match?.[1] === partial) await entries.delete(request);
+    }
+  }
+
+  const store: EntryStore = {
     async readIndex() {
       const stored = await (await cache()).match(addressOf(INDEX_NAME));
       return stored?.text();
     },
     async writeIndex(text) {
-      const headers = { 'content-type': 'application/json' };
-      await (await cache()).put(addressOf(INDEX_NAME), new Response(text, { headers }));
+      await put(INDEX_NAME, new Blob([text], { type: 'application/json' }));
     },
-    async fetch(url, onProgress, signal) {
-      const response = await platform.fetch(url, { signal });
-      if (!response.ok || response.body === null) {
-        await response.body?.cancel();
-        throw new Error(`FileCache: ${url} answered ${response.status}`);
-      }
-      const total = contentLength(response);
-      const reader = response.body.getReader();
-      const chunks: Uint8Array<ArrayBuffer>[] = [];
-      let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.byteLength;
-        onProgress(received, total);
-      }
-      const type = response.headers.get('content-type') ?? '';
-      return { blob: new Blob(chunks, { type }) };
+    fetch: (url, { headers, signal }) => platform.fetch(url, { headers, signal }),
+    async partial(name, fresh) {
+      if (fresh) await deletePieces(name);
+      const stored = await pieces(name);
+      return piecewise(
+        stored.reduce((total, piece) => total + piece.size, 0),
+        stored.length,
+        (index, blob) => put(`${name}~${index}`, blob),
+      );
     },
-    async commit({ blob }, name) {
-      const headers = { 'content-type': blob.type, 'content-length': String(blob.size) };
-      await (await cache()).put(addressOf(name), new Response(blob, { headers }));
+    async commit(partial, name, contentType) {
+      const entries = await cache();
+      const parts = await Promise.all(
+        (await pieces(partial)).map(async (piece) => {
+          const stored = await entries.match(addressOf(piece.name));
+          if (!stored) throw new Error(`FileCache: a piece of ${partial} is missing`);
+          return stored.blob();
+        }),
+      );
+      await put(name, new Blob(parts, { type: contentType }));
+      await deletePieces(partial);
       revoke(name);
     },
-    discard: async () => undefined,
+    async write(name, bytes, contentType) {
+      await put(name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType }));
+      revoke(name);
+    },
     async open(name): Promise<CachedFile | undefined> {
       let address = blobAddresses.get(name);
       if (!address) {
@@ -98,21 +141,61 @@ export function createFileCache(
     },
     async delete(name) {
       await (await cache()).delete(addressOf(name));
+      await deletePieces(name);
       revoke(name);
     },
     async names() {
       const requests = await (await cache()).keys();
-      return requests
-        .map((request) => request.url.slice(ENTRY_BASE.length))
-        .filter((name) => name !== INDEX_NAME);
+      const names = requests.map((request) => {
+        const name = request.url.slice(ENTRY_BASE.length);
+        return PIECE.exec(name)?.[1] ?? name;
+      });
+      return [...new Set(names)].filter((name) => name !== INDEX_NAME);
     },
   };
-  return createIndexedCache(store, options);
+
+  const files = createIndexedCache(store, network, options);
+  let persistAsked = false;
+  return {
+    ...files,
+    download(url, key, downloadOptions) {
+      if (!persistAsked) {
+        persistAsked = true;
+        void platform.persistStorage().catch(() => undefined);
+      }
+      return files.download(url, key, downloadOptions);
+    },
+  };
 }
 
-/** The announced size, or undefined when it is absent or not a byte count. */
-function contentLength(response: Response): number | undefined {
-  const header = response.headers.get('content-length');
-  const total = header === null ? NaN : Number(header);
-  return Number.isSafeInteger(total) && total >= 0 ? total : undefined;
+/**
+ * A partial file of `count` stored pieces holding `size` bytes, appended to through a piece
+ * filled in memory and stored once full, and when the file is closed.
+ */
+function piecewise(
+  size: number,
+  count: number,
+  storePiece: (index: number, blob: Blob) => Promise<void>,
+): PartialFile {
+  let filling: Uint8Array<ArrayBuffer>[] = [];
+  let filled = 0;
+  const flush = async () => {
+    if (filled === 0) return;
+    const blob = new Blob(filling);
+    filling = [];
+    filled = 0;
+    await storePiece(count++, blob);
+  };
+  return {
+    get size() {
+      return size;
+    },
+    async append(chunk) {
+      filling.push(chunk as Uint8Array<ArrayBuffer>);
+      filled += chunk.byteLength;
+      size += chunk.byteLength;
+      if (filled >= PIECE_BYTES) await flush();
+    },
+    close: flush,
+  };
 }

@@ -21,26 +21,44 @@ export type DownloadEvent =
 
 /**
  * A running download: progress events, then one "stored" event, then the end. It runs whether or
- * not it is read, and is meant for one reader. Iteration fails with `DownloadStoppedError` after
- * `stop`, and with the transfer's error when the transfer fails; nothing is stored then.
+ * not it is read, and is meant for one reader. A transfer broken by a lost connection goes on
+ * from the byte where it stopped once the device is online again, the progress events waiting
+ * meanwhile. Iteration fails with `DownloadStoppedError` after `stop`, with `DownloadCheckError`
+ * when the answer is not the file, with `StorageFullError` when the device has no room for it,
+ * and with the transfer's error when it cannot be completed; nothing is stored then.
  */
 export interface CacheDownload extends AsyncIterable<DownloadEvent> {
-  /** Stops the transfer; too late once the file is stored, which then stays. */
+  /** Stops the transfer and drops what it had fetched; too late once the file is stored. */
   stop(): void;
+}
+
+export interface DownloadOptions {
+  /**
+   * The content types the file may have, as prefixes of the answer's media type ("audio/",
+   * "image/"). An answer of another type, such as the HTML page of a captive portal, is refused.
+   */
+  readonly accept: readonly string[];
 }
 
 /**
  * The app's keyed store of downloaded files. Addresses are fetched as they are, without the
  * service's token. Entries unused for 30 days, and entries beyond the 200 used most recently, are
- * dropped.
+ * dropped, except those kept by `keep`.
  */
 export interface FileCache {
-  /** Fetches `url` and stores it under `key`, replacing what the key held once it is complete. */
-  download(url: string, key: string): CacheDownload;
+  /**
+   * Fetches `url` and stores it under `key`, replacing what the key held once it is complete. The
+   * part fetched by an earlier run of the same address is continued when the file is unchanged.
+   */
+  download(url: string, key: string, options: DownloadOptions): CacheDownload;
   /** The file stored under `key`, or undefined; counts as a use of the entry. */
   lookup(key: string): Promise<CachedFile | undefined>;
-  /** Removes the file stored under `key`, if any. */
+  /** Removes the file stored under `key`, and any part of a transfer for it, if any. */
   remove(key: string): Promise<void>;
+  /** Stores `bytes` under `key`, replacing what the key held. */
+  write(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** The entries of exactly these keys are never dropped by the limits, until a later call leaves them out. */
+  keep(keys: readonly string[]): Promise<void>;
 }
 
 /** The reason a download ended without a file: `stop` was called. */
@@ -49,5 +67,26 @@ export class DownloadStoppedError extends Error {
 
   constructor(readonly url: string) {
     super(`The download of ${url} was stopped`);
+  }
+}
+
+/** The answer was not the whole file: its status, content type or length. */
+export class DownloadCheckError extends Error {
+  override readonly name = 'DownloadCheckError';
+
+  constructor(
+    readonly url: string,
+    reason: string,
+  ) {
+    super(`The download of ${url} was refused: ${reason}`);
+  }
+}
+
+/** The device has no room left for the file. */
+export class StorageFullError extends Error {
+  override readonly name = 'StorageFullError';
+
+  constructor(cause: unknown) {
+    super('There is no room left on the device for the file', { cause });
   }
 }

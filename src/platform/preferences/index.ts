@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createKeyValuePreferences } from './keyValuePreferences';
+import { createKeyValuePreferences, PREFERENCE_KEY_PREFIX } from './keyValuePreferences';
 import type { PreferenceStore } from './types';
 
-/** Namespace of the app's keys in AsyncStorage, which on the web is the origin's localStorage. */
-export const PREFERENCE_KEY_PREFIX = 'talevine:';
+export { PREFERENCE_KEY_PREFIX };
 
-/** The preference store on AsyncStorage (native storage on phones, localStorage on the web). */
+/** The preference store on AsyncStorage, the phone's own key-value storage. */
 export function createPreferences(): PreferenceStore {
   return createKeyValuePreferences(AsyncStorage, PREFERENCE_KEY_PREFIX);
 }

@@ -1,5 +1,8 @@
 import type { PreferenceStore } from './types';
 
+/** Namespace of the app's keys in a store shared with others (AsyncStorage, an origin's storage). */
+export const PREFERENCE_KEY_PREFIX = 'talevine:';
+
 /** The part of an AsyncStorage-like store the preferences use. */
 export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;

@@ -25,10 +25,12 @@ function pendingFile() {
   return { read, deliver: (content: unknown) => deliver(content) };
 }
 
-// Runs first: the table is shared by the whole app and has no value until a load.
-test('before any load, a lookup gives the empty text and a debug line', () => {
-  expect(Translations.current().text('downloads')).toBe('');
-  expect(log).toEqual(['Translations: "downloads" looked up before any table was loaded']);
+// Runs first: the table is shared by the whole app.
+test('before the frame loads a table, the bundled Arabic one is in force', () => {
+  expect(Translations.current().locale.languageCode).toBe('ar');
+  expect(Translations.current().text('downloads')).toBe('التنزيلات');
+  expect(Translations.current().text('player.close.confirm')).toBe(arabic['player.close.confirm']);
+  expect(log).toEqual([]);
 });
 
 describe('after a load', () => {
@@ -71,7 +73,7 @@ test("after a change of locale the table holds only the new file's keys", async 
   ]);
 });
 
-describe('a file that cannot be read fails the load and leaves the table empty', () => {
+describe('a file that cannot be read fails the load and leaves the table in force', () => {
   test.each<[string, string, LocaleFile | undefined, string]>([
     ['a missing file', 'fr', undefined, 'Translations: there is no locale/i18n_fr.json'],
     [
@@ -88,15 +90,15 @@ describe('a file that cannot be read fails the load and leaves the table empty',
     await expect(
       Translations.load({ languageCode }, read ? { [languageCode]: read } : {}),
     ).rejects.toThrow(message);
-    expect(Translations.current().text('downloads')).toBe('** downloads not found');
+    expect(Translations.current().text('downloads')).toBe('التنزيلات');
   });
 });
 
-test('a lookup while a load runs sees the empty table', async () => {
+test('a lookup while a load runs sees the table in force until the new one is read', async () => {
   await Translations.load({ languageCode: 'ar' }, { ar: file({ downloads: 'التنزيلات' }) });
   const pending = pendingFile();
   const loading = Translations.load({ languageCode: 'en' }, { en: pending.read });
-  expect(Translations.current().text('downloads')).toBe('** downloads not found');
+  expect(Translations.current().text('downloads')).toBe('التنزيلات');
   pending.deliver({ downloads: 'Downloads' });
   expect((await loading).text('downloads')).toBe('Downloads');
 });
@@ -164,4 +166,15 @@ test('useTranslations re-renders the screen with each new table', async () => {
   );
   expect(result.current.text('downloads')).toBe('Downloads');
   expect(result.current.locale.languageCode).toBe('en');
+});
+
+test('values go into a text by name, unescaped, and a dot is part of a key', async () => {
+  const translations = await Translations.load(
+    { languageCode: 'ar' },
+    { ar: file({ 'comments.title': 'تعليقات {{title}}', comments: 'لا' }) },
+  );
+  expect(translations.text('comments.title', { title: 'كتاب <أ & ب>' })).toBe(
+    'تعليقات كتاب <أ & ب>',
+  );
+  expect(translations.text('comments.title')).toBe('تعليقات {{title}}');
 });

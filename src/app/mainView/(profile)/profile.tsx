@@ -11,6 +11,7 @@ export default function ProfileRoute() {
       openListenRecord: () => router.push('/mainView/(profile)/listenRecord'),
       openFavorites: () => router.push('/mainView/(profile)/favorites'),
       openDownloads: () => router.push('/mainView/(profile)/downloads'),
+      openSettings: () => router.push('/settings'),
       showWelcomeAfterSignOut: () => {
         if (router.canDismiss()) router.dismissAll();
         router.replace('/welcome');

@@ -4,12 +4,13 @@ import { createFakeCredentials } from '@/platform/credentials/fake';
 import { createFakeListeningStore } from '@/platform/listeningStore/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 
-test('after a wipe no preference key, no token and no listening place remain, "isDark" and "savedBooks" included', async () => {
+test('after a wipe no token, no preference key and no listening place remain, "savedBooks" included, but the display options', async () => {
   const prefs = createFakePreferences({
     [PreferenceKeys.user]: '{"_id":"u1"}',
     [PreferenceKeys.isLogined]: 'true',
     [PreferenceKeys.savedBooks]: '[]',
     [PreferenceKeys.isDark]: 'true',
+    [PreferenceKeys.textScale]: 'Huge',
     [PreferenceKeys.lang]: 'ar',
   });
   const creds = createFakeCredentials('t0k3n');
@@ -17,7 +18,10 @@ test('after a wipe no preference key, no token and no listening place remain, "i
 
   await wipeLocalStores(prefs, creds, listening);
 
-  expect(prefs.dump()).toEqual({});
+  expect(prefs.dump()).toEqual({
+    [PreferenceKeys.isDark]: 'true',
+    [PreferenceKeys.textScale]: 'Huge',
+  });
   expect(creds.token).toBeUndefined();
   expect(listening.entries.size).toBe(0);
 });

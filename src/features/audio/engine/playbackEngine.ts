@@ -10,6 +10,7 @@ import type {
   SystemCommand,
 } from '@/platform/audio/types';
 import type { ListeningStore } from '@/platform/listeningStore/types';
+import type { NetworkStatus } from '@/platform/network/types';
 import { debugLog } from '@/utils/logger';
 import { createLogMarks } from './logMarks';
 import { createLogQueue, type LogEntry } from './logQueue';
@@ -30,6 +31,8 @@ export interface PlaybackEngineDeps {
   readonly createAudioService: () => AudioService;
   readonly store: ListeningStore;
   readonly lifecycle: AppLifecycle;
+  /** The device's connection: the waiting log saves go when it is back. */
+  readonly network: Pick<NetworkStatus, 'subscribe'>;
   /** Posts one save of the listening log to the service. */
   readonly sendLog: (entry: LogEntry) => Promise<void>;
   /** Only a signed-in listener has a listening log. */
@@ -259,7 +262,8 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
     if (snapshot.get().playing) saveLog();
   });
   deps.lifecycle.onShown(() => void queue.flush());
-  deps.lifecycle.onOnline(() => {
+  deps.network.subscribe((online) => {
+    if (!online) return;
     if (snapshot.get().playing) saveLog();
     else void queue.flush();
   });

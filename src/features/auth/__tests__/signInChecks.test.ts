@@ -1,3 +1,4 @@
+import { Translations } from '@/trans/Translations';
 import { signInProblem } from '../accountChecks';
 
 test.each([
@@ -6,5 +7,5 @@ test.each([
   ['a@b.c', '', 'من فضلك ادخل رقم المرور'],
   ['a@b.c', ' ', undefined],
 ])('sign-in with e-mail %j and password %j: %s', (email, password, problem) => {
-  expect(signInProblem(email, password)).toBe(problem);
+  expect(signInProblem(email, password, Translations.current())).toBe(problem);
 });

@@ -11,7 +11,6 @@ import { startFaultServer } from '@/testing/faultServer';
 import { createFakePlayback } from '@/testing/playbackFakes';
 import { storeAgainst } from '@/testing/storeHarness';
 import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
-import { ALREADY_VOTED } from '../useVoteFlow';
 
 const book = audioBook('a');
 
@@ -77,18 +76,18 @@ test('four stars are sent as 4 for the book; "جاري التقييم..." until 
   const { store } = showPage();
   await voteFourStars();
   expect(service.votes).toEqual([{ rate: 4 }]);
-  expect(screen.getByLabelText('جاري التقييم...')).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: 'جاري التقييم...' })).toBeTruthy();
   expect(screen.getByText('لقد قمت بالفعل تقييم هذا الكتاب.. شكرا لك')).toBeTruthy();
 
   await act(async () =>
     service.answer(200, { _id: 'a', title: 'كتاب a', author: 'نجيب', rate: 4, votersCount: 1 }),
   );
   await waitFor(() => expect(lastToast()).toBe('تم التقييم'));
-  expect(screen.queryByLabelText('جاري التقييم...')).toBeNull();
+  expect(screen.queryByRole('progressbar', { name: 'جاري التقييم...' })).toBeNull();
   expect(store.getState().bookState.status.entities['AddRateAction']?.status).toBeUndefined();
 
   fireEvent.press(screen.getByLabelText('تقييم الكتاب'));
-  expect(lastToast()).toBe(ALREADY_VOTED);
+  expect(lastToast()).toBe('لقم قمت بالتصويت مرة.. لا يمكنك مرة اخرى');
   expect(screen.queryByText('تأكيد التصويت')).toBeNull();
   expect(toasts.mock.calls.filter(([shown]) => shown.text1 === 'تم التقييم')).toHaveLength(1);
 });
@@ -98,7 +97,7 @@ test('a refused vote shows its error in a toast and the book keeps its vote mark
   await voteFourStars();
   await act(async () => service.answer(409, { message: 'You have voted on this book already' }));
   await waitFor(() => expect(lastToast()).toMatch(/^AddRateAction is error;/));
-  expect(screen.queryByLabelText('جاري التقييم...')).toBeNull();
+  expect(screen.queryByRole('progressbar', { name: 'جاري التقييم...' })).toBeNull();
   expect(store.getState().bookState.device['a']?.didVote).toBe(true);
 });
 
@@ -106,7 +105,7 @@ test('closing the sheet beside it sends nothing and leaves the book unvoted', as
   const { store } = showPage();
   fireEvent.press(screen.getByLabelText('تقييم الكتاب'));
   fireEvent.press(screen.getByLabelText('نجمة 2'));
-  fireEvent.press(screen.getByLabelText('إغلاق'));
+  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
   expect(screen.queryByText('تأكيد التصويت')).toBeNull();
   await act(async () => undefined);
   expect(service.votes).toEqual([]);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { PreferenceKeys } from '@/data/local/keys';
+import { savedCoverKey } from '@/data/local/savedBooks';
 import { BookView } from '@/features/books/BookView';
 import type { BookNavigation } from '@/features/books/BookNavigation';
 import { bytesToDataUri } from '@/features/views/coverSource';
@@ -10,10 +11,11 @@ import { createStore } from '@/store/app/createStore';
 import { SyncUserAction } from '@/store/auth/actions';
 import { aUser } from '@/testing/aUser';
 import { audioBook } from '@/testing/bookFixtures';
-import { createFakeDownloads } from '@/testing/downloadsFakes';
+import { createFakeDownloads, saveWithCover } from '@/testing/downloadsFakes';
 import { createFakePlayback } from '@/testing/playbackFakes';
 import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
-import { DOWNLOAD_SIGN_IN } from '../DownloadControl';
+
+const DOWNLOAD_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من تحميل المحتوي';
 
 const book = audioBook('a');
 const media = book.audioFile!.location;
@@ -91,15 +93,17 @@ test('a download goes on when its page closes and ends with "حذف" and the sto
   const { transfer, fileCache, preferences } = await startDownload();
   await act(async () => transfer.progress(500, 1000));
   fireEvent.press(screen.getByText('close the first page'));
-  await act(async () => transfer.finish(new Uint8Array([1, 2, 3])));
+  await act(async () => transfer.finish(new Uint8Array(1000)));
   const coverTransfer = await act(() => fileCache.transfer(cover));
   await act(async () => coverTransfer.finish(coverBytes));
   expect(screen.getByText('حذف')).toBeTruthy();
   expect(screen.getByTestId('book-cover').props.source).toEqual({
     uri: bytesToDataUri(Array.from(coverBytes)),
   });
-  const saved = JSON.parse(savedList(preferences)!) as { _id: string; imageLocalList: number[] }[];
-  expect(saved.map((entry) => [entry._id, entry.imageLocalList])).toEqual([['a', [...coverBytes]]]);
+  // The element keeps its form; the cover's bytes are in a file of their own.
+  const saved = JSON.parse(savedList(preferences)!) as { _id: string; imageLocalList: null }[];
+  expect(saved.map((entry) => [entry._id, entry.imageLocalList])).toEqual([['a', null]]);
+  expect(await (await fileCache.lookup(savedCoverKey('a')))!.bytes()).toEqual(coverBytes);
 });
 
 test('stopping shows "تحميل" at once, says "File removed" once and saves nothing', async () => {
@@ -124,7 +128,7 @@ test('stopping shows "تحميل" at once, says "File removed" once and saves no
 test('a saved book opens with "حذف"; deleting it shows "تحميل" and "تم المسح" and empties the list', async () => {
   const store = createStore();
   const fakes = createFakeDownloads(store);
-  await fakes.savedBooks.saveBook(book, coverBytes);
+  await saveWithCover(fakes, book, coverBytes);
   store.dispatch(SyncUserAction({ user: aUser() }));
   render(
     <BookPageFrame store={store} downloads={fakes.downloads} playback={createFakePlayback().engine}>
@@ -135,13 +139,13 @@ test('a saved book opens with "حذف"; deleting it shows "تحميل" and "تم
   expect(screen.getByTestId('book-cover').props.source.uri).toMatch(/^data:image\/png;base64,/);
 
   fireEvent.press(screen.getByText('حذف'));
-  const dialog = within(screen.getByRole('alert'));
+  const dialog = within(screen.getByLabelText('تاليفين'));
   expect(
     dialog.getByText('اذا قمت بحذف هذا الملف لن تتمكن من سماعه في وقت لاحق دون الاتصال بالإنترنت'),
   ).toBeTruthy();
   fireEvent.press(dialog.getByText('تاكيد'));
   expect(await screen.findByText('تحميل')).toBeTruthy();
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByLabelText('تاليفين')).toBeNull();
   expect(toastTexts()).toEqual(['تم المسح']);
   expect(JSON.parse(savedList(fakes.preferences)!)).toEqual([]);
 });

@@ -5,9 +5,10 @@ import { Image, Text } from 'react-native';
 import { bytesToDataUri } from '@/features/views/coverSource';
 import { createStore } from '@/store/app/createStore';
 import { audioBook } from '@/testing/bookFixtures';
-import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
+import { createFakeDownloads, DownloadsFrame, saveWithCover } from '@/testing/downloadsFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { Translations } from '@/trans/Translations';
+import { MEDIA_TYPES } from '../downloadManager';
 import { Downloads } from '../Downloads';
 
 beforeAll(() => Translations.load({ languageCode: 'ar' }));
@@ -38,13 +39,13 @@ async function showDownloads(
 /** Saves `book` as a finished download does: its media in the cache, then its entry. */
 async function saveDownloaded(fakes: ReturnType<typeof createFakeDownloads>, id: string) {
   const book = audioBook(id);
-  const transfer = fakes.fileCache.download(book.audioFile!.location, id);
+  const transfer = fakes.fileCache.download(book.audioFile!.location, id, { accept: MEDIA_TYPES });
   const stored = (async () => {
     for await (const event of transfer) if (event.kind === 'stored') return event.file;
   })();
   (await fakes.fileCache.transfer(book.audioFile!.location)).finish(new Uint8Array([1, 2]));
   await stored;
-  await fakes.savedBooks.saveBook(book, new Uint8Array(cover));
+  await saveWithCover(fakes, book, new Uint8Array(cover));
 }
 
 test('with no saved books: the title from the string table and "لا يوجد تنزيلات"', async () => {
@@ -56,7 +57,7 @@ test('with no saved books: the title from the string table and "لا يوجد ت
 test('saved books as tiles with their stored covers; a tile opens its book on its stored media', async () => {
   const { store, rendered } = await showDownloads(async (fakes) => {
     await saveDownloaded(fakes, 'a');
-    await fakes.savedBooks.saveBook(audioBook('dropped'), new Uint8Array(cover));
+    await saveWithCover(fakes, audioBook('dropped'), new Uint8Array(cover));
   });
   const tile = await screen.findByRole('button', { name: 'كتاب a' });
   expect(screen.getByRole('button', { name: 'كتاب dropped' })).toBeTruthy();
@@ -72,11 +73,35 @@ test('saved books as tiles with their stored covers; a tile opens its book on it
 
 test('a saved book whose media the cache dropped keeps its network address', async () => {
   const { store } = await showDownloads(async (fakes) => {
-    await fakes.savedBooks.saveBook(audioBook('dropped'), new Uint8Array(cover));
+    await saveWithCover(fakes, audioBook('dropped'), new Uint8Array(cover));
   });
   fireEvent.press(await screen.findByRole('button', { name: 'كتاب dropped' }));
   await screen.findByText('BookView');
   expect(store.getState().bookState.opened['dropped']!.audioFile!.location).toBe(
     audioBook('dropped').audioFile!.location,
   );
+});
+
+test('a spinner while the list is read; then the tiles at once, before their files are looked up', async () => {
+  let listRead!: () => void;
+  await showDownloads(async (fakes) => {
+    await saveWithCover(fakes, audioBook('a'), new Uint8Array(cover));
+    const { downloads } = fakes;
+    const reading = new Promise<void>((resolve) => (listRead = resolve));
+    fakes.downloads = {
+      ...downloads,
+      getSavedBooks: async () => (await reading, downloads.getSavedBooks()),
+      withStoredFiles: () => new Promise(() => undefined),
+    };
+  });
+  expect(await screen.findByLabelText('جارى التحميل')).toBeTruthy();
+  expect(screen.queryByText('لا يوجد تنزيلات')).toBeNull();
+
+  listRead();
+  const tile = await screen.findByRole('button', { name: 'كتاب a' });
+  expect(screen.queryByLabelText('جارى التحميل')).toBeNull();
+  // Until its cover's file is read, the tile shows the network cover.
+  expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({
+    uri: audioBook('a').bookImage,
+  });
 });

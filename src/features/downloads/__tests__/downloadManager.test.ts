@@ -1,12 +1,14 @@
 import { PreferenceKeys } from '@/data/local/keys';
-import { createSavedBooks } from '@/data/local/savedBooks';
+import { createSavedBooks, savedCoverKey } from '@/data/local/savedBooks';
 import { BooksItem } from '@/data/model';
-import type { DownloadProgress } from '@/store/book/state';
 import { createDownloadManager } from '@/features/downloads/downloadManager';
 import { progressText } from '@/features/downloads/progressText';
 import { createFakeFileCache } from '@/platform/fileCache/fake';
+import { DownloadCheckError } from '@/platform/fileCache/types';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { createStore } from '@/store/app/createStore';
+import type { DownloadProgress } from '@/store/book/state';
+import { saveWithCover } from '@/testing/downloadsFakes';
 
 const MEDIA_URL = 'https://media.example.org/b1.mp3';
 const COVER_URL = 'https://media.example.org/b1.jpg';
@@ -25,7 +27,7 @@ function setUp() {
   const store = createStore();
   const fileCache = createFakeFileCache();
   const preferences = createFakePreferences();
-  const savedBooks = createSavedBooks(preferences);
+  const savedBooks = createSavedBooks(preferences, fileCache);
   const failures: unknown[] = [];
   const downloads = createDownloadManager({
     fileCache,
@@ -48,9 +50,9 @@ test('a download reports its progress to the store, then saves the book and mark
 
   const media = await fileCache.transfer(MEDIA_URL);
   media.progress(1, 4);
-  media.progress(3, undefined);
+  media.progress(3, 4);
   await new Promise((resolve) => setImmediate(resolve));
-  expect(marks().downloadProgress).toEqual({ received: 3, total: undefined });
+  expect(marks().downloadProgress).toEqual({ received: 3, total: 4 });
 
   media.finish(MEDIA);
   (await fileCache.transfer(COVER_URL)).finish(COVER);
@@ -62,8 +64,11 @@ test('a download reports its progress to the store, then saves the book and mark
     isLocal: true,
     imageLocalList: [0, 137, 255],
   });
-  expect(await savedBooks.getSavedBooks()).toEqual([{ book: BOOK, imageLocalList: [0, 137, 255] }]);
-  expect(await (await fileCache.lookup(BOOK.id))!.bytes()).toEqual(MEDIA);
+  // The cover is a file of its own, not in the list.
+  expect(await savedBooks.getSavedBooks()).toEqual([{ book: BOOK, imageLocalList: undefined }]);
+  expect(await (await fileCache.lookup(savedCoverKey(BOOK.id)))!.bytes()).toEqual(COVER);
+  // Zeros while the progress was told, then the rest of the media.
+  expect(await (await fileCache.lookup(BOOK.id))!.bytes()).toEqual(new Uint8Array([0, 0, 0, 6]));
   expect(failures).toEqual([]);
 });
 
@@ -154,18 +159,18 @@ describe('a failed download', () => {
     const { fileCache, savedBooks, downloads, marks, ended, failures } = setUp();
     downloads.start(BOOK);
     if (failing === COVER_URL) (await fileCache.transfer(MEDIA_URL)).finish(MEDIA);
-    (await fileCache.transfer(failing)).fail(new Error('connection reset'));
+    (await fileCache.transfer(failing)).refuse(500);
     await ended();
 
     expect(marks()).toEqual({ isDownloading: false, downloadProgress: undefined });
-    expect(failures).toEqual([new Error('connection reset')]);
+    expect(failures).toEqual([expect.any(DownloadCheckError)]);
     expect(await savedBooks.getSavedBooks()).toEqual([]);
   });
 
   test('can be started again', async () => {
     const { fileCache, downloads, ended, marks } = setUp();
     downloads.start(BOOK);
-    (await fileCache.transfer(MEDIA_URL)).fail(new Error('offline'));
+    (await fileCache.transfer(MEDIA_URL)).refuse(404);
     await ended();
 
     downloads.start(BOOK);
@@ -177,8 +182,9 @@ describe('a failed download', () => {
 });
 
 test('deleting a saved book removes its media and entry and marks it not local', async () => {
-  const { fileCache, savedBooks, preferences, downloads, marks, ended } = setUp();
-  await savedBooks.saveBook(BOOK, COVER);
+  const set = setUp();
+  const { fileCache, savedBooks, preferences, downloads, marks, ended } = set;
+  await saveWithCover(set, BOOK, COVER);
   downloads.start({ ...BOOK, id: 'b2' });
   (await fileCache.transfer(MEDIA_URL)).finish(MEDIA);
   (await fileCache.transfer(COVER_URL)).finish(COVER);
@@ -190,13 +196,14 @@ test('deleting a saved book removes its media and entry and marks it not local',
   expect(await fileCache.lookup('b2')).toBeUndefined();
   expect((await savedBooks.getSavedBooks()).map(({ book }) => book.id)).toEqual(['b1']);
   expect(JSON.parse(preferences.dump()[PreferenceKeys.savedBooks]!)).toHaveLength(1);
-  // The cover stays in the cache for the other saved books.
-  expect(await fileCache.lookup(COVER_URL)).toBeDefined();
+  // The cover is left in the cache, no longer kept past its limits.
+  expect(await fileCache.lookup(savedCoverKey('b2'))).toBeDefined();
 });
 
 test('a book page of a saved book gets its local mark and stored cover', async () => {
-  const { savedBooks, downloads, marks } = setUp();
-  await savedBooks.saveBook(BOOK, COVER);
+  const set = setUp();
+  const { downloads, marks } = set;
+  await saveWithCover(set, BOOK, COVER);
 
   await downloads.syncSavedMarks('other');
   expect(marks('other')).toEqual({});
@@ -204,27 +211,28 @@ test('a book page of a saved book gets its local mark and stored cover', async (
   expect(marks()).toEqual({ isLocal: true, imageLocalList: [0, 137, 255] });
 });
 
-test('the downloads list gives the saved books in order, marked local with their covers', async () => {
-  const { savedBooks, downloads, marks } = setUp();
-  await savedBooks.saveBook(BOOK, COVER);
-  await savedBooks.saveBook({ ...BOOK, id: 'b2' }, undefined);
-  const books = await downloads.getSavedBooks();
-  expect(books).toEqual([BOOK, { ...BOOK, id: 'b2' }]);
-  expect([marks('b1'), marks('b2')]).toEqual([
-    { isLocal: true, imageLocalList: [0, 137, 255] },
-    { isLocal: true, imageLocalList: undefined },
-  ]);
+test('the downloads list gives the saved books in order', async () => {
+  const set = setUp();
+  await saveWithCover(set, BOOK, COVER);
+  await saveWithCover(set, { ...BOOK, id: 'b2' }, undefined);
+  const saved = await set.downloads.getSavedBooks();
+  expect(saved.map(({ book }) => book.id)).toEqual(['b1', 'b2']);
 });
 
-test('a saved book plays from its stored file while the cache has it', async () => {
-  const { fileCache, downloads, ended } = setUp();
+test('looking up a saved book marks its stored cover; it plays from its stored file while the cache has it', async () => {
+  const { fileCache, downloads, ended, marks } = setUp();
   downloads.start(BOOK);
   (await fileCache.transfer(MEDIA_URL)).finish(MEDIA);
   (await fileCache.transfer(COVER_URL)).finish(COVER);
   await ended();
 
   const stored = (await fileCache.lookup(BOOK.id))!.uri;
-  expect((await downloads.withLocalMedia(BOOK)).audioFile?.location).toBe(stored);
+  const saved = { book: BOOK, imageLocalList: undefined };
+  expect(await downloads.withStoredFiles(saved)).toEqual({
+    ...BOOK,
+    audioFile: { ...BOOK.audioFile, location: stored },
+  });
+  expect(marks()).toMatchObject({ isLocal: true, imageLocalList: [0, 137, 255] });
   await fileCache.remove(BOOK.id);
-  expect(await downloads.withLocalMedia(BOOK)).toBe(BOOK);
+  expect(await downloads.withStoredFiles(saved)).toBe(BOOK);
 });

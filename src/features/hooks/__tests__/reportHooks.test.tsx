@@ -42,7 +42,7 @@ function setUp(initial?: 'running' | 'complete') {
             : errorReport('LoginAction', 'كلمة السر غير صحيحة');
       store.dispatch(AuthStatusAction({ report: made }));
     });
-  const dialogShown = () => screen.queryByLabelText(LOADING) !== null;
+  const dialogShown = () => screen.queryByRole('progressbar', { name: LOADING }) !== null;
   return { store, onComplete, onError, report, dialogShown };
 }
 

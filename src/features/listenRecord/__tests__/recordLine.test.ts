@@ -1,5 +1,6 @@
 import { BooksItem, type RecordLog } from '@/data/model';
 import { audioBook, withDuration } from '@/testing/bookFixtures';
+import { Translations } from '@/trans/Translations';
 import { lastListenedLine, listenedShare } from '../recordLine';
 
 const entry = (position: number | undefined, book: BooksItem): RecordLog => ({
@@ -28,9 +29,9 @@ test.each([
   [new Date(2021, 11, 31, 0, 0), 'اخر استماع في December 31, 2021 الساعة 12:00 AM'],
   [new Date(2020, 0, 9, 9, 5), 'اخر استماع في January 9, 2020 الساعة 9:05 AM'],
 ])('the date line of %s', (date, line) => {
-  expect(lastListenedLine(date.getTime())).toBe(line);
+  expect(lastListenedLine(date.getTime(), Translations.current())).toBe(line);
 });
 
 test('an entry without its time has no date line', () => {
-  expect(lastListenedLine(undefined)).toBeUndefined();
+  expect(lastListenedLine(undefined, Translations.current())).toBeUndefined();
 });

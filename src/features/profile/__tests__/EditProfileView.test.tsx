@@ -123,13 +123,13 @@ test.each([
     '** ClientFailure [badResponse]: Http status error [401] not found',
   ],
 ])('in %s the failure %j shows %j; the typed name stays', async (languageCode, message, shown) => {
-  await Translations.load({ languageCode });
+  const { text } = await Translations.load({ languageCode });
   const { report, onClose } = setUp();
-  fireEvent.changeText(screen.getByLabelText('اسم المستخدم'), 'مريم ع');
+  fireEvent.changeText(screen.getByLabelText(text('account.username')), 'مريم ع');
   report(runningReport('UpdateProfileAction'));
   report(errorReport('UpdateProfileAction', message));
   expect(await screen.findByText(shown)).toBeTruthy();
-  expect(screen.queryByText('تعديل...')).toBeNull();
-  expect(screen.getByLabelText('اسم المستخدم').props.value).toBe('مريم ع');
+  expect(screen.queryByText(text('editProfile.progress'))).toBeNull();
+  expect(screen.getByLabelText(text('account.username')).props.value).toBe('مريم ع');
   expect(onClose).not.toHaveBeenCalled();
 });

@@ -31,6 +31,7 @@ function setUp(signedIn: boolean) {
     openListenRecord: jest.fn(),
     openFavorites: jest.fn(),
     openDownloads: jest.fn(),
+    openSettings: jest.fn(),
     showWelcomeAfterSignOut: jest.fn(),
   };
   /** The token each log save was sent with. */
@@ -56,6 +57,8 @@ test('signed out: the sign-in panel, whose button opens the welcome screen', () 
   expect(screen.getByText('يجب تسجيل الدخول اولا')).toBeTruthy();
   fireEvent.press(screen.getByText('التسجيل الان'));
   expect(navigation.openWelcome).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByText('الإعدادات'));
+  expect(navigation.openSettings).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -63,6 +66,7 @@ test.each([
   ['سجل الإستماع', 'openListenRecord'],
   ['المفضلة', 'openFavorites'],
   ['التحميلات', 'openDownloads'],
+  ['الإعدادات', 'openSettings'],
 ] as const)('signed in: "%s" leads to %s', (entry, link) => {
   const { navigation } = setUp(true);
   expect(screen.getByText('مريم')).toBeTruthy();
@@ -72,7 +76,7 @@ test.each([
   expect(navigation.showWelcomeAfterSignOut).not.toHaveBeenCalled();
 });
 
-test('signing out stops playback, shows the welcome screen at once, logs the place with the token, then no token, no stored key and a fresh state remain', async () => {
+test('signing out stops playback, shows the welcome screen at once, logs the place with the token, then no token, no stored key but the display options and a fresh state remain', async () => {
   const { store, preferences, credentials, navigation, playback, savesSentWith } = setUp(true);
   await act(async () => playback.engine.play(audioBook('b1')));
   store.dispatch(AuthStatusAction({ report: makeReport('UpdateProfileAction', 'complete', '') }));
@@ -82,7 +86,7 @@ test('signing out stops playback, shows the welcome screen at once, logs the pla
   expect(navigation.showWelcomeAfterSignOut).toHaveBeenCalledTimes(1);
   expect(playback.lastPlayer()!.calls).toContain('release');
   expect(playback.engine.snapshot.get().book).toBeUndefined();
-  await waitFor(() => expect(preferences.dump()).toEqual({}));
+  await waitFor(() => expect(preferences.dump()).toEqual({ isDark: 'false' }));
   expect(credentials.token).toBeUndefined();
   expect(store.getState()).toEqual(AppState.initial());
   expect(savesSentWith).toEqual(['the-token']);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { SyncSearchAction } from '@/store/book/actions';
 import { audioBook } from '@/testing/bookFixtures';
-import { startFaultServer } from '@/testing/faultServer';
+import { json, startFaultServer } from '@/testing/faultServer';
 import { renderMainView } from '@/testing/mainViewRoutes';
 import { storeAgainst } from '@/testing/storeHarness';
 
@@ -69,4 +69,38 @@ test('opened straight from its address, the back picture leads to the home', () 
   const result = renderMainView(storeAgainst(service.apiBaseUrl).store, '/mainView/search');
   fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
   expect(result.getPathname()).toBe('/mainView');
+});
+
+test('a hint before the first letter, "لا توجد نتائج" for a search that finds nothing', async () => {
+  const empty = await startFaultServer({ 'GET v2/books/search': json(200, []) });
+  try {
+    renderMainView(storeAgainst(empty.apiBaseUrl).store, '/mainView/search');
+    expect(screen.getByText('اكتب اسم الكتاب أو المؤلف للبحث')).toBeTruthy();
+    fireEvent.changeText(field(), 'لا شيء');
+    expect(await screen.findByText('لا توجد نتائج')).toBeTruthy();
+    expect(screen.queryByText('اكتب اسم الكتاب أو المؤلف للبحث')).toBeNull();
+  } finally {
+    await empty.stop();
+  }
+});
+
+test('a search the service cannot answer shows the failure; its retry asks for the same text again', async () => {
+  const asked: string[] = [];
+  const flaky = await startFaultServer({
+    'GET v2/books/search': (request, response) => {
+      asked.push(new URL(request.url ?? '', 'http://x').searchParams.get('q') ?? '');
+      if (asked.length === 1) return response.destroy();
+      json(200, [audioBook('b1', { title: 'قوافل الحرير' })])(request, response, '');
+    },
+  });
+  try {
+    renderMainView(storeAgainst(flaky.apiBaseUrl).store, '/mainView/search');
+    fireEvent.changeText(field(), 'قوافل');
+    expect(await screen.findByText('تعذر الاتصال بالخادم')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByRole('button', { name: 'قوافل الحرير' })).toBeTruthy();
+    expect(asked).toEqual(['قوافل', 'قوافل']);
+  } finally {
+    await flaky.stop();
+  }
 });

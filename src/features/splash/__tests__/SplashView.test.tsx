@@ -66,7 +66,8 @@ test('installed 43, published 43, signed out: the stores are wiped before the we
   expect(await screen.findByText('welcome')).toBeTruthy();
   expect(result.getPathname()).toBe('/welcome');
   expect(await services.credentials.getToken()).toBeUndefined();
-  expect(await services.preferences.getString('isDark')).toBeUndefined();
+  expect(await services.preferences.getString('savedBooks')).toBeUndefined();
+  expect(await services.preferences.getString('isDark')).toBe('true');
   expect(screen.queryByText(SHEET)).toBeNull();
 });
 

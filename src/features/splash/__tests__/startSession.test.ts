@@ -40,12 +40,12 @@ test.each([
   ['a stored user that is not JSON', { isLogined: 'true', user: '{not json', isDark: 'true' }],
   ['a flag without a user', { isLogined: 'true', isDark: 'true' }],
 ])(
-  '%s: signed out, with the token, every preference and the listening places removed',
+  '%s: signed out, with the token, every preference but the dark theme and the listening places removed',
   async (_case, values) => {
     const { prefs, creds, listening } = await device(values);
     expect(await startSession(prefs, creds, listening)).toEqual({ signedIn: false });
     expect(await creds.getToken()).toBeUndefined();
     expect(listening.entries.size).toBe(0);
-    for (const key of Object.keys(values)) expect(await prefs.getString(key)).toBeUndefined();
+    expect(prefs.dump()).toEqual({ isDark: 'true' });
   },
 );

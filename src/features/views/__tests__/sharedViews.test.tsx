@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { useState, type ComponentProps, type ReactElement } from 'react';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { makeReport, type ActionStatus } from '@/store/report';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { showAlertDialog } from '@/utils/showAlertDialog';
+import { Button } from '../Button';
 import { ListStateView } from '../ListStateView';
 
 describe('ListStateView', () => {
@@ -35,6 +36,28 @@ describe('ListStateView', () => {
   });
 });
 
+test('a failed request with a way to ask again: the failure in words and its retry', () => {
+  const onRetry = jest.fn();
+  const report = makeReport(
+    'GetFavoritesAction',
+    'error',
+    'GetFavoritesAction is error;ClientFailure [connectionError]: Network Error',
+  );
+  render(
+    <TestFrame services={createFakeServices()}>
+      {() => (
+        <ListStateView report={report} itemCount={3} onRetry={onRetry}>
+          <Text>the list</Text>
+        </ListStateView>
+      )}
+    </TestFrame>,
+  );
+  expect(screen.getByText('تعذر الاتصال بالخادم')).toBeTruthy();
+  expect(screen.queryByText('the list')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
 test('the alert keeps itself open on its first button and closes on the second, "حسناً" by default', () => {
   const onOk = jest.fn();
   function Caller() {
@@ -56,4 +79,34 @@ test('the alert keeps itself open on its first button and closes on the second, 
 
   fireEvent.press(screen.getByText('حسناً'));
   expect(screen.getByText('closed')).toBeTruthy();
+});
+
+describe('Button', () => {
+  test.each<[string, Omit<ComponentProps<typeof Button>, 'text' | 'onTap'>, number, ViewStyle]>([
+    [
+      'without sizes: 40 high, corners of 3',
+      { width: 120 },
+      120,
+      { minHeight: 40, borderRadius: 3 },
+    ],
+    ["a form's main action", { preset: 'primary' }, 240, { minHeight: 48, borderRadius: 24 }],
+    [
+      "a size of its own over its preset's",
+      { preset: 'primary', width: 300 },
+      300,
+      { minHeight: 48 },
+    ],
+  ])('%s', (_case, sizes, width, face) => {
+    const onTap = jest.fn();
+    render(
+      <TestFrame services={createFakeServices()}>
+        {() => <Button {...sizes} text="تسجيل" onTap={onTap} />}
+      </TestFrame>,
+    );
+    const button = screen.getByRole('button', { name: 'تسجيل' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width });
+    expect(StyleSheet.flatten(screen.getByTestId('button-face').props.style)).toMatchObject(face);
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });

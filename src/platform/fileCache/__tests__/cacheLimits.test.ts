@@ -32,6 +32,18 @@ describe('the limits', () => {
     expect(keys(dropped).sort()).toEqual(['k0', 'k1', 'k2', 'k3', 'k4']);
   });
 
+  test('kept entries stay whatever their age, and do not count among the 200', () => {
+    const entries = [
+      { ...entry('kept-old', 400), kept: true },
+      ...Array.from({ length: 10 }, (_, i) => ({ ...entry(`k${i}`, 1), kept: true })),
+      ...Array.from({ length: 200 }, (_, i) => entry(`f${i}`, 1)),
+      entry('fresh', 0),
+    ];
+    const { kept, dropped } = applyLimits(entries, NOW);
+    expect(kept).toHaveLength(211);
+    expect(keys(dropped)).toEqual(['f199']);
+  });
+
   test('stale entries go first, then the count applies to the fresh ones', () => {
     const entries = [
       entry('stale', 31),
@@ -48,7 +60,9 @@ describe('the cache keeps within the limits as it is used', () => {
   });
 
   async function store(cache: ReturnType<typeof createFakeFileCache>, key: string) {
-    const stored = storedFile(cache.download(`https://media.example.org/${key}.mp3`, key));
+    const stored = storedFile(
+      cache.download(`https://media.example.org/${key}.mp3`, key, { accept: ['audio/'] }),
+    );
     (await cache.transfer(`https://media.example.org/${key}.mp3`)).finish(new Uint8Array([1]));
     return stored;
   }

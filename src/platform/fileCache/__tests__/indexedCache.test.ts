@@ -1,8 +1,10 @@
 import { createFakeFileCache } from '@/platform/fileCache/fake';
 import { storedFile } from '@/platform/fileCache/storedFile';
 
+const AUDIO = { accept: ['audio/'] };
+
 async function store(cache: ReturnType<typeof createFakeFileCache>, url: string, key: string) {
-  const stored = storedFile(cache.download(url, key));
+  const stored = storedFile(cache.download(url, key, AUDIO));
   (await cache.transfer(url)).finish(new TextEncoder().encode(url));
   return stored;
 }
@@ -31,7 +33,7 @@ test('a file that vanished from under the cache is not found and leaves the inde
 test('a stop before the transfer ends leaves the file stored earlier under the key', async () => {
   const cache = createFakeFileCache();
   await store(cache, 'https://media.example.org/b1.mp3', 'b1');
-  const again = cache.download('https://media.example.org/b1.mp3', 'b1');
+  const again = cache.download('https://media.example.org/b1.mp3', 'b1', AUDIO);
   (await cache.transfer('https://media.example.org/b1.mp3')).progress(1, 10);
   again.stop();
 

@@ -148,9 +148,10 @@ describe('the listening log', () => {
     });
     await listen(60_000);
     expect(taken).toEqual([]);
+    fake.network.set(false);
     online = true;
     await listen(700);
-    fake.lifecycle.goOnline();
+    fake.network.set(true);
     await listen(0);
     expect(taken).toEqual([60]);
   });
@@ -168,7 +169,8 @@ describe('the listening log', () => {
     const restarted = createFakePlayback({ stored });
     restarted.engine.serviceAnswered();
     restarted.lifecycle.show();
-    restarted.lifecycle.goOnline();
+    restarted.network.set(false);
+    restarted.network.set(true);
     await listen(0);
     restarted.engine.serviceAnswered();
     await listen(0);
