@@ -50,7 +50,9 @@ async function playFromItsPage(page: Page, title: string) {
 
 /** The browser process of a profile: the one started with that profile and no --type. */
 function browserProcessOf(profile: string): number {
-  const found = execFileSync('pgrep', ['-f', '--', `--user-data-dir=${profile}`], { encoding: 'utf8' })
+  const found = execFileSync('pgrep', ['-f', '--', `--user-data-dir=${profile}`], {
+    encoding: 'utf8',
+  })
     .split('\n')
     .filter(Boolean)
     .map(Number)
