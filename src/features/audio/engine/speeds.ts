@@ -2,9 +2,6 @@ import { z } from 'zod';
 import type { ListeningStore } from '@/platform/listeningStore/types';
 import { readStoredJson } from './storedJson';
 
-/** The speeds the speed sheet offers. */
-export const SPEED_CHOICES = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
-
 const speedSchema = z.number().min(0.5).max(2);
 const LAST_CHOSEN = 'speed';
 const keyOf = (bookId: string) => `speed:${bookId}`;
