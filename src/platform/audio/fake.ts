@@ -64,7 +64,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     this.failLoad = undefined;
     if (failure) {
       this.failure = failure;
-      this.change({ processingState: 'idle' });
+      // As a browser's element does: media that never loaded stands at 0.
+      this.change({ processingState: 'idle', positionMs: 0 });
       return;
     }
     this.change({ processingState: 'ready', playing: this.playAsked });

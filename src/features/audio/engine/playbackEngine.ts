@@ -158,7 +158,8 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
     const wasPlaying = snapshot.get().playing;
     update({ playing: state.playing, processingState: state.processingState });
     if (state.processingState === 'error' && state.errorKind) {
-      keepPlace();
+      // Media that failed to load may say it stands at 0: the place is the one last reported.
+      keepPlace(position.get());
       deps.onFailure(state.errorKind);
     } else if (state.playing) {
       pausedAt = undefined;

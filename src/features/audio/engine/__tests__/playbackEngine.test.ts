@@ -258,6 +258,7 @@ test('a failed playback tells its kind; play then starts again from the same pla
   expect(fake.failures).toEqual(['media']);
   expect(fake.engine.snapshot.get()).toMatchObject({ playing: false, processingState: 'stopped' });
   expect(fake.engine.position.get()).toBe(40_000);
+  expect(fake.storedPlace('b1')?.positionMs).toBe(40_000);
   fake.engine.toggle();
   await listen(0);
   expect(fake.players).toHaveLength(2);
