@@ -107,7 +107,8 @@ async function main(): Promise<void> {
   const service = await startLocalService({ WEB_DIR: talevineWeb() });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext(PHONE_CONTEXT);
+    // The offline shell's worker would answer the bare page's address with the app's own page.
+    const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
     await context.addInitScript(recordPlayedAudio);
     await context.addInitScript(markPlayTaps);
     const account = await newListener(service);

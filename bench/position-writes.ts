@@ -24,49 +24,42 @@ const GOAL_MS_PER_SECOND = 1;
 /** A seeded narration of 3:52 in a home row. */
 const BOOK_TITLE = 'سلمى والنجمة الضائعة';
 
+/**
+ * Runs in the page before the app: times the place writes and counts long tasks. Plain text, so
+ * that no helper of the benchmark's own compiler goes into the page with it.
+ */
+const TIME_PLACE_WRITES = `
+  const times = { localMs: 0, localCalls: 0, copyMs: 0, copyCalls: 0, longTasks: 0 };
+  window.writeTimes = times;
+  const timed = (call, kindOf) =>
+    function (...args) {
+      const kind = kindOf(this, args);
+      const start = performance.now();
+      try {
+        return call.apply(this, args);
+      } finally {
+        if (kind) {
+          times[kind + 'Ms'] += performance.now() - start;
+          times[kind + 'Calls'] += 1;
+        }
+      }
+    };
+  Storage.prototype.setItem = timed(Storage.prototype.setItem, (self, [key]) =>
+    String(key).startsWith('talevine:listening:') ? 'local' : undefined);
+  IDBDatabase.prototype.transaction = timed(IDBDatabase.prototype.transaction, (self) =>
+    self.name === 'talevine-listening' ? 'copy' : undefined);
+  IDBObjectStore.prototype.put = timed(IDBObjectStore.prototype.put, (self) =>
+    self.transaction.db.name === 'talevine-listening' ? 'copy' : undefined);
+  new PerformanceObserver((list) => { times.longTasks += list.getEntries().length; })
+    .observe({ type: 'longtask' });
+`;
+
 interface WriteTimes {
   localMs: number;
   localCalls: number;
   copyMs: number;
   copyCalls: number;
   longTasks: number;
-}
-
-/** Runs in the page before the app: times the place writes and counts long tasks. */
-function timePlaceWrites(): void {
-  const times: WriteTimes = { localMs: 0, localCalls: 0, copyMs: 0, copyCalls: 0, longTasks: 0 };
-  (window as unknown as { writeTimes: WriteTimes }).writeTimes = times;
-  const timed = <A extends unknown[], R>(
-    call: (this: unknown, ...args: A) => R,
-    counts: (self: unknown, args: A) => 'local' | 'copy' | undefined,
-  ) =>
-    function (this: unknown, ...args: A): R {
-      const kind = counts(this, args);
-      const start = performance.now();
-      try {
-        return call.apply(this, args);
-      } finally {
-        if (kind === 'local') {
-          times.localMs += performance.now() - start;
-          times.localCalls += 1;
-        } else if (kind === 'copy') {
-          times.copyMs += performance.now() - start;
-          times.copyCalls += 1;
-        }
-      }
-    };
-  Storage.prototype.setItem = timed(Storage.prototype.setItem, (_self, [key]) =>
-    String(key).startsWith('talevine:listening:') ? 'local' : undefined,
-  );
-  IDBDatabase.prototype.transaction = timed(IDBDatabase.prototype.transaction, (self) =>
-    (self as IDBDatabase).name === 'talevine-listening' ? 'copy' : undefined,
-  );
-  IDBObjectStore.prototype.put = timed(IDBObjectStore.prototype.put, (self) =>
-    (self as IDBObjectStore).transaction.db.name === 'talevine-listening' ? 'copy' : undefined,
-  );
-  new PerformanceObserver((list) => {
-    times.longTasks += list.getEntries().length;
-  }).observe({ type: 'longtask', buffered: false });
 }
 
 const readTimes = (page: Page) =>
@@ -78,7 +71,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext(PHONE_CONTEXT);
     await context.addInitScript(recordPlayedAudio);
-    await context.addInitScript(timePlaceWrites);
+    await context.addInitScript({ content: TIME_PLACE_WRITES });
     const page = await context.newPage();
     await signIn(page, service.origin, await newListener(service));
     await page.getByRole('button', { name: BOOK_TITLE, exact: true }).first().click();

@@ -19,7 +19,7 @@ export interface FakePlaybackOptions {
   /** The device's stored values (another run's, for a restart). */
   readonly stored?: Map<string, string>;
   /** Posts a log save; by default the service takes every one. */
-  readonly sendLog?: (entry: LogEntry) => Promise<void>;
+  readonly sendLog?: (entry: LogEntry) => Promise<number | undefined>;
   readonly withLocalMedia?: (book: BooksItem) => Promise<BooksItem>;
 }
 
@@ -36,7 +36,12 @@ export function createFakePlayback(options: FakePlaybackOptions = {}) {
     store,
     lifecycle,
     network,
-    sendLog: options.sendLog ?? (async (entry) => void sent.push(entry)),
+    sendLog:
+      options.sendLog ??
+      (async (entry) => {
+        sent.push(entry);
+        return Date.now();
+      }),
     isSignedIn: () => options.signedIn ?? true,
     loggedPlace: (bookId) => options.logged?.[bookId],
     artworkOf: (book) => book.bookImage,

@@ -18,8 +18,10 @@ const queueSchema = z.array(
 
 export interface LogQueueDeps {
   readonly store: ListeningStore;
-  /** Posts one save to the service. */
-  readonly send: (entry: LogEntry) => Promise<void>;
+  /** Posts one save to the service; gives the moment the service stamped it with. */
+  readonly send: (entry: LogEntry) => Promise<number | undefined>;
+  /** Told of each save the service took, with its stamp. */
+  readonly onSent?: (entry: LogEntry, savedAt: number | undefined) => void;
 }
 
 export interface LogQueue {
@@ -53,7 +55,7 @@ function settleWithin(work: Promise<void>, ms: number): Promise<void> {
 }
 
 /** The saves of the listening log that the service has not taken yet; kept across restarts. */
-export function createLogQueue({ store, send }: LogQueueDeps): LogQueue {
+export function createLogQueue({ store, send, onSent }: LogQueueDeps): LogQueue {
   let entries: LogEntry[] = [];
   let running: Promise<void> | undefined;
   let again = false;
@@ -91,8 +93,9 @@ export function createLogQueue({ store, send }: LogQueueDeps): LogQueue {
         // Replaced by a newer save of its book while an earlier one was sent.
         if (!entries.includes(entry)) continue;
         try {
-          await send(entry);
+          const savedAt = await send(entry);
           drop(entry);
+          onSent?.(entry, savedAt);
         } catch (error) {
           if (!refusedForGood(error)) {
             debugLog('Listening log: a save waits for the service:', error);

@@ -33,8 +33,8 @@ export interface PlaybackEngineDeps {
   readonly lifecycle: AppLifecycle;
   /** The device's connection: the waiting log saves go when it is back. */
   readonly network: Pick<NetworkStatus, 'subscribe'>;
-  /** Posts one save of the listening log to the service. */
-  readonly sendLog: (entry: LogEntry) => Promise<void>;
+  /** Posts one save of the listening log to the service; gives the service's stamp of it. */
+  readonly sendLog: (entry: LogEntry) => Promise<number | undefined>;
   /** Only a signed-in listener has a listening log. */
   readonly isSignedIn: () => boolean;
   /** The service's log entry for a book, as last read from the service. */
@@ -114,7 +114,13 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
   const position = createValueStore(0);
   const positions = createPositions(deps.store);
   const speeds = createSpeeds(deps.store);
-  const queue = createLogQueue({ store: deps.store, send: deps.sendLog });
+  const queue = createLogQueue({
+    store: deps.store,
+    send: deps.sendLog,
+    onSent: (entry, savedAt) => {
+      if (savedAt !== undefined) positions.writeOwnLoggedAt(entry.bookId, savedAt);
+    },
+  });
   const marks = createLogMarks();
   let service: AudioService | undefined;
   /** Grows with every start and close: a start overtaken by a later one gives up. */
@@ -207,7 +213,11 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
   }
 
   async function resumeStart(bookId: string): Promise<number> {
-    const place = newestPlace(await positions.read(bookId), deps.loggedPlace(bookId));
+    const [device, ownLoggedAt] = await Promise.all([
+      positions.read(bookId),
+      positions.readOwnLoggedAt(bookId),
+    ]);
+    const place = newestPlace(device, deps.loggedPlace(bookId), ownLoggedAt);
     return place ? resumePosition(place, Date.now()) : 0;
   }
 
@@ -326,7 +336,7 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       await queue.close(LAST_LOG_ATTEMPT_MS);
     },
     serviceAnswered() {
-      if (queue.waiting.length > 0) void queue.flush();
+      void queue.flush();
     },
   };
   return engine;

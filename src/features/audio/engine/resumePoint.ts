@@ -4,14 +4,25 @@ export interface ListeningPlace {
   readonly at: number;
 }
 
-/** The newer of the device's place and the service's log entry; the device's on a tie. */
+/**
+ * The place to resume: the newer of the device's place and the service's log entry. The service
+ * stamps an entry with its own clock when the save reaches it, after this device has written
+ * the place, and a queued save reaches it long after: an entry is this device's own, and its
+ * place the device's, when the service stamped it no later than this device's last save that
+ * it answered (`ownLoggedAt`), or when it holds the device's place to the second (a save whose
+ * answer never came back). Only another device's later entry takes the place from the device.
+ */
 export function newestPlace(
   device: ListeningPlace | undefined,
   logged: ListeningPlace | undefined,
+  ownLoggedAt: number | undefined,
 ): ListeningPlace | undefined {
   if (!device) return logged;
   if (!logged) return device;
-  return logged.at > device.at ? logged : device;
+  const own =
+    (ownLoggedAt !== undefined && logged.at <= ownLoggedAt) ||
+    Math.abs(logged.positionMs - device.positionMs) < 1000;
+  return !own && logged.at > device.at ? logged : device;
 }
 
 /** [pause shorter than, rewind] in milliseconds; a longer pause rewinds `LONGEST_REWIND_MS`. */

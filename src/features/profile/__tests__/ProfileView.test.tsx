@@ -37,7 +37,10 @@ function setUp(signedIn: boolean) {
   /** The token each log save was sent with. */
   const savesSentWith: (string | undefined)[] = [];
   const playback = createFakePlayback({
-    sendLog: async () => void savesSentWith.push(credentials.token),
+    sendLog: async () => {
+      savesSentWith.push(credentials.token);
+      return Date.now();
+    },
   });
   render(
     <TestFrame services={createFakeServices({ preferences, credentials })} store={store}>

@@ -7,12 +7,18 @@ const offline = () => Promise.reject(new ClientFailure('connectionError', 'no ne
 /** A service that takes every save, recording it. */
 function service() {
   const taken: LogEntry[] = [];
-  return { taken, send: async (entry: LogEntry) => void taken.push(entry) };
+  return {
+    taken,
+    send: async (entry: LogEntry) => {
+      taken.push(entry);
+      return 1000 + taken.length;
+    },
+  };
 }
 
 test('saves that fail are kept, the newest per book, and go once the service answers', async () => {
   const store = createFakeListeningStore();
-  let send: (entry: LogEntry) => Promise<void> = offline;
+  let send: (entry: LogEntry) => Promise<number | undefined> = offline;
   const queue = createLogQueue({ store, send: (entry) => send(entry) });
   await queue.save({ bookId: 'b1', position: 5, at: 1 });
   await queue.save({ bookId: 'b2', position: 40, at: 2 });
@@ -50,7 +56,7 @@ test('a save made while an older one of its book is being sent goes after it', a
     send: (entry) =>
       new Promise((resolve) => {
         taken.push(entry.position);
-        release = resolve;
+        release = () => resolve(undefined);
       }),
   });
   const turn = () => new Promise((resolve) => setImmediate(resolve));

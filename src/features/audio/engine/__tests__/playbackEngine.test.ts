@@ -50,6 +50,31 @@ describe('resume', () => {
     expect(lastPlayer()!.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
   });
 
+  test("the device's own save, queued offline and stamped by the service after a restart, does not take the place back to it", async () => {
+    const stored = new Map<string, string>();
+    const offline = await playing(audioBook('b1'), {
+      stored,
+      sendLog: () => Promise.reject(new ClientFailure('connectionError', 'offline')),
+    });
+    await listen(12_400);
+    // Killed: no pause, no close. The queue holds the save at 10 s, the device its place.
+
+    const stampedAt = Date.now() + 1000;
+    const restarted = createFakePlayback({
+      stored,
+      sendLog: async () => stampedAt,
+      logged: { b1: { positionMs: 10_000, at: stampedAt } },
+    });
+    restarted.engine.serviceAnswered();
+    await listen(0);
+    restarted.engine.play(audioBook('b1'));
+    await listen(0);
+    expect(restarted.lastPlayer()!.calls[0]).toBe(
+      `setUrl at ${offline.storedPlace('b1')!.positionMs}`,
+    );
+    expect(offline.storedPlace('b1')!.positionMs).toBeGreaterThanOrEqual(12_000);
+  });
+
   test.each([
     ['10 s', 10_000, 60_000],
     ['40 s', 40_000, 55_000],
@@ -144,6 +169,7 @@ describe('the listening log', () => {
       sendLog: async (entry) => {
         if (!online) throw new ClientFailure('connectionError', 'offline');
         taken.push(entry.position);
+        return Date.now();
       },
     });
     await listen(60_000);

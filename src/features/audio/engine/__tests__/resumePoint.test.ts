@@ -2,23 +2,41 @@ import { newestPlace, resumePosition, resumeRewindMs } from '../resumePoint';
 
 const MINUTE = 60_000;
 
+const place = (positionMs: number, at: number) => ({ positionMs, at });
+
 test.each([
-  ['the device is newer', { positionMs: 1, at: 200 }, { positionMs: 2, at: 100 }, 1],
-  ['the log is newer', { positionMs: 1, at: 100 }, { positionMs: 2, at: 200 }, 2],
+  ['the device is newer', place(60_000, 200), place(90_000, 100), undefined, 60_000],
+  ["another device's entry is newer", place(60_000, 100), place(90_000, 200), undefined, 90_000],
+  ['both are as new: the device', place(60_000, 100), place(90_000, 100), undefined, 60_000],
   [
-    'both are as new: the device, which knows the milliseconds',
-    { positionMs: 1, at: 100 },
-    { positionMs: 2, at: 100 },
-    1,
+    "the newer entry is the device's own save, stamped later by the service",
+    place(62_400, 100),
+    place(55_000, 300),
+    300,
+    62_400,
   ],
-  ['only the log is known', undefined, { positionMs: 2, at: 100 }, 2],
-  ['only the device is known', { positionMs: 1, at: 100 }, undefined, 1],
-])('resume choice: %s', (_case, device, logged, positionMs) => {
-  expect(newestPlace(device, logged)?.positionMs).toBe(positionMs);
+  [
+    'the newer entry holds the device place to the second (its answer never came)',
+    place(62_400, 100),
+    place(62_000, 150),
+    undefined,
+    62_400,
+  ],
+  [
+    "another device saved after this one's last answered save",
+    place(62_400, 100),
+    place(90_000, 400),
+    300,
+    90_000,
+  ],
+  ['only the log is known', undefined, place(90_000, 100), undefined, 90_000],
+  ['only the device is known', place(60_000, 100), undefined, undefined, 60_000],
+])('resume choice: %s', (_case, device, logged, ownLoggedAt, positionMs) => {
+  expect(newestPlace(device, logged, ownLoggedAt)?.positionMs).toBe(positionMs);
 });
 
 test('nothing known: no place', () => {
-  expect(newestPlace(undefined, undefined)).toBeUndefined();
+  expect(newestPlace(undefined, undefined, undefined)).toBeUndefined();
 });
 
 test.each([
