@@ -236,14 +236,16 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       ]);
       if (mine !== starts) return;
       starting = undefined;
-      position.set(startMs);
       placeKnown = true;
-      update({ book: played, playing: false, processingState: 'connecting', speed });
-      await audio().start(audioPlayerTaskEntrypoint, {
+      // The media is asked for before the views draw the book, which takes longer.
+      const started = audio().start(audioPlayerTaskEntrypoint, {
         item: mediaItemOf(media, deps.artworkOf(played)),
         positionMs: startMs,
         speed,
       });
+      position.set(startMs);
+      update({ book: played, playing: false, processingState: 'connecting', speed });
+      await started;
     } catch (error) {
       debugLog('Playback could not start:', error);
       if (mine === starts) update({ processingState: 'stopped', playing: false });
