@@ -20,6 +20,7 @@ export interface FakePlaybackOptions {
   readonly stored?: Map<string, string>;
   /** Posts a log save; by default the service takes every one. */
   readonly sendLog?: (entry: LogEntry) => Promise<number | undefined>;
+  /** A book saved on the device, with its stored media file's address. */
   readonly withLocalMedia?: (book: BooksItem) => Promise<BooksItem>;
 }
 
@@ -45,6 +46,7 @@ export function createFakePlayback(options: FakePlaybackOptions = {}) {
     isSignedIn: () => options.signedIn ?? true,
     loggedPlace: (bookId) => options.logged?.[bookId],
     artworkOf: (book) => book.bookImage,
+    isSaved: () => options.withLocalMedia !== undefined,
     withLocalMedia: options.withLocalMedia ?? (async (book) => book),
     onFailure: (kind) => void failures.push(kind),
   });

@@ -41,7 +41,9 @@ export interface PlaybackEngineDeps {
   readonly loggedPlace: (bookId: string) => ListeningPlace | undefined;
   /** The cover the system's media controls show: a saved book's stored one needs no network. */
   readonly artworkOf: (book: BooksItem) => string | undefined;
-  /** The book playing from its stored media file when it is saved on the device. */
+  /** The book is saved on the device (its page has looked it up among the saved books). */
+  readonly isSaved: (bookId: string) => boolean;
+  /** The book playing from its stored media file while the device still has it. */
   readonly withLocalMedia: (book: BooksItem) => Promise<BooksItem>;
   /** A playback failed; the play button is back at play, and a retry plays from the same place. */
   readonly onFailure: (kind: PlaybackFailureKind) => void;
@@ -232,7 +234,8 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       const [startMs, speed, media] = await Promise.all([
         fromMs ?? resumeStart(played.id),
         speeds.speedFor(played.id),
-        deps.withLocalMedia(played).catch(() => played),
+        // Looking in the file cache costs the first play some milliseconds: only for saved books.
+        deps.isSaved(played.id) ? deps.withLocalMedia(played).catch(() => played) : played,
       ]);
       if (mine !== starts) return;
       starting = undefined;

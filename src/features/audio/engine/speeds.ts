@@ -13,11 +13,11 @@ const keyOf = (bookId: string) => `speed:${bookId}`;
 export function createSpeeds(store: ListeningStore) {
   return {
     async speedFor(bookId: string): Promise<number> {
-      return (
-        (await readStoredJson(store, keyOf(bookId), speedSchema)) ??
-        (await readStoredJson(store, LAST_CHOSEN, speedSchema)) ??
-        1
-      );
+      const [own, last] = await Promise.all([
+        readStoredJson(store, keyOf(bookId), speedSchema),
+        readStoredJson(store, LAST_CHOSEN, speedSchema),
+      ]);
+      return own ?? last ?? 1;
     },
     choose(bookId: string, speed: number): void {
       store.write(keyOf(bookId), JSON.stringify(speed));

@@ -6,14 +6,14 @@ import type { PlaybackEngineDeps } from './playbackEngine';
 import type { ListeningPlace } from './resumePoint';
 
 /**
- * What the engine reads of the store: whether a listener is signed in, the service's log, and a
- * saved book's stored cover.
+ * What the engine reads of the store: whether a listener is signed in, the service's log, and
+ * whether a book is saved, with its stored cover.
  * Once a listener is signed in (or restored at start) the log is read from the service, so that
  * a book resumes where another device left it.
  */
 export function linkToStore(
   store: AppStore,
-): Pick<PlaybackEngineDeps, 'isSignedIn' | 'loggedPlace' | 'artworkOf'> {
+): Pick<PlaybackEngineDeps, 'isSignedIn' | 'loggedPlace' | 'artworkOf' | 'isSaved'> {
   let signedIn = false;
   const follow = () => {
     const was = signedIn;
@@ -35,6 +35,7 @@ export function linkToStore(
       }
       return newest;
     },
+    isSaved: (bookId) => store.getState().bookState.device[bookId]?.isLocal === true,
     artworkOf(book) {
       const { isLocal = false, imageLocalList } = store.getState().bookState.device[book.id] ?? {};
       return coverAddress({ bookImage: book.bookImage, isLocal, imageLocalList });

@@ -2,11 +2,11 @@ import { RecordLog } from '@/data/model';
 import { createStore } from '@/store/app/createStore';
 import { entry } from '@/store/app/chain';
 import { ClearUserAction, SyncUserAction } from '@/store/auth/actions';
-import { GetLogAction, SyncLogAction } from '@/store/book/actions';
+import { GetLogAction, SyncBookDeviceAction, SyncLogAction } from '@/store/book/actions';
 import { aUser } from '@/testing/aUser';
 import { linkToStore } from '../storeLink';
 
-test('signing in reads the service log once; its entry for a book is the logged place', () => {
+test('signing in reads the service log once; its entry for a book is the logged place; a saved book is known by its mark', () => {
   let asked = 0;
   const store = createStore([entry(GetLogAction, () => void (asked += 1))]);
   const link = linkToStore(store);
@@ -25,6 +25,10 @@ test('signing in reads the service log once; its entry for a book is the logged 
   store.dispatch(SyncLogAction({ logs: [logged] }));
   expect(link.loggedPlace('b1')).toEqual({ positionMs: 95_000, at: Date.UTC(2026, 0, 10, 9) });
   expect(link.loggedPlace('b2')).toBeUndefined();
+
+  expect(link.isSaved('b1')).toBe(false);
+  store.dispatch(SyncBookDeviceAction({ bookId: 'b1', changes: { isLocal: true } }));
+  expect(link.isSaved('b1')).toBe(true);
 
   store.dispatch(ClearUserAction());
   store.dispatch(SyncUserAction({ user: aUser() }));
