@@ -107,7 +107,8 @@ async function main(): Promise<void> {
   const service = await startLocalService({ WEB_DIR: talevineWeb() });
   const browser = await launchChromium();
   try {
-    // The offline shell's worker would answer the bare page's address with the app's own page.
+    // The app's service worker would answer the bare page's address with the app itself, out of
+    // the route's reach; playing needs no worker.
     const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
     await context.addInitScript(recordPlayedAudio);
     await context.addInitScript(markPlayTaps);

@@ -9,14 +9,21 @@ export interface Listener {
   readonly headers: Record<string, string>;
 }
 
-/** A listener of the calling test alone, signed up at the service, so that what tests do to accounts stays apart. */
-export async function newListener(page: Page, name = 'مستمع جديد'): Promise<Listener> {
+/**
+ * A listener of the calling test alone, signed up at the service (the shared one unless a test
+ * runs its own), so that what tests do to accounts stays apart.
+ */
+export async function newListener(
+  page: Page,
+  name = 'مستمع جديد',
+  origin = baseUrl(),
+): Promise<Listener> {
   const account = {
     name,
     email: `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`,
     password: 'secret123',
   };
-  const answer = await page.request.post(`${baseUrl()}/api/v2/users`, { data: account });
+  const answer = await page.request.post(`${origin}/api/v2/users`, { data: account });
   const { token } = (await answer.json()) as { token?: string };
   expect(token, 'the sign-up answer carries a token').toBeTruthy();
   return { ...account, headers: { 'x-auth-token': token! } };

@@ -1,8 +1,8 @@
 // @ts-check
-// Builds the web app into dist/ when it is missing or older than its sources.
+// Builds the web app into dist/ (or the folder after --out) when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -11,9 +11,11 @@ const SOURCES = [
   'assets',
   'locale',
   'public',
+  'index.ts',
   'app.config.ts',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
 ];
 
 /**
@@ -32,8 +34,10 @@ function newestMtime(path) {
   return newest;
 }
 
-export function webBuildIsCurrent() {
-  const built = join(root, 'dist', 'index.html');
+const DIST = join(root, 'dist');
+
+export function webBuildIsCurrent(outputDir = DIST) {
+  const built = join(outputDir, 'index.html');
   if (!existsSync(built)) return false;
   const sources = Math.max(...SOURCES.map((s) => newestMtime(join(root, s))));
   return statSync(built).mtimeMs >= sources;
@@ -84,18 +88,26 @@ export function precompress(dir) {
   }
 }
 
-export function buildWeb({ force = false } = {}) {
-  if (!force && webBuildIsCurrent()) return true;
-  console.log('Building the web app into dist/ …');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
-  });
+/**
+ * A build into another folder than dist/ is one with other EXPO_PUBLIC_* settings (a browser
+ * test's crash-reporting project), which go with the environment.
+ */
+export function buildWeb({ force = false, outputDir = DIST } = {}) {
+  if (!force && webBuildIsCurrent(outputDir)) return true;
+  console.log(`Building the web app into ${outputDir} …`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    },
+  );
   if (result.status !== 0) return false;
   const shell = spawnSync(
     process.execPath,
-    [join(root, 'scripts', 'offlineShell.mjs'), join(root, 'dist')],
+    [join(root, 'scripts', 'offlineShell.mjs'), outputDir],
     {
       cwd: root,
       stdio: 'inherit',
@@ -103,10 +115,12 @@ export function buildWeb({ force = false } = {}) {
   );
   if (shell.status !== 0) return false;
   // Last: every step that writes into the build comes before this one.
-  precompress(join(root, 'dist'));
+  precompress(outputDir);
   return true;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(buildWeb({ force: process.argv.includes('--force') }) ? 0 : 1);
+  const out = process.argv.indexOf('--out');
+  const outputDir = out === -1 ? DIST : resolve(process.argv[out + 1] ?? '');
+  process.exit(buildWeb({ force: process.argv.includes('--force'), outputDir }) ? 0 : 1);
 }

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BLANK_APP_DIR = path.join(ROOT, 'bench', 'blank-app');
@@ -37,6 +38,7 @@ function expoExport(
   platforms: readonly string[],
   outputDir: string,
   options: readonly string[] = [],
+  afterExport: () => void = () => undefined,
 ): void {
   const stamp = `${outputDir}.run`;
   if (ready.has(outputDir) || builtInThisRun(stamp)) return;
@@ -59,6 +61,7 @@ function expoExport(
   if (built.status !== 0) {
     throw new Error(`building ${label} failed:\n${built.stdout}\n${built.stderr}`);
   }
+  afterExport();
   fs.writeFileSync(stamp, process.env.BENCH_RUN_ID ?? '');
   ready.add(outputDir);
 }
@@ -76,10 +79,20 @@ export function talevineWeb(): string {
   return dist;
 }
 
-/** The blank Expo app's web build. */
+/** The brotli and gzip copies that scripts/webBuild.mjs writes beside the app's web build. */
+function precompress(dir: string): void {
+  const webBuildScript = pathToFileURL(path.join(ROOT, 'scripts', 'webBuild.mjs')).href;
+  const script = `import { precompress } from ${JSON.stringify(webBuildScript)}; precompress(process.argv[1]);`;
+  const done = spawnSync(process.execPath, ['--input-type=module', '-e', script, dir], {
+    stdio: 'inherit',
+  });
+  if (done.status !== 0) throw new Error(`precompressing ${dir} failed`);
+}
+
+/** The blank Expo app's web build, precompressed as the app's is, so that both are served alike. */
 export function blankWeb(): string {
   const outputDir = path.join(BUILDS_DIR, 'blank-web');
-  expoExport(BLANK_APP_DIR, ['web'], outputDir);
+  expoExport(BLANK_APP_DIR, ['web'], outputDir, [], () => precompress(outputDir));
   return outputDir;
 }
 

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack, type ErrorBoundaryProps } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -11,23 +10,20 @@ import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { DownloadsContext } from '@/features/downloads/DownloadsContext';
 import { AppText } from '@/features/views/AppText';
 import { OfflineBand } from '@/features/views/OfflineBand';
-import { appFonts } from '@/main/fonts';
-import { createApp } from '@/main/main';
+import { useSplashFace } from '@/main/fonts';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { spacing } from '@/main/options/spacing';
 import { fontSize } from '@/main/options/typography';
 import { FrameContext, useThemedStyles } from '@/main/OptionsContext';
-import { forceRightToLeft } from '@/main/rtl';
+import { app, fonts, startWork } from '@/main/start';
+import { StartWorkContext } from '@/main/startWork';
 import { toastConfig } from '@/utils/toastConfig';
 import { ServicesContext } from '@/main/ServicesContext';
 import { useAppFrame } from '@/main/useAppFrame';
 import { useTranslations } from '@/trans/useTranslations';
 
-forceRightToLeft();
-const app = createApp();
-
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const splashFace = useSplashFace(fonts);
   const frame = useAppFrame(app.services);
   const animation =
     frame.options.platform === 'iOS' || frame.options.platform === 'macOS' ? 'default' : 'fade';
@@ -37,26 +33,28 @@ export default function RootLayout() {
       <ServicesContext.Provider value={app.services}>
         <DownloadsContext.Provider value={app.downloads}>
           <PlaybackContext.Provider value={app.playback}>
-            <FrameContext.Provider value={frame}>
-              <SafeAreaProvider>
-                <StatusBar style="light" />
-                <OfflineBand>
-                  {(fontsLoaded || fontError) && (
-                    <Stack
-                      initialRouteName="index"
-                      screenOptions={{
-                        headerShown: false,
-                        animation,
-                        contentStyle: {
-                          backgroundColor: frame.options.theme.scaffoldBackgroundColor,
-                        },
-                      }}
-                    />
-                  )}
-                </OfflineBand>
-                <Toast config={toastConfig} />
-              </SafeAreaProvider>
-            </FrameContext.Provider>
+            <StartWorkContext.Provider value={startWork}>
+              <FrameContext.Provider value={frame}>
+                <SafeAreaProvider>
+                  <StatusBar style="light" />
+                  <OfflineBand>
+                    {splashFace && (
+                      <Stack
+                        initialRouteName="index"
+                        screenOptions={{
+                          headerShown: false,
+                          animation,
+                          contentStyle: {
+                            backgroundColor: frame.options.theme.scaffoldBackgroundColor,
+                          },
+                        }}
+                      />
+                    )}
+                  </OfflineBand>
+                  <Toast config={toastConfig} />
+                </SafeAreaProvider>
+              </FrameContext.Provider>
+            </StartWorkContext.Provider>
           </PlaybackContext.Provider>
         </DownloadsContext.Provider>
       </ServicesContext.Provider>

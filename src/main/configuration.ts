@@ -1,9 +1,3 @@
-import { z } from 'zod';
-
-// zod probes for `new Function` support at its first parse, which the web app's
-// Content-Security-Policy refuses (and reports); readers run without generated code.
-z.config({ jitless: true });
-
 /** The build settings of the app, read once at start. */
 export interface AppConfiguration {
   /** The service's REST base address, ending in "/api/". */
@@ -52,22 +46,27 @@ export function checkServiceAddress(address: string): string {
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
-const text = z.string().trim().min(1).optional().catch(undefined);
+const SETTING_NAMES = [
+  'apiBaseUrl',
+  'sentryDsn',
+  'pushAppId',
+  'androidApplicationId',
+  'adminBaseUrl',
+  'siteBaseUrl',
+  'joinUsUrl',
+  'facebookUrl',
+  'youtubeUrl',
+  'twitterUrl',
+  'instagramUrl',
+] as const;
+type SettingName = (typeof SETTING_NAMES)[number];
+export type RawSettings = { readonly [name in SettingName]?: unknown };
 
-const Settings = z.object({
-  apiBaseUrl: text,
-  sentryDsn: text,
-  pushAppId: text,
-  androidApplicationId: text,
-  adminBaseUrl: text,
-  siteBaseUrl: text,
-  joinUsUrl: text,
-  facebookUrl: text,
-  youtubeUrl: text,
-  twitterUrl: text,
-  instagramUrl: text,
-});
-export type RawSettings = z.input<typeof Settings>;
+/** A setting's text, trimmed; anything else, or nothing left after trimming, is no setting. */
+function settingText(value: unknown): string | undefined {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return text === '' ? undefined : text;
+}
 
 const DEFAULT_SERVICE = 'https://api.talevine.app/api/';
 const DEFAULT_ADMIN = 'https://admin.talevine.app';
@@ -80,7 +79,9 @@ const join = (base: string, path: string) => `${base.replace(/\/+$/, '')}${path}
  * build without a service address talks to its own origin's "/api/".
  */
 export function readConfiguration(settings: RawSettings, webOrigin?: string): AppConfiguration {
-  const s = Settings.parse(settings);
+  const s = Object.fromEntries(
+    SETTING_NAMES.map((name) => [name, settingText(settings[name])]),
+  ) as { readonly [name in SettingName]: string | undefined };
   const fallback = webOrigin ? `${webOrigin}/api/` : DEFAULT_SERVICE;
   const admin = s.adminBaseUrl ?? DEFAULT_ADMIN;
   const site = s.siteBaseUrl ?? DEFAULT_SITE;

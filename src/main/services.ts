@@ -25,11 +25,17 @@ export interface AppServices {
 }
 
 export function createAppServices(config: AppConfiguration): AppServices {
+  const credentials = createCredentials();
+  // The token is the one secret kept on the device; no crash report may carry it.
+  const secrets = async () => {
+    const token = await credentials.getToken();
+    return token === undefined ? [] : [token];
+  };
   return {
     config,
     preferences: createPreferences(),
-    credentials: createCredentials(),
-    crashReporting: createCrashReporting(config.sentryDsn),
+    credentials,
+    crashReporting: createCrashReporting(config.sentryDsn, secrets),
     push: createPushNotifications(),
     listening: createListeningStore(),
     network: createNetworkStatus(),

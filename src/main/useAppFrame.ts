@@ -16,14 +16,6 @@ import type { AppServices } from './services';
  */
 export const START_LOCALE: AppLocale = { languageCode: 'ar', countryCode: 'US' };
 
-async function initializeCrashReporting(services: AppServices): Promise<void> {
-  const { crashReporting } = services;
-  await crashReporting.setCollectionEnabled(true);
-  crashReporting.installGlobalHandler((error) => {
-    void crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
-  });
-}
-
 /**
  * The frame's state for the run: the display options in force and the sign-in flag read at
  * start. Every screen gets both through the frame's context.
@@ -44,7 +36,6 @@ export function useAppFrame(services: AppServices): FrameValue {
   );
 
   useEffect(() => {
-    initializeCrashReporting(services).catch(record);
     services.push.requestPermission().catch(record);
     services.push.setAppId(services.config.pushAppId);
     (async () => {

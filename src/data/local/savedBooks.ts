@@ -12,12 +12,13 @@ export const UNREADABLE_SAVED_BOOKS_KEY = `${PreferenceKeys.savedBooks}.unreadab
 /** The file cache key of a saved book's cover. */
 export const savedCoverKey = (bookId: string) => `cover/${bookId}`;
 
-/** The part of the file cache that keeps the saved books' covers. */
+/** The part of the file cache that keeps the saved books' covers and media. */
 export type CoverFiles = Pick<FileCache, 'lookup' | 'write' | 'keep'>;
 
 /**
- * The saved (downloaded) books, kept as one JSON array under "savedBooks". A saved book's cover
- * is a file of the file cache under `savedCoverKey`, kept there while the book is saved; its
+ * The saved (downloaded) books, kept as one JSON array under "savedBooks". A saved book's media
+ * (under its id) and cover (under `savedCoverKey`) are files of the file cache, kept from its
+ * limits while the book is saved, so a saved book never loses its copy unasked; its
  * element has no bytes inline ("imageLocalList" null). Elements stored with the bytes inline, as
  * earlier versions did, are read as they are, and their covers moved to files once.
  */
@@ -58,7 +59,7 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
     // Another writer (sign-out clears every key) changes the text, and the list is read again.
     if (decoded && decoded.text === text) return decoded;
     decoded = await moveInlineCovers(await decode(text));
-    keepCovers(decoded.books);
+    keepSavedFiles(decoded.books);
     return decoded;
   }
 
@@ -102,10 +103,10 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
   }
 
   // Not waited for: the cache runs it before any later change of its own.
-  const keepCovers = (books: readonly SavedBook[]) =>
+  const keepSavedFiles = (books: readonly SavedBook[]) =>
     void covers
-      .keep(books.map(({ book }) => savedCoverKey(book.id)))
-      .catch((error: unknown) => debugLog('Saved covers not kept:', error));
+      .keep(books.flatMap(({ book }) => [book.id, savedCoverKey(book.id)]))
+      .catch((error: unknown) => debugLog('Saved files not kept:', error));
 
   async function write(next: Omit<Decoded, 'text'>): Promise<Decoded> {
     const text = JSON.stringify(next.elements);
@@ -151,7 +152,7 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
           elements: [...elements, element],
           books: [...books, SavedBook.fromJson(element)],
         });
-        keepCovers(saved.books);
+        keepSavedFiles(saved.books);
       }),
 
     deleteSavedBook: (id) =>
@@ -159,7 +160,7 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
         const { elements, books } = await current();
         const kept = (_: unknown, at: number) => books[at]!.book.id !== id;
         const saved = await write({ elements: elements.filter(kept), books: books.filter(kept) });
-        keepCovers(saved.books);
+        keepSavedFiles(saved.books);
       }),
   };
 }

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { numberOr, textOr } from './jsonFields';
+import { asObject, numberOr, textOr } from './jsonFields';
 import { readRecord } from './readError';
 
 /** A book's media file, audio or video. */
@@ -26,27 +24,20 @@ export interface AudioFileJson {
   readonly mimetype: string;
 }
 
-export const audioFileSchema: z.ZodType<AudioFile> = z
-  .object({
-    duration: numberOr(0),
-    size: numberOr(0),
-    originalname: textOr(''),
-    location: textOr(''),
-    mimetype: textOr(''),
-  })
-  .transform((raw) => ({
-    duration: raw.duration,
-    size: raw.size,
-    originalname: raw.originalname,
-    location: raw.location,
-    // The stored "link" is never read: the address is the location.
-    link: raw.location,
-    mimetype: raw.mimetype,
-  }));
+/** Reads an audio file's JSON; the stored "link" is never read: the address is the location. */
+export function readAudioFile(value: unknown): AudioFile {
+  const json = asObject(value);
+  const duration = numberOr(json, 'duration', 0);
+  const size = numberOr(json, 'size', 0);
+  const originalname = textOr(json, 'originalname', '');
+  const location = textOr(json, 'location', '');
+  const mimetype = textOr(json, 'mimetype', '');
+  return { duration, size, originalname, location, link: location, mimetype };
+}
 
 export const AudioFile = {
   fromJson(json: unknown): AudioFile {
-    return readRecord('AudioFile', audioFileSchema, json);
+    return readRecord('AudioFile', readAudioFile, json);
   },
 
   toJson(file: AudioFile): AudioFileJson {

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { optionalLocated, textOr } from './jsonFields';
+import { asObject, locationOf, textOr } from './jsonFields';
 import { readRecord } from './readError';
 
 /** The writer of a comment. */
@@ -12,17 +10,17 @@ export interface Author {
   readonly avatar: string;
 }
 
-export const authorSchema: z.ZodType<Author> = z
-  .object({ name: textOr(''), bio: textOr(''), _id: textOr(''), avatar: optionalLocated })
-  .transform((raw) => ({
-    name: raw.name,
-    bio: raw.bio,
-    id: raw._id,
-    avatar: raw.avatar?.location ?? '',
-  }));
+export function readAuthor(value: unknown): Author {
+  const json = asObject(value);
+  const name = textOr(json, 'name', '');
+  const bio = textOr(json, 'bio', '');
+  const id = textOr(json, '_id', '');
+  const avatar = locationOf(json, 'avatar') ?? '';
+  return { name, bio, id, avatar };
+}
 
 export const Author = {
   fromJson(json: unknown): Author {
-    return readRecord('Author', authorSchema, json);
+    return readRecord('Author', readAuthor, json);
   },
 };

@@ -1,7 +1,18 @@
-import { z } from 'zod';
-
-import { type AudioFile, audioFileSchema } from './AudioFile';
-import { booleanOr, numberOr, optional, optionalLocated, optionalText, textOr } from './jsonFields';
+import { type AudioFile, readAudioFile } from './AudioFile';
+import {
+  asObject,
+  booleanOr,
+  fail,
+  locationOf,
+  numberOr,
+  optionalInteger,
+  optionalList,
+  optionalRecord,
+  optionalText,
+  textOr,
+  within,
+  type JsonObject,
+} from './jsonFields';
 import { readRecord } from './readError';
 
 /**
@@ -27,56 +38,57 @@ export interface BooksItem {
   readonly bookImage: string | undefined;
 }
 
-const authorName = z.union([
-  z.string(),
-  z.object({ name: z.string() }).transform((author) => author.name),
-]);
-
-export const booksItemSchema: z.ZodType<BooksItem> = z
-  .object({
-    summary: textOr(''),
-    audioFile: optional(audioFileSchema),
-    rate: numberOr(0),
-    author: authorName,
-    subtitle: textOr(''),
-    _id: textOr(''),
-    title: textOr(''),
-    votersCount: z.int().nullish(),
-    voters: z.array(z.unknown()).nullish(),
-    didVote: booleanOr(false),
-    inUserFavs: booleanOr(false),
-    thumbnail: optionalLocated,
-    bookImage: optionalText,
-  })
-  .transform((raw, ctx) => {
-    const votersCount = raw.votersCount ?? raw.voters?.length;
-    if (votersCount === undefined) {
-      ctx.issues.push({
-        code: 'custom',
-        path: ['votersCount'],
-        message: 'is required when "voters" is absent',
-        input: raw,
-      });
-      return z.NEVER;
-    }
-    return {
-      summary: raw.summary,
-      audioFile: raw.audioFile,
-      rate: raw.rate,
-      author: raw.author,
-      subtitle: raw.subtitle,
-      id: raw._id,
-      title: raw.title,
-      votersCount,
-      didVote: raw.didVote,
-      isUserFavs: raw.inUserFavs,
-      bookImage: raw.thumbnail ? raw.thumbnail.location : raw.bookImage,
-    };
+/** "author" is the name itself, or an object with the "name". */
+function authorName(json: JsonObject): string {
+  const author = json.author;
+  if (typeof author === 'string') return author;
+  if (author == null) return fail('author', 'is required');
+  if (typeof author !== 'object' || Array.isArray(author)) {
+    return fail('author', 'expected a text or an object');
+  }
+  return within('author', author, (named) => {
+    const name = (named as JsonObject).name;
+    if (name == null) return fail('name', 'is required');
+    return typeof name === 'string' ? name : fail('name', 'expected a text');
   });
+}
+
+/** Reads a book's JSON, field by field in a fixed order, so that the first bad field is the one reported. */
+export function readBooksItem(value: unknown): BooksItem {
+  const json = asObject(value);
+  const summary = textOr(json, 'summary', '');
+  const audioFile = optionalRecord(json, 'audioFile', readAudioFile);
+  const rate = numberOr(json, 'rate', 0);
+  const author = authorName(json);
+  const subtitle = textOr(json, 'subtitle', '');
+  const id = textOr(json, '_id', '');
+  const title = textOr(json, 'title', '');
+  const count = optionalInteger(json, 'votersCount');
+  const voters = optionalList(json, 'voters');
+  const didVote = booleanOr(json, 'didVote', false);
+  const isUserFavs = booleanOr(json, 'inUserFavs', false);
+  const thumbnail = locationOf(json, 'thumbnail');
+  const bookImage = optionalText(json, 'bookImage');
+  const votersCount = count ?? voters?.length;
+  if (votersCount === undefined) fail('votersCount', 'is required when "voters" is absent');
+  return {
+    summary,
+    audioFile,
+    rate,
+    author,
+    subtitle,
+    id,
+    title,
+    votersCount,
+    didVote,
+    isUserFavs,
+    bookImage: thumbnail === undefined ? bookImage : (thumbnail ?? undefined),
+  };
+}
 
 export const BooksItem = {
   fromJson(json: unknown): BooksItem {
-    return readRecord('BooksItem', booksItemSchema, json);
+    return readRecord('BooksItem', readBooksItem, json);
   },
 
   /** The book that stands for an empty player. */

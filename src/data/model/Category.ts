@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
-import { type BooksItem, booksItemSchema } from './BooksItem';
-import { textOr } from './jsonFields';
+import { type BooksItem, readBooksItem } from './BooksItem';
+import { asObject, fail, optionalList, textOr, within } from './jsonFields';
 import { readRecord } from './readError';
 
 export interface Category {
@@ -11,19 +9,22 @@ export interface Category {
   readonly label: string;
 }
 
-export const categorySchema: z.ZodType<Category> = z
-  .object({
-    books: z
-      .array(booksItemSchema)
-      .nullish()
-      .transform((books) => books ?? []),
-    _id: textOr(''),
-    label: textOr(''),
-  })
-  .transform((raw) => ({ books: raw.books, id: raw._id, label: raw.label }));
+/** A list entry that is null is reported as required, not as of the wrong kind. */
+const readListedBook = (entry: unknown, index: number) =>
+  entry == null ? fail(index, 'is required') : within(index, entry, readBooksItem);
+
+export function readCategory(value: unknown): Category {
+  const json = asObject(value);
+  const books = within('books', optionalList(json, 'books') ?? [], (list) =>
+    (list as readonly unknown[]).map(readListedBook),
+  );
+  const id = textOr(json, '_id', '');
+  const label = textOr(json, 'label', '');
+  return { books, id, label };
+}
 
 export const Category = {
   fromJson(json: unknown): Category {
-    return readRecord('Category', categorySchema, json);
+    return readRecord('Category', readCategory, json);
   },
 };

@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
-import { type Author, authorSchema } from './Author';
-import { optional, textOr } from './jsonFields';
+import { type Author, readAuthor } from './Author';
+import { asObject, optionalRecord, textOr } from './jsonFields';
 import { readRecord } from './readError';
 
 export interface Comment {
@@ -15,26 +13,19 @@ export interface Comment {
   readonly id: string;
 }
 
-export const commentSchema: z.ZodType<Comment> = z
-  .object({
-    content: textOr(''),
-    author: optional(authorSchema),
-    bookId: textOr(''),
-    createdAt: textOr(''),
-    updatedAt: textOr(''),
-    _id: textOr(''),
-  })
-  .transform((raw) => ({
-    content: raw.content,
-    author: raw.author,
-    bookID: raw.bookId,
-    createdAt: raw.createdAt,
-    updatedAt: raw.updatedAt,
-    id: raw._id,
-  }));
+export function readComment(value: unknown): Comment {
+  const json = asObject(value);
+  const content = textOr(json, 'content', '');
+  const author = optionalRecord(json, 'author', readAuthor);
+  const bookID = textOr(json, 'bookId', '');
+  const createdAt = textOr(json, 'createdAt', '');
+  const updatedAt = textOr(json, 'updatedAt', '');
+  const id = textOr(json, '_id', '');
+  return { content, author, bookID, createdAt, updatedAt, id };
+}
 
 export const Comment = {
   fromJson(json: unknown): Comment {
-    return readRecord('Comment', commentSchema, json);
+    return readRecord('Comment', readComment, json);
   },
 };

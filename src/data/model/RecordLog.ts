@@ -1,7 +1,12 @@
-import { z } from 'zod';
-
-import { BooksItem, booksItemSchema } from './BooksItem';
-import { optionalInteger, optionalText } from './jsonFields';
+import { BooksItem, readBooksItem } from './BooksItem';
+import {
+  asObject,
+  fail,
+  optionalInteger,
+  optionalRecord,
+  optionalText,
+  type JsonObject,
+} from './jsonFields';
 import { parseInstant, parseLocalDateTime } from './localDateTime';
 import { readRecord } from './readError';
 
@@ -20,42 +25,29 @@ export interface RecordLog {
   readonly book: BooksItem;
 }
 
-const localDateTime = z
-  .string()
-  .nullish()
-  .transform((text, ctx) => {
-    if (text == null) return undefined;
-    const local = parseLocalDateTime(text);
-    if (local === undefined) {
-      ctx.issues.push({
-        code: 'custom',
-        message: 'expected a date and time "yyyy-MM-ddTHH:mm:ss"',
-        input: text,
-      });
-      return z.NEVER;
-    }
-    return { local, instant: parseInstant(text, local) };
-  });
+/** "yyyy-MM-ddTHH:mm:ss" as local time, in milliseconds since the epoch; undefined when absent. */
+function localDateTime(json: JsonObject, key: string): number | undefined {
+  const text = optionalText(json, key);
+  if (text === undefined) return undefined;
+  return parseLocalDateTime(text) ?? fail(key, 'expected a date and time "yyyy-MM-ddTHH:mm:ss"');
+}
 
-export const recordLogSchema: z.ZodType<RecordLog> = z
-  .object({
-    _id: optionalText,
-    position: optionalInteger,
-    updatedAt: localDateTime,
-    // Checked, not kept.
-    createdAt: z.string().nullish(),
-    book: booksItemSchema.nullish(),
-  })
-  .transform((raw) => ({
-    id: raw._id,
-    position: raw.position,
-    updatedAt: raw.updatedAt?.local,
-    savedAt: raw.updatedAt?.instant,
-    book: raw.book ?? BooksItem.empty(),
-  }));
+export function readRecordLog(value: unknown): RecordLog {
+  const json = asObject(value);
+  const id = optionalText(json, '_id');
+  const position = optionalInteger(json, 'position');
+  const updatedAt = localDateTime(json, 'updatedAt');
+  const text = optionalText(json, 'updatedAt');
+  const savedAt =
+    text === undefined || updatedAt === undefined ? undefined : parseInstant(text, updatedAt);
+  // Checked, not kept.
+  optionalText(json, 'createdAt');
+  const book = optionalRecord(json, 'book', readBooksItem) ?? BooksItem.empty();
+  return { id, position, updatedAt, savedAt, book };
+}
 
 export const RecordLog = {
   fromJson(json: unknown): RecordLog {
-    return readRecord('RecordLog', recordLogSchema, json);
+    return readRecord('RecordLog', readRecordLog, json);
   },
 };

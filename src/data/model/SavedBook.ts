@@ -1,8 +1,6 @@
-import { z } from 'zod';
-
 import { AudioFile, type AudioFileJson } from './AudioFile';
 import { BooksItem } from './BooksItem';
-import { optionalByteList } from './jsonFields';
+import { asObject, optionalByteList } from './jsonFields';
 import { readRecord } from './readError';
 
 /** A book saved on the device: the service's record and its cover's bytes, kept for offline display. */
@@ -27,12 +25,12 @@ export interface SavedBookJson {
   readonly imageLocalList: readonly number[] | null;
 }
 
-const storedCoverSchema = z.object({ imageLocalList: optionalByteList });
+const readStoredCover = (json: unknown) => optionalByteList(asObject(json), 'imageLocalList');
 
 export const SavedBook = {
   fromJson(json: unknown): SavedBook {
     const book = BooksItem.fromJson(json);
-    const { imageLocalList } = readRecord('SavedBook', storedCoverSchema, json);
+    const imageLocalList = readRecord('SavedBook', readStoredCover, json);
     return { book, imageLocalList };
   },
 

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { booleanOr, numberOr, optionalLocated, optionalText, textOr } from './jsonFields';
+import { asObject, booleanOr, locationOf, numberOr, optionalText, textOr } from './jsonFields';
 import { readRecord } from './readError';
 
 /** The signed-in user. */
@@ -15,28 +13,28 @@ export interface User {
   readonly userImage: string | undefined;
 }
 
-export const userSchema: z.ZodType<User> = z
-  .object({
-    _id: textOr(''),
-    name: textOr(''),
-    email: textOr(''),
-    avatar: optionalText,
-    isAdmin: booleanOr(false),
-    __v: numberOr(0),
-    image: optionalLocated,
-  })
-  .transform((raw) => ({
-    id: raw._id,
-    name: raw.name,
-    email: raw.email,
-    avatar: raw.avatar ?? '',
-    isAdmin: raw.isAdmin,
-    v: raw.__v,
-    userImage: raw.image ? raw.image.location : raw.avatar,
-  }));
+export function readUser(value: unknown): User {
+  const json = asObject(value);
+  const id = textOr(json, '_id', '');
+  const name = textOr(json, 'name', '');
+  const email = textOr(json, 'email', '');
+  const avatar = optionalText(json, 'avatar');
+  const isAdmin = booleanOr(json, 'isAdmin', false);
+  const v = numberOr(json, '__v', 0);
+  const image = locationOf(json, 'image');
+  return {
+    id,
+    name,
+    email,
+    avatar: avatar ?? '',
+    isAdmin,
+    v,
+    userImage: image === undefined ? avatar : (image ?? undefined),
+  };
+}
 
 export const User = {
   fromJson(json: unknown): User {
-    return readRecord('User', userSchema, json);
+    return readRecord('User', readUser, json);
   },
 };

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { optionalInteger } from './jsonFields';
+import { asObject, optionalInteger } from './jsonFields';
 import { readRecord } from './readError';
 
 /** The published Android version. */
@@ -8,10 +6,12 @@ export interface Version {
   readonly version: number | undefined;
 }
 
-export const versionSchema: z.ZodType<Version> = z.object({ version: optionalInteger });
+export function readVersion(value: unknown): Version {
+  return { version: optionalInteger(asObject(value), 'version') };
+}
 
 export const Version = {
   fromJson(json: unknown): Version {
-    return readRecord('Version', versionSchema, json);
+    return readRecord('Version', readVersion, json);
   },
 };

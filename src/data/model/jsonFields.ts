@@ -1,70 +1,104 @@
-import { z } from 'zod';
-
-// Field readers shared by the records: an absent key and null both take the default.
-
-export const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
-
-export const numberOr = (fallback: number) =>
-  z
-    .number()
-    .nullish()
-    .transform((value) => value ?? fallback);
-
-export const booleanOr = (fallback: boolean) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? fallback);
-
-export const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
-
-export const optionalInteger = z
-  .int()
-  .nullish()
-  .transform((value) => value ?? undefined);
-
-/** An object such as a picture or media file, of which only its "location" is kept; undefined when absent. */
-export const optionalLocated = z
-  .object({ location: optionalText })
-  .nullish()
-  .transform((value) => value ?? undefined);
-
-/** Makes an absent or null nested record undefined. */
-export const optional = <T>(schema: z.ZodType<T>) =>
-  schema.nullish().transform((value) => value ?? undefined);
-
-const isByte = (value: unknown) =>
-  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255;
+import { FieldProblem, type PathSegment } from './readError';
 
 /**
- * A list of bytes (integers 0 to 255), or undefined when absent. Checked in one pass rather than by
- * an element schema: a cover picture holds tens of thousands of them.
+ * The field readers the records share. The records read the service's and the stored JSON
+ * leniently: an absent key and null both take the field's default. A value of another kind fails
+ * with the field's name; the record reads its fields in a fixed order and reports the first
+ * that fails.
  */
-export const optionalByteList = z
-  .unknown()
-  .transform((value, ctx): readonly number[] | undefined => {
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export function fail(key: PathSegment | undefined, problem: string): never {
+  throw new FieldProblem(key === undefined ? [] : [key], problem);
+}
+
+/** `value` as an object; a list is none. */
+export function asObject(value: unknown): JsonObject {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    return value as JsonObject;
+  }
+  return fail(undefined, 'expected an object');
+}
+
+/** A reader of an optional field of one kind, failing with `problem` on any other kind. */
+function optionalOf<T>(isKind: (value: unknown) => value is T, problem: string) {
+  return (json: JsonObject, key: string): T | undefined => {
+    const value = json[key];
     if (value == null) return undefined;
-    if (!Array.isArray(value)) {
-      ctx.issues.push({ code: 'invalid_type', expected: 'array', input: value });
-      return z.NEVER;
-    }
-    const bad = value.findIndex((item) => !isByte(item));
-    if (bad !== -1) {
-      ctx.issues.push({
-        code: 'custom',
-        path: [bad],
-        message: 'expected an integer from 0 to 255',
-        input: value[bad],
-      });
-      return z.NEVER;
-    }
-    return value as number[];
-  })
-  .optional();
+    return isKind(value) ? value : fail(key, problem);
+  };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
+export const optionalText = optionalOf(isText, 'expected a text');
+const optionalNumber = optionalOf(isNumber, 'expected a number');
+const optionalBoolean = optionalOf(isBoolean, 'expected a boolean');
+export const optionalList = optionalOf(Array.isArray, 'expected a list');
+
+export const textOr = (json: JsonObject, key: string, fallback: string): string =>
+  optionalText(json, key) ?? fallback;
+export const numberOr = (json: JsonObject, key: string, fallback: number): number =>
+  optionalNumber(json, key) ?? fallback;
+export const booleanOr = (json: JsonObject, key: string, fallback: boolean): boolean =>
+  optionalBoolean(json, key) ?? fallback;
+
+/** A whole number within the range a double holds exactly. */
+export function optionalInteger(json: JsonObject, key: string): number | undefined {
+  const value = optionalNumber(json, key);
+  if (value === undefined) return undefined;
+  if (!Number.isInteger(value)) return fail(key, 'expected an integer');
+  if (value > Number.MAX_SAFE_INTEGER) {
+    return fail(key, `Too big: expected int to be <=${Number.MAX_SAFE_INTEGER}`);
+  }
+  if (value < Number.MIN_SAFE_INTEGER) {
+    return fail(key, `Too small: expected int to be >=${Number.MIN_SAFE_INTEGER}`);
+  }
+  return value;
+}
+
+/** A nested record; undefined when absent. */
+export function optionalRecord<T>(
+  json: JsonObject,
+  key: string,
+  read: (value: unknown) => T,
+): T | undefined {
+  const value = json[key];
+  return value == null ? undefined : within(key, value, read);
+}
+
+/** Reads `value`, a part of the record under `key`, reporting its problems under that key. */
+export function within<T>(key: PathSegment, value: unknown, read: (value: unknown) => T): T {
+  try {
+    return read(value);
+  } catch (error) {
+    if (error instanceof FieldProblem) throw new FieldProblem([key, ...error.path], error.problem);
+    throw error;
+  }
+}
+
+/**
+ * An object such as a picture or media file, of which only its "location" is kept: undefined
+ * when absent, null when present without a location.
+ */
+export function locationOf(json: JsonObject, key: string): string | null | undefined {
+  return optionalRecord(json, key, (value) => optionalText(asObject(value), 'location') ?? null);
+}
+
+const isByte = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 255;
+
+/**
+ * A list of bytes (integers 0 to 255), or undefined when absent. Checked in one pass: a cover
+ * picture holds tens of thousands of them.
+ */
+export function optionalByteList(json: JsonObject, key: string): readonly number[] | undefined {
+  const list = optionalList(json, key);
+  if (list === undefined) return undefined;
+  const bad = list.findIndex((item) => !isByte(item));
+  if (bad !== -1) throw new FieldProblem([key, bad], 'expected an integer from 0 to 255');
+  return list as readonly number[];
+}

@@ -95,7 +95,7 @@ const makeStyles = ({ colors }: AppThemeData) =>
     // The wordmark is drawn in one colour, the headings'.
     wordmark: { width: 120, height: 40, alignSelf: 'center', tintColor: colors.heading },
     headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    heading: { fontSize: fontSize.xxl, color: colors.heading, ...almarai(800) },
+    heading: { fontSize: fontSize.xxl, color: colors.heading, ...almarai(700) },
     link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
     linkText: { fontSize: fontSize.md, color: colors.heading, ...almarai(700) },
     arrow: { width: 16, height: 16 },

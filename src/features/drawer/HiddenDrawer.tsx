@@ -74,6 +74,8 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const [isOpen, setIsOpen] = useState(false);
   /** Some of the menu is uncovered: open, opening, closing or dragged. */
   const [uncovered, setUncovered] = useState(false);
+  // The menu's pictures are loaded from the first opening on, not at start.
+  const [picturesWanted, setPicturesWanted] = useState(false);
 
   useEffect(() => {
     const id = slide.addListener((state) => {
@@ -98,6 +100,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   );
 
   const openDrawer = useCallback(() => {
+    setPicturesWanted(true);
     run(1);
     setIsOpen(true);
   }, [run]);
@@ -130,6 +133,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
     const outcome = pointerDown({ isOpen, isDragging: isDragging.current }, x, width, languageCode);
     if (outcome.kind === 'close') closeDrawer();
     else isDragging.current = outcome.isDragging;
+    if (isDragging.current) setPicturesWanted(true);
   };
   const onPointerMove = (event: PointerAt) => {
     if (isDragging.current) slide.setValue(dragValue(event.nativeEvent.pageX, width, languageCode));
@@ -141,11 +145,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const menuWidth = width * Math.abs(factor);
 
   return (
-    <View
-      testID="hidden-drawer"
-      style={styles.root}
-      {...pointerListener(onPointerDown, onPointerMove, animations)}
-    >
+    <View style={styles.root} {...pointerListener(onPointerDown, onPointerMove, animations)}>
       <ScrollView
         // A covered menu is out of screen readers' reach and out of the keyboard's tab order.
         aria-hidden={covered}
@@ -159,9 +159,13 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
           tabIndex={covered ? -1 : 0}
           style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
         >
-          <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
+          {picturesWanted ? (
+            <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
+          ) : (
+            <View style={styles.arrowPicture} />
+          )}
         </AppPressable>
-        <MenuRows onTap={closeDrawer} focusable={!covered} />
+        <MenuRows onTap={closeDrawer} focusable={!covered} withPictures={picturesWanted} />
       </ScrollView>
       <Animated.View
         pointerEvents={isOpen ? 'none' : 'auto'}
@@ -179,14 +183,29 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   );
 }
 
-function MenuRows({ onTap, focusable }: { onTap: () => void; focusable: boolean }) {
+function MenuRows({
+  onTap,
+  focusable,
+  withPictures,
+}: {
+  onTap: () => void;
+  focusable: boolean;
+  withPictures: boolean;
+}) {
   const { colors } = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
   const addresses = useServices().config.outsideAddresses;
-  const picture = (source: ImageSourcePropType, rounded = false) => (
-    <Image source={source} resizeMode="contain" style={[styles.icon, rounded && styles.rounded]} />
-  );
+  const picture = (source: ImageSourcePropType, rounded = false) =>
+    withPictures ? (
+      <Image
+        source={source}
+        resizeMode="contain"
+        style={[styles.icon, rounded && styles.rounded]}
+      />
+    ) : (
+      <View style={styles.icon} />
+    );
   const urlRows: readonly [titleKey: string, icon: ImageSourcePropType, url: string][] = [
     ['drawer.joinUs', drawerImages.joinUs, addresses.joinUs],
     ['drawer.contactUs', drawerImages.contactUs, addresses.contactUs],
@@ -207,7 +226,7 @@ function MenuRows({ onTap, focusable }: { onTap: () => void; focusable: boolean 
         focusable={focusable}
         icon={
           <View style={styles.badge}>
-            <MaterialIcons name="file-download" size={18} color={colors.onFill} />
+            {withPictures && <MaterialIcons name="file-download" size={18} color={colors.onFill} />}
           </View>
         }
       />

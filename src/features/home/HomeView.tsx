@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -8,6 +8,7 @@ import { IconButton } from '@/features/views/IconButton';
 import { images } from '@/features/views/images';
 import { ListStateView } from '@/features/views/ListStateView';
 import { spacing } from '@/main/options/spacing';
+import { useStartWork } from '@/main/startWork';
 import { useTranslations } from '@/trans/useTranslations';
 import { BookRow } from './BookRow';
 import { CategoryTitle } from './CategoryTitle';
@@ -15,7 +16,11 @@ import { homeRoutes } from './homeRoutes';
 import { HomeSliderImages } from './HomeSliderImages';
 import { useHomeViewModel } from './HomeViewModel';
 
-/** The home tab: the first home category as a carousel, the others as rows. */
+/**
+ * The home tab: the first home category as a carousel, the others as rows. The service gives at
+ * most ten, so they are laid out in one scroll view rather than a virtualised list, which would
+ * measure the layout of every row.
+ */
 export function HomeView() {
   const viewModel = useHomeViewModel();
   const router = useRouter();
@@ -23,9 +28,11 @@ export function HomeView() {
   const { homeCategoryList, categoriesReport, loadCategories } = viewModel;
   const pull = usePullToRefresh(categoriesReport, loadCategories);
 
-  const load = useRef(viewModel.loadCategories);
+  const startWork = useStartWork();
+  const load = useRef({ loadCategories: viewModel.loadCategories, startWork });
   useEffect(() => {
-    load.current();
+    // The run's start asks for the first home's rows of a signed-in listener.
+    if (!load.current.startWork.takeHomeRows()) load.current.loadCategories();
   }, []);
 
   return (
@@ -54,13 +61,9 @@ export function HomeView() {
           onRetry={loadCategories}
           refreshing={pull.refreshing}
         >
-          <FlatList
-            data={homeCategoryList}
-            refreshControl={pull.refreshControl}
-            keyExtractor={(category) => category.id}
-            contentContainerStyle={styles.list}
-            renderItem={({ item: category, index }) => (
-              <View style={index > 0 && styles.gap}>
+          <ScrollView refreshControl={pull.refreshControl} contentContainerStyle={styles.list}>
+            {homeCategoryList.map((category, index) => (
+              <View key={category.id} style={index > 0 && styles.gap}>
                 <CategoryTitle category={category} />
                 {index === 0 ? (
                   <HomeSliderImages books={category.books} />
@@ -68,8 +71,8 @@ export function HomeView() {
                   <BookRow books={category.books} />
                 )}
               </View>
-            )}
-          />
+            ))}
+          </ScrollView>
         </ListStateView>
       </BackgroundView>
     </View>

@@ -135,5 +135,5 @@ const makeStyles = ({ colors, primaryColor }: AppThemeData) =>
     },
     changeText: { color: colors.onFill, fontSize: fontSize.md, ...almarai(700) },
     headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    heading: { fontSize: fontSize.xxl, color: colors.heading, ...almarai(800) },
+    heading: { fontSize: fontSize.xxl, color: colors.heading, ...almarai(700) },
   });

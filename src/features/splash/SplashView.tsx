@@ -12,6 +12,7 @@ import { spacing } from '@/main/options/spacing';
 import { fontSize } from '@/main/options/typography';
 import { useThemedStyles } from '@/main/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
+import { useStartWork } from '@/main/startWork';
 import { GetAndroidVersion } from '@/store/auth/actions';
 import { MarkReportHandledAction } from '@/store/handled';
 import { useAppDispatch } from '@/store/hooks';
@@ -24,7 +25,7 @@ import {
   type InstalledVersion,
 } from './installedVersion';
 import { useSplashViewModel } from './SplashViewModel';
-import { startSession } from './startSession';
+import { readStoredSession, settleSession } from './startSession';
 import { UpdateSheet } from './UpdateSheet';
 import { versionVerdict } from './versionCheck';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
@@ -38,6 +39,7 @@ interface Props {
 export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const viewModel = useSplashViewModel();
   const { preferences, credentials, listening } = useServices();
+  const startWork = useStartWork();
   const dispatch = useAppDispatch();
   const router = useRouter();
   const { text } = useTranslations();
@@ -53,7 +55,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const leaving = useRef(false);
 
   const { requestVersion, syncUser, versionReport, latestVersion } = viewModel;
-  const start = useRef({ requestVersion, readVersion });
+  const start = useRef({ requestVersion, readVersion, startWork });
   useEffect(() => {
     let shown = true;
     start.current
@@ -68,7 +70,8 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
         debugLog('The installed version could not be read:', error);
         if (shown) setBuildNumber(null);
       });
-    start.current.requestVersion();
+    // The run's start has usually asked already; its report comes to the store all the same.
+    if (!start.current.startWork.takeVersionCheck()) start.current.requestVersion();
     return () => {
       shown = false;
     };
@@ -91,7 +94,9 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     }
     if (verdict !== 'goOn' || leaving.current) return;
     leaving.current = true;
-    startSession(preferences, credentials, listening)
+    const stored = startWork.takeSession() ?? readStoredSession(preferences);
+    Promise.all([stored, startWork.fontsLoaded])
+      .then(([session]) => settleSession(session, preferences, credentials, listening))
       .then((session) => {
         if (session.signedIn) syncUser(session.user);
         markSplashPassed();
@@ -112,6 +117,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     listening,
     router,
     syncUser,
+    startWork,
   ]);
 
   const retry = () => {

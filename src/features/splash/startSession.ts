@@ -10,23 +10,35 @@ export type Session =
   { readonly signedIn: true; readonly user: User } | { readonly signedIn: false };
 
 /**
- * The listener this run starts with. A device without a signed-in listener, or whose stored
- * user cannot be read, is signed out: its token, every preference and the listening places are removed.
+ * The listener the stored values name: a device without a signed-in listener, or whose stored
+ * user cannot be read, has none. Only reads, so it can run before the version check has ended.
  */
-export async function startSession(
+export async function readStoredSession(prefs: PreferenceStore): Promise<Session> {
+  // Both at once: the start's home rows wait on this read.
+  const [signedIn, stored] = await Promise.all([
+    prefs.getBool(PreferenceKeys.isLogined),
+    prefs.getString(PreferenceKeys.user),
+  ]);
+  if (signedIn !== true) return { signedIn: false };
+  try {
+    if (stored !== undefined) return { signedIn: true, user: User.fromJson(JSON.parse(stored)) };
+    debugLog('The signed-in flag is set but no user is stored; signing out');
+  } catch (error) {
+    debugLog('The stored user cannot be read; signing out:', error);
+  }
+  return { signedIn: false };
+}
+
+/**
+ * The session this run goes on with: a device without a listener has its token, every preference
+ * and the listening places removed.
+ */
+export async function settleSession(
+  session: Session,
   prefs: PreferenceStore,
   creds: CredentialStore,
   listening: ListeningStore,
 ): Promise<Session> {
-  if ((await prefs.getBool(PreferenceKeys.isLogined)) === true) {
-    const stored = await prefs.getString(PreferenceKeys.user);
-    try {
-      if (stored !== undefined) return { signedIn: true, user: User.fromJson(JSON.parse(stored)) };
-      debugLog('The signed-in flag is set but no user is stored; signing out');
-    } catch (error) {
-      debugLog('The stored user cannot be read; signing out:', error);
-    }
-  }
-  await wipeLocalStores(prefs, creds, listening);
-  return { signedIn: false };
+  if (!session.signedIn) await wipeLocalStores(prefs, creds, listening);
+  return session;
 }

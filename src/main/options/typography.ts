@@ -1,8 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-/** Almarai is loaded as one family per weight; see src/main/fonts.ts. */
-export function almarai(weight: 300 | 400 | 500 | 700 | 800): TextStyle {
-  if (weight >= 800) return { fontFamily: 'Almarai-ExtraBold' };
+/** Almarai is loaded as one family per weight it is drawn in; see src/main/fonts.ts. */
+export function almarai(weight: 300 | 400 | 500 | 700): TextStyle {
   if (weight >= 700) return { fontFamily: 'Almarai-Bold' };
   if (weight <= 300) return { fontFamily: 'Almarai-Light' };
   return { fontFamily: 'Almarai' };

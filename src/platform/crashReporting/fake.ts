@@ -2,14 +2,13 @@ import type { CrashReporting } from './types';
 
 export function createFakeCrashReporting(): CrashReporting & {
   recorded: unknown[];
-  enabled: boolean;
+  started: boolean;
 } {
   const fake = {
     recorded: [] as unknown[],
-    enabled: false,
-    async init() {},
-    async setCollectionEnabled(value: boolean) {
-      fake.enabled = value;
+    started: false,
+    async init() {
+      fake.started = true;
     },
     async recordError(error: unknown) {
       fake.recorded.push(error);
@@ -17,7 +16,6 @@ export function createFakeCrashReporting(): CrashReporting & {
     async recordRenderError(error: unknown) {
       fake.recorded.push(error);
     },
-    installGlobalHandler() {},
   };
   return fake;
 }

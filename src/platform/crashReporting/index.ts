@@ -1,36 +1,40 @@
 import * as Sentry from '@sentry/react-native';
-import type { CrashReporting } from './types';
+import { debugLog } from '@/utils/logger';
+import { privacyOptions } from './scrub';
+import type { CrashReporting, CurrentSecrets } from './types';
 
-interface ErrorUtilsLike {
-  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
-  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
-}
-
-export function createCrashReporting(dsn: string | undefined): CrashReporting {
-  let enabled = false;
+/**
+ * Sentry's phone SDK, for errors only: no tracing, so none of its performance integrations run.
+ * Its own handlers record the errors nothing caught (JavaScript and native), then hand them on.
+ */
+export function createCrashReporting(
+  dsn: string | undefined,
+  secrets: CurrentSecrets,
+): CrashReporting {
+  let started = false;
   return {
     async init() {
-      if (dsn) Sentry.init({ dsn, sendDefaultPii: false });
-    },
-    async setCollectionEnabled(value) {
-      enabled = value && Boolean(dsn);
+      if (!dsn || started) return;
+      try {
+        Sentry.init({
+          dsn,
+          ...privacyOptions(secrets),
+          enableAutoPerformanceTracing: false,
+          enableAppStartTracking: false,
+          enableNativeFramesTracking: false,
+          enableStallTracking: false,
+          enableUserInteractionTracing: false,
+        });
+        started = true;
+      } catch (error) {
+        debugLog('Crash reporting could not start:', error);
+      }
     },
     async recordError(error, stack) {
-      if (!enabled) return;
-      Sentry.captureException(error, stack ? { extra: { stack } } : undefined);
+      if (started) Sentry.captureException(error, stack ? { extra: { stack } } : undefined);
     },
     async recordRenderError(error, componentStack) {
-      if (!enabled) return;
-      Sentry.captureException(error, { extra: { componentStack } });
-    },
-    installGlobalHandler(record) {
-      const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-      if (!errorUtils) return;
-      const previous = errorUtils.getGlobalHandler();
-      errorUtils.setGlobalHandler((error, isFatal) => {
-        record(error);
-        previous(error, isFatal);
-      });
+      if (started) Sentry.captureException(error, { extra: { componentStack } });
     },
   };
 }

@@ -1,30 +1,48 @@
+import type * as SentryBrowser from '@sentry/browser';
 import { debugLog } from '@/utils/logger';
-import type { CrashReporting } from './types';
+import { privacyOptions } from './scrub';
+import type { CrashReporting, CurrentSecrets } from './types';
+
+type BrowserSdk = typeof SentryBrowser;
 
 /**
- * The web build has no crash-reporting project of its own: errors go to the console, where
- * the browser's tools keep them.
+ * The browser SDK comes in a script of its own, loaded at start-up only by a build that names a
+ * project (EXPO_PUBLIC_SENTRY_DSN, fixed when the app is built); a build without one has none of it.
  */
-export function createCrashReporting(_dsn: string | undefined): CrashReporting {
-  let enabled = false;
-  const log = (error: unknown, detail?: string) => {
-    if (enabled) debugLog('Error recorded:', error, detail ?? '');
-  };
+const loadSdk = (): Promise<BrowserSdk | undefined> =>
+  process.env.EXPO_PUBLIC_SENTRY_DSN ? import('@sentry/browser') : Promise.resolve(undefined);
+
+/**
+ * Sentry's browser SDK with its default integrations, which record errors only (no tracing,
+ * replay or feedback): among them the handlers of errors nothing caught and of unhandled
+ * rejections, which leave the browser's own reporting in place.
+ */
+export function createCrashReporting(
+  dsn: string | undefined,
+  secrets: CurrentSecrets,
+): CrashReporting {
+  let sdk: Promise<BrowserSdk | undefined> = Promise.resolve(undefined);
+  let started = false;
   return {
-    async init() {},
-    async setCollectionEnabled(value) {
-      enabled = value;
+    init() {
+      if (!dsn || started) return sdk.then(() => undefined);
+      started = true;
+      sdk = loadSdk()
+        .then((Sentry) => {
+          Sentry?.init({ dsn, ...privacyOptions(secrets) });
+          return Sentry;
+        })
+        .catch((error: unknown) => {
+          debugLog('Crash reporting could not start:', error);
+          return undefined;
+        });
+      return sdk.then(() => undefined);
     },
     async recordError(error, stack) {
-      log(error, stack);
+      (await sdk)?.captureException(error, stack ? { extra: { stack } } : undefined);
     },
     async recordRenderError(error, componentStack) {
-      log(error, componentStack);
-    },
-    installGlobalHandler(record) {
-      if (typeof window === 'undefined') return;
-      window.addEventListener('error', (event) => record(event.error ?? event.message));
-      window.addEventListener('unhandledrejection', (event) => record(event.reason));
+      (await sdk)?.captureException(error, { extra: { componentStack } });
     },
   };
 }

@@ -259,18 +259,22 @@ describe('covers', () => {
     expect(prefs.dump()[PreferenceKeys.savedBooks]).not.toMatch(/"imageLocalList":\[/);
   });
 
-  test("a saved book's cover outlives the cache's limits; a deleted book's is let go", async () => {
+  test("a saved book's media and cover outlive the cache's limits; a deleted book's are let go", async () => {
     const prefs = createFakePreferences();
     const saved = savedOver(prefs);
-    await save(saved, book('kept'));
-    await save(saved, book('deleted'));
+    for (const id of ['kept', 'deleted']) {
+      await covers.write(id, new Uint8Array([1, 2, 3]), 'audio/mpeg');
+      await save(saved, book(id));
+    }
     await saved.deleteSavedBook('deleted');
 
     for (let i = 0; i <= CACHE_LIMITS.maxEntries; i++) {
       await covers.write(`media-${i}`, new Uint8Array([i % 256]), 'audio/mpeg');
     }
     expect(await saved.coverOf(listed(book('kept')))).toEqual([0, 137, 255]);
+    expect(await covers.lookup('kept')).toBeDefined();
     expect(await saved.coverOf(listed(book('deleted')))).toBeUndefined();
+    expect(await covers.lookup('deleted')).toBeUndefined();
     expect(await covers.lookup('media-0')).toBeUndefined();
   });
 });

@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import { ClientFailure } from '@/data/network/ClientFailure';
 import type { ListeningStore } from '@/platform/listeningStore/types';
 import { debugLog } from '@/utils/logger';
-import { readStoredJson } from './storedJson';
+import { isFiniteNumber, objectFields, readStoredJson, type StoredReader } from './storedJson';
 
 /** One save of the service's listening log: a book's position in whole seconds, and when. */
 export interface LogEntry {
@@ -12,9 +11,23 @@ export interface LogEntry {
 }
 
 const QUEUE_KEY = 'logQueue';
-const queueSchema = z.array(
-  z.object({ bookId: z.string().min(1), position: z.int().min(0), at: z.number() }),
-);
+
+function readEntry(json: unknown): LogEntry | undefined {
+  const { bookId, position, at } = objectFields(json) ?? {};
+  const readable =
+    typeof bookId === 'string' &&
+    bookId !== '' &&
+    Number.isInteger(position) &&
+    (position as number) >= 0 &&
+    isFiniteNumber(at);
+  return readable ? { bookId, position: position as number, at } : undefined;
+}
+
+/** The stored saves; one that does not read is left out, the others kept. */
+const readQueue: StoredReader<LogEntry[]> = (json) =>
+  Array.isArray(json)
+    ? json.map(readEntry).filter((entry): entry is LogEntry => entry !== undefined)
+    : undefined;
 
 export interface LogQueueDeps {
   readonly store: ListeningStore;
@@ -79,7 +92,7 @@ export function createLogQueue({ store, send, onSent }: LogQueueDeps): LogQueue 
     persist();
   }
 
-  const loaded = readStoredJson(store, QUEUE_KEY, queueSchema).then((stored) => {
+  const loaded = readStoredJson(store, QUEUE_KEY, readQueue).then((stored) => {
     if ((stored ?? []).map(keep).some(Boolean)) persist();
   });
 

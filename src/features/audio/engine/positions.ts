@@ -1,13 +1,17 @@
-import { z } from 'zod';
 import type { ListeningStore } from '@/platform/listeningStore/types';
 import type { ListeningPlace } from './resumePoint';
-import { readStoredJson } from './storedJson';
+import { isFiniteNumber, objectFields, readStoredJson, type StoredReader } from './storedJson';
 
-const placeSchema = z.object({ positionMs: z.number().min(0), at: z.number() });
+const readPlace: StoredReader<ListeningPlace> = (json) => {
+  const { positionMs, at } = objectFields(json) ?? {};
+  return isFiniteNumber(positionMs) && positionMs >= 0 && isFiniteNumber(at)
+    ? { positionMs, at }
+    : undefined;
+};
+const readStamp: StoredReader<number> = (json) => (isFiniteNumber(json) ? json : undefined);
 
 const keyOf = (bookId: string) => `position:${bookId}`;
 const loggedKeyOf = (bookId: string) => `logged:${bookId}`;
-const stampSchema = z.number();
 
 /**
  * The device's place in each book, one small value per book, and the service's stamp of this
@@ -16,12 +20,12 @@ const stampSchema = z.number();
 export function createPositions(store: ListeningStore) {
   return {
     read: (bookId: string): Promise<ListeningPlace | undefined> =>
-      readStoredJson(store, keyOf(bookId), placeSchema),
+      readStoredJson(store, keyOf(bookId), readPlace),
     write(bookId: string, place: ListeningPlace): void {
       store.write(keyOf(bookId), JSON.stringify(place));
     },
     readOwnLoggedAt: (bookId: string): Promise<number | undefined> =>
-      readStoredJson(store, loggedKeyOf(bookId), stampSchema),
+      readStoredJson(store, loggedKeyOf(bookId), readStamp),
     writeOwnLoggedAt(bookId: string, savedAt: number): void {
       store.write(loggedKeyOf(bookId), JSON.stringify(savedAt));
     },

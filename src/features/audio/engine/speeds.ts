@@ -1,8 +1,9 @@
-import { z } from 'zod';
 import type { ListeningStore } from '@/platform/listeningStore/types';
-import { readStoredJson } from './storedJson';
+import { isFiniteNumber, readStoredJson, type StoredReader } from './storedJson';
 
-const speedSchema = z.number().min(0.5).max(2);
+/** A speed the player can take: from half speed to double. */
+const readSpeed: StoredReader<number> = (json) =>
+  isFiniteNumber(json) && json >= 0.5 && json <= 2 ? json : undefined;
 const LAST_CHOSEN = 'speed';
 const keyOf = (bookId: string) => `speed:${bookId}`;
 
@@ -14,8 +15,8 @@ export function createSpeeds(store: ListeningStore) {
   return {
     async speedFor(bookId: string): Promise<number> {
       const [own, last] = await Promise.all([
-        readStoredJson(store, keyOf(bookId), speedSchema),
-        readStoredJson(store, LAST_CHOSEN, speedSchema),
+        readStoredJson(store, keyOf(bookId), readSpeed),
+        readStoredJson(store, LAST_CHOSEN, readSpeed),
       ]);
       return own ?? last ?? 1;
     },

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Dimensions, Linking, Pressable, Text } from 'react-native';
+import { Dimensions, Image, Linking, Pressable, Text } from 'react-native';
 import { readConfiguration } from '@/main/configuration';
 import { createStore } from '@/store/app/createStore';
 import { OpenDrawer } from '@/store/auth/actions';
@@ -49,9 +49,9 @@ function setUp(
     fireEvent.press(screen.getByText('the tabs'));
     return mainTaps.mock.calls.length === 1;
   };
-  // Phones' touches: the tests run as iOS.
+  // Phones' touches, which reach the drawer from any view over it: the tests run as iOS.
   const pointer = (type: 'touchStart' | 'touchMove' | 'touchEnd', pageX: number) =>
-    act(() => fireEvent(screen.getByTestId('hidden-drawer'), type, { nativeEvent: { pageX } }));
+    act(() => fireEvent(screen.getByText('the tabs'), type, { nativeEvent: { pageX } }));
   const openByRequest = () => act(() => void store.dispatch(OpenDrawer()));
   return { store, result, mainTakesTaps, pointer, openByRequest };
 }
@@ -60,6 +60,21 @@ afterEach(() => {
   jest.restoreAllMocks();
   // Linking's functions are mocks already, which spies reuse and do not restore.
   jest.clearAllMocks();
+});
+
+test.each([
+  ['by request', (drawer: ReturnType<typeof setUp>) => drawer.openByRequest()],
+  [
+    'by a drag from the edge',
+    (drawer: ReturnType<typeof setUp>) => drawer.pointer('touchStart', width - 5),
+  ],
+])('the menu pictures load from its first opening on, %s', (_case, open) => {
+  const drawer = setUp();
+  expect(screen.getByText('فريق العمل', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('فريق العمل')).toBeNull();
+  expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  open(drawer);
+  expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(10);
 });
 
 test('OpenDrawer opens the drawer; a press in the closing zone closes it and clears the request', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Category } from '@/data/model';
+import { noStartWork, StartWorkContext, type StartWork } from '@/main/startWork';
 import { entry } from '@/store/app/chain';
 import { createStore } from '@/store/app/createStore';
 import {
@@ -9,7 +10,7 @@ import {
   GetCategoriesAction,
   SyncCategoriesAction,
 } from '@/store/category/actions';
-import { completedReport } from '@/store/report';
+import { completedReport, runningReport } from '@/store/report';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { HomeView } from '../HomeView';
 import { slideAt } from '../HomeSliderImages';
@@ -27,13 +28,15 @@ const category = (id: string, label: string, titles: string[]) =>
     })),
   });
 
-function setUp() {
+function setUp(startWork: StartWork = noStartWork) {
   let loads = 0;
   const store = createStore([entry(GetCategoriesAction, () => void (loads += 1))]);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <TestFrame services={createFakeServices()} store={store}>
-      {() => children}
-    </TestFrame>
+    <StartWorkContext.Provider value={startWork}>
+      <TestFrame services={createFakeServices()} store={store}>
+        {() => children}
+      </TestFrame>
+    </StartWorkContext.Provider>
   );
   const result = renderRouter(
     {
@@ -56,6 +59,21 @@ test('the home loads its categories once, however often it redraws', () => {
   show(category('c1', 'روايات', ['الطريق']));
   show(category('c2', 'سير', ['الرحلة']));
   expect(loads()).toBe(1);
+});
+
+test('rows the run asked for at start are taken over: the spinner while they run, no second request', () => {
+  let taken = false;
+  const { store, show, loads } = setUp({
+    ...noStartWork,
+    takeHomeRows: () => !taken && (taken = true),
+  });
+  act(() => {
+    store.dispatch(CategoryStatusAction({ report: runningReport('GetCategoriesAction') }));
+  });
+  expect(screen.getByLabelText('جارى التحميل')).toBeTruthy();
+  show(category('c1', 'روايات', ['الطريق']));
+  expect(screen.getByRole('header', { name: 'روايات' })).toBeTruthy();
+  expect(loads()).toBe(0);
 });
 
 test('one category: its title and the carousel, no rows', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import { beginStartWork, noStartWork, StartWorkContext, type StartWork } from '@/main/startWork';
 import { entry } from '@/store/app/chain';
 import { createStore } from '@/store/app/createStore';
 import { AuthStatusAction, GetAndroidVersion, SyncVersion } from '@/store/auth/actions';
@@ -10,14 +11,24 @@ import { SplashView } from '../SplashView';
 
 type Answer = { published: number } | { failure: string };
 
-/** A version check answered at once, in turn from `answers`; the build number comes later. */
-async function setUp(installed: string, answers: Answer[], stored: Record<string, string> = {}) {
+/**
+ * A version check answered at once, in turn from `answers`; the build number comes later. With
+ * `early`, the run's start has asked for the version and read the stored sign-in before the splash.
+ */
+async function setUp(
+  installed: string,
+  answers: Answer[],
+  stored: Record<string, string> = {},
+  early = false,
+) {
   const services = createFakeServices();
   for (const [key, value] of Object.entries(stored))
     await services.preferences.setString(key, value);
   await services.credentials.setToken('secret-token');
+  let versionChecks = 0;
   const store = createStore([
     entry(GetAndroidVersion, (_store, _action, next) => {
+      versionChecks += 1;
       const answer = answers.shift()!;
       next(AuthStatusAction({ report: runningReport('GetAndroidVersion') }));
       if ('failure' in answer) {
@@ -28,10 +39,15 @@ async function setUp(installed: string, answers: Answer[], stored: Record<string
       next(AuthStatusAction({ report: completedReport('GetAndroidVersion') }));
     }),
   ]);
+  const startWork: StartWork = early
+    ? beginStartWork(store, services.preferences, Promise.resolve())
+    : noStartWork;
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <TestFrame services={services} store={store}>
-      {() => children}
-    </TestFrame>
+    <StartWorkContext.Provider value={startWork}>
+      <TestFrame services={services} store={store}>
+        {() => children}
+      </TestFrame>
+    </StartWorkContext.Provider>
   );
   const readVersion = () =>
     new Promise<{ versionName: string; buildNumber: string }>((resolve) =>
@@ -45,7 +61,7 @@ async function setUp(installed: string, answers: Answer[], stored: Record<string
     },
     { initialUrl: '/', wrapper },
   );
-  return { services, store, result };
+  return { services, store, result, versionChecks: () => versionChecks };
 }
 
 const SHEET = 'هذا الإصدار من تاليفين قديم يجب عليك التحديث';
@@ -94,4 +110,17 @@ test('a failed check shows its message with a retry, which checks again', async 
 test('network down ("0"): the check is skipped', async () => {
   const { result } = await setUp('43', [{ failure: '0' }]);
   await waitFor(() => expect(result.getPathname()).toBe('/welcome'));
+});
+
+test('the check and the sign-in read the run started are taken over: no second request', async () => {
+  const { store, result, versionChecks } = await setUp(
+    '43',
+    [{ published: 43 }],
+    { isLogined: 'true', user: storedUser },
+    true,
+  );
+  expect(await screen.findByText('main')).toBeTruthy();
+  expect(result.getPathname()).toBe('/mainView');
+  expect(store.getState().authState.user?.name).toBe('سارة');
+  expect(versionChecks()).toBe(1);
 });

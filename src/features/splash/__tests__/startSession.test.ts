@@ -1,7 +1,13 @@
 import { createFakeCredentials } from '@/platform/credentials/fake';
 import { createFakeListeningStore } from '@/platform/listeningStore/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
-import { startSession } from '../startSession';
+import { readStoredSession, settleSession } from '../startSession';
+
+const startSession = async (
+  prefs: ReturnType<typeof createFakePreferences>,
+  creds: ReturnType<typeof createFakeCredentials>,
+  listening: ReturnType<typeof createFakeListeningStore>,
+) => settleSession(await readStoredSession(prefs), prefs, creds, listening);
 
 const storedUser = JSON.stringify({
   _id: 'u1',
@@ -43,6 +49,9 @@ test.each([
   '%s: signed out, with the token, every preference but the dark theme and the listening places removed',
   async (_case, values) => {
     const { prefs, creds, listening } = await device(values);
+    expect(await readStoredSession(prefs)).toEqual({ signedIn: false });
+    // Reading alone changes nothing: the version check may still stop the run.
+    expect(await creds.getToken()).toBe('secret-token');
     expect(await startSession(prefs, creds, listening)).toEqual({ signedIn: false });
     expect(await creds.getToken()).toBeUndefined();
     expect(listening.entries.size).toBe(0);

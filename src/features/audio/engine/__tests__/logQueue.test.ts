@@ -94,10 +94,17 @@ test('closing makes a last attempt, then keeps nothing, even what still failed',
   expect(store.entries.has('logQueue')).toBe(false);
 });
 
-test('a stored queue that does not read is ignored', async () => {
+test.each([
+  ['a stored queue that is not JSON is ignored', 'not json', []],
+  [
+    'a stored save that does not read is left out, the others sent',
+    '[{"bookId":3},{"bookId":"b1","position":7,"at":1}]',
+    [{ bookId: 'b1', position: 7, at: 1 }],
+  ],
+])('%s', async (_case, stored, taken) => {
   const answering = service();
-  const store = createFakeListeningStore(new Map([['logQueue', '[{"bookId":3}]']]));
+  const store = createFakeListeningStore(new Map([['logQueue', stored]]));
   const queue = createLogQueue({ store, send: answering.send });
   await queue.flush();
-  expect(answering.taken).toEqual([]);
+  expect(answering.taken).toEqual(taken);
 });

@@ -1,0 +1,3 @@
+// The run's own start comes first, so that its requests are under way before the router loads.
+import './src/main/start';
+import 'expo-router/entry';
