@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { TOUCH_SIZE } from '@/features/views/AppPressable';
 import { palette } from '@/main/options/colors';
@@ -28,7 +28,15 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
   const { text } = useTranslations();
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   const shownMax = Math.max(0, Math.round(max));
-  const clamped = (next: number) => Math.round(Math.min(max, Math.max(0, next)));
+  // The value last asked for: keys pressed faster than the bar redraws step on from it.
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  }, [value]);
+  const change = (next: number) => {
+    latest.current = Math.round(Math.min(max, Math.max(0, next)));
+    onChange(latest.current);
+  };
 
   const choose = (event: GestureResponderEvent) => {
     if (width <= 0) return;
@@ -36,8 +44,8 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
     onChange(Math.round(at * max));
   };
   const moves: Readonly<Record<SliderKey, () => number>> = {
-    down: () => value - step,
-    up: () => value + step,
+    down: () => latest.current - step,
+    up: () => latest.current + step,
     start: () => 0,
     end: () => max,
   };
@@ -54,9 +62,9 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
       aria-valuetext={formatDuration(value / 1000)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) =>
-        onChange(clamped(nativeEvent.actionName === 'increment' ? value + step : value - step))
+        change(nativeEvent.actionName === 'increment' ? moves.up() : moves.down())
       }
-      {...sliderKeys((key) => onChange(clamped(moves[key]())))}
+      {...sliderKeys((key) => change(moves[key]()))}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -131,7 +131,11 @@ export function createBackgroundAudioService(
     },
     stop: stopTask,
     async seekTo(positionMs) {
-      await task?.onSeekTo(positionMs);
+      if (!task) return;
+      // Reports run on from the new position, not from the state before the player has moved.
+      state = { ...state, positionMs };
+      stateTime = Date.now();
+      await task.onSeekTo(positionMs);
     },
     async setSpeed(speed) {
       await task?.onSetSpeed(speed);
