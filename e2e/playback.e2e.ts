@@ -91,7 +91,7 @@ test('the panel stays on every tab; confirming its close removes it from all of 
   }
 });
 
-test("six seconds of listening leave the book in the service's listening log at 5 s", async ({
+test("six seconds of listening leave the book in the service's listening log at 5 s, and a pause at the pause", async ({
   page,
 }) => {
   const account = {
@@ -115,14 +115,16 @@ test("six seconds of listening leave the book in the service's listening log at 
   await signIn(page, account);
   await playFromBookPage(page, LONG_BOOK);
   await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(6);
-  await playerPanel(page).getByRole('button', { name: 'إيقاف مؤقت' }).click();
-  expect(await audioTime(page)).toBeLessThan(10);
-
-  await expect.poll(async () => (await logs()).length).toBe(1);
   const [entry] = await logs();
+  expect(await audioTime(page)).toBeLessThan(10);
   expect(entry!.book.title).toBe(LONG_BOOK);
   // The save carries the time as last drawn, which may still be the second before.
   expect([4, 5]).toContain(entry!.position);
+
+  await playerPanel(page).getByRole('button', { name: 'إيقاف مؤقت' }).click();
+  const pausedAt = Math.floor(await audioTime(page));
+  await expect.poll(async () => (await logs())[0]?.position).toBe(pausedAt);
+  expect(await logs()).toHaveLength(1);
 });
 
 test('a video book plays on its page, goes full screen and comes back paused', async ({

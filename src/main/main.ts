@@ -1,7 +1,13 @@
 import { createSavedBooks } from '@/data/local/savedBooks';
 import { createNetworkCommon } from '@/data/network/NetworkCommon';
 import { createSessionEnd, type SessionEnd } from '@/data/network/sessionEnd';
+import { createBookRepository } from '@/data/remote/BookRepository';
+import { createPlaybackEngine, type PlaybackEngine } from '@/features/audio/engine/playbackEngine';
+import { linkToStore } from '@/features/audio/engine/storeLink';
+import { playbackFailureText } from '@/features/audio/failureText';
 import { createDownloadManager, type DownloadManager } from '@/features/downloads/downloadManager';
+import { createAppLifecycle } from '@/platform/appLifecycle';
+import type * as AudioPlatform from '@/platform/audio';
 import { downloadFailureMessage } from '@/features/downloads/failureMessage';
 import { createFileCache } from '@/platform/fileCache';
 import { showToast } from '@/utils/showToast';
@@ -18,6 +24,13 @@ export interface App {
   readonly store: AppStore;
   readonly downloads: DownloadManager;
   readonly sessionEnd: SessionEnd;
+  readonly playback: PlaybackEngine;
+}
+
+/** Loaded on first play, so that the native audio module loads only when something plays. */
+function createAudioService() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@/platform/audio') as typeof AudioPlatform).createAudioService();
 }
 
 /** Everything the run holds for its whole length: made once, before the first screen. */
@@ -30,6 +43,7 @@ export function createApp(): App {
     preferences: services.preferences,
     credentials: services.credentials,
     onTokenRefused: sessionEnd.refused,
+    onAnswered: () => playback.serviceAnswered(),
   });
   const store = createStore(middlewareEntries(network, uploadPart));
   const fileCache = createFileCache(services.network);
@@ -40,5 +54,17 @@ export function createApp(): App {
     // The control is back at "تحميل"; the listener can try again, after making room if need be.
     onFailed: (_book, error) => showToast(downloadFailureMessage(error, Translations.current())),
   });
-  return { services, store, downloads, sessionEnd };
+  const books = createBookRepository(network);
+  const playback = createPlaybackEngine({
+    createAudioService,
+    store: services.listening,
+    lifecycle: createAppLifecycle(),
+    network: services.network,
+    sendLog: (entry) => books.saveLog(entry.bookId, entry.position),
+    ...linkToStore(store),
+    withLocalMedia: downloads.withStoredMedia,
+    onFailure: (kind) =>
+      showToast(playbackFailureText(kind, services.network.isOnline(), Translations.current())),
+  });
+  return { services, store, downloads, sessionEnd, playback };
 }

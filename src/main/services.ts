@@ -1,6 +1,8 @@
 import { createCredentials } from '@/platform/credentials';
 import type { CredentialStore } from '@/platform/credentials/types';
 import { createCrashReporting } from '@/platform/crashReporting';
+import { createListeningStore } from '@/platform/listeningStore';
+import type { ListeningStore } from '@/platform/listeningStore/types';
 import type { CrashReporting } from '@/platform/crashReporting/types';
 import { createPreferences } from '@/platform/preferences';
 import type { PreferenceStore } from '@/platform/preferences/types';
@@ -17,6 +19,8 @@ export interface AppServices {
   readonly credentials: CredentialStore;
   readonly crashReporting: CrashReporting;
   readonly push: PushNotifications;
+  /** The listening places, speeds and waiting log saves. */
+  readonly listening: ListeningStore;
   readonly network: NetworkStatus;
 }
 
@@ -33,6 +37,7 @@ export function createAppServices(config: AppConfiguration): AppServices {
     credentials,
     crashReporting: createCrashReporting(config.sentryDsn, secrets),
     push: createPushNotifications(),
+    listening: createListeningStore(),
     network: createNetworkStatus(),
   };
 }

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
+import type { PlaybackEngine } from '@/features/audio/engine/playbackEngine';
 import type { BookNavigation } from '@/features/books/BookNavigation';
+import { VideoServicesContext, type VideoServices } from '@/features/books/VideoServices';
 import type { DownloadManager } from '@/features/downloads/downloadManager';
-import type { PlaybackServices } from '@/features/audio/PlaybackServices';
+import { createFakeScreenOrientation } from '@/platform/orientation/fake';
+import { createFakeVideoModule } from '@/platform/video/fake';
 import type { AppStore } from '@/store/app/createStore';
 import { DownloadsFrame } from './downloadsFakes';
 import { PlaybackFrame } from './playbackFakes';
@@ -12,23 +15,34 @@ export function fakeBookNavigation(): { [K in keyof BookNavigation]: jest.Mock }
   return { openComments: jest.fn(), openWelcome: jest.fn(), openFullScreen: jest.fn() };
 }
 
-/** What a book page needs around it: fake services, the store, downloads and playback. */
+/** A fake video player and orientation for a video book's pages. */
+export function createFakeVideoServices(video = createFakeVideoModule()) {
+  const orientation = createFakeScreenOrientation();
+  const services: VideoServices = { video: video.module, orientation };
+  return { services, orientation, player: video.player, sources: video.sources };
+}
+
+/** What a book page needs around it: fake services, the store, downloads, playback and video. */
 export function BookPageFrame({
   store,
   downloads,
   playback,
+  video = createFakeVideoServices().services,
   children,
 }: {
   store: AppStore;
   downloads: DownloadManager;
-  playback: PlaybackServices;
+  playback: PlaybackEngine;
+  video?: VideoServices;
   children: ReactNode;
 }) {
   return (
     <TestFrame services={createFakeServices()} store={store}>
       {() => (
         <DownloadsFrame downloads={downloads}>
-          <PlaybackFrame services={playback}>{children}</PlaybackFrame>
+          <PlaybackFrame engine={playback}>
+            <VideoServicesContext.Provider value={video}>{children}</VideoServicesContext.Provider>
+          </PlaybackFrame>
         </DownloadsFrame>
       )}
     </TestFrame>

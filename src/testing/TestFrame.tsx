@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { readConfiguration } from '@/main/configuration';
 import { FrameContext } from '@/main/OptionsContext';
 import { SettingsOptions } from '@/main/options/SettingsOptions';
@@ -8,10 +9,12 @@ import type { AppServices } from '@/main/services';
 import { ServicesContext } from '@/main/ServicesContext';
 import { createFakeCredentials } from '@/platform/credentials/fake';
 import { createFakeCrashReporting } from '@/platform/crashReporting/fake';
+import { createFakeListeningStore } from '@/platform/listeningStore/fake';
 import { createFakeNetworkStatus } from '@/platform/network/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { createFakePushNotifications } from '@/platform/push/fake';
 import { createStore, type AppStore } from '@/store/app/createStore';
+import { createFakePlayback } from './playbackFakes';
 
 export function createFakeServices(overrides: Partial<AppServices> = {}) {
   return {
@@ -20,6 +23,7 @@ export function createFakeServices(overrides: Partial<AppServices> = {}) {
     credentials: createFakeCredentials(),
     crashReporting: createFakeCrashReporting(),
     push: createFakePushNotifications(),
+    listening: createFakeListeningStore(),
     network: createFakeNetworkStatus(),
     ...overrides,
   };
@@ -30,7 +34,10 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The app frame for screen tests: fake services, a real store, options held in state. */
+/**
+ * The app frame for screen tests: fake services, a real store, options held in state, and a
+ * playback engine over fake players (a test that plays gives its own with `PlaybackFrame`).
+ */
 export function TestFrame({
   children,
   services,
@@ -48,13 +55,16 @@ export function TestFrame({
   const [options, setOptions] = useState(SettingsOptions.initial);
   const onOptionsChanged = useCallback((next: SettingsOptions) => setOptions(next), []);
   const appStore = useMemo(() => store ?? createStore(), [store]);
+  const [playback] = useState(() => createFakePlayback().engine);
   return (
     <Provider store={appStore}>
       <ServicesContext.Provider value={services}>
         <FrameContext.Provider value={{ options, onOptionsChanged, loggedIn }}>
-          <SafeAreaProvider initialMetrics={metrics}>
-            {children({ options, onOptionsChanged })}
-          </SafeAreaProvider>
+          <PlaybackContext.Provider value={playback}>
+            <SafeAreaProvider initialMetrics={metrics}>
+              {children({ options, onOptionsChanged })}
+            </SafeAreaProvider>
+          </PlaybackContext.Provider>
         </FrameContext.Provider>
       </ServicesContext.Provider>
     </Provider>

@@ -1,29 +1,80 @@
 import type { ReactNode } from 'react';
-import { PlaybackServicesContext, type PlaybackServices } from '@/features/audio/PlaybackServices';
-import { createPlaybackSpeed } from '@/features/audio/playbackSpeed';
+import type { BooksItem } from '@/data/model';
+import type { LogEntry } from '@/features/audio/engine/logQueue';
+import { createPlaybackEngine, type PlaybackEngine } from '@/features/audio/engine/playbackEngine';
+import type { ListeningPlace } from '@/features/audio/engine/resumePoint';
+import { PlaybackContext } from '@/features/audio/PlaybackContext';
+import { createFakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { createFakeAudioService } from '@/platform/audio/fake';
-import { createFakeScreenOrientation } from '@/platform/orientation/fake';
+import type { PlaybackFailureKind } from '@/platform/audio/types';
+import { createFakeListeningStore } from '@/platform/listeningStore/fake';
+import { createFakeNetworkStatus } from '@/platform/network/fake';
 
-/** The real background service over fake players, a fresh speed and a recording orientation. */
-export function createFakePlayback(options: { failingLoads?: number; loadDelayMs?: number } = {}) {
+export interface FakePlaybackOptions {
+  readonly failingLoads?: number;
+  readonly loadDelayMs?: number;
+  readonly signedIn?: boolean;
+  /** The service's log entries by book id. */
+  readonly logged?: Readonly<Record<string, ListeningPlace>>;
+  /** The device's stored values (another run's, for a restart). */
+  readonly stored?: Map<string, string>;
+  /** Posts a log save; by default the service takes every one. */
+  readonly sendLog?: (entry: LogEntry) => Promise<number | undefined>;
+  /** A book saved on the device, with its stored media file's address. */
+  readonly withLocalMedia?: (book: BooksItem) => Promise<BooksItem>;
+}
+
+/** The real engine over the real background service, with fake players, store and device. */
+export function createFakePlayback(options: FakePlaybackOptions = {}) {
   const audio = createFakeAudioService(options);
-  const orientation = createFakeScreenOrientation();
-  const services: PlaybackServices = {
-    audio: audio.service,
-    speed: createPlaybackSpeed(),
-    orientation,
+  const store = createFakeListeningStore(options.stored);
+  const lifecycle = createFakeAppLifecycle();
+  const network = createFakeNetworkStatus();
+  const sent: LogEntry[] = [];
+  const failures: PlaybackFailureKind[] = [];
+  const engine = createPlaybackEngine({
+    createAudioService: () => audio.service,
+    store,
+    lifecycle,
+    network,
+    sendLog:
+      options.sendLog ??
+      (async (entry) => {
+        sent.push(entry);
+        return Date.now();
+      }),
+    isSignedIn: () => options.signedIn ?? true,
+    loggedPlace: (bookId) => options.logged?.[bookId],
+    artworkOf: (book) => book.bookImage,
+    isSaved: () => options.withLocalMedia !== undefined,
+    withLocalMedia: options.withLocalMedia ?? (async (book) => book),
+    onFailure: (kind) => void failures.push(kind),
+  });
+  /** The device's stored place of a book. */
+  const storedPlace = (bookId: string): ListeningPlace | undefined => {
+    const text = store.entries.get(`position:${bookId}`);
+    return text === undefined ? undefined : (JSON.parse(text) as ListeningPlace);
   };
-  return { services, players: audio.players, lastPlayer: audio.lastPlayer, orientation };
+  return {
+    engine,
+    service: audio.service,
+    players: audio.players,
+    lastPlayer: audio.lastPlayer,
+    store,
+    lifecycle,
+    network,
+    sent,
+    failures,
+    storedPlace,
+  };
 }
 
 export function PlaybackFrame({
-  services,
+  engine,
   children,
 }: {
-  services: PlaybackServices;
+  engine: PlaybackEngine;
   children: ReactNode;
 }) {
-  return (
-    <PlaybackServicesContext.Provider value={services}>{children}</PlaybackServicesContext.Provider>
-  );
+  return <PlaybackContext.Provider value={engine}>{children}</PlaybackContext.Provider>;
 }

@@ -50,5 +50,5 @@ export function storeAgainst(baseUrl: string, network: Partial<NetworkDeps> = {}
     });
   }
 
-  return { store, preferences, credentials, reports, settled };
+  return { store, network: common, preferences, credentials, reports, settled };
 }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseLocalDateTime } from '@/data/model/localDateTime';
+import { parseInstant, parseLocalDateTime } from '@/data/model/localDateTime';
 import {
   BooksItem,
   RecordReadError,
@@ -208,7 +208,7 @@ const localDateTime = z
       });
       return z.NEVER;
     }
-    return time;
+    return { local: time, instant: parseInstant(text, time) };
   });
 
 export const recordLogSchema: z.ZodType<RecordLog> = z
@@ -223,7 +223,8 @@ export const recordLogSchema: z.ZodType<RecordLog> = z
   .transform((raw) => ({
     id: raw._id,
     position: raw.position,
-    updatedAt: raw.updatedAt,
+    updatedAt: raw.updatedAt?.local,
+    savedAt: raw.updatedAt?.instant,
     book: raw.book ?? emptyBook(),
   }));
 

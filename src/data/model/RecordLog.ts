@@ -7,7 +7,7 @@ import {
   optionalText,
   type JsonObject,
 } from './jsonFields';
-import { parseLocalDateTime } from './localDateTime';
+import { parseInstant, parseLocalDateTime } from './localDateTime';
 import { readRecord } from './readError';
 
 /** One listening-log entry. */
@@ -17,6 +17,11 @@ export interface RecordLog {
   readonly position: number | undefined;
   /** Milliseconds since the epoch of the service's date and time, read as local time. */
   readonly updatedAt: number | undefined;
+  /**
+   * The moment of the last update, in the zone the service names ("Z", "+02:00"; local time when
+   * it names none): what the device's own listening places are compared with.
+   */
+  readonly savedAt: number | undefined;
   readonly book: BooksItem;
 }
 
@@ -32,10 +37,13 @@ export function readRecordLog(value: unknown): RecordLog {
   const id = optionalText(json, '_id');
   const position = optionalInteger(json, 'position');
   const updatedAt = localDateTime(json, 'updatedAt');
+  const text = optionalText(json, 'updatedAt');
+  const savedAt =
+    text === undefined || updatedAt === undefined ? undefined : parseInstant(text, updatedAt);
   // Checked, not kept.
   optionalText(json, 'createdAt');
   const book = optionalRecord(json, 'book', readBooksItem) ?? BooksItem.empty();
-  return { id, position, updatedAt, book };
+  return { id, position, updatedAt, savedAt, book };
 }
 
 export const RecordLog = {

@@ -32,6 +32,18 @@ export function parseLocalDateTime(text: string): number | undefined {
   return date.getTime();
 }
 
+const zoneAtEnd = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * The moment `text` (a date and time that `parseLocalDateTime` reads as `local`) stands for: in
+ * the zone named at its end, or `local` when it names none.
+ */
+export function parseInstant(text: string, local: number): number {
+  if (!zoneAtEnd.test(text)) return local;
+  const instant = Date.parse(text);
+  return Number.isFinite(instant) ? instant : local;
+}
+
 const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {

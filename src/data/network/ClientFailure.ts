@@ -4,18 +4,32 @@ export type FailureKind =
 
 /**
  * A client failure: a kind and a cause. The middleware shows either the cause's text or the
- * full text, which names the kind too. `serviceMessage` is set when the service refused the call
- * in its own words (`{"error": true, "message": …}`), whatever the status.
+ * full text, which names the kind too.
  */
+export interface FailureDetails {
+  /** The service's own words when it refused the call (`{"error": true, "message": …}`). */
+  readonly serviceMessage?: string;
+  /** The answer's HTTP status, for a `badResponse`. */
+  readonly status?: number;
+}
+
 export class ClientFailure extends Error {
   override readonly name = 'ClientFailure';
 
   constructor(
     readonly kind: FailureKind,
     override readonly cause: unknown,
-    readonly serviceMessage?: string,
+    readonly details: FailureDetails = {},
   ) {
     super(`ClientFailure [${kind}]: ${causeText(cause)}`);
+  }
+
+  get serviceMessage(): string | undefined {
+    return this.details.serviceMessage;
+  }
+
+  get status(): number | undefined {
+    return this.details.status;
   }
 
   /** The cause as text; empty when there is none. */

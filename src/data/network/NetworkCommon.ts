@@ -32,6 +32,8 @@ export interface NetworkDeps {
   readonly adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
   /** Told when the service refuses (401) a listener call that carried `token`. */
   readonly onTokenRefused?: (token: string) => void;
+  /** Told of every answer the service gives (the listening log then sends what waits). */
+  readonly onAnswered?: () => void;
 }
 
 export interface NetworkCommon {
@@ -93,10 +95,13 @@ function toClientFailure(
     return new ClientFailure('receiveTimeout', `Receiving data timeout[${receiveMs}ms]`);
   if (error instanceof AxiosError) {
     if (error.response) {
+      const { status, data } = error.response;
       // A refusal keeps the service's words whatever its status (a 429 of the account limits).
-      const message = refusalMessage(error.response.data);
-      if (message !== undefined) return new ClientFailure('badResponse', refusal(message), message);
-      return new ClientFailure('badResponse', `Http status error [${error.response.status}]`);
+      const message = refusalMessage(data);
+      if (message !== undefined) {
+        return new ClientFailure('badResponse', refusal(message), { serviceMessage: message, status });
+      }
+      return new ClientFailure('badResponse', `Http status error [${status}]`, { status });
     }
     if (error.code === AxiosError.ERR_CANCELED) return new ClientFailure('cancel', error);
     // No answer at all: the device cannot reach the service.
@@ -138,7 +143,7 @@ export function createNetworkCommon(deps: NetworkDeps): NetworkCommon {
       const message =
         answer.message === undefined || answer.message === null ? '' : String(answer.message);
       if (message === '') throw new ClientFailure('unknown', new Error('Exception'));
-      throw new ClientFailure('unknown', refusal(message), message);
+      throw new ClientFailure('unknown', refusal(message), { serviceMessage: message });
     }
     // An answer without a token keeps the stored one: removing it would sign the listener out.
     if (typeof answer.token === 'string') await credentials.setToken(answer.token);
@@ -152,6 +157,7 @@ export function createNetworkCommon(deps: NetworkDeps): NetworkCommon {
     const path = config.url ?? '';
     if (ACCOUNT_PATHS.has(path)) await storeAccount(response.data);
     debugLog(`Response From: ${(config.method ?? 'get').toUpperCase()},${baseUrl}${path}`);
+    deps.onAnswered?.();
     return response;
   }
 

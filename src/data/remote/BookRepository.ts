@@ -45,8 +45,10 @@ export function createBookRepository(network: NetworkCommon) {
       return readList('log answer', network.decodeResp(response), RecordLog.fromJson);
     },
 
-    async saveLog(bookId: string, position: number): Promise<void> {
-      await network.httpClient.post('v2/logs', { bookId, position });
+    /** Saves the book's position; gives the moment the service stamped the entry with. */
+    async saveLog(bookId: string, position: number): Promise<number | undefined> {
+      const response = await network.httpClient.post('v2/logs', { bookId, position });
+      return RecordLog.fromJson(network.decodeResp(response)).savedAt;
     },
 
     async getFavoriteList(): Promise<BooksItem[]> {

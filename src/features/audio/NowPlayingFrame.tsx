@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { useIsPlayerShown } from '@/features/books/BooksViewModel';
-import { AudioPlayView } from './AudioPlayView';
+import { usePlayback } from './PlaybackContext';
+import { PlaySound } from './PlaySound';
 
 /** Just above the bottom navigation bar. */
 const PANEL_BOTTOM = 58;
@@ -14,15 +14,15 @@ interface Props {
   readonly onOpenBook: (book: BooksItem) => void;
 }
 
-/** Lays the player panel over the tabs while the store holds a played book with media. */
+/** Lays the player panel over the tabs while a book with media is played. */
 export function NowPlayingFrame({ children, onOpenBook }: Props) {
-  const playerShown = useIsPlayerShown();
+  const book = usePlayback((playback) => playback.book);
   return (
     <View style={styles.frame}>
       {children}
-      {playerShown && (
+      {book?.audioFile && (
         <View pointerEvents="box-none" style={styles.panel}>
-          <AudioPlayView onOpenBook={onOpenBook} />
+          <PlaySound book={book} onOpenBook={onOpenBook} />
         </View>
       )}
     </View>

@@ -1,33 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { coverAddress, coverSource } from '@/features/books/coverSource';
-import { useBookActions } from '@/features/books/BooksViewModel';
-import { useMarkedBook, type MarkedBook } from '@/features/books/useMarkedBook';
+import { useMarkedBook } from '@/features/books/useMarkedBook';
+import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
+import { coverSource } from '@/features/views/coverSource';
 import { BrandColors, palette } from '@/main/options/colors';
 import { useAppTheme } from '@/main/OptionsContext';
 import { spacing } from '@/main/options/spacing';
 import { almarai, fontSize } from '@/main/options/typography';
 import { useTranslations } from '@/trans/useTranslations';
 import { showAlertDialog } from '@/utils/showAlertDialog';
-import { debugLog } from '@/utils/logger';
-import { createElapsedPosition, type ElapsedPosition } from './elapsedPosition';
 import { formatDuration } from './formatDuration';
-import { useConnecting, usePlaybackServices, usePlaying, useSpeed } from './PlaybackServices';
-import { speedLabel } from './playbackSpeed';
+import {
+  usePlayback,
+  usePlaybackEngine,
+  usePlaybackPosition,
+  useSleepTimer,
+} from './PlaybackContext';
 import { SeekBar } from './SeekBar';
-import { SpeedBottomSheet } from './SpeedBottomSheet';
-import { audioPlayerTaskEntrypoint } from './task/AudioPlayerTask';
-import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
+import { SleepTimerSheet } from './SleepTimerSheet';
+import { speedLabel, SpeedBottomSheet } from './SpeedBottomSheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const cancelPicture = require('../../../assets/images/cancel.png');
@@ -35,151 +29,99 @@ const cancelPicture = require('../../../assets/images/cancel.png');
 export const EXPANDED_HEIGHT = 115;
 export const COLLAPSED_HEIGHT = 25;
 
-const LOG_EVERY_SECONDS = 5;
-const SKIP_SECONDS = 30;
+/** The stored cover of a saved book, which shows without network. */
+const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 
 interface Props {
-  /** The store's played book. */
-  readonly played: BooksItem;
+  /** The played book, as the service sent it. */
+  readonly book: BooksItem;
   /** Opens the book page of the played book inside the current tab. */
   readonly onOpenBook: (book: BooksItem) => void;
 }
 
-/** The marks the panel reads: where to resume, whether to log, and the stored cover. */
-const PANEL_MARKS = ['position', 'isLocal', 'imageLocalList'] as const;
-type PanelBook = MarkedBook<(typeof PANEL_MARKS)[number]>;
+// Position reports redraw only the views that show the position: these three.
 
-/** The start parameters of the audio task for a played book. */
-function startParams(book: PanelBook, elapsedMs: number) {
-  return {
-    id: book.audioFile?.location ?? '',
-    album: book.author,
-    title: book.title,
-    artist: book.author,
-    duration: Math.floor(book.audioFile?.duration ?? 0),
-    // A saved book's stored cover, so the system's media controls need no network.
-    artUri: coverAddress(book) ?? '',
-    currentPlaybackPosition: String(Math.floor(elapsedMs)),
-  };
+function ElapsedText() {
+  return (
+    <AppText style={styles.headerText}>{formatDuration(usePlaybackPosition() / 1000)}</AppText>
+  );
 }
 
-function useElapsed(elapsed: ElapsedPosition): number {
-  return useSyncExternalStore(elapsed.subscribe, elapsed.get);
+/** The listening time left at the chosen speed. */
+function TimeLeft({ durationSeconds }: { durationSeconds: number }) {
+  const { text } = useTranslations();
+  const positionMs = usePlaybackPosition();
+  const speed = usePlayback((playback) => playback.speed);
+  const left = Math.max(0, durationSeconds - positionMs / 1000) / speed;
+  return (
+    <AppText style={styles.headerText}>
+      {text('player.timeLeft', { time: formatDuration(left) })}
+    </AppText>
+  );
 }
 
-function ElapsedText({ elapsed }: { elapsed: ElapsedPosition }) {
-  return <AppText style={styles.headerText}>{formatDuration(useElapsed(elapsed) / 1000)}</AppText>;
-}
-
-function PositionSeekBar({
-  elapsed,
-  maxMs,
-  onSeek,
-}: {
-  elapsed: ElapsedPosition;
-  maxMs: number;
-  onSeek: (positionMs: number) => void;
-}) {
+function PositionSeekBar({ maxMs }: { maxMs: number }) {
+  const engine = usePlaybackEngine();
   return (
     <SeekBar
-      value={useElapsed(elapsed)}
+      value={usePlaybackPosition()}
       max={maxMs}
-      onChange={onSeek}
+      onChange={engine.seekTo}
       step={10_000}
       color={orange}
     />
   );
 }
 
-/** The player panel over the tabs: plays the store's played book in the background service. */
-export function PlaySound({ played, onOpenBook }: Props) {
-  const { audio, speed } = usePlaybackServices();
-  const { saveBookLog, closePlayedBook } = useBookActions();
-  const book = useMarkedBook(played, PANEL_MARKS);
-  const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
-  const playing = usePlaying(audio);
-  const connecting = useConnecting(audio);
-  const chosenSpeed = useSpeed(speed);
+/** The sleep timer's control, with the timer's time left beside it while it runs. */
+function SleepControl() {
+  const engine = usePlaybackEngine();
+  const { text } = useTranslations();
+  const timer = useSleepTimer();
+  const [choosing, setChoosing] = useState(false);
+  const left =
+    timer?.choice === 'endOfBook'
+      ? text('player.sleepTimer.endOfBook')
+      : timer?.leftMs !== undefined && formatDuration(timer.leftMs / 1000);
+  return (
+    <View style={styles.sleep}>
+      <AppPressable
+        accessibilityRole="button"
+        accessibilityLabel={text('player.sleepTimer')}
+        onPress={() => setChoosing(true)}
+        drawnSize={{ width: 16, height: 16 }}
+      >
+        <MaterialIcons name="bedtime" size={16} color={timer ? orange : white} />
+      </AppPressable>
+      {left && <AppText style={styles.sleepText}>{left}</AppText>}
+      {choosing && (
+        <SleepTimerSheet
+          running={timer?.choice}
+          onClose={() => setChoosing(false)}
+          onChosen={(choice) => {
+            setChoosing(false);
+            engine.setSleepTimer(choice);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The player panel over the tabs: it draws the engine's played book and sends it commands. */
+export function PlaySound({ book, onOpenBook }: Props) {
+  const engine = usePlaybackEngine();
+  const playing = usePlayback((playback) => playback.playing);
+  const connecting = usePlayback((playback) => playback.processingState === 'connecting');
+  const speed = usePlayback((playback) => playback.speed);
+  const marked = useMarkedBook(book, COVER_MARKS);
   const { text } = useTranslations();
   const { colors } = useAppTheme();
   const [expanded, setExpanded] = useState(true);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
-  const [elapsed] = useState(createElapsedPosition);
-  const shownBook = useRef<PanelBook | undefined>(undefined);
-  const lastReportSecond = useRef<number | undefined>(undefined);
-  const latest = useRef({ played, book });
-  useEffect(() => {
-    latest.current = { played, book };
-  });
+  const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
 
-  const playAudio = useCallback(
-    async (shown: PanelBook) => {
-      try {
-        await audio.start(audioPlayerTaskEntrypoint, startParams(shown, elapsed.get()));
-        // The speed of the run holds for every task, so that the label tells the truth.
-        if (speed.get() !== 1) await audio.setSpeed(speed.get());
-      } catch (error) {
-        debugLog('playAudio failed:', error);
-      }
-    },
-    [audio, elapsed, speed],
-  );
-
-  useEffect(() => {
-    // The emptied book of a closed player is never started.
-    if (!book.audioFile || shownBook.current?.id === book.id) return;
-    shownBook.current = book;
-    elapsed.set((book.position ?? 0) * 1000);
-    lastReportSecond.current = undefined;
-    void playAudio(book);
-  }, [book, elapsed, playAudio]);
-
-  useEffect(
-    () =>
-      audio.onPosition((reportMs) => {
-        const { played: record, book: shown } = latest.current;
-        if (reportMs >= 1000) elapsed.set(reportMs);
-        // The task starts at the beginning: ask for the stored position until it is reported.
-        else if (shown.position !== undefined) void audio.seekTo(elapsed.get());
-
-        const second = Math.floor(reportMs / 1000);
-        // One save on entering a mark: a second holds several reports.
-        const entered = second !== lastReportSecond.current;
-        lastReportSecond.current = second;
-        if (shown.isLocal || !entered) return;
-        if (second > 0 && second % LOG_EVERY_SECONDS === 0) {
-          saveBookLog(record, Math.floor(elapsed.get() / 1000));
-        }
-      }),
-    [audio, elapsed, saveBookLog],
-  );
-
-  const seek = (positionMs: number) => {
-    elapsed.set(positionMs);
-    void audio.seekTo(positionMs);
-  };
-  const forward = () => {
-    const seconds = Math.floor(elapsed.get() / 1000);
-    if (seconds + SKIP_SECONDS > bookDuration) return;
-    seek((seconds + SKIP_SECONDS) * 1000);
-  };
-  const back = () => {
-    const positionMs = elapsed.get();
-    seek(
-      positionMs >= SKIP_SECONDS * 1000 ? (Math.floor(positionMs / 1000) - SKIP_SECONDS) * 1000 : 0,
-    );
-  };
-  const playOrPause = () => {
-    if (playing) void audio.pause();
-    else if (audio.running) void audio.play();
-    else void playAudio(book);
-  };
-  const chooseSpeed = (value: number) => {
-    void audio.setSpeed(value);
-    setChoosingSpeed(false);
-    speed.set(value);
-  };
   const askToClose = () => {
     const close = () => setDialog(undefined);
     setDialog(
@@ -190,14 +132,13 @@ export function PlaySound({ played, onOpenBook }: Props) {
         cancel: text('common.cancel'),
         onOk: () => {
           close();
-          void audio.stop();
-          closePlayedBook();
+          engine.close();
         },
       }),
     );
   };
 
-  const cover = coverSource(book);
+  const cover = coverSource(marked);
   return (
     <View
       testID="player-panel"
@@ -226,8 +167,9 @@ export function PlaySound({ played, onOpenBook }: Props) {
         </AppPressable>
         {/* One line of text, so that the two times keep their order in either direction. */}
         <AppText style={styles.headerText}>
-          {formatDuration(bookDuration)} / <ElapsedText elapsed={elapsed} />
+          {formatDuration(bookDuration)} / <ElapsedText />
         </AppText>
+        <TimeLeft durationSeconds={bookDuration} />
         <AppPressable
           accessibilityRole="button"
           accessibilityLabel={text('player.close')}
@@ -238,7 +180,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
         </AppPressable>
       </View>
       {expanded && (
-        <AppPressable onPress={() => onOpenBook(played)} style={styles.body}>
+        <AppPressable onPress={() => onOpenBook(book)} style={styles.body}>
           <View style={styles.controls}>
             <View style={styles.line}>
               <AppPressable
@@ -249,16 +191,17 @@ export function PlaySound({ played, onOpenBook }: Props) {
                 style={styles.wide}
               >
                 <View style={styles.speed}>
-                  <AppText style={styles.speedText}>{speedLabel(chosenSpeed)}</AppText>
+                  <AppText style={styles.speedText}>{speedLabel(speed)}</AppText>
                 </View>
               </AppPressable>
-              <PositionSeekBar elapsed={elapsed} maxMs={bookDuration * 1000} onSeek={seek} />
+              <PositionSeekBar maxMs={bookDuration * 1000} />
+              <SleepControl />
             </View>
             <View style={styles.line}>
               <AppPressable
                 accessibilityRole="button"
                 accessibilityLabel={text('player.forward')}
-                onPress={forward}
+                onPress={engine.skipForward}
                 drawnSize={{ height: 16 }}
                 style={[styles.wide, styles.skip]}
               >
@@ -271,7 +214,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
               <AppPressable
                 accessibilityRole="button"
                 accessibilityLabel={text('player.rewind')}
-                onPress={back}
+                onPress={engine.skipBack}
                 drawnSize={{ height: 16 }}
                 style={[styles.wide, styles.skip]}
               >
@@ -292,7 +235,7 @@ export function PlaySound({ played, onOpenBook }: Props) {
             <AppPressable
               accessibilityRole="button"
               accessibilityLabel={text(playing ? 'common.pause' : 'common.play')}
-              onPress={playOrPause}
+              onPress={engine.toggle}
               drawnSize={{ width: 36, height: 36 }}
             >
               <View style={styles.playButton}>
@@ -303,7 +246,13 @@ export function PlaySound({ played, onOpenBook }: Props) {
         </AppPressable>
       )}
       {choosingSpeed && (
-        <SpeedBottomSheet onSpeedChosen={chooseSpeed} onClose={() => setChoosingSpeed(false)} />
+        <SpeedBottomSheet
+          onSpeedChosen={(value) => {
+            setChoosingSpeed(false);
+            engine.setSpeed(value);
+          }}
+          onClose={() => setChoosingSpeed(false)}
+        />
       )}
       {dialog}
     </View>
@@ -337,6 +286,8 @@ const styles = StyleSheet.create({
     borderColor: orange,
   },
   speedText: { color: orange, fontSize: fontSize.xs },
+  sleep: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
+  sleepText: { color: orange, fontSize: fontSize.xxs },
   // Touch areas at least as wide as a thumb; the author's line gives up the room.
   wide: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   skip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },

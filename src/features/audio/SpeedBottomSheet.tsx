@@ -1,12 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
-import { AppText } from '@/features/views/AppText';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { fontSize } from '@/main/options/typography';
-import { useThemedStyles } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
-import { DialogFrame } from '@/utils/DialogFrame';
+import { ChoiceSheet } from './ChoiceSheet';
 
 const choices: readonly (readonly [string, number])[] = [
   ['0.5', 0.5],
@@ -25,40 +18,20 @@ interface Props {
 
 /** The six speeds in one column, as a white sheet from the bottom. */
 export function SpeedBottomSheet({ onSpeedChosen, onClose }: Props) {
-  const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
   return (
-    <DialogFrame
+    <ChoiceSheet
       label={text('player.speed')}
-      onDismiss={onClose}
-      placement="bottom"
-      animationType="slide"
-      lightBarrier
-    >
-      <View style={styles.sheet}>
-        {choices.map(([caption, value]) => (
-          <AppPressable
-            key={caption}
-            accessibilityRole="button"
-            onPress={() => onSpeedChosen(value)}
-            style={styles.choice}
-          >
-            <AppText style={styles.choiceText}>{caption}</AppText>
-          </AppPressable>
-        ))}
-      </View>
-    </DialogFrame>
+      onClose={onClose}
+      choices={choices.map(([caption, value]) => ({
+        caption,
+        onChoose: () => onSpeedChosen(value),
+      }))}
+    />
   );
 }
 
-const makeStyles = ({ colors }: AppThemeData) =>
-  StyleSheet.create({
-    sheet: { alignSelf: 'stretch', backgroundColor: colors.card, paddingVertical: spacing.xs },
-    choice: {
-      minHeight: TOUCH_SIZE,
-      justifyContent: 'center',
-      paddingVertical: spacing.xxs,
-      paddingHorizontal: spacing.xl,
-    },
-    choiceText: { fontSize: fontSize.lg, color: colors.heading, textAlign: 'right' },
-  });
+/** The label of a speed: at least one digit after the point (1.0, 0.75, 2.0). */
+export function speedLabel(speed: number): string {
+  return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
+}

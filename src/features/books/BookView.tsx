@@ -22,8 +22,8 @@ import { showToast } from '@/utils/showToast';
 import { AudioPlayButton } from './AudioPlayButton';
 import type { BookNavigation } from './BookNavigation';
 import { averageRating, voteLine } from './bookRating';
-import { useBookActions, usePlayedBook, useSignedIn } from './BooksViewModel';
-import { coverSource } from './coverSource';
+import { useBookActions, useSignedIn } from './BooksViewModel';
+import { coverSource } from '@/features/views/coverSource';
 import { RatingStars } from './RatingStars';
 import { useMarkedBook, type MarkedBook } from './useMarkedBook';
 import { VideoBookTop } from './VideoBookTop';
@@ -36,9 +36,8 @@ interface Props {
 
 /** The marks the page draws itself; the download control reads its own. */
 const PAGE_MARKS = ['isUserFavs', 'didVote', 'isLocal', 'imageLocalList'] as const;
-const PLAY_MARK = ['isPlay'] as const;
 
-/** The book page; it draws the book with the device's marks and the store's played book. */
+/** The book page; it draws the book with the device's marks and plays it through the engine. */
 export function BookView({ book, navigation }: Props) {
   const downloads = useDownloads();
   useEffect(() => {
@@ -66,7 +65,6 @@ function BookViewContent({
   const styles = useThemedStyles(makeStyles);
   const signedIn = useSignedIn();
   const actions = useBookActions();
-  const played = useMarkedBook(usePlayedBook(), PLAY_MARK);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const media = book.audioFile;
   const isVideo = media?.mimetype === 'video/mp4';
@@ -113,7 +111,6 @@ function BookViewContent({
               book={record}
               cover={cover}
               coverWidth={coverWidth}
-              playedBookIsPlay={played.isPlay}
               navigation={navigation}
             />
           ) : (

@@ -4,31 +4,25 @@ import {
   AddCommentAction,
   AddFavoriteAction,
   AddRateAction,
-  ClosePlayedBookAction,
   DeleteFavoriteAction,
   GetCommentsAction,
-  SaveBookLogAction,
   SyncBookDeviceAction,
-  SyncPlayBookAction,
 } from '@/store/book/actions';
 import { commentMap, type BookMarks } from '@/store/book/state';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { statusMap, type ActionReport } from '@/store/report';
 
-// What the book page, the player panel, the comments and the now-playing frame read of the
-// store, each in its own hook, so that a view redraws only when what it draws changes.
+// What the book page and the comments read of the store, each in its own hook, so that a view
+// redraws only when what it draws changes. Playback is the engine's (features/audio).
 
 /** What the book views do: each operation dispatches one action; the same for the whole run. */
 export interface BookActions {
   changeMarks(bookId: string, changes: Partial<BookMarks>): void;
   addComment(bookID: string, content: string): void;
   getComments(bookID: string): void;
-  saveBookLog(book: BooksItem, position: number): void;
   addFavorite(book: BooksItem): void;
   deleteFavorite(book: BooksItem): void;
   addRate(bookID: string, rate: number): void;
-  setPlayedBook(book: BooksItem): void;
-  closePlayedBook(): void;
 }
 
 export function useBookActions(): BookActions {
@@ -38,12 +32,9 @@ export function useBookActions(): BookActions {
       changeMarks: (bookId, changes) => dispatch(SyncBookDeviceAction({ bookId, changes })),
       addComment: (bookID, content) => dispatch(AddCommentAction({ bookID, content })),
       getComments: (bookID) => dispatch(GetCommentsAction({ bookID })),
-      saveBookLog: (book, position) => dispatch(SaveBookLogAction({ book, position })),
       addFavorite: (book) => dispatch(AddFavoriteAction({ book })),
       deleteFavorite: (book) => dispatch(DeleteFavoriteAction({ book })),
       addRate: (bookID, rate) => dispatch(AddRateAction({ bookID, rate })),
-      setPlayedBook: (book) => dispatch(SyncPlayBookAction({ book })),
-      closePlayedBook: () => dispatch(ClosePlayedBookAction()),
     }),
     [dispatch],
   );
@@ -51,16 +42,6 @@ export function useBookActions(): BookActions {
 
 export function useSignedIn(): boolean {
   return useAppSelector((state) => state.authState.user !== undefined);
-}
-
-/** The played book's record; the empty book, without a media file, when none. */
-export function usePlayedBook(): BooksItem {
-  return useAppSelector((state) => state.bookState.playedBook);
-}
-
-/** A book with media is played: the player panel lies over the tabs. */
-export function useIsPlayerShown(): boolean {
-  return useAppSelector((state) => state.bookState.playedBook.audioFile !== undefined);
 }
 
 export interface LoadedComments {

@@ -9,16 +9,15 @@ import { useAppTheme } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { roundPlayButton } from './AudioPlayButton';
 import type { BookNavigation } from './BookNavigation';
-import { expoVideo } from './expoVideo';
+import { usePlayback } from '@/features/audio/PlaybackContext';
 import { lendVideoPlayer, returnVideoPlayer } from './videoLoan';
+import { useVideoServices } from './VideoServices';
 import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
   readonly book: BooksItem;
   readonly cover: ImageSourcePropType | undefined;
   readonly coverWidth: number;
-  /** The store's played book is marked as playing. */
-  readonly playedBookIsPlay: boolean;
   readonly navigation: BookNavigation;
 }
 
@@ -27,8 +26,10 @@ interface Props {
  * control row. The page owns the player: made at once for the media's address, released
  * with the page.
  */
-export function VideoBookTop({ book, cover, coverWidth, playedBookIsPlay, navigation }: Props) {
-  const { useVideoPlayer, VideoView } = expoVideo();
+export function VideoBookTop({ book, cover, coverWidth, navigation }: Props) {
+  const { useVideoPlayer, VideoView } = useVideoServices().video;
+  // The start button shows pause while an audio book is the played book, as it always has.
+  const playedBookIsPlay = usePlayback((playback) => playback.book !== undefined);
   const player = useVideoPlayer(book.audioFile?.location ?? null, (made) => {
     made.timeUpdateEventInterval = 0.25;
   });

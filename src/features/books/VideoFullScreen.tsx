@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { VideoPlayer } from 'expo-video';
 import { useEffect, useReducer } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { usePlaybackServices } from '@/features/audio/PlaybackServices';
-import { BrandColors, palette } from '@/main/options/colors';
-import { useTranslations } from '@/trans/useTranslations';
-import { expoVideo } from './expoVideo';
+import { StyleSheet, View } from 'react-native';
 import { AppPressable } from '@/features/views/AppPressable';
+import { BrandColors, palette } from '@/main/options/colors';
+import { rtlLayout } from '@/platform/rtlLayout';
+import type { VideoPlayer } from '@/platform/video/types';
+import { useTranslations } from '@/trans/useTranslations';
+import { useVideoServices } from './VideoServices';
 
 interface Props {
   /** The book page's player, borrowed: the book page releases it. */
@@ -15,8 +15,8 @@ interface Props {
 
 /** A video book's video over the whole screen, in landscape, with a play/pause button. */
 export function VideoFullScreen({ videoController }: Props) {
-  const { orientation } = usePlaybackServices();
-  const { VideoView } = expoVideo();
+  const { orientation, video } = useVideoServices();
+  const { VideoView } = video;
   const { text } = useTranslations();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
@@ -64,12 +64,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
   // The web's video element is not stretched by its four insets: it is sized instead.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  // Bottom left: phones flip "end" to the left in their right-to-left layout; the web's
-  // absolute box here does not follow the document's direction, so it is placed by "left".
   button: {
     position: 'absolute',
     bottom: 20,
-    ...Platform.select({ web: { left: 20 }, default: { end: 20 } }),
+    ...rtlLayout.atScreenLeft(20),
     width: 52,
     height: 52,
     borderRadius: 26,

@@ -18,8 +18,6 @@ function marksOf<K extends keyof BookMarks>(
   drawn: readonly K[],
 ): Pick<BookMarks, K> {
   const marks: BookMarks = {
-    position: undefined,
-    isPlay: false,
     isLocal: false,
     isDownloading: false,
     downloadProgress: undefined,

@@ -20,7 +20,11 @@ export function bookHref(segments: readonly string[], bookId: string): Href {
   return tabHref(segments, `book/${encodeURIComponent(bookId)}`);
 }
 
-/** Opens a book's page in the current tab, with the very record that was tapped. */
+/**
+ * Opens a book's page in the current tab, with the very record that was tapped. From a page over
+ * the main view (the drawer's downloads) the way goes back to the main view, whose home tab takes
+ * the book: pushing it would stack a second main view with a second player panel.
+ */
 export function useOpenBook(): (book: BooksItem) => void {
   const router = useRouter();
   const segments = useSegments();
@@ -28,7 +32,9 @@ export function useOpenBook(): (book: BooksItem) => void {
   return useCallback(
     (book: BooksItem) => {
       dispatch(OpenBookAction({ book }));
-      router.push(bookHref(segments, book.id));
+      const href = bookHref(segments, book.id);
+      if (segments[0] === 'mainView') router.push(href);
+      else router.dismissTo(href);
     },
     [dispatch, router, segments],
   );

@@ -1,4 +1,4 @@
-import type { VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from '@/platform/video/types';
 
 /**
  * The book page owns a video book's player; the full-screen page borrows it by the book's

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import type { BooksItem, Comment } from '@/data/model';
 import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
-import { useBookActions, useBookComments, useIsPlayerShown } from '@/features/books/BooksViewModel';
+import { useIsPlayerShown } from '@/features/audio/PlaybackContext';
+import { useBookActions, useBookComments } from '@/features/books/BooksViewModel';
 import { AppText } from '@/features/views/AppText';
 import { webTextField } from '@/features/views/webTextField';
 import { BackgroundView } from '@/features/views/BackgroundView';

@@ -48,6 +48,8 @@ export interface DownloadManager {
    * without network), else with its network address.
    */
   withStoredFiles(saved: SavedBook): Promise<BooksItem>;
+  /** The book with its stored media file's address while the cache has it, else as given. */
+  withStoredMedia(book: BooksItem): Promise<BooksItem>;
 }
 
 interface Job {
@@ -127,6 +129,12 @@ export function createDownloadManager({
     }
   }
 
+  async function withStoredMedia(book: BooksItem): Promise<BooksItem> {
+    const file = book.audioFile && (await fileCache.lookup(book.id));
+    if (!file || !book.audioFile) return book;
+    return { ...book, audioFile: { ...book.audioFile, location: file.uri } };
+  }
+
   return {
     start(book) {
       if (jobs.has(book.id)) return;
@@ -191,13 +199,10 @@ export function createDownloadManager({
     getSavedBooks: () => savedBooks.getSavedBooks(),
 
     async withStoredFiles(saved) {
-      const { book } = saved;
-      const [file] = await Promise.all([
-        book.audioFile && fileCache.lookup(book.id),
-        markCover(saved),
-      ]);
-      if (!file || !book.audioFile) return book;
-      return { ...book, audioFile: { ...book.audioFile, location: file.uri } };
+      const [book] = await Promise.all([withStoredMedia(saved.book), markCover(saved)]);
+      return book;
     },
+
+    withStoredMedia,
   };
 }

@@ -72,12 +72,15 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const value = useRef(0);
   const isDragging = useRef(false);
   const [isOpen, setIsOpen] = useState(false);
+  /** Some of the menu is uncovered: open, opening, closing or dragged. */
+  const [uncovered, setUncovered] = useState(false);
   // The menu's pictures are loaded from the first opening on, not at start.
   const [picturesWanted, setPicturesWanted] = useState(false);
 
   useEffect(() => {
     const id = slide.addListener((state) => {
       value.current = state.value;
+      setUncovered(state.value > 0);
     });
     return () => {
       slide.removeListener(id);
@@ -136,6 +139,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
     if (isDragging.current) slide.setValue(dragValue(event.nativeEvent.pageX, width, languageCode));
   };
 
+  const covered = !isOpen && !uncovered;
   const rtl = isRightToLeft(languageCode);
   const factor = slideFactor(languageCode);
   const menuWidth = width * Math.abs(factor);
@@ -143,8 +147,8 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   return (
     <View style={styles.root} {...pointerListener(onPointerDown, onPointerMove, animations)}>
       <ScrollView
-        // Behind the main frame while closed: not read out, nor found by name, until it opens.
-        aria-hidden={!isOpen}
+        // A covered menu is out of screen readers' reach and out of the keyboard's tab order.
+        aria-hidden={covered}
         style={[styles.menu, { width: menuWidth }, rtl ? styles.atRight : styles.atLeft]}
         contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}
       >
@@ -152,6 +156,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
           accessibilityRole="button"
           accessibilityLabel={text('drawer.close')}
           onPress={closeDrawer}
+          tabIndex={covered ? -1 : 0}
           style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
         >
           {picturesWanted ? (
@@ -160,7 +165,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
             <View style={styles.arrowPicture} />
           )}
         </AppPressable>
-        <MenuRows onTap={closeDrawer} withPictures={picturesWanted} />
+        <MenuRows onTap={closeDrawer} focusable={!covered} withPictures={picturesWanted} />
       </ScrollView>
       <Animated.View
         pointerEvents={isOpen ? 'none' : 'auto'}
@@ -178,7 +183,15 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   );
 }
 
-function MenuRows({ onTap, withPictures }: { onTap: () => void; withPictures: boolean }) {
+function MenuRows({
+  onTap,
+  focusable,
+  withPictures,
+}: {
+  onTap: () => void;
+  focusable: boolean;
+  withPictures: boolean;
+}) {
   const { colors } = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
@@ -210,6 +223,7 @@ function MenuRows({ onTap, withPictures }: { onTap: () => void; withPictures: bo
         type="screen"
         screen={DrawerRoutes.downloads}
         onTap={onTap}
+        focusable={focusable}
         icon={
           <View style={styles.badge}>
             {withPictures && <MaterialIcons name="file-download" size={18} color={colors.onFill} />}
@@ -221,6 +235,7 @@ function MenuRows({ onTap, withPictures }: { onTap: () => void; withPictures: bo
         type="screen"
         screen={DrawerRoutes.teamWork}
         onTap={onTap}
+        focusable={focusable}
         icon={picture(drawerImages.teams, true)}
       />
       {urlRows.map(([titleKey, icon, url]) => (
@@ -230,6 +245,7 @@ function MenuRows({ onTap, withPictures }: { onTap: () => void; withPictures: bo
           type="url"
           url={url}
           onTap={onTap}
+          focusable={focusable}
           icon={picture(icon)}
         />
       ))}

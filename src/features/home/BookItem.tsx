@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
-import { coverSource } from '@/features/books/coverSource';
+import { coverSource } from '@/features/views/coverSource';
 import { useMarkedBook } from '@/features/books/useMarkedBook';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { useThemedStyles } from '@/main/OptionsContext';

@@ -11,8 +11,6 @@ import { ListStateView } from '@/features/views/ListStateView';
 import type { AppThemeData } from '@/main/options/AppTheme';
 import { spacing } from '@/main/options/spacing';
 import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
-import { SyncBookDeviceAction } from '@/store/book/actions';
-import { useAppDispatch } from '@/store/hooks';
 import { useTranslations } from '@/trans/useTranslations';
 import { lastListenedLine, listenedShare } from './recordLine';
 
@@ -56,30 +54,22 @@ export function ListenRecordView() {
 
 function RecordRow({ entry }: { entry: RecordLog }) {
   const openBook = useOpenBook();
-  const dispatch = useAppDispatch();
   const theme = useAppTheme();
   const translations = useTranslations();
   const styles = useThemedStyles(makeStyles);
-  const { book, position } = entry;
+  const { book } = entry;
   const share = listenedShare(entry);
   const dateLine = lastListenedLine(entry.updatedAt, translations);
   // An entry the service sent without its book has nothing to open.
   const hasBook = book.id !== '';
-
-  const open = () => {
-    // The book page resumes from the device's position for the book.
-    if (position !== undefined) {
-      dispatch(SyncBookDeviceAction({ bookId: book.id, changes: { position } }));
-    }
-    openBook(book);
-  };
 
   return (
     <Card
       accessibilityRole="button"
       accessibilityLabel={book.title}
       disabled={!hasBook}
-      onPress={open}
+      // Playing the book resumes at this entry's position when it is the newest place known.
+      onPress={() => openBook(book)}
       withArrow
       style={styles.card}
     >

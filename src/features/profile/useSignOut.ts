@@ -1,6 +1,6 @@
 import { wipeLocalStores } from '@/data/local/wipe';
 import { useEnterAlone } from '@/features/auth/useEnterMainView';
-import { useStopPlayback } from '@/features/audio/PlaybackServices';
+import { usePlaybackEngine } from '@/features/audio/PlaybackContext';
 import { useServices } from '@/main/ServicesContext';
 import { ClearUserAction } from '@/store/auth/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -13,16 +13,16 @@ import { debugLog } from '@/utils/logger';
  */
 export function useSignOut(): () => Promise<void> {
   const dispatch = useAppDispatch();
-  const { preferences, credentials } = useServices();
-  // Playback's end comes first, while the token still stands: the playback engine's last words
-  // (the position, a last try at the listening-log queue) belong in this step. The reset then
-  // empties the player, which would leave the audio with no control on screen.
-  const endPlayback = useStopPlayback();
+  const { preferences, credentials, listening } = useServices();
+  // Playback's end comes first, while the token still stands: the player closes keeping the
+  // place, and the waiting log saves get a last attempt. The reset then empties the player,
+  // which would otherwise leave the audio with no control on screen.
+  const playback = usePlaybackEngine();
   return async () => {
-    await endPlayback().catch((error: unknown) =>
+    await playback.endSession().catch((error: unknown) =>
       debugLog('Signing out could not stop playback:', error),
     );
-    const wiped = wipeLocalStores(preferences, credentials).catch((error: unknown) =>
+    const wiped = wipeLocalStores(preferences, credentials, listening).catch((error: unknown) =>
       debugLog('Signing out could not clear the device stores:', error),
     );
     dispatch(ClearUserAction());

@@ -39,7 +39,7 @@ interface Props {
 /** The first screen: brand images and version, the version check, then on to the app. */
 export function SplashView({ readVersion = readInstalledVersion }: Props) {
   const viewModel = useSplashViewModel();
-  const { preferences, credentials } = useServices();
+  const { preferences, credentials, listening } = useServices();
   const startWork = useStartWork();
   const dispatch = useAppDispatch();
   const router = useRouter();
@@ -98,7 +98,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     leaving.current = true;
     const stored = startWork.takeSession() ?? readStoredSession(preferences);
     Promise.all([stored, startWork.fontsLoaded])
-      .then(([session]) => settleSession(session, preferences, credentials))
+      .then(([session]) => settleSession(session, preferences, credentials, listening))
       .then((session) => {
         if (session.signedIn) syncUser(session.user);
         markSplashPassed();
@@ -116,6 +116,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     dispatch,
     preferences,
     credentials,
+    listening,
     router,
     syncUser,
     startWork,

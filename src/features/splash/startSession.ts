@@ -2,6 +2,7 @@ import { PreferenceKeys } from '@/data/local/keys';
 import { wipeLocalStores } from '@/data/local/wipe';
 import { User } from '@/data/model';
 import type { CredentialStore } from '@/platform/credentials/types';
+import type { ListeningStore } from '@/platform/listeningStore/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import { debugLog } from '@/utils/logger';
 
@@ -28,12 +29,16 @@ export async function readStoredSession(prefs: PreferenceStore): Promise<Session
   return { signedIn: false };
 }
 
-/** The session this run goes on with: a device without a listener has its token and every preference removed. */
+/**
+ * The session this run goes on with: a device without a listener has its token, every preference
+ * and the listening places removed.
+ */
 export async function settleSession(
   session: Session,
   prefs: PreferenceStore,
   creds: CredentialStore,
+  listening: ListeningStore,
 ): Promise<Session> {
-  if (!session.signedIn) await wipeLocalStores(prefs, creds);
+  if (!session.signedIn) await wipeLocalStores(prefs, creds, listening);
   return session;
 }

@@ -18,6 +18,7 @@ export function positionReportPeriod(durationMs: number): number {
  * The background audio service over a platform's players. It runs one task at a time,
  * passes the service's commands to it, keeps the state it publishes and reports the
  * position between the player's own events by running the clock from the last state.
+ * The system's media controls are handed to the service's listeners (the playback engine).
  */
 export function createBackgroundAudioService(
   createPlatformPlayer: () => AudioPlayerPort,
@@ -33,6 +34,7 @@ export function createBackgroundAudioService(
   let timer: ReturnType<typeof setInterval> | undefined;
   const stateListeners = new Set<(state: PlaybackState) => void>();
   const positionListeners = new Set<(positionMs: number) => void>();
+  const commandListeners = new Set<(command: SystemCommand) => void>();
 
   function currentPosition(): number {
     if (!state.playing || state.processingState !== 'ready') return state.positionMs;
@@ -63,16 +65,7 @@ export function createBackgroundAudioService(
   }
 
   function onSystemCommand(command: SystemCommand) {
-    switch (command.type) {
-      case 'play':
-        return void service.play();
-      case 'pause':
-        return void service.pause();
-      case 'stop':
-        return void service.stop();
-      case 'seekTo':
-        return void service.seekTo(command.positionMs);
-    }
+    for (const listener of [...commandListeners]) listener(command);
   }
 
   /** The task's side of the service; a task of an earlier start can no longer publish. */
@@ -117,7 +110,7 @@ export function createBackgroundAudioService(
   }
 
   const service: AudioService = {
-    async start(entrypoint: AudioTaskEntrypoint, params) {
+    async start(entrypoint: AudioTaskEntrypoint, taskStart) {
       await stopTask();
       generation += 1;
       let started: BackgroundAudioTask | undefined;
@@ -125,7 +118,7 @@ export function createBackgroundAudioService(
       if (!started) throw new Error('The entry point started no task');
       task = started;
       restartReports();
-      await started.onStart(params);
+      await started.onStart(taskStart);
     },
     get running() {
       return task !== undefined;
@@ -138,10 +131,17 @@ export function createBackgroundAudioService(
     },
     stop: stopTask,
     async seekTo(positionMs) {
-      await task?.onSeekTo(positionMs);
+      if (!task) return;
+      // Reports run on from the new position, not from the state before the player has moved.
+      state = { ...state, positionMs };
+      stateTime = Date.now();
+      await task.onSeekTo(positionMs);
     },
     async setSpeed(speed) {
       await task?.onSetSpeed(speed);
+    },
+    async setVolume(volume) {
+      await task?.onSetVolume(volume);
     },
     get playbackState() {
       return state;
@@ -160,6 +160,10 @@ export function createBackgroundAudioService(
     },
     get positionMs() {
       return Math.floor(currentPosition());
+    },
+    onSystemCommand(listener) {
+      commandListeners.add(listener);
+      return () => void commandListeners.delete(listener);
     },
   };
   return service;

@@ -1,16 +1,18 @@
 import { createBackgroundAudioService } from './backgroundAudioService';
-import type {
-  AudioPlayerPort,
-  AudioService,
-  MediaItem,
-  PlaybackState,
-  PlayerProcessingState,
-  SystemCommand,
+import {
+  PlaybackFailure,
+  type AudioPlayerPort,
+  type AudioService,
+  type MediaItem,
+  type PlaybackState,
+  type PlayerProcessingState,
+  type SystemCommand,
 } from './types';
 
 /**
  * An in-memory player whose position runs with the (possibly fake) clock while it plays.
- * `calls` records the requests in order; `failLoad` makes the next load fail.
+ * `calls` records the requests in order; `failLoad` makes the next load fail. A play asked for
+ * while the media loads starts once it has loaded.
  */
 export class FakeAudioPlayer implements AudioPlayerPort {
   readonly calls: string[] = [];
@@ -18,12 +20,15 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   media: MediaItem | undefined;
   shownState: PlaybackState | undefined;
   systemCommand: ((command: SystemCommand) => void) | undefined;
-  failLoad: Error | undefined;
+  failLoad: PlaybackFailure | undefined;
+  failure: PlaybackFailure | undefined;
   /** How long a load takes, on the (possibly fake) clock. */
   loadDelayMs = 0;
   processingState: PlayerProcessingState = 'idle';
   playing = false;
   speed = 1;
+  volume = 1;
+  private playAsked = false;
   bufferedPositionMs = 0;
   private basePositionMs = 0;
   private since = Date.now();
@@ -45,30 +50,36 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     for (const listener of [...this.listeners]) listener();
   }
 
-  setUrl(uri: string): void {
-    this.calls.push('setUrl');
+  setUrl(uri: string, startPositionMs: number): void {
+    this.calls.push(startPositionMs > 0 ? `setUrl at ${startPositionMs}` : 'setUrl');
     this.url = uri;
-    this.change({ processingState: 'loading', positionMs: 0 });
+    this.change({ processingState: 'loading', positionMs: startPositionMs });
+    if (this.loadDelayMs > 0) setTimeout(() => this.load(), this.loadDelayMs);
+    else this.load();
   }
 
-  async loaded(): Promise<void> {
-    if (this.loadDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.loadDelayMs));
+  private load(): void {
+    if (this.processingState !== 'loading') return;
     const failure = this.failLoad;
     this.failLoad = undefined;
     if (failure) {
-      this.change({ processingState: 'idle' });
-      throw failure;
+      this.failure = failure;
+      // As a browser's element does: media that never loaded stands at 0.
+      this.change({ processingState: 'idle', positionMs: 0 });
+      return;
     }
-    this.change({ processingState: 'ready' });
+    this.change({ processingState: 'ready', playing: this.playAsked });
   }
 
   async play(): Promise<void> {
     this.calls.push('play');
-    this.change({ playing: true });
+    if (this.processingState === 'loading') this.playAsked = true;
+    else this.change({ playing: true });
   }
 
   async pause(): Promise<void> {
     this.calls.push('pause');
+    this.playAsked = false;
     this.change({ playing: false });
   }
 
@@ -83,6 +94,11 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     this.since = Date.now();
     this.speed = speed;
     this.change({});
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`volume ${volume}`);
+    this.volume = volume;
   }
 
   async release(): Promise<void> {
@@ -120,7 +136,9 @@ export function createFakeAudioService({ failingLoads = 0, loadDelayMs = 0 } = {
   const players: FakeAudioPlayer[] = [];
   const service = createBackgroundAudioService(() => {
     const player = new FakeAudioPlayer();
-    if (players.length < failingLoads) player.failLoad = new Error('the media could not load');
+    if (players.length < failingLoads) {
+      player.failLoad = new PlaybackFailure('media', 'the media could not load');
+    }
     player.loadDelayMs = loadDelayMs;
     players.push(player);
     return player;

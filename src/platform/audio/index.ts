@@ -5,26 +5,26 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 import { createBackgroundAudioService } from './backgroundAudioService';
-import type {
-  AudioPlayerPort,
-  AudioService,
-  MediaItem,
-  PlaybackState,
-  PlayerProcessingState,
+import {
+  PlaybackFailure,
+  type AudioPlayerPort,
+  type AudioService,
+  type MediaItem,
+  type PlaybackState,
+  type PlayerProcessingState,
 } from './types';
-
-const LOAD_TIMEOUT_MS = 30_000;
 
 /** Phones: expo-audio, playing on in the background, shown on the lock screen. */
 class ExpoAudioPlayer implements AudioPlayerPort {
   private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: 200 });
   private readonly listeners = new Set<() => void>();
-  private readonly loadWaiters = new Set<(error?: Error) => void>();
   private loading = false;
-  /** A load error that came before anyone waited for the load. */
-  private loadFailure: Error | undefined;
+  /** Where the media given last is to begin, once it has loaded. */
+  private startPositionMs = 0;
+  private playAsked = false;
   private completed = false;
   private released = false;
+  failure: PlaybackFailure | undefined;
 
   constructor() {
     this.player.shouldCorrectPitch = true;
@@ -32,8 +32,9 @@ class ExpoAudioPlayer implements AudioPlayerPort {
       // Android and iOS add "error" to the status when the media fails.
       const status = update as Partial<AudioStatus> & { error?: string | null };
       if (status.didJustFinish) this.completed = true;
-      if (status.isLoaded) this.settleLoad();
-      if (status.error) this.settleLoad(new Error(status.error));
+      if (status.playing) this.playAsked = false;
+      if (status.error) this.failure = new PlaybackFailure('media', status.error);
+      else if (status.isLoaded && this.loading) void this.begin();
       this.emit();
     });
   }
@@ -42,45 +43,31 @@ class ExpoAudioPlayer implements AudioPlayerPort {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private settleLoad(error?: Error) {
-    if (this.loadWaiters.size === 0 && this.loading) this.loadFailure = error;
+  /** The media has loaded: to its start position, then the play asked for. */
+  private async begin() {
     this.loading = false;
-    for (const waiter of [...this.loadWaiters]) waiter(error);
-    this.loadWaiters.clear();
+    if (this.startPositionMs > 0) await this.player.seekTo(this.startPositionMs / 1000);
+    if (this.playAsked) this.player.play();
   }
 
-  setUrl(uri: string): void {
+  setUrl(uri: string, startPositionMs: number): void {
     this.loading = true;
-    this.loadFailure = undefined;
+    this.startPositionMs = startPositionMs;
+    this.playAsked = false;
+    this.failure = undefined;
     this.completed = false;
     this.player.replace(uri.startsWith('/') ? `file://${uri}` : uri);
     this.emit();
   }
 
-  loaded(): Promise<void> {
-    if (this.loadFailure) return Promise.reject(this.loadFailure);
-    if (this.player.isLoaded) return Promise.resolve();
-    return new Promise((resolve, reject) => {
-      const timeout = setTimeout(
-        () => waiter(new Error('the media did not load in time')),
-        LOAD_TIMEOUT_MS,
-      );
-      const waiter = (error?: Error) => {
-        clearTimeout(timeout);
-        this.loadWaiters.delete(waiter);
-        if (error) reject(error);
-        else resolve();
-      };
-      this.loadWaiters.add(waiter);
-    });
-  }
-
   async play(): Promise<void> {
     this.completed = false;
-    this.player.play();
+    if (this.loading) this.playAsked = true;
+    else this.player.play();
   }
 
   async pause(): Promise<void> {
+    this.playAsked = false;
     this.player.pause();
   }
 
@@ -92,6 +79,10 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   async setSpeed(speed: number): Promise<void> {
     this.player.setPlaybackRate(speed, 'high');
     this.emit();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.player.volume = Math.min(1, Math.max(0, volume));
   }
 
   async release(): Promise<void> {
@@ -109,7 +100,8 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   get processingState(): PlayerProcessingState {
     if (this.released) return 'idle';
     if (this.completed) return 'completed';
-    if (this.loading) return 'loading';
+    // Until the time runs, when a play was asked for.
+    if (this.loading || (this.playAsked && !this.player.playing)) return 'loading';
     if (this.player.isBuffering) return 'buffering';
     return this.player.isLoaded ? 'ready' : 'idle';
   }
@@ -132,7 +124,8 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   }
 
   showMedia(item: MediaItem): void {
-    // The lock screen's own buttons drive the native player directly.
+    // expo-audio's lock-screen buttons (play, pause, the position bar) drive the native player
+    // directly and tell JavaScript nothing; the engine follows them through the playback status.
     this.player.setActiveForLockScreen(true, {
       title: item.title,
       artist: item.artist,

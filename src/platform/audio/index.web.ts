@@ -1,11 +1,12 @@
 import { createBackgroundAudioService } from './backgroundAudioService';
-import type {
-  AudioPlayerPort,
-  AudioService,
-  MediaItem,
-  PlaybackState,
-  PlayerProcessingState,
-  SystemCommand,
+import {
+  PlaybackFailure,
+  type AudioPlayerPort,
+  type AudioService,
+  type MediaItem,
+  type PlaybackState,
+  type PlayerProcessingState,
+  type SystemCommand,
 } from './types';
 
 /** Element events that change the processing state. */
@@ -17,9 +18,22 @@ const stateEvents: readonly (readonly [string, PlayerProcessingState])[] = [
   ['ended', 'completed'],
 ];
 /** Element events that change only the playing flag, position, buffer or speed. */
-const statusEvents = ['play', 'pause', 'seeked', 'ratechange', 'timeupdate', 'progress'];
+const statusEvents = ['play', 'seeked', 'ratechange', 'timeupdate', 'progress'];
 
-const mediaSessionActions: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'seekto'];
+const mediaSessionActions: readonly MediaSessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'seekto',
+  'seekbackward',
+  'seekforward',
+];
+
+/** A network error is the network's; every other (a missing file, not audio) is the media's. */
+function failureOf(error: MediaError): PlaybackFailure {
+  const kind = error.code === MediaError.MEDIA_ERR_NETWORK ? 'network' : 'media';
+  return new PlaybackFailure(kind, error.message || `the media could not play (${error.code})`);
+}
 
 /** Browsers that lack an action refuse its handler; the others still get theirs. */
 function setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
@@ -35,57 +49,57 @@ class HtmlAudioPlayer implements AudioPlayerPort {
   private readonly audio = new Audio();
   private readonly listeners = new Set<() => void>();
   private state: PlayerProcessingState = 'idle';
+  /** A play was asked for and the time does not run yet: the state stays "loading". */
+  private playPending = false;
+  failure: PlaybackFailure | undefined;
 
   constructor() {
     this.audio.preload = 'auto';
     this.audio.preservesPitch = true;
     for (const [type, next] of stateEvents) {
       this.audio.addEventListener(type, () => {
-        this.state = next;
+        if (type === 'playing') this.playPending = false;
+        if (next !== 'ready' || !this.playPending) this.state = next;
         this.emit();
       });
     }
     for (const type of statusEvents) this.audio.addEventListener(type, () => this.emit());
+    this.audio.addEventListener('pause', () => {
+      this.playPending = false;
+      if (this.state === 'loading' && this.audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+        this.state = 'ready';
+      }
+      this.emit();
+    });
+    this.audio.addEventListener('error', () => {
+      if (!this.audio.error || !this.audio.getAttribute('src')) return;
+      this.failure = failureOf(this.audio.error);
+      this.emit();
+    });
   }
 
   private emit() {
     for (const listener of [...this.listeners]) listener();
   }
 
-  setUrl(uri: string): void {
+  setUrl(uri: string, startPositionMs: number): void {
     this.state = 'loading';
+    this.failure = undefined;
     this.audio.src = uri;
-    this.audio.load();
-  }
-
-  loaded(): Promise<void> {
-    if (this.audio.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve();
-    return new Promise((resolve, reject) => {
-      const done = () => {
-        this.audio.removeEventListener('loadedmetadata', onLoaded);
-        this.audio.removeEventListener('error', onError);
-      };
-      const onLoaded = () => {
-        done();
-        if (this.state === 'loading') this.state = 'ready';
-        resolve();
-      };
-      const onError = () => {
-        done();
-        this.state = 'idle';
-        reject(
-          new Error(
-            this.audio.error?.message || `the media could not load (${this.audio.error?.code})`,
-          ),
-        );
-      };
-      this.audio.addEventListener('loadedmetadata', onLoaded);
-      this.audio.addEventListener('error', onError);
-    });
+    // Before the media has loaded this is where playback will begin, so no second fetch is needed.
+    if (startPositionMs > 0) this.audio.currentTime = startPositionMs / 1000;
   }
 
   async play(): Promise<void> {
-    await this.audio.play();
+    if (this.state === 'loading') this.playPending = true;
+    try {
+      await this.audio.play();
+    } catch (error) {
+      // A pause, or new media, before the play could start: nothing failed.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (this.audio.error) throw failureOf(this.audio.error);
+      throw error;
+    }
   }
 
   async pause(): Promise<void> {
@@ -99,6 +113,10 @@ class HtmlAudioPlayer implements AudioPlayerPort {
 
   async setSpeed(speed: number): Promise<void> {
     this.audio.playbackRate = speed;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.audio.volume = Math.min(1, Math.max(0, volume));
   }
 
   async release(): Promise<void> {
@@ -152,6 +170,8 @@ class HtmlAudioPlayer implements AudioPlayerPort {
       ['play', () => onCommand({ type: 'play' })],
       ['pause', () => onCommand({ type: 'pause' })],
       ['stop', () => onCommand({ type: 'stop' })],
+      ['seekbackward', () => onCommand({ type: 'seekBackward' })],
+      ['seekforward', () => onCommand({ type: 'seekForward' })],
       [
         'seekto',
         (details) => onCommand({ type: 'seekTo', positionMs: (details.seekTime ?? 0) * 1000 }),

@@ -11,6 +11,20 @@ export type MediaControl = 'play' | 'pause' | 'stop';
 /** What the system (notification, lock screen, headset) may ask of the service. */
 export type SystemAction = 'seekTo' | 'stop' | 'playPause';
 
+/** Why media could not play: the network, or the media itself (missing, not audio, undecodable). */
+export type PlaybackFailureKind = 'network' | 'media';
+
+export class PlaybackFailure extends Error {
+  override readonly name = 'PlaybackFailure';
+
+  constructor(
+    readonly kind: PlaybackFailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** The media being played, as the system shows it. */
 export interface MediaItem {
   readonly id: string;
@@ -30,28 +44,40 @@ export interface PlaybackState {
   readonly processingState: AudioProcessingState;
   /** Set with the "error" processing state. */
   readonly errorMessage?: string;
+  /** Set with the "error" state of a failed playback. */
+  readonly errorKind?: PlaybackFailureKind;
   readonly playing: boolean;
   readonly positionMs: number;
   readonly bufferedPositionMs: number;
   readonly speed: number;
 }
 
-/** A command from the system's media controls, handed back to the service. */
+/** A command from the system's media controls (lock screen, notification, headset, browser). */
 export type SystemCommand =
-  | { readonly type: 'play' | 'pause' | 'stop' }
+  | { readonly type: 'play' | 'pause' | 'stop' | 'seekForward' | 'seekBackward' }
   | { readonly type: 'seekTo'; readonly positionMs: number };
+
+/** What a task is started with: the media, where to begin and how fast. */
+export interface TaskStart {
+  readonly item: MediaItem;
+  readonly positionMs: number;
+  readonly speed: number;
+}
 
 /** The one audio player of a playback task. Positions in milliseconds. */
 export interface AudioPlayerPort {
-  /** Gives the player a media address (network address or absolute file path). */
-  setUrl(uri: string): void;
-  /** Resolves once the media given last has loaded; rejects when it cannot load. */
-  loaded(): Promise<void>;
+  /**
+   * Gives the player a media address (network address or absolute file path) to load and play
+   * from `startPositionMs`. A play asked for before the media has loaded starts once it has.
+   */
+  setUrl(uri: string, startPositionMs: number): void;
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(positionMs: number): Promise<void>;
   /** Rate with the pitch kept. */
   setSpeed(speed: number): Promise<void>;
+  /** From 0 (silent) to 1. */
+  setVolume(volume: number): Promise<void>;
   release(): Promise<void>;
   /** Runs `listener` on every change of the player's status; returns the cancel step. */
   onPlaybackEvent(listener: () => void): () => void;
@@ -60,6 +86,8 @@ export interface AudioPlayerPort {
   readonly positionMs: number;
   readonly bufferedPositionMs: number;
   readonly speed: number;
+  /** Set once the media has failed to load, or to play on. */
+  readonly failure: PlaybackFailure | undefined;
   /** Shows the media in the system's media controls (lock screen, notification). */
   showMedia(item: MediaItem, onCommand: (command: SystemCommand) => void): void;
   /** Keeps the system's media controls in step with the published state. */
@@ -78,16 +106,14 @@ export interface AudioServiceBackground {
   stop(): Promise<void>;
 }
 
-/** The start parameters: text keys to plain values. */
-export type StartParams = Readonly<Record<string, unknown>>;
-
 /** The handlers of a task, called for the service's commands. */
 export interface BackgroundAudioTask {
-  onStart(params: StartParams): Promise<void>;
+  onStart(start: TaskStart): Promise<void>;
   onPlay(): Promise<void>;
   onPause(): Promise<void>;
   onSeekTo(positionMs: number): Promise<void>;
   onSetSpeed(speed: number): Promise<void>;
+  onSetVolume(volume: number): Promise<void>;
   onStop(): Promise<void>;
 }
 
@@ -96,8 +122,8 @@ export type AudioTaskEntrypoint = (background: AudioServiceBackground) => void;
 
 /** The background audio service as the screens reach it. */
 export interface AudioService {
-  /** Starts a task with its parameters; a task already running is stopped first. */
-  start(entrypoint: AudioTaskEntrypoint, params: StartParams): Promise<void>;
+  /** Starts a task; a task already running is stopped first. */
+  start(entrypoint: AudioTaskEntrypoint, start: TaskStart): Promise<void>;
   /** From a start until the task's stop has run. */
   readonly running: boolean;
   play(): Promise<void>;
@@ -105,12 +131,15 @@ export interface AudioService {
   stop(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
   /** The last published state. */
   readonly playbackState: PlaybackState;
   onPlaybackState(listener: (state: PlaybackState) => void): () => void;
   /** Position reports, in milliseconds, only when the position has changed. */
   onPosition(listener: (positionMs: number) => void): () => void;
   readonly positionMs: number;
+  /** The system's media controls; whoever listens answers them (the service does not itself). */
+  onSystemCommand(listener: (command: SystemCommand) => void): () => void;
 }
 
 export const stoppedPlaybackState: PlaybackState = {

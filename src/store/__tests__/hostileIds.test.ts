@@ -100,11 +100,16 @@ test.each<[string, (answer: number) => { type: string }[], Shown]>([
   [
     'device marks',
     (answer) =>
-      IDS.map((id) => SyncBookDeviceAction({ bookId: id, changes: { position: answer } })),
+      IDS.map((id) =>
+        SyncBookDeviceAction({
+          bookId: id,
+          changes: { downloadProgress: { received: answer, total: undefined } },
+        }),
+      ),
     (state) =>
       Object.keys(state.bookState.device).map((id) => [
         id,
-        `${id} ${state.bookState.device[id]!.position}`,
+        `${id} ${state.bookState.device[id]!.downloadProgress?.received}`,
       ]),
   ],
   [

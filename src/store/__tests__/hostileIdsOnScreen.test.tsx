@@ -161,7 +161,7 @@ test("a book page opened from a hostile id shows that book's record and marks", 
       <BookPageFrame
         store={store}
         downloads={createFakeDownloads(store).downloads}
-        playback={createFakePlayback().services}
+        playback={createFakePlayback().engine}
       >
         <BookView book={store.getState().bookState.opened[id]!} navigation={fakeBookNavigation()} />
       </BookPageFrame>,

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { createBookRepository } from '@/data/remote/BookRepository';
 import { commentMap, logMap } from '@/store/book/state';
 import { categoryMap } from '@/store/category/state';
 import { json, startFaultServer, closedPortUrl } from '@/testing/faultServer';
@@ -26,7 +27,6 @@ import {
   GetFavoritesAction,
   GetLogAction,
   GetSearchAction,
-  SaveBookLogAction,
 } from '../book/actions';
 import {
   GetAllCategoriesAction,
@@ -386,10 +386,10 @@ describe('book requests', () => {
   test('the listening log keeps the position saved last', async () => {
     const harness = await signedIn();
     const [book] = await someBooks(harness);
-    harness.store.dispatch(SaveBookLogAction({ book: book!, position: 5 }));
-    await harness.settled('bookState', 'SaveBookLogAction');
-    harness.store.dispatch(SaveBookLogAction({ book: book!, position: 10 }));
-    await harness.settled('bookState', 'SaveBookLogAction');
+    // The playback engine saves through the repository itself, keeping what fails for later.
+    const books = createBookRepository(harness.network);
+    await books.saveLog(book!.id, 5);
+    await books.saveLog(book!.id, 10);
     harness.store.dispatch(GetLogAction());
     expect((await harness.settled('bookState', 'GetLogAction')).status).toBe('complete');
     const entries = logMap

@@ -12,9 +12,6 @@ export const AddCommentAction = createAction<{ bookID: string; content: string }
   'AddCommentAction',
 );
 export const AddRateAction = createAction<{ bookID: string; rate: number }>('AddRateAction');
-export const SaveBookLogAction = createAction<{ book: BooksItem; position: number }>(
-  'SaveBookLogAction',
-);
 export const GetLogAction = createAction('GetLogAction');
 
 export const SyncFavoriteAction = createAction<{ favorites: readonly BooksItem[] }>(
@@ -25,8 +22,6 @@ export const SyncCommentsAction = createAction<{ comments: readonly Comment[] }>
   'SyncCommentsAction',
 );
 export const SyncLogAction = createAction<{ logs: readonly RecordLog[] }>('SyncLogAction');
-export const SyncPlayBookAction = createAction<{ book: BooksItem }>('SyncPlayBookAction');
-export const ClosePlayedBookAction = createAction('ClosePlayedBookAction');
 export const BookStatusAction = createAction<{ report: ActionReport }>('BookStatusAction');
 
 /** Keeps the book a tile was tapped on, for the book page that opens by the book's id. */

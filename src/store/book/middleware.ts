@@ -13,7 +13,6 @@ import {
   GetFavoritesAction,
   GetLogAction,
   GetSearchAction,
-  SaveBookLogAction,
   SyncCommentsAction,
   SyncFavoriteAction,
   SyncLogAction,
@@ -79,13 +78,6 @@ export function createBookMiddleware(repository: BookRepository): ChainEntry[] {
     entry(AddRateAction, function _addRate(_store, action, next) {
       runRequest(next, action, BookStatusAction, {
         call: () => repository.postRate(action.payload.bookID, action.payload.rate),
-        deliver: () => [],
-        errorText: namedFailure(action.type),
-      });
-    }),
-    entry(SaveBookLogAction, function _saveBookLog(_store, action, next) {
-      runRequest(next, action, BookStatusAction, {
-        call: () => repository.saveLog(action.payload.book.id, action.payload.position),
         deliver: () => [],
         errorText: namedFailure(action.type),
       });

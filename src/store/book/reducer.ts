@@ -1,18 +1,15 @@
 import { createReducer, type Draft } from '@reduxjs/toolkit';
-import { BooksItem } from '@/data/model';
 import { castDraft } from '../draft';
 import { MarkReportHandledAction } from '../handled';
 import { markHandled, statusMap } from '../report';
 import {
   BookStatusAction,
   ClearBookMapAction,
-  ClosePlayedBookAction,
   OpenBookAction,
   SyncBookDeviceAction,
   SyncCommentsAction,
   SyncFavoriteAction,
   SyncLogAction,
-  SyncPlayBookAction,
   SyncSearchAction,
 } from './actions';
 import { bookMap, BookState, commentMap, logMap, type BookMarks } from './state';
@@ -37,12 +34,6 @@ export const bookReducer = createReducer(BookState.initial, (builder) =>
     })
     .addCase(SyncCommentsAction, function _syncComments(state, { payload }) {
       commentMap.putAll(state.comments, payload.comments);
-    })
-    .addCase(SyncPlayBookAction, function _syncPlayBook(state, { payload }) {
-      state.playedBook = castDraft(payload.book);
-    })
-    .addCase(ClosePlayedBookAction, function _closePlayBook(state) {
-      state.playedBook = castDraft(BooksItem.empty());
     })
     .addCase(SyncLogAction, function _syncLogBooks(state, { payload }) {
       logMap.putAll(state.log, payload.logs);

@@ -1,4 +1,4 @@
-import { BooksItem, type Comment, type RecordLog } from '@/data/model';
+import type { BooksItem, Comment, RecordLog } from '@/data/model';
 import { keyedValues, recordMap, type RecordMap } from '../recordMap';
 import { statusMap, type StatusMap } from '../report';
 
@@ -14,10 +14,6 @@ export interface DownloadProgress {
  * player) shows the same marks whichever copy of the record it holds.
  */
 export interface BookMarks {
-  /** Listening position in whole seconds, taken from the listening log. */
-  readonly position: number | undefined;
-  /** Started as the played book. */
-  readonly isPlay: boolean;
   /** Saved on the device with its media. */
   readonly isLocal: boolean;
   readonly isDownloading: boolean;
@@ -41,7 +37,6 @@ export interface BookState {
   readonly log: RecordMap<RecordLog>;
   readonly comments: RecordMap<Comment>;
   readonly status: StatusMap;
-  readonly playedBook: BooksItem;
   /** The device's marks of each book, by book id; a mark not set takes its default. */
   readonly device: Readonly<Record<string, Partial<BookMarks>>>;
   /** The books whose pages were opened, by id: a page route carries only the id. */
@@ -55,7 +50,6 @@ export const BookState = {
     log: logMap.empty(),
     comments: commentMap.empty(),
     status: statusMap.empty(),
-    playedBook: BooksItem.empty(),
     device: keyedValues(),
     opened: keyedValues(),
   }),

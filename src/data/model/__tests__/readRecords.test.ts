@@ -272,6 +272,14 @@ describe('the listening log date', () => {
   );
 
   test.each([
+    ['2021-03-04T05:06:07.123Z', Date.UTC(2021, 2, 4, 5, 6, 7, 123)],
+    ['2021-03-04T05:06:07+02:00', Date.UTC(2021, 2, 4, 3, 6, 7)],
+    ['2021-03-04T05:06:07', new Date(2021, 2, 4, 5, 6, 7).getTime()],
+  ])('%s is the moment %d for comparing with the device', (updatedAt, moment) => {
+    expect(RecordLog.fromJson({ updatedAt }).savedAt).toBe(moment);
+  });
+
+  test.each([
     ['2024-02-29T23:59:59Z', new Date(2024, 1, 29, 23, 59, 59)],
     ['0050-01-02T00:00:00Z', new Date(new Date(2000, 0, 2).setFullYear(50))],
   ])('%s reads', (updatedAt, expected) => {

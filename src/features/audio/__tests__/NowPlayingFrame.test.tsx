@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createStore } from '@/store/app/createStore';
-import { SyncPlayBookAction } from '@/store/book/actions';
 import { audioBook } from '@/testing/bookFixtures';
 import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { NowPlayingFrame } from '../NowPlayingFrame';
 
 test('the panel lies over the tabs from play until its close is confirmed', async () => {
-  const { services, lastPlayer } = createFakePlayback();
-  const store = createStore();
+  const { engine, lastPlayer } = createFakePlayback();
   const onOpenBook = jest.fn();
   render(
-    <TestFrame services={createFakeServices()} store={store}>
+    <TestFrame services={createFakeServices()}>
       {() => (
-        <PlaybackFrame services={services}>
+        <PlaybackFrame engine={engine}>
           <NowPlayingFrame onOpenBook={onOpenBook}>
             <Text>the tabs</Text>
           </NowPlayingFrame>
@@ -26,7 +23,7 @@ test('the panel lies over the tabs from play until its close is confirmed', asyn
   expect(screen.queryByLabelText('إغلاق المشغل')).toBeNull();
 
   const played = audioBook('a');
-  await act(async () => void store.dispatch(SyncPlayBookAction({ book: played })));
+  await act(async () => engine.play(played));
   expect(screen.getByText('كتاب a')).toBeTruthy();
   // The page opens with the record as the service sent it.
   fireEvent.press(screen.getByText('نجيب'));

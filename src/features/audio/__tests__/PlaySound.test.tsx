@@ -1,51 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { entry } from '@/store/app/chain';
-import { createStore } from '@/store/app/createStore';
-import {
-  ClosePlayedBookAction,
-  SaveBookLogAction,
-  SyncBookDeviceAction,
-  SyncPlayBookAction,
-} from '@/store/book/actions';
-import type { BookMarks } from '@/store/book/state';
 import { audioBook, withDuration } from '@/testing/bookFixtures';
 import { drawnTexts } from '@/testing/drawnTexts';
-import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
+import {
+  createFakePlayback,
+  PlaybackFrame,
+  type FakePlaybackOptions,
+} from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
-import { AudioPlayView } from '../AudioPlayView';
+import { NowPlayingFrame } from '../NowPlayingFrame';
 
 jest.mock('@/features/views/AppText', () =>
   jest.requireActual('@/testing/drawnTexts').recordingAppText(),
 );
 
-async function showPanel(
-  book: BooksItem,
-  {
-    marks,
-    ...fakes
-  }: { marks?: Partial<BookMarks>; failingLoads?: number; loadDelayMs?: number } = {},
-) {
+async function showPanel(book: BooksItem, fakes: FakePlaybackOptions = {}) {
   const playback = createFakePlayback(fakes);
-  const saved: number[] = [];
-  const store = createStore([
-    entry(SaveBookLogAction, (_store, action) => void saved.push(action.payload.position)),
-  ]);
-  if (marks) store.dispatch(SyncBookDeviceAction({ bookId: book.id, changes: marks }));
-  store.dispatch(SyncPlayBookAction({ book }));
   const onOpenBook = jest.fn();
   render(
-    <TestFrame services={createFakeServices()} store={store}>
+    <TestFrame services={createFakeServices()}>
       {() => (
-        <PlaybackFrame services={playback.services}>
-          <AudioPlayView onOpenBook={onOpenBook} />
+        <PlaybackFrame engine={playback.engine}>
+          <NowPlayingFrame onOpenBook={onOpenBook}>
+            <Text>the tabs</Text>
+          </NowPlayingFrame>
         </PlaybackFrame>
       )}
     </TestFrame>,
   );
-  await settle();
-  return { ...playback, store, saved, onOpenBook };
+  await act(async () => playback.engine.play(book));
+  return { ...playback, onOpenBook };
 }
 
 /** Lets the service's start steps, which wait on promises, run to the end. */
@@ -55,8 +40,8 @@ const listen = (ms: number) => act(async () => void jest.advanceTimersByTime(ms)
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('a book without a stored position starts at the beginning and is never sought', async () => {
-  const { lastPlayer } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
+test('a book without a known place starts at the beginning and is never sought', async () => {
+  const { lastPlayer } = await showPanel(audioBook('b1'));
   await listen(3000);
   const player = lastPlayer()!;
   expect(player.url).toBe('http://127.0.0.1:8080/media/b1.mp3');
@@ -65,18 +50,23 @@ test('a book without a stored position starts at the beginning and is never soug
   expect(screen.getByText('0:00:03')).toBeTruthy();
 });
 
-test('a stored position of 754 s resumes at 0:12:34 once the service reports', async () => {
-  const { lastPlayer } = await showPanel(audioBook('b1'), { marks: { position: 754 } });
+test('a logged place of 754 s resumes at 0:12:34 from the start, never drawing 0:00:00', async () => {
+  drawnTexts.length = 0;
+  const { lastPlayer } = await showPanel(audioBook('b1'), {
+    logged: { b1: { positionMs: 754_000, at: Date.now() } },
+  });
+  expect(screen.getAllByText('0:12:34')).toHaveLength(1);
+  expect(drawnTexts).not.toContain('0:00:00');
   await listen(600);
-  expect(lastPlayer()!.calls).toContain('seek 754000');
+  expect(lastPlayer()!.calls[0]).toBe('setUrl at 754000');
   expect(lastPlayer()!.positionMs).toBeGreaterThanOrEqual(754_000);
   expect(screen.getAllByText('0:12:34')).toHaveLength(1);
   await listen(1000);
   expect(screen.getByText('0:12:35')).toBeTruthy();
 });
 
-test('position reports redraw only the elapsed time and the seek bar', async () => {
-  await showPanel(audioBook('b1'), { marks: { isPlay: true } });
+test('position reports redraw only the elapsed time, the time left and the seek bar', async () => {
+  await showPanel(audioBook('b1'));
   await listen(1500);
   const bar = () => screen.getByLabelText('موضع الاستماع').props['aria-valuenow'] as number;
   const barBefore = bar();
@@ -86,7 +76,9 @@ test('position reports redraw only the elapsed time and the seek bar', async () 
   expect(screen.getByText('0:00:04')).toBeTruthy();
   expect(bar()).toBeGreaterThanOrEqual(barBefore + 3000);
   expect(drawnTexts).toContain('0:00:04');
-  expect(drawnTexts.filter((text) => !/^0:00:0[1-4]$/.test(text))).toEqual([]);
+  expect(drawnTexts.filter((text) => !/^(0:00:0[1-4]|متبقي 0:12:(3[0-4]|29))$/.test(text))).toEqual(
+    [],
+  );
 });
 
 test('"+30" at 10 s before the end does nothing', async () => {
@@ -99,7 +91,7 @@ test('"+30" at 10 s before the end does nothing', async () => {
 });
 
 test('"-30" at 0:00:20 goes to the start', async () => {
-  const { lastPlayer } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
+  const { lastPlayer } = await showPanel(audioBook('b1'));
   await listen(20_100);
   expect(screen.getByText('0:00:20')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('ترجيع 30 ثانية'));
@@ -108,25 +100,8 @@ test('"-30" at 0:00:20 goes to the start', async () => {
   expect(screen.getByText('0:00:00')).toBeTruthy();
 });
 
-test.each([
-  ['a book from the service saves at 5, 10 and 15 s, once each', false, [5, 10, 15]],
-  ['a saved book saves nothing', true, []],
-])('%s', async (_case, isLocal, positions) => {
-  const { saved } = await showPanel(audioBook('b1'), { marks: { isLocal } });
-  await listen(16_500);
-  expect(saved).toEqual(positions);
-});
-
-test('listening through a mark again after a skip back saves it again', async () => {
-  const { saved } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
-  await listen(6000);
-  fireEvent.press(screen.getByLabelText('ترجيع 30 ثانية'));
-  await listen(5500);
-  expect(saved).toEqual([5, 5]);
-});
-
-test("the chosen speed is shown, played, and given to the next book's task as well", async () => {
-  const { store, players } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
+test("the chosen speed is shown, played, and given to a new book's task as well", async () => {
+  const { engine, players } = await showPanel(audioBook('b1'));
   expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('1.0');
   fireEvent.press(screen.getByLabelText('سرعة التشغيل'));
   fireEvent.press(screen.getByText('2'));
@@ -134,22 +109,17 @@ test("the chosen speed is shown, played, and given to the next book's task as we
   expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('2.0');
   expect(players[0]!.speed).toBe(2);
 
-  await act(async () => {
-    store.dispatch(ClosePlayedBookAction());
-    store.dispatch(SyncPlayBookAction({ book: audioBook('b2') }));
-  });
+  await act(async () => engine.play(audioBook('b2')));
   expect(players).toHaveLength(2);
   expect(players[1]!.speed).toBe(2);
   expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('2.0');
 });
 
 test('another played book replaces the title, the length and the position', async () => {
-  const { store, players } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
+  const { engine, players, store } = await showPanel(audioBook('b1'));
+  store.write('position:b2', JSON.stringify({ positionMs: 65_000, at: Date.now() }));
   await listen(7000);
-  await act(async () => {
-    store.dispatch(SyncBookDeviceAction({ bookId: 'b2', changes: { position: 65 } }));
-    store.dispatch(SyncPlayBookAction({ book: withDuration(audioBook('b2'), 3723) }));
-  });
+  await act(async () => engine.play(withDuration(audioBook('b2'), 3723)));
   await listen(400);
   expect(screen.getByText('كتاب b2')).toBeTruthy();
   expect(screen.getByText(/^1:02:03 \/ /)).toBeTruthy();
@@ -162,18 +132,19 @@ test.each([
   ['confirming stops playback and empties the played book', 'نعم متأكد', true],
   ['cancelling leaves it playing', 'الغاء', false],
 ])('the close control: %s', async (_case, answer, closes) => {
-  const { store, lastPlayer } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
+  const { engine, lastPlayer } = await showPanel(audioBook('b1'));
   fireEvent.press(screen.getByLabelText('إغلاق المشغل'));
   expect(screen.getByText('هل تود بالفعل اغلاق الملف الصوتي بالكامل')).toBeTruthy();
   fireEvent.press(screen.getByText(answer));
   await settle();
   expect(screen.queryByText('هل تود بالفعل اغلاق الملف الصوتي بالكامل')).toBeNull();
   expect(lastPlayer()!.calls.includes('release')).toBe(closes);
-  expect(store.getState().bookState.playedBook.id).toBe(closes ? '' : 'b1');
+  expect(engine.snapshot.get().book?.id).toBe(closes ? undefined : 'b1');
+  expect(screen.queryByTestId('player-panel') === null).toBe(closes);
 });
 
 test('play/pause pauses a playing book and plays it again', async () => {
-  const { lastPlayer, players } = await showPanel(audioBook('b1'), { marks: { isPlay: true } });
+  const { lastPlayer, players } = await showPanel(audioBook('b1'));
   fireEvent.press(screen.getByLabelText('إيقاف مؤقت'));
   await settle();
   expect(lastPlayer()!.playing).toBe(false);
@@ -183,7 +154,7 @@ test('play/pause pauses a playing book and plays it again', async () => {
   expect(players).toHaveLength(1);
 });
 
-test('after a failed start the panel stays, and play starts the book again', async () => {
+test('after a failed start the panel stays, and play starts the book again from the same place', async () => {
   const { players } = await showPanel(audioBook('b1'), { failingLoads: 1 });
   expect(screen.getByText('كتاب b1')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('تشغيل'));
@@ -194,7 +165,7 @@ test('after a failed start the panel stays, and play starts the book again', asy
 });
 
 test('the spinner shows over the cover while the media loads', async () => {
-  await showPanel(audioBook('b1'), { marks: { isPlay: true }, loadDelayMs: 2000 });
+  await showPanel(audioBook('b1'), { loadDelayMs: 2000 });
   expect(screen.getByLabelText('جارى التحميل')).toBeTruthy();
   expect(screen.getByLabelText('تشغيل')).toBeTruthy();
   await listen(2000);
@@ -203,7 +174,7 @@ test('the spinner shows over the cover while the media loads', async () => {
 });
 
 test('a tap on the title collapses the panel to its header and opens it again', async () => {
-  await showPanel(audioBook('b1'), { marks: { isPlay: true } });
+  await showPanel(audioBook('b1'));
   const height = () => StyleSheet.flatten(screen.getByTestId('player-panel').props.style).height;
   expect(height()).toBe(115);
   fireEvent.press(screen.getByText('كتاب b1'));
@@ -216,9 +187,7 @@ test('a tap on the title collapses the panel to its header and opens it again', 
 });
 
 test('the seek bar runs left to right and a position beyond the recorded length sits at the end', async () => {
-  const { lastPlayer } = await showPanel(withDuration(audioBook('b1'), 100), {
-    marks: { isPlay: true },
-  });
+  const { lastPlayer } = await showPanel(withDuration(audioBook('b1'), 100));
   const bar = screen.getByLabelText('موضع الاستماع');
   fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 24, x: 0, y: 0 } } });
   fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 50 } });

@@ -1,45 +1,19 @@
-import type {
-  AudioPlayerPort,
-  AudioProcessingState,
-  AudioServiceBackground,
-  AudioTaskEntrypoint,
-  BackgroundAudioTask,
-  MediaItem,
-  PlaybackState,
-  StartParams,
+import {
+  PlaybackFailure,
+  type AudioPlayerPort,
+  type AudioProcessingState,
+  type AudioServiceBackground,
+  type AudioTaskEntrypoint,
+  type BackgroundAudioTask,
+  type PlaybackState,
+  type TaskStart,
 } from '@/platform/audio/types';
 import { debugLog } from '@/utils/logger';
-
-function requiredText(params: StartParams, key: string): string {
-  const value = params[key];
-  if (typeof value !== 'string') throw new Error(`start parameter "${key}" must be text`);
-  return value;
-}
-
-/** The media description from the start parameters; "artist" may be absent. */
-export function mediaItemFrom(params: StartParams): MediaItem {
-  const duration = params['duration'];
-  if (typeof duration !== 'number' || !Number.isInteger(duration)) {
-    throw new Error('start parameter "duration" must be a whole number');
-  }
-  const artist = params['artist'];
-  if (artist !== undefined && typeof artist !== 'string') {
-    throw new Error('start parameter "artist" must be text');
-  }
-  return {
-    id: String(params['id']),
-    album: requiredText(params, 'album'),
-    title: requiredText(params, 'title'),
-    artist,
-    durationMs: duration * 1000,
-    artUri: requiredText(params, 'artUri'),
-    playable: true,
-  };
-}
 
 /** Plays one book's media inside the background audio service. */
 export class AudioPlayerTask implements BackgroundAudioTask {
   private player: AudioPlayerPort | undefined;
+  private failed = false;
   eventSubscription: (() => void) | undefined;
 
   constructor(private readonly background: AudioServiceBackground) {}
@@ -49,22 +23,37 @@ export class AudioPlayerTask implements BackgroundAudioTask {
     return this.player;
   }
 
-  async onStart(params: StartParams): Promise<void> {
+  /**
+   * Plays as soon as the media address is set: the player starts once it has loaded, and the
+   * published state stays "connecting" until then.
+   */
+  async onStart({ item, positionMs, speed }: TaskStart): Promise<void> {
     const player = this.audioPlayer;
-    this.eventSubscription = player.onPlaybackEvent(() => void this._broadcastState());
-    const failed = (error: unknown) => {
-      debugLog('Error here: ' + (error instanceof Error ? error.message : String(error)));
-      void this.onStop();
-    };
+    this.eventSubscription = player.onPlaybackEvent(() => {
+      if (player.failure) this.fail(player.failure);
+      else void this._broadcastState();
+    });
+    const failed = (error: unknown) => this.fail(player.failure ?? error);
     try {
-      const item = mediaItemFrom(params);
-      player.setUrl(item.id);
-      await player.loaded();
+      player.setUrl(item.id, positionMs);
+      if (speed !== 1) await player.setSpeed(speed);
       this.background.setMediaItem(item).catch(failed);
       this.onPlay().catch(failed);
     } catch (error) {
       failed(error);
     }
+  }
+
+  /** A failed start or playback: the diagnostic line, the failure published, then a full stop. */
+  private fail(error: unknown): void {
+    if (this.failed) return;
+    this.failed = true;
+    const message = error instanceof Error ? error.message : String(error);
+    debugLog('Error here: ' + message);
+    const errorKind = error instanceof PlaybackFailure ? error.kind : 'media';
+    void this._broadcastState({ processingState: 'error', errorMessage: message, errorKind }).then(
+      () => this.onStop(),
+    );
   }
 
   async onPlay(): Promise<void> {
@@ -83,6 +72,10 @@ export class AudioPlayerTask implements BackgroundAudioTask {
     await this.audioPlayer.setSpeed(speed);
   }
 
+  async onSetVolume(volume: number): Promise<void> {
+    await this.audioPlayer.setVolume(volume);
+  }
+
   async onStop(): Promise<void> {
     const player = this.player;
     if (player) {
@@ -94,14 +87,16 @@ export class AudioPlayerTask implements BackgroundAudioTask {
     await this.background.stop();
   }
 
-  async _broadcastState(): Promise<void> {
+  async _broadcastState(
+    failure?: Pick<PlaybackState, 'processingState' | 'errorMessage' | 'errorKind'>,
+  ): Promise<void> {
     const player = this.audioPlayer;
-    const playing = player.playing;
+    const playing = !failure && player.playing;
     const state: PlaybackState = {
       controls: playing ? ['pause', 'stop'] : ['play', 'stop'],
       systemActions: ['seekTo', 'stop', 'playPause'],
       androidCompactActionIndices: [0, 1],
-      ...this._getProcessingState(player.processingState),
+      ...(failure ?? this._getProcessingState(player.processingState)),
       playing,
       positionMs: player.positionMs,
       bufferedPositionMs: player.bufferedPositionMs,

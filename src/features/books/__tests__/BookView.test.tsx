@@ -16,7 +16,7 @@ import { audioBook } from '@/testing/bookFixtures';
 import { createFakeDownloads } from '@/testing/downloadsFakes';
 import { createFakePlayback } from '@/testing/playbackFakes';
 import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
-import { bytesToDataUri } from '../coverSource';
+import { bytesToDataUri } from '@/features/views/coverSource';
 import { BookView } from '../BookView';
 import type { BookNavigation } from '../BookNavigation';
 
@@ -46,7 +46,7 @@ async function showPages(first: BooksItem, second: BooksItem = first, failingLoa
   }
   const downloads = createFakeDownloads(store);
   render(
-    <BookPageFrame store={store} downloads={downloads.downloads} playback={playback.services}>
+    <BookPageFrame store={store} downloads={downloads.downloads} playback={playback.engine}>
       <Pages />
     </BookPageFrame>,
   );
@@ -62,10 +62,10 @@ async function tapPagePlay(label: string) {
 }
 
 test('the first tap makes the book the played book; the panel plays it', async () => {
-  const { store, lastPlayer } = await showPages(bookA);
+  const { engine, lastPlayer } = await showPages(bookA);
   await tapPagePlay('تشغيل');
-  expect(store.getState().bookState.playedBook).toBe(bookA);
-  expect(store.getState().bookState.device['a']?.isPlay).toBe(true);
+  // The record as the service sent it.
+  expect(engine.snapshot.get().book).toBe(bookA);
   expect(lastPlayer()!.url).toBe(bookA.audioFile!.location);
   expect(lastPlayer()!.playing).toBe(true);
   expect(pageButton('إيقاف مؤقت')).toBeTruthy();
@@ -82,7 +82,7 @@ test('a tap on the played, playing book pauses it and the next tap plays it agai
 });
 
 test('play on another book stops the played one and puts the new one in its place', async () => {
-  const { store, players } = await showPages(bookA, bookB);
+  const { engine, players } = await showPages(bookA, bookB);
   await tapPagePlay('تشغيل');
   fireEvent.press(screen.getByText('open the other book'));
   expect(pageButton('تشغيل')).toBeTruthy();
@@ -90,21 +90,21 @@ test('play on another book stops the played one and puts the new one in its plac
   expect(players[0]!.calls).toContain('release');
   expect(players).toHaveLength(2);
   expect(players[1]!.url).toBe(bookB.audioFile!.location);
-  expect(store.getState().bookState.playedBook.id).toBe('b');
+  expect(engine.snapshot.get().book?.id).toBe('b');
   // The title bar, the page and the panel.
   expect(screen.getAllByText('كتاب b')).toHaveLength(3);
   expect(screen.queryByText('كتاب a')).toBeNull();
   expect(pageButton('إيقاف مؤقت')).toBeTruthy();
 });
 
-test('a tap on the played book whose service is not running changes nothing', async () => {
-  const { store, players } = await showPages(bookA, bookA, 1);
+test('a tap on the played book after its start failed plays it again', async () => {
+  const { players } = await showPages(bookA, bookA, 1);
   await tapPagePlay('تشغيل');
   expect(players).toHaveLength(1);
-  const played = store.getState().bookState.playedBook;
+  expect(pageButton('تشغيل')).toBeTruthy();
   await tapPagePlay('تشغيل');
-  expect(players).toHaveLength(1);
-  expect(store.getState().bookState.playedBook).toBe(played);
+  expect(players).toHaveLength(2);
+  expect(players[1]!.playing).toBe(true);
 });
 
 test.each([

@@ -3,45 +3,14 @@ import { audioBook } from '@/testing/bookFixtures';
 import { createStore } from '@/store/app/createStore';
 import { createFakeDownloads } from '@/testing/downloadsFakes';
 import { createFakePlayback } from '@/testing/playbackFakes';
-import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
+import {
+  BookPageFrame,
+  createFakeVideoServices,
+  fakeBookNavigation,
+} from '@/testing/BookPageFrame';
 import type { BookNavigation } from '../BookNavigation';
 import { BookView } from '../BookView';
 import { borrowVideoPlayer } from '../videoLoan';
-
-type Listener = () => void;
-
-/** Stands in for the native video player: its flags, its time and its events. */
-function fakeVideoPlayer() {
-  const listeners: Listener[] = [];
-  const player = {
-    playing: false,
-    currentTime: 0,
-    timeUpdateEventInterval: 0,
-    play: jest.fn(() => void (player.playing = true)),
-    pause: jest.fn(() => void (player.playing = false)),
-    addListener: (_event: string, listener: Listener) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    },
-    emit: () => listeners.forEach((listener) => listener()),
-  };
-  return player;
-}
-
-let mockPlayer = fakeVideoPlayer();
-const mockMadeFor: (string | null)[] = [];
-
-// The native video module cannot run here; the page's steps around it are what is tested.
-jest.mock('../expoVideo', () => ({
-  expoVideo: () => ({
-    useVideoPlayer: (source: string | null, setup: (made: typeof mockPlayer) => void) => {
-      mockMadeFor.push(source);
-      setup(mockPlayer);
-      return mockPlayer;
-    },
-    VideoView: () => null,
-  }),
-}));
 
 const videoBook = audioBook('v', {
   audioFile: {
@@ -55,18 +24,18 @@ const videoBook = audioBook('v', {
 });
 
 test('a video book starts its video in place of the cover, with its control row', () => {
-  mockPlayer = fakeVideoPlayer();
-  const player = mockPlayer;
-  const { services } = createFakePlayback();
+  const video = createFakeVideoServices();
+  const { player } = video;
+  const { engine } = createFakePlayback();
   const navigation: BookNavigation = fakeBookNavigation();
   const store = createStore();
   const { downloads } = createFakeDownloads(store);
   render(
-    <BookPageFrame store={store} downloads={downloads} playback={services}>
+    <BookPageFrame store={store} downloads={downloads} playback={engine} video={video.services}>
       <BookView book={videoBook} navigation={navigation} />
     </BookPageFrame>,
   );
-  expect(mockMadeFor.at(-1)).toBe('http://127.0.0.1:8080/media/v.mp4');
+  expect(video.sources.at(-1)).toBe('http://127.0.0.1:8080/media/v.mp4');
   expect(screen.queryByLabelText('ملء الشاشة')).toBeNull();
 
   fireEvent.press(screen.getByLabelText('تشغيل'));

@@ -1,31 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { VideoPlayer } from 'expo-video';
-import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
+import type { VideoPlayer } from '@/platform/video/types';
+import { createFakeVideoPlayer } from '@/platform/video/fake';
+import { createFakeVideoServices } from '@/testing/BookPageFrame';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
+import { VideoServicesContext } from '../VideoServices';
 import { VideoFullScreen } from '../VideoFullScreen';
 
-// The native video view cannot run here; the page's own steps are what is tested.
-jest.mock('../expoVideo', () => ({ expoVideo: () => ({ VideoView: () => null }) }));
-
-function fakeVideoPlayer() {
-  const player = {
-    playing: true,
-    play: jest.fn(() => void (player.playing = true)),
-    pause: jest.fn(() => void (player.playing = false)),
-    addListener: () => ({ remove: () => undefined }),
-  };
-  return player;
-}
-
 test('the page turns to landscape, toggles the borrowed video, and turns back to portrait', () => {
-  const { services, orientation } = createFakePlayback();
-  const player = fakeVideoPlayer();
+  const { services, orientation } = createFakeVideoServices();
+  const player = createFakeVideoPlayer({ playing: true });
   const page = render(
     <TestFrame services={createFakeServices()}>
       {() => (
-        <PlaybackFrame services={services}>
+        <VideoServicesContext.Provider value={services}>
           <VideoFullScreen videoController={player as unknown as VideoPlayer} />
-        </PlaybackFrame>
+        </VideoServicesContext.Provider>
       )}
     </TestFrame>,
   );

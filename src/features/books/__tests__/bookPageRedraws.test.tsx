@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { NowPlayingFrame } from '@/features/audio/NowPlayingFrame';
 import { createStore } from '@/store/app/createStore';
 import { SyncUserAction } from '@/store/auth/actions';
-import { SyncBookDeviceAction, SyncPlayBookAction } from '@/store/book/actions';
+import { SyncBookDeviceAction } from '@/store/book/actions';
 import { aUser } from '@/testing/aUser';
 import { audioBook } from '@/testing/bookFixtures';
 import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
@@ -28,19 +28,15 @@ test("a download's progress redraws its control alone, not the page, the panel o
   const book = audioBook('a');
   const store = createStore();
   store.dispatch(SyncUserAction({ user: aUser() }));
-  store.dispatch(SyncBookDeviceAction({ bookId: 'a', changes: { isPlay: true } }));
-  store.dispatch(SyncPlayBookAction({ book }));
+  const { engine } = createFakePlayback();
   render(
-    <BookPageFrame
-      store={store}
-      downloads={createFakeDownloads(store).downloads}
-      playback={createFakePlayback().services}
-    >
+    <BookPageFrame store={store} downloads={createFakeDownloads(store).downloads} playback={engine}>
       <NowPlayingFrame onOpenBook={jest.fn()}>
         <BookView book={book} navigation={fakeBookNavigation()} />
       </NowPlayingFrame>
     </BookPageFrame>,
   );
+  await act(async () => engine.play(book));
   await act(async () => void store.dispatch(progress(1)));
   // The title bar, the page and the panel show the book.
   expect(screen.getAllByText('كتاب a')).toHaveLength(3);

@@ -52,7 +52,7 @@ function showPage() {
     <BookPageFrame
       store={harness.store}
       downloads={downloads}
-      playback={createFakePlayback().services}
+      playback={createFakePlayback().engine}
     >
       <BookView book={book} navigation={fakeBookNavigation()} />
     </BookPageFrame>,

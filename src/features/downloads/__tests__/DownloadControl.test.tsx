@@ -6,7 +6,7 @@ import { PreferenceKeys } from '@/data/local/keys';
 import { savedCoverKey } from '@/data/local/savedBooks';
 import { BookView } from '@/features/books/BookView';
 import type { BookNavigation } from '@/features/books/BookNavigation';
-import { bytesToDataUri } from '@/features/books/coverSource';
+import { bytesToDataUri } from '@/features/views/coverSource';
 import { createStore } from '@/store/app/createStore';
 import { SyncUserAction } from '@/store/auth/actions';
 import { aUser } from '@/testing/aUser';
@@ -48,11 +48,7 @@ function showPages({ signedIn = true } = {}) {
     );
   }
   render(
-    <BookPageFrame
-      store={store}
-      downloads={fakes.downloads}
-      playback={createFakePlayback().services}
-    >
+    <BookPageFrame store={store} downloads={fakes.downloads} playback={createFakePlayback().engine}>
       <Pages />
     </BookPageFrame>,
   );
@@ -141,11 +137,7 @@ test('a saved book opens with "حذف"; deleting it shows "تحميل" and "تم
   await saveWithCover(fakes, book, coverBytes);
   store.dispatch(SyncUserAction({ user: aUser() }));
   render(
-    <BookPageFrame
-      store={store}
-      downloads={fakes.downloads}
-      playback={createFakePlayback().services}
-    >
+    <BookPageFrame store={store} downloads={fakes.downloads} playback={createFakePlayback().engine}>
       <BookView book={book} navigation={fakeBookNavigation()} />
     </BookPageFrame>,
   );

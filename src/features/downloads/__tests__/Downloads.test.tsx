@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Image, Text } from 'react-native';
-import { bytesToDataUri } from '@/features/books/coverSource';
+import { bytesToDataUri } from '@/features/views/coverSource';
 import { createStore } from '@/store/app/createStore';
 import { audioBook } from '@/testing/bookFixtures';
 import { createFakeDownloads, DownloadsFrame, saveWithCover } from '@/testing/downloadsFakes';

@@ -6,7 +6,7 @@ import { readConfiguration } from '@/main/configuration';
 import { createStore } from '@/store/app/createStore';
 import { OpenDrawer } from '@/store/auth/actions';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
-import { HiddenDrawer } from '../HiddenDrawer';
+import { HiddenDrawer, SLIDE_MS } from '../HiddenDrawer';
 import * as outside from '@/utils/openOutsideAddress';
 import { TeamWork } from '../TeamWork';
 
@@ -90,6 +90,21 @@ test('OpenDrawer opens the drawer; a press in the closing zone closes it and cle
   pointer('touchStart', width * 0.3);
   expect(store.getState().authState.openDrawer).toBe(false);
   expect(mainTakesTaps()).toBe(true);
+});
+
+test('the closed menu is hidden from screen readers and the keyboard; the open one is not', () => {
+  const { pointer, openByRequest } = setUp();
+  const menuShown = () => screen.queryByLabelText('إغلاق الدرج') !== null;
+  expect(menuShown()).toBe(false);
+  expect(screen.queryByText('التحميلات')).toBeNull();
+  openByRequest();
+  act(() => void jest.advanceTimersByTime(SLIDE_MS));
+  expect(menuShown()).toBe(true);
+  expect(screen.getByText('التحميلات')).toBeTruthy();
+
+  pointer('touchStart', width * 0.3);
+  act(() => void jest.advanceTimersByTime(SLIDE_MS + 100));
+  expect(menuShown()).toBe(false);
 });
 
 test.each([

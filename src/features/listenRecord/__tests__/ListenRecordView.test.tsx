@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { linkToStore } from '@/features/audio/engine/storeLink';
 import { json, startFaultServer } from '@/testing/faultServer';
 import { renderMainView } from '@/testing/mainViewRoutes';
 import { storeAgainst } from '@/testing/storeHarness';
@@ -68,16 +69,19 @@ test('an entry without its book shows its date only; a book without audio or tim
   }
 });
 
-test('a row opens its book in the tab with the logged position', async () => {
+test('a row opens its book in the tab; playing it takes the logged position', async () => {
   const { server, harness, result } = await shown(LOG);
   try {
     fireEvent.press(await screen.findByRole('button', { name: 'الطريق' }));
     expect(await screen.findByText('BookView')).toBeTruthy();
     expect(result.getPathname()).toBe('/mainView/book/b1');
     expect(result.getSegments()).toEqual(['mainView', '(profile)', 'book', '[id]']);
-    const { device, opened } = harness.store.getState().bookState;
-    expect(device['b1']?.position).toBe(300);
+    const { opened } = harness.store.getState().bookState;
     expect(opened['b1']?.title).toBe('الطريق');
+    expect(linkToStore(harness.store).loggedPlace('b1')).toEqual({
+      positionMs: 300_000,
+      at: new Date(2021, 7, 5, 15, 7).getTime(),
+    });
   } finally {
     await server.stop();
   }

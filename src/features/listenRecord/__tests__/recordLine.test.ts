@@ -7,6 +7,7 @@ const entry = (position: number | undefined, book: BooksItem): RecordLog => ({
   id: 'log-1',
   position,
   updatedAt: undefined,
+  savedAt: undefined,
   book,
 });
 const book = withDuration(audioBook('b1'), 600);

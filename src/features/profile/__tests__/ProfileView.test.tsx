@@ -1,16 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from '@/store/app/AppState';
 import { createStore } from '@/store/app/createStore';
 import { AuthStatusAction } from '@/store/auth/actions';
 import { makeReport } from '@/store/report';
 import { aUser } from '@/testing/aUser';
+import { audioBook } from '@/testing/bookFixtures';
 import { createFakePlayback, PlaybackFrame } from '@/testing/playbackFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { createFakeCredentials } from '@/platform/credentials/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { ProfileView, type ProfileNavigation } from '../ProfileView';
 
-function setUp(signedIn: boolean, stopPlayback = jest.fn(async () => undefined)) {
+function setUp(signedIn: boolean) {
   const preferences = createFakePreferences({
     user: '{"_id":"u-1"}',
     isLogined: 'true',
@@ -33,20 +34,24 @@ function setUp(signedIn: boolean, stopPlayback = jest.fn(async () => undefined))
     openSettings: jest.fn(),
     showWelcomeAfterSignOut: jest.fn(),
   };
-  const playback = createFakePlayback().services;
-  const audio = Object.assign(Object.create(playback.audio) as typeof playback.audio, {
-    stop: stopPlayback,
+  /** The token each log save was sent with. */
+  const savesSentWith: (string | undefined)[] = [];
+  const playback = createFakePlayback({
+    sendLog: async () => {
+      savesSentWith.push(credentials.token);
+      return Date.now();
+    },
   });
   render(
     <TestFrame services={createFakeServices({ preferences, credentials })} store={store}>
       {() => (
-        <PlaybackFrame services={{ ...playback, audio }}>
+        <PlaybackFrame engine={playback.engine}>
           <ProfileView navigation={navigation} />
         </PlaybackFrame>
       )}
     </TestFrame>,
   );
-  return { store, preferences, credentials, navigation, stopPlayback };
+  return { store, preferences, credentials, navigation, playback, savesSentWith };
 }
 
 test('signed out: the sign-in panel, whose button opens the welcome screen', () => {
@@ -74,17 +79,20 @@ test.each([
   expect(navigation.showWelcomeAfterSignOut).not.toHaveBeenCalled();
 });
 
-test('signing out stops playback, shows the welcome screen at once, then no token, no stored key but the display options and a fresh state remain', async () => {
-  const { store, preferences, credentials, navigation, stopPlayback } = setUp(true);
+test('signing out stops playback, shows the welcome screen at once, logs the place with the token, then no token, no stored key but the display options and a fresh state remain', async () => {
+  const { store, preferences, credentials, navigation, playback, savesSentWith } = setUp(true);
+  await act(async () => playback.engine.play(audioBook('b1')));
   store.dispatch(AuthStatusAction({ report: makeReport('UpdateProfileAction', 'complete', '') }));
 
   fireEvent.press(screen.getByText('تسجيل الخروج'));
 
   expect(navigation.showWelcomeAfterSignOut).toHaveBeenCalledTimes(1);
-  expect(stopPlayback).toHaveBeenCalledTimes(1);
+  expect(playback.lastPlayer()!.calls).toContain('release');
+  expect(playback.engine.snapshot.get().book).toBeUndefined();
   await waitFor(() => expect(preferences.dump()).toEqual({ isDark: 'false' }));
   expect(credentials.token).toBeUndefined();
   expect(store.getState()).toEqual(AppState.initial());
+  expect(savesSentWith).toEqual(['the-token']);
 });
 
 test('the drawer picture asks the main frame to open the drawer', () => {

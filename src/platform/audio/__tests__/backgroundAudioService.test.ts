@@ -3,11 +3,17 @@ import { positionReportPeriod } from '../backgroundAudioService';
 import { createFakeAudioService } from '../fake';
 
 const params = (duration: number, id = 'http://127.0.0.1:8080/media/b1.mp3') => ({
-  id,
-  album: 'نجيب',
-  title: 'الرحلة',
-  duration,
-  artUri: '',
+  item: {
+    id,
+    album: 'نجيب',
+    title: 'الرحلة',
+    artist: undefined,
+    durationMs: duration * 1000,
+    artUri: '',
+    playable: true as const,
+  },
+  positionMs: 0,
+  speed: 1,
 });
 
 beforeEach(() => jest.useFakeTimers());
@@ -36,19 +42,15 @@ test('positions are reported at the period while playing, and not while paused',
   expect(reports).toEqual([]);
 });
 
-test('the system controls reach the running task', async () => {
+test('the system controls go to the service listeners, not to the task', async () => {
   const { service, lastPlayer } = createFakeAudioService();
+  const commands: unknown[] = [];
+  service.onSystemCommand((command) => commands.push(command));
   await service.start(audioPlayerTaskEntrypoint, params(40));
-  const player = lastPlayer()!;
-  player.systemCommand!({ type: 'pause' });
-  await Promise.resolve();
-  expect(service.playbackState.playing).toBe(false);
-  player.systemCommand!({ type: 'seekTo', positionMs: 12_000 });
-  expect(service.positionMs).toBe(12_000);
-  player.systemCommand!({ type: 'stop' });
-  await jest.runOnlyPendingTimersAsync();
-  expect(service.running).toBe(false);
-  expect(service.playbackState.processingState).toBe('stopped');
+  lastPlayer()!.systemCommand!({ type: 'pause' });
+  lastPlayer()!.systemCommand!({ type: 'seekTo', positionMs: 12_000 });
+  expect(commands).toEqual([{ type: 'pause' }, { type: 'seekTo', positionMs: 12_000 }]);
+  expect(service.playbackState.playing).toBe(true);
 });
 
 test('a new start stops the running task first', async () => {

@@ -68,7 +68,6 @@ describe('dispatch contract', () => {
       version: undefined,
       openDrawer: false,
     });
-    expect(state.bookState.playedBook.id).toBe('');
     expect(state.categoryState.homeCategories.ids).toEqual([]);
   });
 

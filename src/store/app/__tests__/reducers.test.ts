@@ -7,12 +7,10 @@ import {
   SyncUserAction,
 } from '../../auth/actions';
 import {
-  ClosePlayedBookAction,
   SyncBookDeviceAction,
   SyncCommentsAction,
   SyncFavoriteAction,
   SyncLogAction,
-  SyncPlayBookAction,
   SyncSearchAction,
 } from '../../book/actions';
 import { bookMap, commentMap } from '../../book/state';
@@ -99,14 +97,6 @@ describe('book slice', () => {
     expect(state.bookState.device['f2']?.isUserFavs).toBe(true);
   });
 
-  test('the played book is the record given; closing puts back an empty book', () => {
-    const played = book('p');
-    let state = reduce(SyncPlayBookAction({ book: played }));
-    expect(state.bookState.playedBook).toBe(played);
-    state = appReducer(state, ClosePlayedBookAction());
-    expect(state.bookState.playedBook).toEqual(BooksItem.empty());
-  });
-
   test('device marks of one book merge and leave other books alone', () => {
     const state = reduce(
       SyncBookDeviceAction({ bookId: 'b1', changes: { isDownloading: true } }),
@@ -178,7 +168,6 @@ describe('full reset', () => {
       SyncUserAction({ user: User.fromJson({ _id: 'u' }) }),
       OpenDrawer(),
       SyncSearchAction({ search: [book('s')] }),
-      SyncPlayBookAction({ book: book('p') }),
       SyncCategoriesAction({ categories: [category('c')] }),
       SyncBookDeviceAction({ bookId: 's', changes: { isLocal: true } }),
     );

@@ -1,22 +1,25 @@
 import { FakeAudioPlayer } from '@/platform/audio/fake';
-import type {
-  AudioServiceBackground,
-  BackgroundAudioTask,
-  MediaItem,
-  PlaybackState,
+import {
+  PlaybackFailure,
+  type AudioServiceBackground,
+  type BackgroundAudioTask,
+  type MediaItem,
+  type PlaybackState,
+  type TaskStart,
 } from '@/platform/audio/types';
 import { setLogSink } from '@/utils/logger';
 import { audioPlayerTaskEntrypoint, AudioPlayerTask } from '../AudioPlayerTask';
 
-const params = {
+const item: MediaItem = {
   id: 'http://127.0.0.1:8080/media/b1.mp3',
   album: 'نجيب',
   title: 'الرحلة',
   artist: 'نجيب',
-  duration: 754,
+  durationMs: 754_000,
   artUri: 'http://127.0.0.1:8080/covers/b1.png',
-  currentPlaybackPosition: '754000',
+  playable: true,
 };
+const params: TaskStart = { item, positionMs: 0, speed: 1 };
 
 /** A background that records what the task publishes, in order with the player's calls. */
 function recordingBackground() {
@@ -49,30 +52,43 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  ['with "artist"', params, 'نجيب'],
-  ['without "artist"', { ...params, artist: undefined }, undefined],
+  ['with an artist', item],
+  ['without an artist', { ...item, artist: undefined }],
 ])(
-  'a start %s describes the media and plays it from the beginning',
-  async (_case, given, artist) => {
+  'a start %s publishes the media as given and plays it from the beginning',
+  async (_case, given) => {
     const { background, player, items, states } = recordingBackground();
-    await new AudioPlayerTask(background).onStart(given);
+    await new AudioPlayerTask(background).onStart({ ...params, item: given });
     await flush();
-    expect(items).toEqual([
-      {
-        id: params.id,
-        album: 'نجيب',
-        title: 'الرحلة',
-        artist,
-        durationMs: 754_000,
-        artUri: params.artUri,
-        playable: true,
-      },
-    ]);
-    expect(player.url).toBe(params.id);
+    expect(items).toEqual([given]);
+    expect(player.url).toBe(item.id);
     expect(player.calls).not.toContainEqual(expect.stringMatching(/^seek/));
     expect(states.at(-1)).toMatchObject({ processingState: 'ready', playing: true, positionMs: 0 });
   },
 );
+
+test('a start at a place and a speed gives both to the player before it plays', async () => {
+  const { background, player } = recordingBackground();
+  await new AudioPlayerTask(background).onStart({ item, positionMs: 754_000, speed: 1.5 });
+  await flush();
+  expect(player.calls.filter((call) => !call.startsWith('setState'))).toEqual([
+    'setUrl at 754000',
+    'speed 1.5',
+    'play',
+  ]);
+  expect(player.positionMs).toBe(754_000);
+});
+
+test('play is asked for at once; the state is "connecting" until the media has loaded', async () => {
+  const { background, player, states } = recordingBackground();
+  player.loadDelayMs = 2000;
+  await new AudioPlayerTask(background).onStart(params);
+  await flush();
+  expect(player.calls).toContain('play');
+  expect(states.at(-1)).toMatchObject({ processingState: 'connecting', playing: false });
+  jest.advanceTimersByTime(2000);
+  expect(states.at(-1)).toMatchObject({ processingState: 'ready', playing: true });
+});
 
 test('pausing turns the controls to play and stop; the system actions stay', async () => {
   const { background, states } = recordingBackground();
@@ -128,31 +144,24 @@ test('stop releases the player, ends the subscription, publishes the last state,
   expect(task.eventSubscription).toBeUndefined();
 });
 
-test.each([
-  ['an address that cannot load', params, true, 'Error here: the media could not load'],
-  [
-    'a mistyped "duration"',
-    { ...params, duration: '754' },
-    false,
-    'Error here: start parameter "duration" must be a whole number',
-  ],
-  [
-    'a missing "title"',
-    { ...params, title: undefined },
-    false,
-    'Error here: start parameter "title" must be text',
-  ],
-])('a start with %s is logged and stops the service', async (_case, given, failLoad, line) => {
+test('media that cannot load is logged, published as a failure with its kind, and stops the service', async () => {
   const lines: string[] = [];
   setLogSink((logged) => lines.push(logged));
-  const { background, player, items, stopped } = recordingBackground();
-  if (failLoad) player.failLoad = new Error('the media could not load');
-  await new AudioPlayerTask(background).onStart(given);
+  const { background, player, states, stopped } = recordingBackground();
+  player.failLoad = new PlaybackFailure('network', 'the media could not load');
+  await new AudioPlayerTask(background).onStart(params);
   await flush();
-  expect(lines).toEqual([line]);
-  expect(items).toEqual([]);
+  expect(lines).toEqual(['Error here: the media could not load']);
+  expect(states).toContainEqual(
+    expect.objectContaining({
+      processingState: 'error',
+      errorMessage: 'the media could not load',
+      errorKind: 'network',
+      playing: false,
+    }),
+  );
   expect(stopped()).toBe(1);
-  expect(player.calls).not.toContain('play');
+  expect(player.calls).toContain('release');
   setLogSink(() => undefined);
 });
 

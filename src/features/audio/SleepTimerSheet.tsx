@@ -1,0 +1,34 @@
+import { useTranslations } from '@/trans/useTranslations';
+import { SLEEP_MINUTES, type SleepChoice } from './engine/sleepTimer';
+import { ChoiceSheet } from './ChoiceSheet';
+
+interface Props {
+  /** The timer running, if any. */
+  readonly running: SleepChoice | undefined;
+  /** A choice, or undefined for "إلغاء". */
+  readonly onChosen: (choice: SleepChoice | undefined) => void;
+  readonly onClose: () => void;
+}
+
+/** The sleep timer's choices: minutes, the end of the book, and "إلغاء". */
+export function SleepTimerSheet({ running, onChosen, onClose }: Props) {
+  const { text } = useTranslations();
+  const choices = [...SLEEP_MINUTES, 'endOfBook' as const].map((choice) => ({
+    caption:
+      choice === 'endOfBook'
+        ? text('player.sleepTimer.endOfBook')
+        : text('player.sleepTimer.minutes', { minutes: choice }),
+    selected: choice === running,
+    onChoose: () => onChosen(choice),
+  }));
+  return (
+    <ChoiceSheet
+      label={text('player.sleepTimer')}
+      onClose={onClose}
+      choices={[
+        ...choices,
+        { caption: text('player.sleepTimer.cancel'), onChoose: () => onChosen(undefined) },
+      ]}
+    />
+  );
+}
