@@ -1,5 +1,8 @@
-import { Almarai_300Light, Almarai_400Regular, Almarai_700Bold } from '@expo-google-fonts/almarai';
-import { Cairo_400Regular } from '@expo-google-fonts/cairo';
+// One module per weight: the packages' own index would bring every weight into the build.
+import { Almarai_300Light } from '@expo-google-fonts/almarai/300Light';
+import { Almarai_400Regular } from '@expo-google-fonts/almarai/400Regular';
+import { Almarai_700Bold } from '@expo-google-fonts/almarai/700Bold';
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';

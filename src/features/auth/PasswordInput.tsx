@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/features/views/MaterialIcons';
 import { useState } from 'react';
 import { useAppTheme } from '@/main/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';

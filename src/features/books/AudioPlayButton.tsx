@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/features/views/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { usePlayback, usePlaybackEngine } from '@/features/audio/PlaybackContext';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/features/views/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { BrandColors } from '@/main/options/colors';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/features/views/MaterialIcons';
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppPressable } from '@/features/views/AppPressable';

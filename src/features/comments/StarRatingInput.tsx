@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/features/views/MaterialIcons';
 import { useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { pointerListener, type PointerAt } from '@/features/views/pointerListener';

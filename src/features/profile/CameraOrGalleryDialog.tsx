@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/features/views/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import type { AppThemeData } from '@/main/options/AppTheme';

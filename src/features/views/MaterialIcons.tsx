@@ -1,0 +1,44 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+/**
+ * The Material glyphs the app draws, by name, with their code points in the MaterialIcons font.
+ * The package's own icon set carries the map of every glyph (55 KB of script on every start);
+ * a name missing here does not type-check.
+ */
+export const materialGlyphs = {
+  'arrow-drop-down': 0xe5c5,
+  bedtime: 0xef44,
+  'brightness-2': 0xe3a7,
+  'chat-bubble-outline': 0xe0cb,
+  'cloud-download': 0xe2c0,
+  delete: 0xe872,
+  'fast-forward': 0xe01f,
+  'fast-rewind': 0xe020,
+  favorite: 0xe87d,
+  'favorite-border': 0xe87e,
+  'file-download': 0xe2c4,
+  fullscreen: 0xe5d0,
+  'keyboard-arrow-down': 0xe313,
+  'keyboard-arrow-up': 0xe316,
+  pause: 0xe034,
+  'photo-camera': 0xe412,
+  'play-arrow': 0xe037,
+  send: 0xe163,
+  star: 0xe838,
+  'star-border': 0xe83a,
+  'star-half': 0xe839,
+  'text-format': 0xe165,
+  'view-module': 0xe8f0,
+  visibility: 0xe8f4,
+  'visibility-off': 0xe8f5,
+} as const;
+
+/** The same font and family name as the package's set, so both draw from one loaded face. */
+const MaterialIcons = createIconSet(
+  materialGlyphs,
+  'material',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds assets only through static require calls
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+export default MaterialIcons;
