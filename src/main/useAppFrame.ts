@@ -3,10 +3,10 @@ import { PreferenceKeys } from '@/data/local/keys';
 import type { AppLocale } from '@/trans/AppLocale';
 import { Translations } from '@/trans/Translations';
 import { debugLog } from '@/utils/logger';
-import type { FrameValue } from './OptionsContext';
-import { allTextScaleValues } from './options/AppTextScaleValue';
-import { AppTheme } from './options/AppTheme';
-import { SettingsOptions } from './options/SettingsOptions';
+import type { FrameValue } from '@/theme/OptionsContext';
+import { allTextScaleValues } from '@/theme/AppTextScaleValue';
+import { AppTheme } from '@/theme/AppTheme';
+import { SettingsOptions } from '@/theme/SettingsOptions';
 import { setDocumentLanguage } from './rtl';
 import type { AppServices } from './services';
 

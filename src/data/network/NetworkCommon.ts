@@ -99,7 +99,10 @@ function toClientFailure(
       // A refusal keeps the service's words whatever its status (a 429 of the account limits).
       const message = refusalMessage(data);
       if (message !== undefined) {
-        return new ClientFailure('badResponse', refusal(message), { serviceMessage: message, status });
+        return new ClientFailure('badResponse', refusal(message), {
+          serviceMessage: message,
+          status,
+        });
       }
       return new ClientFailure('badResponse', `Http status error [${status}]`, { status });
     }

@@ -2,16 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { useMarkedBook } from '@/features/books/useMarkedBook';
+import { useMarkedBook } from '@/store/book/useMarkedBook';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { coverSource } from '@/features/views/coverSource';
-import { BrandColors, palette } from '@/main/options/colors';
-import { useAppTheme } from '@/main/OptionsContext';
-import { spacing } from '@/main/options/spacing';
-import { almarai, fontSize } from '@/main/options/typography';
+import { BrandColors, palette } from '@/theme/colors';
+import { useAppTheme } from '@/theme/OptionsContext';
+import { spacing } from '@/theme/spacing';
+import { almarai, fontSize } from '@/theme/typography';
 import { useTranslations } from '@/trans/useTranslations';
-import { showAlertDialog } from '@/utils/showAlertDialog';
+import { showAlertDialog } from '@/features/views/showAlertDialog';
 import { formatDuration } from './formatDuration';
 import {
   usePlayback,

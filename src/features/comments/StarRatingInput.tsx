@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { pointerListener, type PointerAt } from '@/features/views/pointerListener';
-import { BrandColors } from '@/main/options/colors';
+import { BrandColors } from '@/theme/colors';
 import { useTranslations } from '@/trans/useTranslations';
 import { AppPressable } from '@/features/views/AppPressable';
 import { ratingAfterKey, ratingAtDrag, STAR_COUNT } from './starRating';

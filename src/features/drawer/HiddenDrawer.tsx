@@ -15,9 +15,9 @@ import {
 import { AppPressable } from '@/features/views/AppPressable';
 import { DrawerRow } from '@/features/drawer/DrawerRow';
 import { pointerListener, type PointerAt } from '@/features/views/pointerListener';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
 import { CloseDrawer } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

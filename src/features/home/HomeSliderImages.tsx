@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
-import { BrandColors } from '@/main/options/colors';
-import { spacing } from '@/main/options/spacing';
-import { useAppTheme } from '@/main/OptionsContext';
+import { BrandColors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { useAppTheme } from '@/theme/OptionsContext';
 import { AppPressable } from '@/features/views/AppPressable';
 
 const HEIGHT = 170;

@@ -1,5 +1,5 @@
 import { useWindowDimensions } from 'react-native';
-import { spacing } from '@/main/options/spacing';
+import { spacing } from '@/theme/spacing';
 
 /** From this width on, the tiles of a book list stand in a grid. */
 export const GRID_FROM = 600;

@@ -19,9 +19,9 @@ export function useSignOut(): () => Promise<void> {
   // which would otherwise leave the audio with no control on screen.
   const playback = usePlaybackEngine();
   return async () => {
-    await playback.endSession().catch((error: unknown) =>
-      debugLog('Signing out could not stop playback:', error),
-    );
+    await playback
+      .endSession()
+      .catch((error: unknown) => debugLog('Signing out could not stop playback:', error));
     const wiped = wipeLocalStores(preferences, credentials, listening).catch((error: unknown) =>
       debugLog('Signing out could not clear the device stores:', error),
     );

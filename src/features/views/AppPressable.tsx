@@ -7,7 +7,7 @@ import {
   type View,
   type ViewStyle,
 } from 'react-native';
-import { useAppTheme } from '@/main/OptionsContext';
+import { useAppTheme } from '@/theme/OptionsContext';
 
 /** The least a thumb can hit, in both directions. */
 export const TOUCH_SIZE = 44;

@@ -1,8 +1,8 @@
 import { PreferenceKeys } from '@/data/local/keys';
 import { createSavedBooks, savedCoverKey } from '@/data/local/savedBooks';
 import { BooksItem } from '@/data/model';
-import { createDownloadManager } from '@/features/downloads/downloadManager';
-import { progressText } from '@/features/downloads/progressText';
+import { createDownloadManager } from '@/engines/downloads/downloadManager';
+import { progressText } from '@/engines/downloads/progressText';
 import { createFakeFileCache } from '@/platform/fileCache/fake';
 import { DownloadCheckError } from '@/platform/fileCache/types';
 import { createFakePreferences } from '@/platform/preferences/fake';

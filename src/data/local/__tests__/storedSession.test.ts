@@ -1,7 +1,7 @@
 import { createFakeCredentials } from '@/platform/credentials/fake';
 import { createFakeListeningStore } from '@/platform/listeningStore/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
-import { readStoredSession, settleSession } from '../startSession';
+import { readStoredSession, settleSession } from '../storedSession';
 
 const startSession = async (
   prefs: ReturnType<typeof createFakePreferences>,

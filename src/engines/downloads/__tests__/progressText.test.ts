@@ -1,4 +1,4 @@
-import { progressText } from '@/features/downloads/progressText';
+import { progressText } from '@/engines/downloads/progressText';
 
 test.each([
   [425, 1000, '42.5%'],

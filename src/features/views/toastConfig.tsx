@@ -1,7 +1,7 @@
 import { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
-import { BrandColors } from '@/main/options/colors';
-import { almarai, fontSize } from '@/main/options/typography';
-import { useAppTheme, useTextScale } from '@/main/OptionsContext';
+import { BrandColors } from '@/theme/colors';
+import { almarai, fontSize } from '@/theme/typography';
+import { useAppTheme, useTextScale } from '@/theme/OptionsContext';
 
 /** A toast in the app's face and the theme's colours, right to left, with room for a few lines. */
 function AppToast(props: BaseToastProps) {

@@ -1,5 +1,5 @@
 import type { BooksItem } from '@/data/model';
-import { audioPlayerTaskEntrypoint } from '@/features/audio/task/AudioPlayerTask';
+import { audioPlayerTaskEntrypoint } from '@/engines/playback/AudioPlayerTask';
 import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type {
   AudioProcessingState,

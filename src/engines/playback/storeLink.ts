@@ -1,5 +1,5 @@
 import type { AppStore } from '@/store/app/createStore';
-import { coverAddress } from '@/features/views/coverSource';
+import { coverAddress } from '@/store/book/cover';
 import { GetLogAction } from '@/store/book/actions';
 import { logMap } from '@/store/book/state';
 import type { PlaybackEngineDeps } from './playbackEngine';

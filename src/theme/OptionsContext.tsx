@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
-import type { AppThemeData } from './options/AppTheme';
-import { SettingsOptions } from './options/SettingsOptions';
+import type { AppThemeData } from './AppTheme';
+import { SettingsOptions } from './SettingsOptions';
 
 export interface FrameValue {
   readonly options: SettingsOptions;
