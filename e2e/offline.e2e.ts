@@ -266,6 +266,26 @@ test('the worker and the manifest are served for revalidation, and Chromium find
   }
 });
 
+test('signing out forgets the catalogue answers the worker kept for offline starts', async ({
+  page,
+}) => {
+  await signedInUnderWorker(page);
+  await page.reload();
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  const keptAnswers = () =>
+    page.evaluate(async () =>
+      (await caches.has('talevine-catalogue'))
+        ? (await (await caches.open('talevine-catalogue')).keys()).length
+        : 0,
+    );
+  await expect.poll(keptAnswers).toBeGreaterThan(0);
+
+  await page.getByRole('tab', { name: 'صفحتى' }).click();
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect.poll(keptAnswers).toBe(0);
+});
+
 test("a new build's worker takes over at the next start, and each build keeps the catalogue answers apart", async ({
   page,
 }, info) => {

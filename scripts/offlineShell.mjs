@@ -9,6 +9,10 @@ import { filesUnder } from './webBuild.mjs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+/** The worker's run-time caches, named once for the worker and the app. */
+const CACHE_NAMES = /** @type {{ catalogue: string, covers: string }} */ (
+  JSON.parse(readFileSync(join(root, 'src', 'platform', 'offlineShell', 'cacheNames.json'), 'utf8'))
+);
 const THEME_COLOUR = '#0C3859';
 const BACKGROUND_COLOUR = '#FFFFFF';
 const ICONS = [
@@ -139,7 +143,7 @@ export async function addOfflineShell(dir) {
         )(),
         handler: 'NetworkFirst',
         options: {
-          cacheName: 'talevine-catalogue',
+          cacheName: CACHE_NAMES.catalogue,
           plugins: [buildKeyPlugin(id)],
           cacheableResponse: { statuses: [200] },
           expiration: { maxEntries: 100, purgeOnQuotaError: true },
@@ -149,7 +153,7 @@ export async function addOfflineShell(dir) {
         urlPattern: ({ request }) => request.destination === 'image',
         handler: 'StaleWhileRevalidate',
         options: {
-          cacheName: 'talevine-covers',
+          cacheName: CACHE_NAMES.covers,
           cacheableResponse: { statuses: [200] },
           expiration: { maxEntries: 300, maxAgeSeconds: 30 * DAY_SECONDS, purgeOnQuotaError: true },
         },

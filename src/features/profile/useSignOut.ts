@@ -2,14 +2,16 @@ import { wipeLocalStores } from '@/data/local/wipe';
 import { useEnterAlone } from '@/features/auth/useEnterMainView';
 import { usePlaybackEngine } from '@/features/audio/PlaybackContext';
 import { useServices } from '@/main/ServicesContext';
+import { forgetCatalogue } from '@/platform/offlineShell';
 import { ClearUserAction } from '@/store/auth/actions';
 import { useAppDispatch } from '@/store/hooks';
 import { debugLog } from '@/utils/logger';
 
 /**
  * The one way a listener is signed out, from the profile's entry or when the service has ended
- * the session: playback ends, the token and every stored preference go, and the state starts
- * afresh. Downloaded media stay. Settles once the device stores are wiped.
+ * the session: playback ends; the token, every stored preference and the catalogue answers kept
+ * for offline starts go; and the state starts afresh. Downloaded media stay. Settles once the
+ * device stores are wiped.
  */
 export function useSignOut(): () => Promise<void> {
   const dispatch = useAppDispatch();
@@ -22,9 +24,10 @@ export function useSignOut(): () => Promise<void> {
     await playback
       .endSession()
       .catch((error: unknown) => debugLog('Signing out could not stop playback:', error));
-    const wiped = wipeLocalStores(preferences, credentials, listening).catch((error: unknown) =>
-      debugLog('Signing out could not clear the device stores:', error),
-    );
+    const wiped = Promise.all([
+      wipeLocalStores(preferences, credentials, listening),
+      forgetCatalogue(),
+    ]).catch((error: unknown) => debugLog('Signing out could not clear the device stores:', error));
     dispatch(ClearUserAction());
     await wiped;
   };

@@ -1,4 +1,5 @@
 import { debugLog } from '@/utils/logger';
+import cacheNames from './cacheNames.json';
 
 /**
  * Registers the service worker that the web build makes (sw.js), which keeps the app's shell for
@@ -10,4 +11,13 @@ export function registerOfflineShell(): void {
   navigator.serviceWorker
     .register('/sw.js', { scope: '/', updateViaCache: 'none' })
     .catch((error: unknown) => debugLog('Service worker not registered:', error));
+}
+
+/**
+ * Drops the catalogue answers the worker keeps for starts without a network: they were asked
+ * for with the listener's token, and the next person on this device starts without them.
+ */
+export async function forgetCatalogue(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  await caches.delete(cacheNames.catalogue);
 }

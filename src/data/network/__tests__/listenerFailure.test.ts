@@ -26,7 +26,9 @@ test.each([
   ],
   [
     "the service's own words",
-    new ClientFailure('badResponse', new Error('Exception: الجلسة انتهت'), 'الجلسة انتهت'),
+    new ClientFailure('badResponse', new Error('Exception: الجلسة انتهت'), {
+      serviceMessage: 'الجلسة انتهت',
+    }),
     { reason: 'refused', message: 'الجلسة انتهت' },
   ],
 ])('%s', (_case, error, failure) => {

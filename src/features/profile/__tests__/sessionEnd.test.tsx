@@ -53,9 +53,8 @@ async function signedInOnTheRecord() {
   await harness.preferences.setBool('isLogined', true);
   await harness.preferences.setString('user', JSON.stringify({ _id: 'u-1' }));
   harness.store.dispatch(SyncUserAction({ user: aUser() }));
-  const stop = jest.fn(async () => undefined);
-  const playback = createFakePlayback().services;
-  const audio = Object.assign(Object.create(playback.audio) as typeof playback.audio, { stop });
+  const { engine } = createFakePlayback();
+  const endPlayback = jest.spyOn(engine, 'endSession');
   const services = createFakeServices({
     preferences: harness.preferences,
     credentials: harness.credentials,
@@ -63,7 +62,7 @@ async function signedInOnTheRecord() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TestFrame services={services} store={harness.store}>
       {() => (
-        <PlaybackFrame services={{ ...playback, audio }}>
+        <PlaybackFrame engine={engine}>
           {children}
           <SessionEndWatcher sessionEnd={sessionEnd} />
         </PlaybackFrame>
@@ -75,11 +74,11 @@ async function signedInOnTheRecord() {
     { initialUrl: '/listenRecord', wrapper },
   );
   jest.useRealTimers();
-  return { ...harness, result, stop };
+  return { ...harness, result, endPlayback };
 }
 
 test('calls refused together sign the listener out once: welcome, the toast, nothing stored, a fresh state', async () => {
-  const { store, preferences, credentials, result, stop } = await signedInOnTheRecord();
+  const { store, preferences, credentials, result, endPlayback } = await signedInOnTheRecord();
   // The record asks for the log as it opens; the favourites are refused beside it.
   act(() => void store.dispatch(GetFavoritesAction()));
 
@@ -88,7 +87,7 @@ test('calls refused together sign the listener out once: welcome, the toast, not
   await waitFor(() => expect(credentials.token).toBeUndefined());
   expect(preferences.dump()).toEqual({});
   expect(store.getState()).toEqual(AppState.initial());
-  expect(stop).toHaveBeenCalledTimes(1);
+  expect(endPlayback).toHaveBeenCalledTimes(1);
   expect(toasts.mock.calls.map(([toast]) => toast.text1)).toEqual([SESSION_ENDED]);
 });
 
