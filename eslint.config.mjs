@@ -12,7 +12,7 @@ const layers = {
   utils: [],
   platform: ['utils'],
   trans: ['utils'],
-  theme: ['trans', 'utils'],
+  theme: ['platform', 'trans', 'utils'],
   data: ['platform', 'utils'],
   store: ['data', 'platform', 'utils'],
   engines: ['store', 'data', 'platform', 'trans', 'utils'],
@@ -22,12 +22,22 @@ const layers = {
 };
 /** The modules of main/ that screens may read: contexts and the splash's mark. */
 const mainForScreens = ['ServicesContext', 'startWork', 'runStart'];
+/** Code that differs by platform lives in platform/, behind a port. */
+const platformBranch = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Put the platform difference behind a port in src/platform.',
+};
 /** The deepest folder nesting under a layer (the app's route groups). */
 const deepestFolder = 5;
 
+/**
+ * @param {keyof typeof layers} layer
+ * @param {number} depth how many folders deep under the layer's folder the file lies
+ */
 function layerRules(layer, depth) {
   const allowed = new Set([layer, ...layers[layer]]);
-  const barred = [...Object.keys(layers), 'testing'].filter((name) => !allowed.has(name));
+  const barred = [...layerNames, 'testing'].filter((name) => !allowed.has(name));
   const patterns = [
     {
       regex: `^@/(${barred.join('|')})(/|$)`,
@@ -50,10 +60,21 @@ function layerRules(layer, depth) {
   return patterns;
 }
 
-const layerConfigs = Object.keys(layers).flatMap((layer) =>
+const layerNames = /** @type {(keyof typeof layers)[]} */ (Object.keys(layers));
+
+/** @type {import('eslint').Linter.Config[]} */
+const layerConfigs = layerNames.flatMap((layer) =>
   Array.from({ length: deepestFolder + 1 }, (_, depth) => ({
     files: [`src/${layer}/${'*/'.repeat(depth)}*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': ['error', { patterns: layerRules(layer, depth) }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: layerRules(layer, depth),
+          paths: layer === 'platform' ? [] : [platformBranch],
+        },
+      ],
+    },
   })),
 );
 

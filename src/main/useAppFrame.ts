@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PreferenceKeys } from '@/data/local/keys';
+import { layoutDirection } from '@/platform/rtlLayout';
 import type { AppLocale } from '@/trans/AppLocale';
 import { Translations } from '@/trans/Translations';
 import { debugLog } from '@/utils/logger';
@@ -7,7 +8,6 @@ import type { FrameValue } from '@/theme/OptionsContext';
 import { allTextScaleValues } from '@/theme/AppTextScaleValue';
 import { AppTheme } from '@/theme/AppTheme';
 import { SettingsOptions } from '@/theme/SettingsOptions';
-import { setDocumentLanguage } from './rtl';
 import type { AppServices } from './services';
 
 /**
@@ -58,7 +58,7 @@ export function useAppFrame(services: AppServices): FrameValue {
   const locale = options.languageLocale ?? START_LOCALE;
   const { languageCode, countryCode } = locale;
   useEffect(() => {
-    setDocumentLanguage(languageCode);
+    layoutDirection.setDocumentLanguage(languageCode);
     Translations.load({ languageCode, countryCode }).catch((error: unknown) =>
       debugLog('Translations could not be loaded:', error),
     );

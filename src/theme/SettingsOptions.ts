@@ -1,10 +1,8 @@
-import { Platform } from 'react-native';
+import { device } from '@/platform/device';
+import type { TargetPlatform } from '@/platform/device/types';
 import type { AppLocale } from '@/trans/AppLocale';
 import { AppTextScaleValue, systemDefaultTextScale } from './AppTextScaleValue';
 import { AppTheme, themesEqual, type AppThemeData } from './AppTheme';
-
-export const allPlatforms = ['android', 'fuchsia', 'iOS', 'linux', 'macOS', 'windows'] as const;
-export type TargetPlatform = (typeof allPlatforms)[number];
 
 /** The display options in force. Replaced whole, never edited. */
 export interface SettingsOptions {
@@ -17,23 +15,12 @@ export interface SettingsOptions {
 
 type Changes = Partial<Omit<SettingsOptions, 'textDirection'>>;
 
-export function devicePlatform(): TargetPlatform {
-  if (Platform.OS === 'ios') return 'iOS';
-  if (Platform.OS === 'android') return 'android';
-  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  if (/Android/i.test(agent)) return 'android';
-  if (/iPhone|iPad|iPod/i.test(agent)) return 'iOS';
-  if (/Mac/i.test(agent)) return 'macOS';
-  if (/Win/i.test(agent)) return 'windows';
-  return 'linux';
-}
-
 export const SettingsOptions = {
   initial: (): SettingsOptions => ({
     theme: AppTheme.appTheme,
     textScaleFactor: systemDefaultTextScale,
     textDirection: 'rtl',
-    platform: devicePlatform(),
+    platform: device.platform(),
     languageLocale: undefined,
   }),
   /** Each given field replaces the old one (none keeps it); the direction stays right to left. */

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { pointerListener, type PointerAt } from '@/features/views/pointerListener';
+import { pointerListener } from '@/platform/pointer';
+import type { PointerAt } from '@/platform/pointer/types';
 import { BrandColors } from '@/theme/colors';
 import { useTranslations } from '@/trans/useTranslations';
 import { AppPressable } from '@/features/views/AppPressable';
