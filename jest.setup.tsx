@@ -1,4 +1,5 @@
 import type * as ReactNative from 'react-native';
+import { runTestEndUndos } from '@/testing/testEnd';
 
 // Shared set-up of the app's Jest tests.
 
@@ -8,3 +9,5 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const Icon = ({ name }: { name: string }) => <Text>{name}</Text>;
   return { __esModule: true, default: Icon };
 });
+
+afterEach(runTestEndUndos);

@@ -9,6 +9,7 @@ import { createFakeAudioService } from '@/platform/audio/fake';
 import type { PlaybackFailureKind } from '@/platform/audio/types';
 import { createFakeListeningStore } from '@/platform/listeningStore/fake';
 import { createFakeNetworkStatus } from '@/platform/network/fake';
+import { undoAtTestEnd } from './testEnd';
 
 export interface FakePlaybackOptions {
   readonly failingLoads?: number;
@@ -50,6 +51,8 @@ export function createFakePlayback(options: FakePlaybackOptions = {}) {
     withLocalMedia: options.withLocalMedia ?? (async (book) => book),
     onFailure: (kind) => void failures.push(kind),
   });
+  // Left playing, the engine's position reports would keep the test's worker alive.
+  undoAtTestEnd(() => engine.close());
   /** The device's stored place of a book. */
   const storedPlace = (bookId: string): ListeningPlace | undefined => {
     const text = store.entries.get(`position:${bookId}`);
