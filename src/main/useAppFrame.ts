@@ -14,7 +14,7 @@ import type { AppServices } from './services';
  * The language the app always starts in, whatever the device says; also before the start-up
  * read has fixed it, so that no first frame shows the device's language.
  */
-export const START_LOCALE: AppLocale = { languageCode: 'ar', countryCode: 'US' };
+const START_LOCALE: AppLocale = { languageCode: 'ar', countryCode: 'US' };
 
 /**
  * The frame's state for the run: the display options in force and the sign-in flag read at

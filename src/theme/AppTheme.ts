@@ -4,7 +4,7 @@ import { almarai } from './typography';
 
 export type ThemeName = 'LIGHT' | 'DARK';
 
-export interface AppTextTheme {
+interface AppTextTheme {
   readonly headline1: TextStyle;
   readonly bodyText1: TextStyle;
   readonly bodyText2: TextStyle;
@@ -91,7 +91,7 @@ export const AppTheme = {
   },
   /** Built afresh on every request. */
   get appTheme(): AppThemeData {
-    return _themeName === 'DARK' ? _buildDarkTheme() : _buildLightTheme();
+    return AppTheme.build(_themeName);
   },
   build: (name: ThemeName): AppThemeData =>
     name === 'DARK' ? _buildDarkTheme() : _buildLightTheme(),

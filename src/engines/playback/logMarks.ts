@@ -1,4 +1,4 @@
-export const LOG_EVERY_SECONDS = 5;
+const LOG_EVERY_SECONDS = 5;
 
 /**
  * The listening log's rule: one save on entering each five-second mark. A second holds several

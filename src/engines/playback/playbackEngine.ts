@@ -22,9 +22,9 @@ import { createSpeeds } from './speeds';
 import { createValueStore, type ValueStore } from './valueStore';
 
 /** The device keeps the played book's place at least this often while it plays. */
-export const POSITION_WRITE_EVERY_MS = 500;
+const POSITION_WRITE_EVERY_MS = 500;
 /** At sign-out the waiting log saves get this long for a last attempt. */
-export const LAST_LOG_ATTEMPT_MS = 5_000;
+const LAST_LOG_ATTEMPT_MS = 5_000;
 
 export interface PlaybackEngineDeps {
   /** Made on first play, so that the native audio module loads only when something plays. */
@@ -60,7 +60,7 @@ export interface PlaybackSnapshot {
   readonly speed: number;
 }
 
-export type Readable<T> = Pick<ValueStore<T>, 'get' | 'subscribe'>;
+type Readable<T> = Pick<ValueStore<T>, 'get' | 'subscribe'>;
 
 /**
  * The playback of the run: the played book, its place, speed, sleep timer and listening log.

@@ -31,5 +31,3 @@ export function createPositions(store: ListeningStore) {
     },
   };
 }
-
-export type Positions = ReturnType<typeof createPositions>;

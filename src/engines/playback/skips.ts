@@ -1,4 +1,4 @@
-export const SKIP_SECONDS = 30;
+const SKIP_SECONDS = 30;
 
 /** "+30" from `positionMs`: undefined when it would pass the book's length (whole seconds). */
 export function skipForwardTarget(positionMs: number, durationSeconds: number): number | undefined {

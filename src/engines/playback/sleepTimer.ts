@@ -4,7 +4,7 @@ import { createValueStore, type ValueStore } from './valueStore';
 export type SleepChoice = 15 | 30 | 45 | 60 | 'endOfBook';
 export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
 /** The volume fades out over the timer's last ten seconds. */
-export const SLEEP_FADE_MS = 10_000;
+const SLEEP_FADE_MS = 10_000;
 const TICK_MS = 250;
 
 export interface SleepTimerDeps {

@@ -26,5 +26,3 @@ export function createSpeeds(store: ListeningStore) {
     },
   };
 }
-
-export type Speeds = ReturnType<typeof createSpeeds>;

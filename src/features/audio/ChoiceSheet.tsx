@@ -8,7 +8,7 @@ import { fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { DialogFrame } from '@/features/views/DialogFrame';
 
-export interface Choice {
+interface Choice {
   readonly caption: string;
   readonly onChoose: () => void;
   /** The choice in force, marked for the eye and for screen readers. */

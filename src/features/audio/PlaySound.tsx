@@ -27,7 +27,7 @@ import { speedLabel, SpeedBottomSheet } from './SpeedBottomSheet';
 const cancelPicture = require('../../../assets/images/cancel.png');
 
 export const EXPANDED_HEIGHT = 115;
-export const COLLAPSED_HEIGHT = 25;
+const COLLAPSED_HEIGHT = 25;
 
 /** The stored cover of a saved book, which shows without network. */
 const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;

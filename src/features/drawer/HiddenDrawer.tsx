@@ -33,7 +33,7 @@ import {
 } from './pointerRules';
 
 /** The pages the menu opens over the whole main frame. */
-export const DrawerRoutes = {
+const DrawerRoutes = {
   downloads: '/downloads',
   teamWork: '/teamWork',
 } as const;

@@ -28,7 +28,7 @@ const presets = {
   small: { fontSize: fontSizes.xs, height: 40, borderRadius: 3 },
 } satisfies Record<string, Sizes>;
 
-export type ButtonPreset = keyof typeof presets;
+type ButtonPreset = keyof typeof presets;
 
 interface Props extends Sizes {
   readonly preset?: ButtonPreset;
