@@ -29,6 +29,14 @@ const pressMediaControl = (page: Page, action: string, details: object = {}) =>
     [action, details] as const,
   );
 
+/** A guest plays the book until its audio has moved. */
+async function playAsGuest(page: Page) {
+  await enterAsGuest(page);
+  await openBook(page, BOOK);
+  await bookPlayButton(page).click();
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+}
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(recordPlayedAudio);
   await page.addInitScript(keepMediaSessionHandlers);
@@ -37,10 +45,7 @@ test.beforeEach(async ({ page }) => {
 test("the browser's media controls show the book and drive the engine as the panel does", async ({
   page,
 }) => {
-  await enterAsGuest(page);
-  await openBook(page, BOOK);
-  await bookPlayButton(page).click();
-  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+  await playAsGuest(page);
   const metadata = await page.evaluate(() => ({
     title: navigator.mediaSession.metadata?.title,
     artist: navigator.mediaSession.metadata?.artist,
@@ -73,10 +78,7 @@ test("the browser's media controls show the book and drive the engine as the pan
 test('a book whose media cannot be had says so; play then plays it again from the same place', async ({
   page,
 }) => {
-  await enterAsGuest(page);
-  await openBook(page, BOOK);
-  await bookPlayButton(page).click();
-  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+  await playAsGuest(page);
   await playerPanel(page).getByRole('slider', { name: 'موضع الاستماع' }).focus();
   for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowRight');
   await expect.poll(() => audioTime(page)).toBeGreaterThanOrEqual(40);
@@ -101,10 +103,7 @@ test('a book whose media cannot be had says so; play then plays it again from th
 test('the sleep timer: a choice shows its time left on the panel, "إلغاء" ends it', async ({
   page,
 }) => {
-  await enterAsGuest(page);
-  await openBook(page, BOOK);
-  await bookPlayButton(page).click();
-  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+  await playAsGuest(page);
   await expect(playerPanel(page).getByText(/^متبقي 0:0[0-3]:\d\d$/)).toBeVisible();
 
   await playerPanel(page).getByRole('button', { name: 'مؤقت النوم' }).click();
