@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import { bookPlayButton, closePlayer, enterAsGuest, openBook, playerPanel } from './flows';
+import { screenSettled } from './pictures';
+import { keepScreenshot } from './screens';
 
 /** A seeded narration of 3:52 in a home row. */
 const BOOK = 'سلمى والنجمة الضائعة';
@@ -102,7 +104,7 @@ test('a book whose media cannot be had says so; play then plays it again from th
 
 test('the sleep timer: a choice shows its time left on the panel, "إلغاء" ends it', async ({
   page,
-}) => {
+}, info) => {
   await playAsGuest(page);
   await expect(playerPanel(page).getByText(/^متبقي 0:0[0-3]:\d\d$/)).toBeVisible();
 
@@ -111,8 +113,11 @@ test('the sleep timer: a choice shows its time left on the panel, "إلغاء" e
   for (const choice of ['15 دقيقة', '30 دقيقة', '45 دقيقة', '60 دقيقة', 'نهاية الكتاب', 'إلغاء']) {
     await expect(sheet.getByRole('button', { name: choice })).toBeVisible();
   }
+  await screenSettled(page);
+  await keepScreenshot(page, info, 'sleep-timer-sheet');
   await sheet.getByRole('button', { name: '15 دقيقة' }).click();
   await expect(playerPanel(page).getByText(/^0:1[45]:\d\d$/)).toBeVisible();
+  await keepScreenshot(page, info, 'sleep-timer-running');
 
   await playerPanel(page).getByRole('button', { name: 'مؤقت النوم' }).click();
   await page
