@@ -3,6 +3,81 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+/**
+ * The folders of src/ and what each may import besides itself: every import goes down this
+ * list, never up, so no two folders depend on each other. Screens read the run's services and
+ * its start-up work through three small modules of main/, which itself imports no screen.
+ */
+const layers = {
+  utils: [],
+  platform: ['utils'],
+  trans: ['utils'],
+  theme: ['platform', 'trans', 'utils'],
+  data: ['platform', 'utils'],
+  store: ['data', 'platform', 'utils'],
+  engines: ['store', 'data', 'platform', 'trans', 'utils'],
+  features: ['main', 'engines', 'store', 'data', 'platform', 'theme', 'trans', 'utils'],
+  main: ['engines', 'store', 'data', 'platform', 'theme', 'trans', 'utils'],
+  app: ['main', 'features', 'engines', 'store', 'data', 'platform', 'theme', 'trans', 'utils'],
+};
+/** The modules of main/ that screens may read: contexts and the splash's mark. */
+const mainForScreens = ['ServicesContext', 'startWork', 'runStart'];
+/** Code that differs by platform lives in platform/, behind a port. */
+const platformBranch = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Put the platform difference behind a port in src/platform.',
+};
+/** The deepest folder nesting under a layer (the app's route groups). */
+const deepestFolder = 5;
+
+/**
+ * @param {keyof typeof layers} layer
+ * @param {number} depth how many folders deep under the layer's folder the file lies
+ */
+function layerRules(layer, depth) {
+  const allowed = new Set([layer, ...layers[layer]]);
+  const barred = [...layerNames, 'testing'].filter((name) => !allowed.has(name));
+  const patterns = [
+    {
+      regex: `^@/(${barred.join('|')})(/|$)`,
+      caseSensitive: true,
+      message: `${layer}/ may import only from ${[...allowed].join(', ')}.`,
+    },
+    {
+      // Climbing out of the layer lands in src/: name the other folder by "@/".
+      regex: `^(\\.\\./){${depth + 1}}(?!\\.\\./)`,
+      message: 'An import from another folder of src/ starts with "@/".',
+    },
+  ];
+  if (layer === 'features') {
+    patterns.push({
+      regex: `^@/main/(?!(${mainForScreens.join('|')})$)`,
+      caseSensitive: true,
+      message: `Screens read main/ only through ${mainForScreens.join(', ')}.`,
+    });
+  }
+  return patterns;
+}
+
+const layerNames = /** @type {(keyof typeof layers)[]} */ (Object.keys(layers));
+
+/** @type {import('eslint').Linter.Config[]} */
+const layerConfigs = layerNames.flatMap((layer) =>
+  Array.from({ length: deepestFolder + 1 }, (_, depth) => ({
+    files: [`src/${layer}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: layerRules(layer, depth),
+          paths: layer === 'platform' ? [] : [platformBranch],
+        },
+      ],
+    },
+  })),
+);
+
 export default tseslint.config(
   {
     // Build and test output, as in .gitignore.
@@ -35,9 +110,15 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'warn',
     },
   },
+  ...layerConfigs,
   {
     files: ['**/__tests__/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // Tests and their helpers put together parts of every layer.
+    files: ['src/**/__tests__/**', 'src/testing/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The scripts run on Node. Without "type": "module", .js files are CommonJS modules, whose

@@ -11,9 +11,10 @@ const audioTime = async (page: Page) => (await page.evaluate(readPlayedAudio))?.
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'القائمة' }).click();
   const width = page.viewportSize()!.width;
+  // Within half a pixel of the end: the slide has finished, and a tap meets a menu at rest.
   await expect
     .poll(async () => (await page.getByRole('tablist').boundingBox())?.x ?? 0)
-    .toBeLessThanOrEqual(-width * 0.79);
+    .toBeLessThanOrEqual(-width * 0.8 + 0.5);
 }
 
 async function searchAndOpen(page: Page, title: string) {
@@ -35,6 +36,7 @@ test('a tile of the drawer downloads opens its book in the main view without a s
   await expect.poll(() => audioTime(page)).toBeGreaterThan(1);
 
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
+  await expect(page).toHaveURL(/\/mainView$/);
   await openDrawer(page);
   // The row's name ends with its title, after its icon's glyph.
   await page.getByRole('button', { name: /التحميلات$/ }).click();

@@ -163,8 +163,9 @@ export async function startFaultProxy(): Promise<FaultProxy> {
     },
     stop: () =>
       new Promise<void>((done) => {
-        server.closeAllConnections();
+        // Closed first, so that no connection opens after the others are cut.
         server.close(() => done());
+        server.closeAllConnections();
       }),
   };
 }

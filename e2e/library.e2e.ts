@@ -72,15 +72,18 @@ async function startMediaRelay() {
     stop: () =>
       new Promise<void>((done) => {
         held.forEach((response) => response.destroy());
-        server.closeAllConnections();
+        // Closed first, so that no connection opens after the others are cut.
         server.close(() => done());
+        server.closeAllConnections();
       }),
   };
 }
 
 let relay: Awaited<ReturnType<typeof startMediaRelay>> | undefined;
 let service: LocalService | undefined;
-test.afterEach(async () => {
+test.afterEach(async ({ page }) => {
+  // The page's requests in flight would hold the relay and the service open.
+  await page.close();
   await relay?.stop();
   await service?.stop();
   relay = service = undefined;

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import { bookPlayButton, closePlayer, enterAsGuest, openBook, playerPanel } from './flows';
+import { screenSettled } from './pictures';
+import { keepScreenshot } from './screens';
 
 /** A seeded narration of 3:52 in a home row. */
 const BOOK = 'سلمى والنجمة الضائعة';
@@ -29,6 +31,14 @@ const pressMediaControl = (page: Page, action: string, details: object = {}) =>
     [action, details] as const,
   );
 
+/** A guest plays the book until its audio has moved. */
+async function playAsGuest(page: Page) {
+  await enterAsGuest(page);
+  await openBook(page, BOOK);
+  await bookPlayButton(page).click();
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+}
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(recordPlayedAudio);
   await page.addInitScript(keepMediaSessionHandlers);
@@ -37,10 +47,7 @@ test.beforeEach(async ({ page }) => {
 test("the browser's media controls show the book and drive the engine as the panel does", async ({
   page,
 }) => {
-  await enterAsGuest(page);
-  await openBook(page, BOOK);
-  await bookPlayButton(page).click();
-  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+  await playAsGuest(page);
   const metadata = await page.evaluate(() => ({
     title: navigator.mediaSession.metadata?.title,
     artist: navigator.mediaSession.metadata?.artist,
@@ -73,10 +80,7 @@ test("the browser's media controls show the book and drive the engine as the pan
 test('a book whose media cannot be had says so; play then plays it again from the same place', async ({
   page,
 }) => {
-  await enterAsGuest(page);
-  await openBook(page, BOOK);
-  await bookPlayButton(page).click();
-  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+  await playAsGuest(page);
   await playerPanel(page).getByRole('slider', { name: 'موضع الاستماع' }).focus();
   for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowRight');
   await expect.poll(() => audioTime(page)).toBeGreaterThanOrEqual(40);
@@ -100,11 +104,8 @@ test('a book whose media cannot be had says so; play then plays it again from th
 
 test('the sleep timer: a choice shows its time left on the panel, "إلغاء" ends it', async ({
   page,
-}) => {
-  await enterAsGuest(page);
-  await openBook(page, BOOK);
-  await bookPlayButton(page).click();
-  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+}, info) => {
+  await playAsGuest(page);
   await expect(playerPanel(page).getByText(/^متبقي 0:0[0-3]:\d\d$/)).toBeVisible();
 
   await playerPanel(page).getByRole('button', { name: 'مؤقت النوم' }).click();
@@ -112,8 +113,11 @@ test('the sleep timer: a choice shows its time left on the panel, "إلغاء" e
   for (const choice of ['15 دقيقة', '30 دقيقة', '45 دقيقة', '60 دقيقة', 'نهاية الكتاب', 'إلغاء']) {
     await expect(sheet.getByRole('button', { name: choice })).toBeVisible();
   }
+  await screenSettled(page);
+  await keepScreenshot(page, info, 'sleep-timer-sheet');
   await sheet.getByRole('button', { name: '15 دقيقة' }).click();
   await expect(playerPanel(page).getByText(/^0:1[45]:\d\d$/)).toBeVisible();
+  await keepScreenshot(page, info, 'sleep-timer-running');
 
   await playerPanel(page).getByRole('button', { name: 'مؤقت النوم' }).click();
   await page

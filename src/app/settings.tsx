@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { SettingsOptionsPage } from '@/features/settings/SettingsOptionsPage';
-import { useFrame } from '@/main/OptionsContext';
+import { useFrame } from '@/theme/OptionsContext';
 
 export default function Settings() {
   const { options, onOptionsChanged } = useFrame();

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { device } from '@/platform/device';
 import { readConfiguration, type AppConfiguration, type RawSettings } from './configuration';
 
 let cached: AppConfiguration | undefined;
@@ -9,8 +9,6 @@ export function appConfiguration(): AppConfiguration {
   if (cached) return cached;
   const extra = (Constants.expoConfig?.extra ?? {}) as RawSettings;
   const env = process.env;
-  const webOrigin =
-    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
   cached = readConfiguration(
     {
       ...extra,
@@ -20,7 +18,7 @@ export function appConfiguration(): AppConfiguration {
       siteBaseUrl: env.EXPO_PUBLIC_SITE_BASE_URL ?? extra.siteBaseUrl,
       adminBaseUrl: env.EXPO_PUBLIC_ADMIN_BASE_URL ?? extra.adminBaseUrl,
     },
-    webOrigin,
+    device.pageOrigin(),
   );
   return cached;
 }

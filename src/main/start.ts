@@ -1,6 +1,6 @@
+import { layoutDirection } from '@/platform/rtlLayout';
 import { startFontLoading } from './fonts';
 import { createApp } from './main';
-import { forceRightToLeft } from './rtl';
 import { beginStartWork } from './startWork';
 
 /**
@@ -8,7 +8,7 @@ import { beginStartWork } from './startWork';
  * made, crash reporting and the fonts start, and the version check, the stored sign-in read and
  * a signed-in listener's home rows are under way while the screens' code is still being set up.
  */
-forceRightToLeft();
+layoutDirection.forceRightToLeft();
 export const app = createApp();
 void app.services.crashReporting.init();
 export const fonts = startFontLoading();

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { readStoredSession, type Session } from '@/features/splash/startSession';
+import { readStoredSession, type Session } from '@/data/local/storedSession';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import type { AppStore } from '@/store/app/createStore';
 import { GetAndroidVersion } from '@/store/auth/actions';

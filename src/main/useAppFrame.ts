@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PreferenceKeys } from '@/data/local/keys';
+import { layoutDirection } from '@/platform/rtlLayout';
 import type { AppLocale } from '@/trans/AppLocale';
 import { Translations } from '@/trans/Translations';
 import { debugLog } from '@/utils/logger';
-import type { FrameValue } from './OptionsContext';
-import { allTextScaleValues } from './options/AppTextScaleValue';
-import { AppTheme } from './options/AppTheme';
-import { SettingsOptions } from './options/SettingsOptions';
-import { setDocumentLanguage } from './rtl';
+import type { FrameValue } from '@/theme/OptionsContext';
+import { allTextScaleValues } from '@/theme/AppTextScaleValue';
+import { AppTheme } from '@/theme/AppTheme';
+import { SettingsOptions } from '@/theme/SettingsOptions';
 import type { AppServices } from './services';
 
 /**
  * The language the app always starts in, whatever the device says; also before the start-up
  * read has fixed it, so that no first frame shows the device's language.
  */
-export const START_LOCALE: AppLocale = { languageCode: 'ar', countryCode: 'US' };
+const START_LOCALE: AppLocale = { languageCode: 'ar', countryCode: 'US' };
 
 /**
  * The frame's state for the run: the display options in force and the sign-in flag read at
@@ -58,7 +58,7 @@ export function useAppFrame(services: AppServices): FrameValue {
   const locale = options.languageLocale ?? START_LOCALE;
   const { languageCode, countryCode } = locale;
   useEffect(() => {
-    setDocumentLanguage(languageCode);
+    layoutDirection.setDocumentLanguage(languageCode);
     Translations.load({ languageCode, countryCode }).catch((error: unknown) =>
       debugLog('Translations could not be loaded:', error),
     );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { PlaybackEngine } from '@/features/audio/engine/playbackEngine';
+import type { PlaybackEngine } from '@/engines/playback/playbackEngine';
 import type { BookNavigation } from '@/features/books/BookNavigation';
 import { VideoServicesContext, type VideoServices } from '@/features/books/VideoServices';
-import type { DownloadManager } from '@/features/downloads/downloadManager';
+import type { DownloadManager } from '@/engines/downloads/downloadManager';
 import { createFakeScreenOrientation } from '@/platform/orientation/fake';
 import { createFakeVideoModule } from '@/platform/video/fake';
 import type { AppStore } from '@/store/app/createStore';

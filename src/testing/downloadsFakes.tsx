@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createSavedBooks, savedCoverKey, type SavedBooks } from '@/data/local/savedBooks';
 import type { BooksItem } from '@/data/model';
-import { createDownloadManager, type DownloadManager } from '@/features/downloads/downloadManager';
+import { createDownloadManager, type DownloadManager } from '@/engines/downloads/downloadManager';
 import { DownloadsContext } from '@/features/downloads/DownloadsContext';
 import { createFakeFileCache, type FakeFileCache } from '@/platform/fileCache/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';

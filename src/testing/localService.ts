@@ -8,6 +8,8 @@ const root = resolve(__dirname, '..', '..');
 
 /** How long a start may take on a busy machine; hooks that start the service allow as much. */
 export const SERVICE_START_TIMEOUT_MS = 60_000;
+/** How long a stopping service may wait for its requests in flight before it is killed. */
+const STOP_GRACE_MS = 5_000;
 
 export interface LocalService {
   /** e.g. "http://127.0.0.1:40123" */
@@ -44,7 +46,11 @@ export function startLocalService(env: Record<string, string> = {}): Promise<Loc
   const stop = () =>
     new Promise<void>((done) => {
       if (child.exitCode !== null) return done();
-      child.once('exit', () => done());
+      const kill = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+      child.once('exit', () => {
+        clearTimeout(kill);
+        done();
+      });
       child.kill('SIGTERM');
     }).finally(() => rmSync(dataDir, { recursive: true, force: true }));
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { BooksItem } from '@/data/model';
-import type { LogEntry } from '@/features/audio/engine/logQueue';
-import { createPlaybackEngine, type PlaybackEngine } from '@/features/audio/engine/playbackEngine';
-import type { ListeningPlace } from '@/features/audio/engine/resumePoint';
+import type { LogEntry } from '@/engines/playback/logQueue';
+import { createPlaybackEngine, type PlaybackEngine } from '@/engines/playback/playbackEngine';
+import type { ListeningPlace } from '@/engines/playback/resumePoint';
 import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { createFakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { createFakeAudioService } from '@/platform/audio/fake';

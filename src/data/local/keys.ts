@@ -12,5 +12,3 @@ export const PreferenceKeys = {
 
 /** The device's display options, which a sign-out leaves. */
 export const DisplayOptionKeys = [PreferenceKeys.isDark, PreferenceKeys.textScale] as const;
-
-export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

@@ -1,5 +1,5 @@
 import { SavedBook, type BooksItem } from '@/data/model';
-import { createSerialQueue } from '@/platform/credentials/serialQueue';
+import { createSerialQueue } from '@/utils/serialQueue';
 import type { FileCache } from '@/platform/fileCache/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import { debugLog } from '@/utils/logger';

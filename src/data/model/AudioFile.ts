@@ -15,14 +15,8 @@ export interface AudioFile {
   readonly mimetype: string;
 }
 
-export interface AudioFileJson {
-  readonly duration: number;
-  readonly size: number;
-  readonly originalname: string;
-  readonly location: string;
-  readonly link: string;
-  readonly mimetype: string;
-}
+/** The service's JSON form, which carries the record's own fields under their own names. */
+export type AudioFileJson = AudioFile;
 
 /** Reads an audio file's JSON; the stored "link" is never read: the address is the location. */
 export function readAudioFile(value: unknown): AudioFile {

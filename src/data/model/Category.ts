@@ -13,7 +13,7 @@ export interface Category {
 const readListedBook = (entry: unknown, index: number) =>
   entry == null ? fail(index, 'is required') : within(index, entry, readBooksItem);
 
-export function readCategory(value: unknown): Category {
+function readCategory(value: unknown): Category {
   const json = asObject(value);
   const books = within('books', optionalList(json, 'books') ?? [], (list) =>
     (list as readonly unknown[]).map(readListedBook),

@@ -13,7 +13,7 @@ export interface Comment {
   readonly id: string;
 }
 
-export function readComment(value: unknown): Comment {
+function readComment(value: unknown): Comment {
   const json = asObject(value);
   const content = textOr(json, 'content', '');
   const author = optionalRecord(json, 'author', readAuthor);

@@ -32,7 +32,7 @@ function localDateTime(json: JsonObject, key: string): number | undefined {
   return parseLocalDateTime(text) ?? fail(key, 'expected a date and time "yyyy-MM-ddTHH:mm:ss"');
 }
 
-export function readRecordLog(value: unknown): RecordLog {
+function readRecordLog(value: unknown): RecordLog {
   const json = asObject(value);
   const id = optionalText(json, '_id');
   const position = optionalInteger(json, 'position');

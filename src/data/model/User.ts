@@ -13,7 +13,7 @@ export interface User {
   readonly userImage: string | undefined;
 }
 
-export function readUser(value: unknown): User {
+function readUser(value: unknown): User {
   const json = asObject(value);
   const id = textOr(json, '_id', '');
   const name = textOr(json, 'name', '');

@@ -6,7 +6,7 @@ export interface Version {
   readonly version: number | undefined;
 }
 
-export function readVersion(value: unknown): Version {
+function readVersion(value: unknown): Version {
   return { version: optionalInteger(asObject(value), 'version') };
 }
 

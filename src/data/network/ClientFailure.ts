@@ -43,7 +43,7 @@ export class ClientFailure extends Error {
   }
 }
 
-export function causeText(cause: unknown): string {
+function causeText(cause: unknown): string {
   if (cause === undefined || cause === null) return '';
   if (cause instanceof Error) return cause.message;
   return String(cause);

@@ -13,7 +13,7 @@ import { debugLog } from '@/utils/logger';
 import { ClientFailure, ServiceException } from './ClientFailure';
 import { requestTimer } from './timeouts';
 
-export const DEFAULT_TIMEOUT_MS = 50000;
+const DEFAULT_TIMEOUT_MS = 50000;
 
 /** Paths that sign in or sign up: they never carry the stored token. */
 const TOKENLESS_PATHS = new Set(['v2/auth', 'v2/users']);

@@ -3,7 +3,7 @@ import type { NetworkCommon } from '@/data/network/NetworkCommon';
 import { readList } from './answers';
 
 /** The home screen shows at most this many category rows. */
-export const HOME_ROWS_LIMIT = 10;
+const HOME_ROWS_LIMIT = 10;
 
 export function createCategoryRepository(network: NetworkCommon) {
   return {

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { BrandColors } from '@/main/options/colors';
-import { spacing } from '@/main/options/spacing';
-import { fontSize } from '@/main/options/typography';
-import { useThemedStyles } from '@/main/OptionsContext';
-import { DialogFrame } from '@/utils/DialogFrame';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { BrandColors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
+import { useThemedStyles } from '@/theme/OptionsContext';
+import { DialogFrame } from '@/features/views/DialogFrame';
 
-export interface Choice {
+interface Choice {
   readonly caption: string;
   readonly onChoose: () => void;
   /** The choice in force, marked for the eye and for screen readers. */

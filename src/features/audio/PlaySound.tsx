@@ -2,16 +2,16 @@ import MaterialIcons from '@/features/views/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { useMarkedBook } from '@/features/books/useMarkedBook';
+import { useMarkedBook } from '@/store/book/useMarkedBook';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { coverSource } from '@/features/views/coverSource';
-import { BrandColors, palette } from '@/main/options/colors';
-import { useAppTheme } from '@/main/OptionsContext';
-import { spacing } from '@/main/options/spacing';
-import { almarai, fontSize } from '@/main/options/typography';
+import { BrandColors, palette } from '@/theme/colors';
+import { useAppTheme } from '@/theme/OptionsContext';
+import { spacing } from '@/theme/spacing';
+import { almarai, fontSize } from '@/theme/typography';
 import { useTranslations } from '@/trans/useTranslations';
-import { showAlertDialog } from '@/utils/showAlertDialog';
+import { showAlertDialog } from '@/features/views/showAlertDialog';
 import { formatDuration } from './formatDuration';
 import {
   usePlayback,
@@ -27,7 +27,7 @@ import { speedLabel, SpeedBottomSheet } from './SpeedBottomSheet';
 const cancelPicture = require('../../../assets/images/cancel.png');
 
 export const EXPANDED_HEIGHT = 115;
-export const COLLAPSED_HEIGHT = 25;
+const COLLAPSED_HEIGHT = 25;
 
 /** The stored cover of a saved book, which shows without network. */
 const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
@@ -109,6 +109,32 @@ function SleepControl() {
 }
 
 /** The player panel over the tabs: it draws the engine's played book and sends it commands. */
+/** One of the two 30-second skips: its caption, then its arrow. */
+function SkipButton({
+  label,
+  caption,
+  icon,
+  onPress,
+}: {
+  label: string;
+  caption: string;
+  icon: 'fast-forward' | 'fast-rewind';
+  onPress: () => void;
+}) {
+  return (
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      drawnSize={{ height: 16 }}
+      style={[styles.wide, styles.skip]}
+    >
+      <AppText style={styles.skipText}>{caption}</AppText>
+      <MaterialIcons name={icon} size={16} color={white} />
+    </AppPressable>
+  );
+}
+
 export function PlaySound({ book, onOpenBook }: Props) {
   const engine = usePlaybackEngine();
   const playing = usePlayback((playback) => playback.playing);
@@ -198,29 +224,21 @@ export function PlaySound({ book, onOpenBook }: Props) {
               <SleepControl />
             </View>
             <View style={styles.line}>
-              <AppPressable
-                accessibilityRole="button"
-                accessibilityLabel={text('player.forward')}
+              <SkipButton
+                label={text('player.forward')}
+                caption="+30"
+                icon="fast-forward"
                 onPress={engine.skipForward}
-                drawnSize={{ height: 16 }}
-                style={[styles.wide, styles.skip]}
-              >
-                <AppText style={styles.skipText}>+30</AppText>
-                <MaterialIcons name="fast-forward" size={16} color={white} />
-              </AppPressable>
+              />
               <AppText numberOfLines={1} style={styles.author}>
                 {book.author}
               </AppText>
-              <AppPressable
-                accessibilityRole="button"
-                accessibilityLabel={text('player.rewind')}
+              <SkipButton
+                label={text('player.rewind')}
+                caption="-30"
+                icon="fast-rewind"
                 onPress={engine.skipBack}
-                drawnSize={{ height: 16 }}
-                style={[styles.wide, styles.skip]}
-              >
-                <AppText style={styles.skipText}>-30</AppText>
-                <MaterialIcons name="fast-rewind" size={16} color={white} />
-              </AppPressable>
+              />
             </View>
           </View>
           <View style={styles.coverColumn}>

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { PlaybackEngine, PlaybackSnapshot } from './engine/playbackEngine';
-import type { SleepTimerState } from './engine/sleepTimer';
+import type { PlaybackEngine, PlaybackSnapshot } from '@/engines/playback/playbackEngine';
+import type { SleepTimerState } from '@/engines/playback/sleepTimer';
 
 /** The run's playback engine, provided once by the app frame beside the store. */
 export const PlaybackContext = createContext<PlaybackEngine | undefined>(undefined);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { TOUCH_SIZE } from '@/features/views/AppPressable';
-import { palette } from '@/main/options/colors';
+import { palette } from '@/theme/colors';
 import { sliderKeys } from '@/platform/keyboard';
 import type { SliderKey } from '@/platform/keyboard/types';
 import { rtlLayout } from '@/platform/rtlLayout';

@@ -1,5 +1,5 @@
 import { useTranslations } from '@/trans/useTranslations';
-import { SLEEP_MINUTES, type SleepChoice } from './engine/sleepTimer';
+import { SLEEP_MINUTES, type SleepChoice } from '@/engines/playback/sleepTimer';
 import { ChoiceSheet } from './ChoiceSheet';
 
 interface Props {

@@ -4,10 +4,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { images } from '@/features/views/images';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { almarai, fontSize } from '@/main/options/typography';
-import { useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { almarai, fontSize } from '@/theme/typography';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { AppPressable } from '@/features/views/AppPressable';
 

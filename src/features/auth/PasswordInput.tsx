@@ -1,6 +1,6 @@
 import MaterialIcons from '@/features/views/MaterialIcons';
 import { useState } from 'react';
-import { useAppTheme } from '@/main/OptionsContext';
+import { useAppTheme } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { Input } from './Input';
 import { AppPressable } from '@/features/views/AppPressable';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { usePlayback, usePlaybackEngine } from '@/features/audio/PlaybackContext';
 import { AppPressable } from '@/features/views/AppPressable';
-import { BrandColors, palette } from '@/main/options/colors';
+import { BrandColors, palette } from '@/theme/colors';
 import { useTranslations } from '@/trans/useTranslations';
 
 /**

@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { statusMap, type ActionReport } from '@/store/report';
 
 // What the book page and the comments read of the store, each in its own hook, so that a view
-// redraws only when what it draws changes. Playback is the engine's (features/audio).
+// redraws only when what it draws changes. Playback is the engine's (src/engines/playback).
 
 /** What the book views do: each operation dispatches one action; the same for the whole run. */
 export interface BookActions {

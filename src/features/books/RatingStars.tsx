@@ -1,6 +1,6 @@
 import MaterialIcons from '@/features/views/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { BrandColors } from '@/main/options/colors';
+import { BrandColors } from '@/theme/colors';
 
 const STARS = [1, 2, 3, 4, 5];
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@/features/views/MaterialIcons';
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppPressable } from '@/features/views/AppPressable';
-import { BrandColors, palette } from '@/main/options/colors';
+import { BrandColors, palette } from '@/theme/colors';
 import { rtlLayout } from '@/platform/rtlLayout';
 import type { VideoPlayer } from '@/platform/video/types';
 import { useTranslations } from '@/trans/useTranslations';

@@ -7,7 +7,7 @@ import { useAppDispatch } from '@/store/hooks';
 const TAB_GROUPS = ['(home)', '(categories)', '(favorites)', '(profile)'];
 
 /** The tab a route belongs to, by its segments; the home tab outside the tabs. */
-export function currentTab(segments: readonly string[]): string {
+function currentTab(segments: readonly string[]): string {
   return segments.find((segment) => TAB_GROUPS.includes(segment)) ?? '(home)';
 }
 
@@ -16,7 +16,7 @@ export function tabHref(segments: readonly string[], path: string): Href {
   return `/mainView/${currentTab(segments)}/${path}` as Href;
 }
 
-export function bookHref(segments: readonly string[], bookId: string): Href {
+function bookHref(segments: readonly string[], bookId: string): Href {
   return tabHref(segments, `book/${encodeURIComponent(bookId)}`);
 }
 

@@ -11,8 +11,8 @@ import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Card } from '@/features/views/Card';
 import { ListStateView } from '@/features/views/ListStateView';
-import { spacing } from '@/main/options/spacing';
-import { useAppTheme } from '@/main/OptionsContext';
+import { spacing } from '@/theme/spacing';
+import { useAppTheme } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { useCategoriesViewModel } from './CategoriesViewModel';
 

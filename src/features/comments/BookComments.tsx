@@ -1,26 +1,20 @@
 import MaterialIcons from '@/features/views/MaterialIcons';
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import type { BooksItem, Comment } from '@/data/model';
 import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
 import { useIsPlayerShown } from '@/features/audio/PlaybackContext';
 import { useBookActions, useBookComments } from '@/features/books/BooksViewModel';
 import { AppText } from '@/features/views/AppText';
-import { webTextField } from '@/features/views/webTextField';
+import { browserStyles } from '@/platform/browserStyles';
+import { keyboardAvoidance } from '@/platform/keyboard';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { ListStateView } from '@/features/views/ListStateView';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { almarai, fontSize } from '@/main/options/typography';
-import { useAppTheme, useTextScale, useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { almarai, fontSize } from '@/theme/typography';
+import { useAppTheme, useTextScale, useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { AppPressable } from '@/features/views/AppPressable';
 
@@ -48,10 +42,7 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
 
   return (
     <BackgroundView title={text('comments.title', { title: book.title })}>
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.body} behavior={keyboardAvoidance}>
         <View style={styles.listGround}>
           <ListStateView
             report={getCommentsReport}
@@ -88,7 +79,7 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
             // Only the send button sends.
             submitBehavior="submit"
             onSubmitEditing={() => undefined}
-            style={[styles.field, webTextField, { fontSize: fontSize.base * scale }]}
+            style={[styles.field, browserStyles.textField, { fontSize: fontSize.base * scale }]}
           />
         </View>
       </KeyboardAvoidingView>

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppPressable } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { almarai, fontSize } from '@/main/options/typography';
-import { useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { almarai, fontSize } from '@/theme/typography';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
-import { DialogFrame } from '@/utils/DialogFrame';
+import { DialogFrame } from '@/features/views/DialogFrame';
 import { StarRatingInput } from './StarRatingInput';
 
 interface Props {

@@ -1,8 +1,9 @@
 import MaterialIcons from '@/features/views/MaterialIcons';
 import { useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { pointerListener, type PointerAt } from '@/features/views/pointerListener';
-import { BrandColors } from '@/main/options/colors';
+import { pointerListener } from '@/platform/pointer';
+import type { PointerAt } from '@/platform/pointer/types';
+import { BrandColors } from '@/theme/colors';
 import { useTranslations } from '@/trans/useTranslations';
 import { AppPressable } from '@/features/views/AppPressable';
 import { ratingAfterKey, ratingAtDrag, STAR_COUNT } from './starRating';

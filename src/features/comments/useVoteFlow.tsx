@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { useAddRateReport, useBookActions, useSignedIn } from '@/features/books/BooksViewModel';
-import type { MarkedBook } from '@/features/books/useMarkedBook';
+import type { MarkedBook } from '@/store/book/useMarkedBook';
 import { useCompleteAction } from '@/features/hooks/useCompleteAction';
 import { useErrorAction } from '@/features/hooks/useErrorAction';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';

@@ -2,18 +2,18 @@ import MaterialIcons from '@/features/views/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { useMarkedBook } from '@/features/books/useMarkedBook';
+import { useMarkedBook } from '@/store/book/useMarkedBook';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { fontSize } from '@/main/options/typography';
-import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { fontSize } from '@/theme/typography';
+import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
-import { showAlertDialog } from '@/utils/showAlertDialog';
+import { showAlertDialog } from '@/features/views/showAlertDialog';
 import { showToast } from '@/utils/showToast';
 import { useDownloads } from './DownloadsContext';
-import { progressText } from './progressText';
+import { progressText } from '@/engines/downloads/progressText';
 import { AppPressable } from '@/features/views/AppPressable';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls

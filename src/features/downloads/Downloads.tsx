@@ -4,7 +4,7 @@ import type { SavedBook } from '@/data/model';
 import { BookItem } from '@/features/home/BookItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
-import { spacing } from '@/main/options/spacing';
+import { spacing } from '@/theme/spacing';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { useDownloads } from './DownloadsContext';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { DownloadManager } from './downloadManager';
+import type { DownloadManager } from '@/engines/downloads/downloadManager';
 
 /** The run's download manager, provided once by the app frame beside the store. */
 export const DownloadsContext = createContext<DownloadManager | undefined>(undefined);

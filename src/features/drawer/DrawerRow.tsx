@@ -5,10 +5,10 @@ import { useRouter, type Href } from 'expo-router';
 import { debugLog } from '@/utils/logger';
 import { openOutsideAddress } from '@/utils/openOutsideAddress';
 import { AppText } from '@/features/views/AppText';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { fontSize } from '@/main/options/typography';
-import { useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
+import { useThemedStyles } from '@/theme/OptionsContext';
 
 type Target =
   | { readonly type: 'screen'; readonly screen: Href }

@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   Image,
-  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -14,10 +13,11 @@ import {
 } from 'react-native';
 import { AppPressable } from '@/features/views/AppPressable';
 import { DrawerRow } from '@/features/drawer/DrawerRow';
-import { pointerListener, type PointerAt } from '@/features/views/pointerListener';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import { dragStrip, pointerListener } from '@/platform/pointer';
+import type { PointerAt } from '@/platform/pointer/types';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
 import { CloseDrawer } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -33,25 +33,19 @@ import {
 } from './pointerRules';
 
 /** The pages the menu opens over the whole main frame. */
-export const DrawerRoutes = {
+const DrawerRoutes = {
   downloads: '/downloads',
   teamWork: '/teamWork',
 } as const;
 
-/**
- * The strip at the edge where drags start, over the main frame. A touch browser takes a
- * sideways drag anywhere else as its own pan and cancels the pointer after its first move;
- * here it leaves the drag to the drawer.
- */
-const edgeGrab = {
+/** The strip at the edge where drags start, over the main frame, where the platform needs one. */
+const edgeGrab: ViewStyle | undefined = dragStrip && {
   position: 'absolute',
   top: 0,
   bottom: 0,
   width: EDGE_GRAB,
-  touchAction: 'none',
-  // Nor does a mouse drag from it select the text it passes over, which the next drag would carry away.
-  userSelect: 'none',
-} as ViewStyle;
+  ...dragStrip,
+};
 
 /** Short enough to feel immediate, long enough to be seen as a slide. */
 export const SLIDE_MS = 250;
@@ -176,9 +170,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
       >
         {mainScreen}
       </Animated.View>
-      {Platform.OS === 'web' && !isOpen && (
-        <View style={[edgeGrab, rtl ? styles.atRight : styles.atLeft]} />
-      )}
+      {edgeGrab && !isOpen && <View style={[edgeGrab, rtl ? styles.atRight : styles.atLeft]} />}
     </View>
   );
 }

@@ -7,9 +7,9 @@
 /** A press this close to the starting edge begins a drag. */
 export const EDGE_GRAB = 8;
 /** The part of the screen, on the side the main frame slid to, where a press closes the drawer. */
-export const CLOSING_ZONE = 0.66;
+const CLOSING_ZONE = 0.66;
 /** A drag released at this value or beyond settles open. */
-export const SETTLE_OPEN_FROM = 0.1;
+const SETTLE_OPEN_FROM = 0.1;
 
 export const isRightToLeft = (languageCode: string): boolean => languageCode === 'ar';
 

@@ -2,9 +2,9 @@ import { Image, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import { coverSource } from '@/features/views/coverSource';
-import { useMarkedBook } from '@/features/books/useMarkedBook';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { useThemedStyles } from '@/main/OptionsContext';
+import { useMarkedBook } from '@/store/book/useMarkedBook';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { AppPressable } from '@/features/views/AppPressable';
 import { useBookGrid } from './bookGrid';
 

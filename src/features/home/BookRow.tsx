@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { AppPressable } from '@/features/views/AppPressable';
 
 const ROW_HEIGHT = 170;

@@ -1,20 +1,19 @@
 import { useState } from 'react';
 import {
   Image,
-  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
-import { BrandColors } from '@/main/options/colors';
-import { spacing } from '@/main/options/spacing';
-import { useAppTheme } from '@/main/OptionsContext';
+import { browserStyles } from '@/platform/browserStyles';
+import { BrandColors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { useAppTheme } from '@/theme/OptionsContext';
 import { AppPressable } from '@/features/views/AppPressable';
 
 const HEIGHT = 170;
@@ -26,12 +25,6 @@ export function slideAt(offsetX: number, slideWidth: number, count: number): num
   if (count === 0) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(Math.abs(offsetX) / slideWidth)));
 }
-
-// The browser snaps by CSS scroll snapping; phones by the scroll view's own interval.
-const webSnapping =
-  Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as ViewStyle) : undefined;
-const webSlideSnap =
-  Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as ViewStyle) : undefined;
 
 /**
  * The home carousel: one cover per book, the centred one enlarged with its neighbours at the
@@ -59,7 +52,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
-        style={[styles.carousel, webSnapping]}
+        style={[styles.carousel, browserStyles.snappingRow]}
         contentContainerStyle={{ paddingHorizontal: (width - slideWidth) / 2 }}
       >
         {books.map((book, index) => (
@@ -70,7 +63,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
             onPress={() => openBook(book)}
             style={[
               styles.slide,
-              webSlideSnap,
+              browserStyles.snappedSlide,
               { width: slideWidth, transform: [{ scale: index === currentPage ? 1 : SIDE_SCALE }] },
             ]}
           >

@@ -8,7 +8,7 @@ import { BackgroundView } from '@/features/views/BackgroundView';
 import { IconButton } from '@/features/views/IconButton';
 import { images } from '@/features/views/images';
 import { ListStateView } from '@/features/views/ListStateView';
-import { spacing } from '@/main/options/spacing';
+import { spacing } from '@/theme/spacing';
 import { useStartWork } from '@/main/startWork';
 import { useTranslations } from '@/trans/useTranslations';
 import { BookRow } from './BookRow';

@@ -3,9 +3,9 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/features/views/images';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { BrandColors } from '@/main/options/colors';
-import { useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { BrandColors } from '@/theme/colors';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 
 const tabs: readonly { name: string; labelKey: string; icon: ImageSourcePropType }[] = [

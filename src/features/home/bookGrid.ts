@@ -1,5 +1,5 @@
 import { useWindowDimensions } from 'react-native';
-import { spacing } from '@/main/options/spacing';
+import { spacing } from '@/theme/spacing';
 
 /** From this width on, the tiles of a book list stand in a grid. */
 export const GRID_FROM = 600;
@@ -19,7 +19,7 @@ export interface BookGrid {
  * screen wide and two thirds as high; on a wider screen two or three square tiles across, so
  * that the (square) covers show whole.
  */
-export function bookGrid(width: number): BookGrid {
+function bookGrid(width: number): BookGrid {
   if (width < GRID_FROM) {
     return { columns: 1, tileWidth: width * 0.9, tileHeight: width * 0.6, gap: GAP };
   }

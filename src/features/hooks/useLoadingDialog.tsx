@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ActionStatus, type ActionReport } from '@/store/report';
-import { ProgressDialog } from '@/utils/ProgressDialog';
+import { ProgressDialog } from '@/features/views/ProgressDialog';
 import { useFreshReport } from './useFreshReport';
 
 /**

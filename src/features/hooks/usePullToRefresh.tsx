@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { useAppTheme } from '@/main/OptionsContext';
+import { useAppTheme } from '@/theme/OptionsContext';
 import { ActionStatus, type ActionReport } from '@/store/report';
 
 export interface PullToRefresh {

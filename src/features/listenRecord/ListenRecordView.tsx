@@ -8,9 +8,9 @@ import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Card } from '@/features/views/Card';
 import { ListStateView } from '@/features/views/ListStateView';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { lastListenedLine, listenedShare } from './recordLine';
 

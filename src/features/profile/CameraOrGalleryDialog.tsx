@@ -1,11 +1,11 @@
 import MaterialIcons from '@/features/views/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { BrandColors } from '@/main/options/colors';
-import { spacing } from '@/main/options/spacing';
-import { almarai, fontSize } from '@/main/options/typography';
-import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { BrandColors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { almarai, fontSize } from '@/theme/typography';
+import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
 import type { PickedImage, PickImage, PickSource } from '@/platform/imagePicker/types';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
@@ -32,25 +32,25 @@ export function CameraOrGalleryDialog({ onImagePicked, pickImage }: Props) {
       (error: unknown) => debugLog('The picture could not be picked:', error),
     );
   };
+  const sources: readonly (readonly [PickSource, string])[] = [
+    ['gallery', text('editProfile.picture.gallery')],
+    ['camera', text('editProfile.picture.camera')],
+  ];
   return (
     <View style={styles.dialogContent}>
       <View style={styles.card}>
         <AppText style={styles.question}>{text('editProfile.picture.question')}</AppText>
         <View style={styles.buttons}>
-          <AppPressable
-            accessibilityRole="button"
-            onPress={() => pick('gallery')}
-            style={styles.button}
-          >
-            <AppText style={styles.buttonText}>{text('editProfile.picture.gallery')}</AppText>
-          </AppPressable>
-          <AppPressable
-            accessibilityRole="button"
-            onPress={() => pick('camera')}
-            style={styles.button}
-          >
-            <AppText style={styles.buttonText}>{text('editProfile.picture.camera')}</AppText>
-          </AppPressable>
+          {sources.map(([source, caption]) => (
+            <AppPressable
+              key={source}
+              accessibilityRole="button"
+              onPress={() => pick(source)}
+              style={styles.button}
+            >
+              <AppText style={styles.buttonText}>{caption}</AppText>
+            </AppPressable>
+          ))}
         </View>
       </View>
       <View style={styles.avatar}>

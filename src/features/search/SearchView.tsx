@@ -9,12 +9,12 @@ import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
 import { IconButton } from '@/features/views/IconButton';
 import { images } from '@/features/views/images';
-import { webTextField } from '@/features/views/webTextField';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { BrandColors } from '@/main/options/colors';
-import { spacing } from '@/main/options/spacing';
-import { almarai, fontSize } from '@/main/options/typography';
-import { useAppTheme, useTextScale, useThemedStyles } from '@/main/OptionsContext';
+import { browserStyles } from '@/platform/browserStyles';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { BrandColors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { almarai, fontSize } from '@/theme/typography';
+import { useAppTheme, useTextScale, useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 
 /**
@@ -69,7 +69,7 @@ export function SearchView() {
             autoCorrect={false}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.input, webTextField, { fontSize: fontSize.lg * scale }]}
+            style={[styles.input, browserStyles.textField, { fontSize: fontSize.lg * scale }]}
           />
         </View>
       </View>

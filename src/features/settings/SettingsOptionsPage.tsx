@@ -10,14 +10,15 @@ import { IconButton } from '@/features/views/IconButton';
 import { images } from '@/features/views/images';
 import { ToggleSwitch } from '@/features/views/ToggleSwitch';
 import { useServices } from '@/main/ServicesContext';
-import { allTextScaleValues, AppTextScaleValue } from '@/main/options/AppTextScaleValue';
-import { AppTheme, type AppThemeData } from '@/main/options/AppTheme';
-import { allPlatforms, SettingsOptions, type TargetPlatform } from '@/main/options/SettingsOptions';
-import { spacing } from '@/main/options/spacing';
-import { fontSize } from '@/main/options/typography';
-import { useAppTheme, useTextScale, useThemedStyles } from '@/main/OptionsContext';
+import { allTextScaleValues, AppTextScaleValue } from '@/theme/AppTextScaleValue';
+import { AppTheme, type AppThemeData } from '@/theme/AppTheme';
+import { allPlatforms, type TargetPlatform } from '@/platform/device/types';
+import { SettingsOptions } from '@/theme/SettingsOptions';
+import { spacing } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
+import { useAppTheme, useTextScale, useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
-import { DialogFrame } from '@/utils/DialogFrame';
+import { DialogFrame } from '@/features/views/DialogFrame';
 
 interface Props {
   readonly options: SettingsOptions;

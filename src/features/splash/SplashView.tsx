@@ -7,11 +7,11 @@ import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { DocumentTitle } from '@/features/views/DocumentTitle';
 import { images } from '@/features/views/images';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { BrandColors } from '@/main/options/colors';
-import { spacing } from '@/main/options/spacing';
-import { fontSize } from '@/main/options/typography';
-import { useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { BrandColors } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
 import { useStartWork } from '@/main/startWork';
 import { GetAndroidVersion } from '@/store/auth/actions';
@@ -26,7 +26,7 @@ import {
   type InstalledVersion,
 } from './installedVersion';
 import { useSplashViewModel } from './SplashViewModel';
-import { readStoredSession, settleSession } from './startSession';
+import { readStoredSession, settleSession } from '@/data/local/storedSession';
 import { UpdateSheet } from './UpdateSheet';
 import { versionVerdict } from './versionCheck';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';

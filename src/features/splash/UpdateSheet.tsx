@@ -1,30 +1,15 @@
-import {
-  Image,
-  Linking,
-  Modal,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Linking, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
 import { images } from '@/features/views/images';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { fontSize } from '@/main/options/typography';
-import { useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
+import { storePageAddress } from '@/platform/storePage';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
-
-/** The app's page in the store: the store app on Android, its web page elsewhere. */
-export function storePageAddress(androidApplicationId: string, os: typeof Platform.OS): string {
-  const id = encodeURIComponent(androidApplicationId);
-  return os === 'android'
-    ? `market://details?id=${id}`
-    : `https://play.google.com/store/apps/details?id=${id}`;
-}
 
 /**
  * The sheet that stops an outdated build: it has no way to close, so the app cannot be used
@@ -36,8 +21,8 @@ export function UpdateSheet() {
   const { config } = useServices();
   const { text } = useTranslations();
   const openStore = () => {
-    Linking.openURL(storePageAddress(config.androidApplicationId, Platform.OS)).catch(
-      (error: unknown) => debugLog('The store page could not be opened:', error),
+    Linking.openURL(storePageAddress(config.androidApplicationId)).catch((error: unknown) =>
+      debugLog('The store page could not be opened:', error),
     );
   };
   return (

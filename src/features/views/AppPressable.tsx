@@ -7,12 +7,12 @@ import {
   type View,
   type ViewStyle,
 } from 'react-native';
-import { useAppTheme } from '@/main/OptionsContext';
+import { useAppTheme } from '@/theme/OptionsContext';
 
 /** The least a thumb can hit, in both directions. */
 export const TOUCH_SIZE = 44;
 
-export interface DrawnSize {
+interface DrawnSize {
   readonly width?: number;
   readonly height?: number;
 }
@@ -22,7 +22,7 @@ export interface DrawnSize {
  * padding adds the missing room and a negative margin of the same size takes it back. Unlike a
  * hit slop, the grown area is the element's own box, so the browser takes presses there too.
  */
-export function touchArea({ width, height }: DrawnSize): ViewStyle {
+function touchArea({ width, height }: DrawnSize): ViewStyle {
   const missing = (drawn: number) => Math.max(0, (TOUCH_SIZE - drawn) / 2);
   return {
     ...(width !== undefined && {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { useAppTheme, useTextScale } from '@/main/OptionsContext';
-import { almarai } from '@/main/options/typography';
+import { useAppTheme, useTextScale } from '@/theme/OptionsContext';
+import { almarai } from '@/theme/typography';
 
 const DEFAULT_FONT_SIZE = 14;
 const base = almarai(400);

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { almarai, fontSize } from '@/main/options/typography';
-import { useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { almarai, fontSize } from '@/theme/typography';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { AppText } from './AppText';
 import { DocumentTitle } from './DocumentTitle';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '@/main/OptionsContext';
+import { useAppTheme } from '@/theme/OptionsContext';
 import { AppbarItem } from './AppbarItem';
 import { images } from './images';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '@/main/OptionsContext';
-import { spacing } from '@/main/options/spacing';
-import { almarai, fontSize as fontSizes } from '@/main/options/typography';
+import { useAppTheme } from '@/theme/OptionsContext';
+import { spacing } from '@/theme/spacing';
+import { almarai, fontSize as fontSizes } from '@/theme/typography';
 import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
 
@@ -28,7 +28,7 @@ const presets = {
   small: { fontSize: fontSizes.xs, height: 40, borderRadius: 3 },
 } satisfies Record<string, Sizes>;
 
-export type ButtonPreset = keyof typeof presets;
+type ButtonPreset = keyof typeof presets;
 
 interface Props extends Sizes {
   readonly preset?: ButtonPreset;

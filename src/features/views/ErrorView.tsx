@@ -5,10 +5,10 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { almarai, fontSize } from '@/main/options/typography';
-import { useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { almarai, fontSize } from '@/theme/typography';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { AppText } from './AppText';
 import { AppPressable } from './AppPressable';
 

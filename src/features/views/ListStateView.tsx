@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { spacing } from '@/main/options/spacing';
-import { fontSize } from '@/main/options/typography';
-import { useAppTheme, useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { spacing } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
+import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
 import { ActionStatus, type ActionReport } from '@/store/report';
 import { useTranslations } from '@/trans/useTranslations';
 import { AppText } from './AppText';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOnline } from '@/features/hooks/useIsOnline';
-import { BrandColors, palette } from '@/main/options/colors';
-import { fontSize } from '@/main/options/typography';
+import { BrandColors, palette } from '@/theme/colors';
+import { fontSize } from '@/theme/typography';
 import { useTranslations } from '@/trans/useTranslations';
 
 import { AppText } from './AppText';

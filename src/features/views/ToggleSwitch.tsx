@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import type { AppThemeData } from '@/main/options/AppTheme';
-import { palette } from '@/main/options/colors';
-import { useThemedStyles } from '@/main/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { palette } from '@/theme/colors';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { AppPressable } from './AppPressable';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { createFakeServices } from '@/testing/TestFrame';
-import { AppTheme } from '../options/AppTheme';
-import { SettingsOptions } from '../options/SettingsOptions';
+import { AppTheme } from '@/theme/AppTheme';
+import { SettingsOptions } from '@/theme/SettingsOptions';
 import { useAppFrame } from '../useAppFrame';
 
 afterEach(() => {

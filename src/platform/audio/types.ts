@@ -6,10 +6,10 @@ export type AudioProcessingState =
   'stopped' | 'connecting' | 'buffering' | 'ready' | 'completed' | 'error';
 
 /** The standard buttons of the media notification. */
-export type MediaControl = 'play' | 'pause' | 'stop';
+type MediaControl = 'play' | 'pause' | 'stop';
 
 /** What the system (notification, lock screen, headset) may ask of the service. */
-export type SystemAction = 'seekTo' | 'stop' | 'playPause';
+type SystemAction = 'seekTo' | 'stop' | 'playPause';
 
 /** Why media could not play: the network, or the media itself (missing, not audio, undecodable). */
 export type PlaybackFailureKind = 'network' | 'media';

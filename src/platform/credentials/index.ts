@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { createSerialQueue } from './serialQueue';
+import { createSerialQueue } from '@/utils/serialQueue';
 import type { CredentialStore } from './types';
 
 const TOKEN_KEY = 'token';

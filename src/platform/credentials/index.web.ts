@@ -1,6 +1,6 @@
 import { storeDatabase, type StoreDatabase } from '@/platform/indexedDb/database';
 
-import { createSerialQueue } from './serialQueue';
+import { createSerialQueue } from '@/utils/serialQueue';
 import type { CredentialStore } from './types';
 
 const DATABASE_NAME = 'talevine-credentials';

@@ -9,7 +9,7 @@ import type { FileCache } from './types';
  * A transfer of the fake cache, moved on by the test. Its answer is 200 with the content type of
  * the address's extension (a picture or audio), sent with the first progress or the end.
  */
-export interface FakeTransfer {
+interface FakeTransfer {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly signal: AbortSignal;

@@ -1,4 +1,4 @@
-import { createSerialQueue } from '@/platform/credentials/serialQueue';
+import { createSerialQueue } from '@/utils/serialQueue';
 import type { NetworkStatus } from '@/platform/network/types';
 
 import { applyLimits, CACHE_LIMITS, type CacheLimits, type IndexEntry } from './cacheLimits';

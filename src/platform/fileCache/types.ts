@@ -32,7 +32,7 @@ export interface CacheDownload extends AsyncIterable<DownloadEvent> {
   stop(): void;
 }
 
-export interface DownloadOptions {
+interface DownloadOptions {
   /**
    * The content types the file may have, as prefixes of the answer's media type ("audio/",
    * "image/"). An answer of another type, such as the HTML page of a captive portal, is refused.

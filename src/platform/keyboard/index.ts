@@ -1,4 +1,8 @@
-import type { SliderKeys } from './types';
+import { Platform } from 'react-native';
+import type { KeyboardAvoidance, SliderKeys } from './types';
 
 /** Phones have no keyboard for sliders: screen readers use the adjustable actions. */
 export const sliderKeys: SliderKeys = () => ({});
+
+/** iOS lays the keyboard over the window; Android makes the window smaller itself. */
+export const keyboardAvoidance: KeyboardAvoidance = Platform.OS === 'ios' ? 'padding' : undefined;

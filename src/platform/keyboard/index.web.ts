@@ -1,5 +1,5 @@
 import type { ViewProps } from 'react-native';
-import type { SliderKey, SliderKeys } from './types';
+import type { KeyboardAvoidance, SliderKey, SliderKeys } from './types';
 
 /** The keys of a slider on the web (WAI-ARIA): the arrows step, Home and End go to the ends. */
 const keys: Readonly<Record<string, SliderKey>> = {
@@ -20,3 +20,6 @@ export const sliderKeys: SliderKeys = (onKey) =>
       onKey(key);
     },
   }) as ViewProps;
+
+/** The browser keeps a focused field in view itself. */
+export const keyboardAvoidance: KeyboardAvoidance = undefined;

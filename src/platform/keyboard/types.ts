@@ -1,7 +1,10 @@
-import type { ViewProps } from 'react-native';
+import type { KeyboardAvoidingViewProps, ViewProps } from 'react-native';
 
 /** A key that moves a slider: a step down or up, or to its start or end. */
 export type SliderKey = 'down' | 'up' | 'start' | 'end';
 
 /** The props that let a focused slider take its keys; phones' sliders take screen-reader actions instead. */
 export type SliderKeys = (onKey: (key: SliderKey) => void) => ViewProps;
+
+/** How a view keeps its fields above the on-screen keyboard; none where the platform does it. */
+export type KeyboardAvoidance = KeyboardAvoidingViewProps['behavior'];

@@ -10,3 +10,11 @@ export interface RtlLayout {
   /** An absolutely placed view `distance` from the screen's left edge. */
   atScreenLeft(distance: number): ViewStyle;
 }
+
+/** The run's direction and the page's language, set once at start and on a language change. */
+export interface LayoutDirection {
+  /** Every screen is laid out right to left, whatever the language. */
+  forceRightToLeft(): void;
+  /** The page's language, for screen readers and Arabic shaping; phones have no page. */
+  setDocumentLanguage(languageCode: string): void;
+}

@@ -16,7 +16,7 @@ import { audioBook } from '@/testing/bookFixtures';
 import { createFakeDownloads } from '@/testing/downloadsFakes';
 import { createFakePlayback } from '@/testing/playbackFakes';
 import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
-import { bytesToDataUri } from '@/features/views/coverSource';
+import { bytesToDataUri } from '@/store/book/cover';
 import { BookView } from '../BookView';
 import type { BookNavigation } from '../BookNavigation';
 

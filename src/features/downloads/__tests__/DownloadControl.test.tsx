@@ -6,7 +6,7 @@ import { PreferenceKeys } from '@/data/local/keys';
 import { savedCoverKey } from '@/data/local/savedBooks';
 import { BookView } from '@/features/books/BookView';
 import type { BookNavigation } from '@/features/books/BookNavigation';
-import { bytesToDataUri } from '@/features/views/coverSource';
+import { bytesToDataUri } from '@/store/book/cover';
 import { createStore } from '@/store/app/createStore';
 import { SyncUserAction } from '@/store/auth/actions';
 import { aUser } from '@/testing/aUser';

@@ -2,13 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Image, Text } from 'react-native';
-import { bytesToDataUri } from '@/features/views/coverSource';
+import { bytesToDataUri } from '@/store/book/cover';
 import { createStore } from '@/store/app/createStore';
 import { audioBook } from '@/testing/bookFixtures';
 import { createFakeDownloads, DownloadsFrame, saveWithCover } from '@/testing/downloadsFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { Translations } from '@/trans/Translations';
-import { MEDIA_TYPES } from '../downloadManager';
+import { MEDIA_TYPES } from '@/engines/downloads/downloadManager';
 import { Downloads } from '../Downloads';
 
 beforeAll(() => Translations.load({ languageCode: 'ar' }));

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { linkToStore } from '@/features/audio/engine/storeLink';
+import { linkToStore } from '@/engines/playback/storeLink';
 import { json, startFaultServer } from '@/testing/faultServer';
 import { renderMainView } from '@/testing/mainViewRoutes';
 import { storeAgainst } from '@/testing/storeHarness';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { AppTheme } from '@/main/options/AppTheme';
+import { AppTheme } from '@/theme/AppTheme';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { SettingsOptionsPage } from '../SettingsOptionsPage';
 

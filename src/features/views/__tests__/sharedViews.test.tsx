@@ -5,7 +5,7 @@ import { errorReport, makeReport, type ActionStatus } from '@/store/report';
 import { createFakeNetworkStatus } from '@/platform/network/fake';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { Translations } from '@/trans/Translations';
-import { showAlertDialog } from '@/utils/showAlertDialog';
+import { showAlertDialog } from '@/features/views/showAlertDialog';
 import { Button } from '../Button';
 import { ListStateView } from '../ListStateView';
 

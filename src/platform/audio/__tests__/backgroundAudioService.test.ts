@@ -1,4 +1,4 @@
-import { audioPlayerTaskEntrypoint } from '@/features/audio/task/AudioPlayerTask';
+import { audioPlayerTaskEntrypoint } from '@/engines/playback/AudioPlayerTask';
 import { positionReportPeriod } from '../backgroundAudioService';
 import { createFakeAudioService } from '../fake';
 

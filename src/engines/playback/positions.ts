@@ -1,0 +1,33 @@
+import type { ListeningStore } from '@/platform/listeningStore/types';
+import type { ListeningPlace } from './resumePoint';
+import { isFiniteNumber, objectFields, readStoredJson, type StoredReader } from './storedJson';
+
+const readPlace: StoredReader<ListeningPlace> = (json) => {
+  const { positionMs, at } = objectFields(json) ?? {};
+  return isFiniteNumber(positionMs) && positionMs >= 0 && isFiniteNumber(at)
+    ? { positionMs, at }
+    : undefined;
+};
+const readStamp: StoredReader<number> = (json) => (isFiniteNumber(json) ? json : undefined);
+
+const keyOf = (bookId: string) => `position:${bookId}`;
+const loggedKeyOf = (bookId: string) => `logged:${bookId}`;
+
+/**
+ * The device's place in each book, one small value per book, and the service's stamp of this
+ * device's last listening-log save of it that the service answered.
+ */
+export function createPositions(store: ListeningStore) {
+  return {
+    read: (bookId: string): Promise<ListeningPlace | undefined> =>
+      readStoredJson(store, keyOf(bookId), readPlace),
+    write(bookId: string, place: ListeningPlace): void {
+      store.write(keyOf(bookId), JSON.stringify(place));
+    },
+    readOwnLoggedAt: (bookId: string): Promise<number | undefined> =>
+      readStoredJson(store, loggedKeyOf(bookId), readStamp),
+    writeOwnLoggedAt(bookId: string, savedAt: number): void {
+      store.write(loggedKeyOf(bookId), JSON.stringify(savedAt));
+    },
+  };
+}

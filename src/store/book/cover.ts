@@ -1,0 +1,30 @@
+import type { BooksItem } from '@/data/model';
+import type { BookMarks } from './state';
+
+/** What a cover is drawn from: the network address, and the stored bytes of a saved book. */
+export type CoverOf = Pick<BooksItem, 'bookImage'> & Pick<BookMarks, 'isLocal' | 'imageLocalList'>;
+
+function mimeOf(bytes: readonly number[]): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  if (bytes[0] === 0x52 && bytes[1] === 0x49) return 'image/webp';
+  return 'image/jpeg';
+}
+
+/** The stored bytes of a cover as a data address, so that it shows without network. */
+export function bytesToDataUri(bytes: readonly number[]): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.slice(i, i + chunk));
+  }
+  return `data:${mimeOf(bytes)};base64,${btoa(binary)}`;
+}
+
+/** A saved book's stored cover as a data address, else the cover's network address. */
+export function coverAddress(book: CoverOf): string | undefined {
+  if (book.isLocal && book.imageLocalList && book.imageLocalList.length > 0) {
+    return bytesToDataUri(book.imageLocalList);
+  }
+  return book.bookImage;
+}
