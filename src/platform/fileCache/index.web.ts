@@ -74,13 +74,13 @@ export function createFileCache(
   };
 
   /** The stored pieces of a partial file, in order; a gap ends them. */
-  async function pieces(partial: string): Promise<{ name: string; size: number }[]> {
-    const found: { name: string; size: number }[] = [];
+  async function pieces(partial: string): Promise<Response[]> {
+    const entries = await cache();
+    const found: Response[] = [];
     for (;;) {
-      const name = `${partial}~${found.length}`;
-      const stored = await (await cache()).match(addressOf(name));
+      const stored = await entries.match(addressOf(`${partial}~${found.length}`));
       if (!stored) return found;
-      found.push({ name, size: Number(stored.headers.get('content-length')) });
+      found.push(stored);
     }
   }
 
@@ -105,20 +105,13 @@ export function createFileCache(
       if (fresh) await deletePieces(name);
       const stored = await pieces(name);
       return piecewise(
-        stored.reduce((total, piece) => total + piece.size, 0),
+        stored.reduce((total, piece) => total + Number(piece.headers.get('content-length')), 0),
         stored.length,
         (index, blob) => put(`${name}~${index}`, blob),
       );
     },
     async commit(partial, name, contentType) {
-      const entries = await cache();
-      const parts = await Promise.all(
-        (await pieces(partial)).map(async (piece) => {
-          const stored = await entries.match(addressOf(piece.name));
-          if (!stored) throw new Error(`FileCache: a piece of ${partial} is missing`);
-          return stored.blob();
-        }),
-      );
+      const parts = await Promise.all((await pieces(partial)).map((piece) => piece.blob()));
       await put(name, new Blob(parts, { type: contentType }));
       await deletePieces(partial);
       revoke(name);
