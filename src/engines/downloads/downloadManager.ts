@@ -106,8 +106,9 @@ export function createDownloadManager({
       for await (const event of job.transfer) {
         if (event.kind !== 'progress' || job.stopping) continue;
         const progress = { received: event.received, total: event.total };
-        if (progressText(progress) === shown) continue;
-        shown = progressText(progress);
+        const text = progressText(progress);
+        if (text === shown) continue;
+        shown = text;
         mark(id, { downloadProgress: progress });
       }
       if (job.stopping) return;
