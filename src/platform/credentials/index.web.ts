@@ -1,4 +1,10 @@
-import { storeDatabase, type StoreDatabase } from '@/platform/indexedDb/database';
+import {
+  deleteEntries,
+  putEntry,
+  readEntry,
+  storeDatabase,
+  type StoreDatabase,
+} from '@/platform/indexedDb/database';
 
 import { createSerialQueue } from '@/utils/serialQueue';
 import type { CredentialStore } from './types';
@@ -48,18 +54,12 @@ export function createCredentials(
       queued(async () => {
         const crypto = webCrypto(platform);
         const sealed = await seal(crypto, await sealingKey(db, crypto), token);
-        await db.transact('readwrite', (entries) => {
-          entries.put(sealed, TOKEN_ENTRY);
-          return () => undefined;
-        });
+        await db.transact('readwrite', (entries) => putEntry(entries, TOKEN_ENTRY, sealed));
       }),
 
     removeToken: () =>
       queued(async () => {
-        await db.transact('readwrite', (entries) => {
-          entries.delete(TOKEN_ENTRY);
-          return () => undefined;
-        });
+        await db.transact('readwrite', (entries) => deleteEntries(entries, [TOKEN_ENTRY]));
       }),
   };
 }
@@ -75,10 +75,7 @@ function webCrypto({ crypto }: WebCredentialPlatform): Crypto {
 
 /** The stored key, or a new one when there is none or what is stored is not a key. */
 async function sealingKey(db: StoreDatabase, crypto: Crypto): Promise<CryptoKey> {
-  const stored: unknown = await db.transact('readonly', (entries) => {
-    const request = entries.get(KEY_ENTRY);
-    return () => request.result;
-  });
+  const stored = await readEntry(db, KEY_ENTRY);
   if (stored instanceof CryptoKey) return stored;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',

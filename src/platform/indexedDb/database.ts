@@ -37,6 +37,25 @@ export function storeDatabase(
   };
 }
 
+/** The value stored under `key`, read in a transaction of its own. */
+export const readEntry = (db: StoreDatabase, key: string) =>
+  db.transact('readonly', (entries) => {
+    const request = entries.get(key);
+    return (): unknown => request.result;
+  });
+
+/** Within a transaction: stores `value` under `key`. */
+export function putEntry(entries: IDBObjectStore, key: string, value: unknown): () => void {
+  entries.put(value, key);
+  return () => undefined;
+}
+
+/** Within a transaction: deletes what these keys hold. */
+export function deleteEntries(entries: IDBObjectStore, keys: readonly string[]): () => void {
+  for (const key of keys) entries.delete(key);
+  return () => undefined;
+}
+
 function openDatabase(
   factory: IDBFactory | undefined,
   name: string,

@@ -1,4 +1,10 @@
-import { storeDatabase, type StoreDatabase } from '@/platform/indexedDb/database';
+import {
+  deleteEntries,
+  putEntry,
+  readEntry,
+  storeDatabase,
+  type StoreDatabase,
+} from '@/platform/indexedDb/database';
 import { debugLog } from '@/utils/logger';
 
 import {
@@ -48,20 +54,24 @@ export function createPreferences(platform: WebPreferencesPlatform = browser()):
   return createKeyValuePreferences(
     {
       getItem: after(async (key) => {
-        const value = await read(db, key);
+        const value = await readEntry(db, key);
         return typeof value === 'string' ? value : null;
       }),
       setItem: after((key, value) =>
-        db.transact('readwrite', (entries) => put(entries, key, value)),
+        db.transact('readwrite', (entries) => putEntry(entries, key, value)),
       ),
-      removeItem: after((key) => db.transact('readwrite', (entries) => remove(entries, [key]))),
+      removeItem: after((key) =>
+        db.transact('readwrite', (entries) => deleteEntries(entries, [key])),
+      ),
       getAllKeys: after(() =>
         db.transact('readonly', (entries) => {
           const request = entries.getAllKeys();
           return () => request.result.filter((key): key is string => typeof key === 'string');
         }),
       ),
-      multiRemove: after((keys) => db.transact('readwrite', (entries) => remove(entries, keys))),
+      multiRemove: after((keys) =>
+        db.transact('readwrite', (entries) => deleteEntries(entries, keys)),
+      ),
     } satisfies KeyValueBackend,
     PREFERENCE_KEY_PREFIX,
   );
@@ -77,34 +87,18 @@ async function moveFromLocalStorage(
     (key): key is string => key?.startsWith(PREFERENCE_KEY_PREFIX) ?? false,
   );
   if (keys.length === 0) return;
-  if ((await read(db, MOVED_MARK)) !== true) {
+  if ((await readEntry(db, MOVED_MARK)) !== true) {
     const values = new Map(keys.map((key) => [key, storage.getItem(key)] as const));
     await db.transact('readwrite', (entries) => {
-      for (const [key, value] of values) if (value !== null) put(entries, key, value);
+      for (const [key, value] of values) if (value !== null) putEntry(entries, key, value);
       return () => undefined;
     });
     for (const [key, value] of values) {
-      if (value !== null && (await read(db, key)) !== value) {
+      if (value !== null && (await readEntry(db, key)) !== value) {
         throw new Error(`the copy of "${key}" does not read back as it was`);
       }
     }
-    await db.transact('readwrite', (entries) => put(entries, MOVED_MARK, true));
+    await db.transact('readwrite', (entries) => putEntry(entries, MOVED_MARK, true));
   }
   for (const key of keys) storage.removeItem(key);
-}
-
-const read = (db: StoreDatabase, key: string) =>
-  db.transact('readonly', (entries) => {
-    const request = entries.get(key);
-    return (): unknown => request.result;
-  });
-
-function put(entries: IDBObjectStore, key: string, value: unknown): () => void {
-  entries.put(value, key);
-  return () => undefined;
-}
-
-function remove(entries: IDBObjectStore, keys: readonly string[]): () => void {
-  for (const key of keys) entries.delete(key);
-  return () => undefined;
 }
