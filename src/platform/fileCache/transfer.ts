@@ -68,11 +68,13 @@ export async function transfer(request: TransferRequest): Promise<string> {
     await whenOnline(network, signal).catch(() => {
       throw new DownloadStoppedError(url);
     });
+    // Opened before listening, so that a partial file that cannot be opened leaves no listener.
+    let file = await request.openPartial(known?.etag === undefined);
     const attempt = new AbortController();
     const abort = () => attempt.abort();
     signal.addEventListener('abort', abort);
     const unsubscribe = network.subscribe((online) => online || abort());
-    let file = await request.openPartial(known?.etag === undefined);
+    if (signal.aborted) abort();
     try {
       const from = file.size;
       const headers: Record<string, string> =
