@@ -25,25 +25,27 @@ export interface RecordLog {
   readonly book: BooksItem;
 }
 
-/** "yyyy-MM-ddTHH:mm:ss" as local time, in milliseconds since the epoch; undefined when absent. */
-function localDateTime(json: JsonObject, key: string): number | undefined {
+/**
+ * A "yyyy-MM-ddTHH:mm:ss" in milliseconds since the epoch: read as local time, and as the moment
+ * it names; undefined when absent.
+ */
+function dateTime(json: JsonObject, key: string): { local: number; instant: number } | undefined {
   const text = optionalText(json, key);
   if (text === undefined) return undefined;
-  return parseLocalDateTime(text) ?? fail(key, 'expected a date and time "yyyy-MM-ddTHH:mm:ss"');
+  const local =
+    parseLocalDateTime(text) ?? fail(key, 'expected a date and time "yyyy-MM-ddTHH:mm:ss"');
+  return { local, instant: parseInstant(text, local) };
 }
 
 function readRecordLog(value: unknown): RecordLog {
   const json = asObject(value);
   const id = optionalText(json, '_id');
   const position = optionalInteger(json, 'position');
-  const updatedAt = localDateTime(json, 'updatedAt');
-  const text = optionalText(json, 'updatedAt');
-  const savedAt =
-    text === undefined || updatedAt === undefined ? undefined : parseInstant(text, updatedAt);
+  const updated = dateTime(json, 'updatedAt');
   // Checked, not kept.
   optionalText(json, 'createdAt');
   const book = optionalRecord(json, 'book', readBooksItem) ?? BooksItem.empty();
-  return { id, position, updatedAt, savedAt, book };
+  return { id, position, updatedAt: updated?.local, savedAt: updated?.instant, book };
 }
 
 export const RecordLog = {
