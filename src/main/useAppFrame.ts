@@ -39,11 +39,14 @@ export function useAppFrame(services: AppServices): FrameValue {
     services.push.requestPermission().catch(record);
     services.push.setAppId(services.config.pushAppId);
     (async () => {
-      const stored = await services.preferences.getBool(PreferenceKeys.isLogined);
-      // The display options stay from one run to the next.
-      const dark = await services.preferences.getBool(PreferenceKeys.isDark);
+      // The display options stay from one run to the next. The reads go together: the first
+      // frame's options wait for all of them.
+      const [stored, dark, caption] = await Promise.all([
+        services.preferences.getBool(PreferenceKeys.isLogined),
+        services.preferences.getBool(PreferenceKeys.isDark),
+        services.preferences.getString(PreferenceKeys.textScale),
+      ]);
       if (dark !== undefined) AppTheme.themeName = dark ? 'DARK' : 'LIGHT';
-      const caption = await services.preferences.getString(PreferenceKeys.textScale);
       setLoggedIn(stored === true);
       const next = SettingsOptions.copyWith(current.current, {
         theme: AppTheme.appTheme,

@@ -11,14 +11,24 @@ function mimeOf(bytes: readonly number[]): string {
   return 'image/jpeg';
 }
 
+/**
+ * Data addresses already made, by the stored bytes they were made from: the store keeps the same
+ * list while the cover is unchanged, and every draw of a saved book's cover asks for it again.
+ */
+const madeAddresses = new WeakMap<readonly number[], string>();
+
 /** The stored bytes of a cover as a data address, so that it shows without network. */
 export function bytesToDataUri(bytes: readonly number[]): string {
+  const made = madeAddresses.get(bytes);
+  if (made !== undefined) return made;
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
     binary += String.fromCharCode(...bytes.slice(i, i + chunk));
   }
-  return `data:${mimeOf(bytes)};base64,${btoa(binary)}`;
+  const address = `data:${mimeOf(bytes)};base64,${btoa(binary)}`;
+  madeAddresses.set(bytes, address);
+  return address;
 }
 
 /** A saved book's stored cover as a data address, else the cover's network address. */
