@@ -56,6 +56,19 @@ export async function openBook(page: Page, title: string) {
   await expect(bookPlayButton(page)).toBeVisible();
 }
 
+/** Finds a book through the search screen and opens its page. */
+export async function openBookBySearch(page: Page, title: string) {
+  await page.getByRole('button', { name: 'بحث', exact: true }).click();
+  await page.getByPlaceholder('بحث').fill(title);
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page).toHaveURL(/\/mainView\/book\/\w+$/);
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+/** A button of the book page by its label; the icon's glyph ends its name. */
+export const bookPageButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label} ?.?$`, 'u') });
+
 export const bookPlayButton = (page: Page) =>
   page.getByTestId('book-top').getByRole('button', { name: 'تشغيل' });
 
