@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { readPlayedAudio } from '../src/testing/audioProbe';
 import { baseUrl } from './screens';
 
 export interface Listener {
@@ -83,6 +84,10 @@ export async function panelElapsed(page: Page): Promise<number> {
   if (s === undefined) throw new Error(`no elapsed time in "${line}"`);
   return Number(h) * 3600 + Number(m) * 60 + Number(s);
 }
+
+/** Where the page's played audio is, in seconds (0 before any plays); needs recordPlayedAudio. */
+export const audioTime = async (page: Page) =>
+  (await page.evaluate(readPlayedAudio))?.currentTime ?? 0;
 
 /** Closes the player panel through its confirmation. */
 export async function closePlayer(page: Page) {

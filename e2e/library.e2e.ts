@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import type { LocalService } from '../src/testing/localService';
-import { bookPageButton, openBookBySearch } from './flows';
+import { audioTime, bookPageButton, openBookBySearch } from './flows';
 import { screenSettled } from './pictures';
 import { storedPreferences } from './preferences';
 import { baseUrl, keepScreenshot } from './screens';
@@ -114,7 +114,6 @@ async function signUp(page: Page, origin: string) {
 }
 
 const percentage = (page: Page) => page.getByText(PERCENTAGE);
-const audioTime = async (page: Page) => (await page.evaluate(readPlayedAudio))?.currentTime ?? 0;
 
 test('a downloaded book plays offline from the downloads screen, and "حذف" removes it', async ({
   page,

@@ -5,7 +5,7 @@ import { cpSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import type { LocalService } from '../src/testing/localService';
-import { bookPageButton, newListener, openBookBySearch, signIn } from './flows';
+import { audioTime, bookPageButton, newListener, openBookBySearch, signIn } from './flows';
 import { baseUrl, keepScreenshot } from './screens';
 import { startService } from './service';
 
@@ -83,9 +83,7 @@ test('offline, a reload starts the app with the band and the last home; a saved 
   await tile.click();
   const top = page.getByTestId('book-top').filter({ visible: true }).last();
   await top.getByRole('button', { name: 'تشغيل' }).click();
-  await expect
-    .poll(async () => (await page.evaluate(readPlayedAudio))?.currentTime ?? 0)
-    .toBeGreaterThan(1.5);
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(1.5);
   expect((await page.evaluate(readPlayedAudio))?.src).toMatch(/^blob:/);
   await expect(band(page)).toBeVisible();
   await keepScreenshot(page, info, 'offline-playing');
