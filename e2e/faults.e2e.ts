@@ -1,7 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { FAULTS, SLOW_ANSWER_MS, type Fault } from './faultProxy';
 import { test } from './faultStand';
-import { enterAsGuest, newListener, signIn, type Listener } from './flows';
+import {
+  bookPageButton,
+  enterAsGuest,
+  newListener,
+  openBookBySearch,
+  signIn,
+  type Listener,
+} from './flows';
 
 /**
  * Every screen that asks the service, under each fault of one answer: the screen says so (or
@@ -64,9 +71,6 @@ async function api<T>(visit: Visit, path: string, init: { method?: string; data?
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-/** A button of the book page by its label; the icon's glyph ends its name. */
-const bookPageButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label} ?.?$`, 'u') });
 const spinner = (page: Page) => page.getByLabel('جارى التحميل').filter({ visible: true });
 
 /** A list screen's failure: the shared error view with its message and retry. */
@@ -83,13 +87,6 @@ async function signedIn(visit: Visit) {
 
 async function searchFor(page: Page, text: string) {
   await page.getByPlaceholder('بحث').fill(text);
-}
-
-async function openAudioBook(visit: Visit) {
-  await button(visit.page, 'بحث').click();
-  await searchFor(visit.page, AUDIO_BOOK.title);
-  await button(visit.page, AUDIO_BOOK.title).click();
-  await expect(visit.page.getByRole('heading', { name: AUDIO_BOOK.title })).toBeVisible();
 }
 
 const bookOf = async (visit: Visit) =>
@@ -223,7 +220,7 @@ const SCREENS: readonly FaultedScreen[] = [
         method: 'POST',
         data: { bookId: book._id, content: comment() },
       });
-      await openAudioBook(visit);
+      await openBookBySearch(visit.page, AUDIO_BOOK.title);
     },
     open: ({ page }) => bookPageButton(page, 'اضافة تعليق').click(),
     works: ({ page }) => expect(page.getByText(comment())).toBeVisible(),
@@ -245,7 +242,7 @@ const SCREENS: readonly FaultedScreen[] = [
     faulted: (seen) => seen.endsWith(AUDIO_BOOK.media),
     arrive: async (visit) => {
       await signedIn(visit);
-      await openAudioBook(visit);
+      await openBookBySearch(visit.page, AUDIO_BOOK.title);
     },
     open: ({ page }) => bookPageButton(page, 'تحميل').click(),
     saysWaiting: ({ page }) => expect(page.locator('img[src*="loader"]')).toBeAttached(),

@@ -1,7 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import { test } from './faultStand';
 import { bookPlayButton, newListener, openBook, playerPanel, signIn } from './flows';
+import { preferenceKeys } from './preferences';
 import { startService } from './service';
 
 const SESSION_ENDED = 'انتهت الجلسة، يرجى تسجيل الدخول مرة أخرى';
@@ -9,10 +10,6 @@ const WRONG = 'Exception: البريد الإلكتروني أو كلمة الس
 const LIMITED = 'Exception: محاولات كثيرة، يرجى المحاولة مرة أخرى بعد قليل';
 /** A seeded narration of almost four minutes, in the home rows. */
 const LONG_BOOK = 'سلمى والنجمة الضائعة';
-
-/** The app's own preference keys in localStorage. */
-const preferenceKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('talevine:')));
 
 test('a service that no longer knows the token, while the listener listens: signed out once, playback stopped, the reason said', async ({
   page,

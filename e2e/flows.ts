@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { readPlayedAudio } from '../src/testing/audioProbe';
 import { baseUrl } from './screens';
 
 export interface Listener {
@@ -56,6 +57,19 @@ export async function openBook(page: Page, title: string) {
   await expect(bookPlayButton(page)).toBeVisible();
 }
 
+/** Finds a book through the search screen and opens its page. */
+export async function openBookBySearch(page: Page, title: string) {
+  await page.getByRole('button', { name: 'بحث', exact: true }).click();
+  await page.getByPlaceholder('بحث').fill(title);
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page).toHaveURL(/\/mainView\/book\/\w+$/);
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+/** A button of the book page by its label; the icon's glyph ends its name. */
+export const bookPageButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label} ?.?$`, 'u') });
+
 export const bookPlayButton = (page: Page) =>
   page.getByTestId('book-top').getByRole('button', { name: 'تشغيل' });
 
@@ -70,6 +84,10 @@ export async function panelElapsed(page: Page): Promise<number> {
   if (s === undefined) throw new Error(`no elapsed time in "${line}"`);
   return Number(h) * 3600 + Number(m) * 60 + Number(s);
 }
+
+/** Where the page's played audio is, in seconds (0 before any plays); needs recordPlayedAudio. */
+export const audioTime = async (page: Page) =>
+  (await page.evaluate(readPlayedAudio))?.currentTime ?? 0;
 
 /** Closes the player panel through its confirmation. */
 export async function closePlayer(page: Page) {

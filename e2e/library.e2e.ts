@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import type { LocalService } from '../src/testing/localService';
+import { audioTime, bookPageButton, openBookBySearch } from './flows';
 import { screenSettled } from './pictures';
 import { storedPreferences } from './preferences';
 import { baseUrl, keepScreenshot } from './screens';
@@ -112,19 +113,7 @@ async function signUp(page: Page, origin: string) {
   await expect(page).toHaveURL(/\/mainView$/);
 }
 
-async function openBook(page: Page, title: string) {
-  await page.getByRole('button', { name: 'بحث', exact: true }).click();
-  await page.getByPlaceholder('بحث').fill(title);
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page).toHaveURL(/\/mainView\/book\/\w+$/);
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-}
-
 const percentage = (page: Page) => page.getByText(PERCENTAGE);
-/** A button of the book page by its label; the icon's glyph ends its name. */
-const pageButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label} ?.?$`, 'u') });
-const audioTime = async (page: Page) => (await page.evaluate(readPlayedAudio))?.currentTime ?? 0;
 
 test('a downloaded book plays offline from the downloads screen, and "حذف" removes it', async ({
   page,
@@ -132,15 +121,15 @@ test('a downloaded book plays offline from the downloads screen, and "حذف" re
 }, info) => {
   await page.addInitScript(recordPlayedAudio);
   await signUp(page, await ownServiceWithRelay());
-  await openBook(page, BOOK);
-  await pageButton(page, 'تحميل').click();
+  await openBookBySearch(page, BOOK);
+  await bookPageButton(page, 'تحميل').click();
 
   await expect(percentage(page)).toBeVisible();
   await expect(page.locator('img[src*="loader"]')).toBeAttached();
   const first = await percentage(page).textContent();
   await keepScreenshot(page, info, 'book-downloading');
   await expect.poll(async () => (await percentage(page).textContent()) !== first).toBe(true);
-  await expect(pageButton(page, 'حذف')).toBeVisible({ timeout: 20_000 });
+  await expect(bookPageButton(page, 'حذف')).toBeVisible({ timeout: 20_000 });
   await screenSettled(page);
   await keepScreenshot(page, info, 'book-saved');
 
@@ -174,10 +163,10 @@ test('a downloaded book plays offline from the downloads screen, and "حذف" re
   expect(sent.filter((url) => url.includes(BOOK_MEDIA))).toEqual([]);
   await context.setOffline(false);
 
-  await pageButton(page, 'حذف').click();
+  await bookPageButton(page, 'حذف').click();
   await page.getByRole('button', { name: 'تاكيد' }).click();
   await expect(page.getByText('تم المسح')).toBeVisible();
-  await expect(pageButton(page, 'تحميل')).toBeVisible();
+  await expect(bookPageButton(page, 'تحميل')).toBeVisible();
 });
 
 test('a download stopped midway says "File removed" once and saves nothing', async ({
@@ -185,15 +174,15 @@ test('a download stopped midway says "File removed" once and saves nothing', asy
 }, info) => {
   await signUp(page, await ownServiceWithRelay());
   relay!.holdMedia();
-  await openBook(page, BOOK);
-  await pageButton(page, 'تحميل').click();
+  await openBookBySearch(page, BOOK);
+  await bookPageButton(page, 'تحميل').click();
   await expect(percentage(page)).toHaveText('33.3%');
   await percentage(page).click();
   await expect(page.getByText('هل انت متاكد انك ترغب في ايقاف التحميل')).toBeVisible();
   await screenSettled(page);
   await keepScreenshot(page, info, 'stop-dialog');
   await page.getByRole('button', { name: 'متاكد' }).click();
-  await expect(pageButton(page, 'تحميل')).toBeVisible();
+  await expect(bookPageButton(page, 'تحميل')).toBeVisible();
   await expect(page.getByText('File removed')).toHaveCount(1);
 
   await page.getByRole('tab', { name: 'صفحتى' }).click();
@@ -206,7 +195,7 @@ test('a comment is posted and listed; four stars are a vote, and a second tap is
   page,
 }, info) => {
   await signUp(page, baseUrl());
-  await openBook(page, BOOK);
+  await openBookBySearch(page, BOOK);
   await page.getByRole('button', { name: 'اضافة تعليق' }).click();
   await expect(page).toHaveURL(/\/comments$/);
   const comment = `تعليق ${Date.now()}`;

@@ -5,7 +5,7 @@ import { cpSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import type { LocalService } from '../src/testing/localService';
-import { signIn } from './flows';
+import { audioTime, bookPageButton, newListener, openBookBySearch, signIn } from './flows';
 import { baseUrl, keepScreenshot } from './screens';
 import { startService } from './service';
 
@@ -14,27 +14,13 @@ const BOOK = 'أمواج الصيف الأخيرة';
 const BAND = 'لا يوجد اتصال بالإنترنت';
 const PERCENTAGE = /^(\d{1,3}\.\d)%$/;
 
-const pageButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label} ?.?$`, 'u') });
 const band = (page: Page) => page.getByText(BAND, { exact: true });
-
-async function openBook(page: Page, title: string) {
-  await page.getByRole('button', { name: 'بحث', exact: true }).click();
-  await page.getByPlaceholder('بحث').fill(title);
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-}
 
 /** Signed in and on the home screen, with the service worker in control of the page. */
 async function signedInUnderWorker(page: Page, origin = baseUrl()) {
-  const account = {
-    name: 'مستمع بلا شبكة',
-    email: `offline-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`,
-    password: 'secret123',
-  };
-  expect((await page.request.post(`${origin}/api/v2/users`, { data: account })).ok()).toBe(true);
+  const listener = await newListener(page, 'مستمع بلا شبكة', origin);
   await page.goto(origin);
-  await signIn(page, account, origin);
+  await signIn(page, listener, origin);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
@@ -70,9 +56,9 @@ test('offline, a reload starts the app with the band and the last home; a saved 
   await expect(firstRow).toBeVisible();
   const homeHeading = await firstRow.textContent();
 
-  await openBook(page, BOOK);
-  await pageButton(page, 'تحميل').click();
-  await expect(pageButton(page, 'حذف')).toBeVisible({ timeout: 30_000 });
+  await openBookBySearch(page, BOOK);
+  await bookPageButton(page, 'تحميل').click();
+  await expect(bookPageButton(page, 'حذف')).toBeVisible({ timeout: 30_000 });
 
   const reached: string[] = [];
   const watch = (request: Request) => {
@@ -97,9 +83,7 @@ test('offline, a reload starts the app with the band and the last home; a saved 
   await tile.click();
   const top = page.getByTestId('book-top').filter({ visible: true }).last();
   await top.getByRole('button', { name: 'تشغيل' }).click();
-  await expect
-    .poll(async () => (await page.evaluate(readPlayedAudio))?.currentTime ?? 0)
-    .toBeGreaterThan(1.5);
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(1.5);
   expect((await page.evaluate(readPlayedAudio))?.src).toMatch(/^blob:/);
   await expect(band(page)).toBeVisible();
   await keepScreenshot(page, info, 'offline-playing');
@@ -140,7 +124,7 @@ async function bookWithTestMedia(page: Page, size: number, rate?: number) {
     await route.fulfill({ response, json: answer });
   });
   await signedInUnderWorker(page, service.origin);
-  await openBook(page, BOOK);
+  await openBookBySearch(page, BOOK);
   return media;
 }
 
@@ -180,13 +164,13 @@ test('a 200 MB download streams into storage: the page heap grows by less than 5
   await bookWithTestMedia(page, size);
   const before = await heapAfterCollection(context, page);
 
-  await pageButton(page, 'تحميل').click();
+  await bookPageButton(page, 'تحميل').click();
   const growth: number[] = [];
   for (const percent of [10, 25, 40, 55, 70, 85, 95]) {
     await downloadPassed(page, percent);
     growth.push((await heapAfterCollection(context, page)) - before);
   }
-  await expect(pageButton(page, 'حذف')).toBeVisible({ timeout: 120_000 });
+  await expect(bookPageButton(page, 'حذف')).toBeVisible({ timeout: 120_000 });
   growth.push((await heapAfterCollection(context, page)) - before);
 
   const largest = Math.max(...growth);
@@ -209,7 +193,7 @@ test('a download cut off at about 40 % goes on once the network is back, and the
     if (request.url() === media) ranges.push(request.headers()['range']);
   });
 
-  await pageButton(page, 'تحميل').click();
+  await bookPageButton(page, 'تحميل').click();
   await downloadPassed(page, 40);
   await context.setOffline(true);
   await expect(band(page)).toBeVisible();
@@ -219,7 +203,7 @@ test('a download cut off at about 40 % goes on once the network is back, and the
   await expect(page.getByText(PERCENTAGE)).toBeVisible();
 
   await context.setOffline(false);
-  await expect(pageButton(page, 'حذف')).toBeVisible({ timeout: 60_000 });
+  await expect(bookPageButton(page, 'حذف')).toBeVisible({ timeout: 60_000 });
   expect(ranges[0]).toBeUndefined();
   expect(ranges.at(-1)).toMatch(/^bytes=[1-9]\d*-$/);
 

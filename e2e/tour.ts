@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { enterAsGuest, newListener, openBook, playerPanel, signIn } from './flows';
+import { bookPlayButton, enterAsGuest, newListener, openBook, playerPanel, signIn } from './flows';
 import { screenSettled } from './pictures';
 import { baseUrl } from './screens';
 
@@ -38,7 +38,7 @@ async function openDrawer(page: Page) {
 async function panelPaused(page: Page) {
   await enterAsGuest(page);
   await openBook(page, LONG_BOOK);
-  await page.getByTestId('book-top').getByRole('button', { name: 'تشغيل' }).click();
+  await bookPlayButton(page).click();
   await playerPanel(page).getByRole('button', { name: 'إيقاف مؤقت' }).click();
   await expect(playerPanel(page).getByRole('button', { name: 'تشغيل', exact: true })).toBeVisible();
 }

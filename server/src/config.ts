@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { z } from 'zod';
+import { MAX_SCRYPT_N, isPowerOfTwo } from './auth/passwords';
 
 /** Settings of the local service, read once from the environment. */
 export interface ServerConfig {
@@ -90,8 +91,8 @@ const envSchema = z.object({
     .number()
     .int()
     .min(1024)
-    .max(2 ** 20)
-    .refine((value) => (value & (value - 1)) === 0, 'must be a power of two')
+    .max(MAX_SCRYPT_N)
+    .refine(isPowerOfTwo, 'must be a power of two')
     .default(2 ** 17),
   SESSION_IDLE_DAYS: count(180),
   SIGN_IN_FAILURES_PER_ACCOUNT: count(10),

@@ -13,11 +13,11 @@ interface ScryptCost {
 const FIRST_FORM_COST: ScryptCost = { N: 16384, r: 8, p: 1 };
 
 /** Bounds on a stored cost, so that a damaged hash cannot make one sign-in take gigabytes. */
-const MAX_N = 2 ** 20;
+export const MAX_SCRYPT_N = 2 ** 20;
 const MAX_R = 32;
 const MAX_P = 16;
 
-const isPowerOfTwo = (value: number) =>
+export const isPowerOfTwo = (value: number) =>
   Number.isInteger(value) && value > 1 && (value & (value - 1)) === 0;
 
 function derive(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promise<Buffer> {
@@ -36,7 +36,8 @@ function parseCost(text: string): ScryptCost | undefined {
   const match = /^n=(\d+),r=(\d+),p=(\d+)$/.exec(text);
   if (match === null) return undefined;
   const [N, r, p] = match.slice(1).map(Number) as [number, number, number];
-  if (!isPowerOfTwo(N) || N > MAX_N || r < 1 || r > MAX_R || p < 1 || p > MAX_P) return undefined;
+  if (!isPowerOfTwo(N) || N > MAX_SCRYPT_N || r < 1 || r > MAX_R || p < 1 || p > MAX_P)
+    return undefined;
   return { N, r, p };
 }
 
