@@ -257,7 +257,10 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       await started;
     } catch (error) {
       debugLog('Playback could not start:', error);
-      if (mine === starts) update({ processingState: 'stopped', playing: false });
+      if (mine !== starts) return;
+      // A tap on the book tries again.
+      starting = undefined;
+      update({ processingState: 'stopped', playing: false });
     }
   }
 
