@@ -135,8 +135,14 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
   let lastWriteAt = 0;
 
   const book = () => snapshot.get().book;
-  const update = (changes: Partial<PlaybackSnapshot>) =>
-    snapshot.set({ ...snapshot.get(), ...changes });
+  /** The player publishes its state on every time update: an unchanged snapshot tells no one. */
+  function update(changes: Partial<PlaybackSnapshot>) {
+    const now = snapshot.get();
+    const changed = Object.entries(changes).some(
+      ([field, value]) => !Object.is(now[field as keyof PlaybackSnapshot], value),
+    );
+    if (changed) snapshot.set({ ...now, ...changes });
+  }
   const currentMs = () => (service?.running ? service.positionMs : position.get());
 
   const sleepTimer = createSleepTimer({
@@ -251,7 +257,10 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       await started;
     } catch (error) {
       debugLog('Playback could not start:', error);
-      if (mine === starts) update({ processingState: 'stopped', playing: false });
+      if (mine !== starts) return;
+      // A tap on the book tries again.
+      starting = undefined;
+      update({ processingState: 'stopped', playing: false });
     }
   }
 

@@ -108,7 +108,6 @@ function SleepControl() {
   );
 }
 
-/** The player panel over the tabs: it draws the engine's played book and sends it commands. */
 /** One of the two 30-second skips: its caption, then its arrow. */
 function SkipButton({
   label,
@@ -135,6 +134,7 @@ function SkipButton({
   );
 }
 
+/** The player panel over the tabs: it draws the engine's played book and sends it commands. */
 export function PlaySound({ book, onOpenBook }: Props) {
   const engine = usePlaybackEngine();
   const playing = usePlayback((playback) => playback.playing);

@@ -14,12 +14,13 @@ let runServices: VideoServices | undefined;
 
 /** Loaded when a video is first drawn, so that audio books and tests with fakes never load them. */
 function videoServicesOfRun(): VideoServices {
+  if (runServices) return runServices;
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { loadVideoModule } = require('@/platform/video') as typeof VideoPlatform;
   const { createScreenOrientation } =
     require('@/platform/orientation') as typeof OrientationPlatform;
   /* eslint-enable @typescript-eslint/no-require-imports */
-  runServices ??= { video: loadVideoModule(), orientation: createScreenOrientation() };
+  runServices = { video: loadVideoModule(), orientation: createScreenOrientation() };
   return runServices;
 }
 

@@ -1,3 +1,4 @@
+import { storeDatabase } from '@/platform/indexedDb/database';
 import { debugLog } from '@/utils/logger';
 import { LISTENING_KEY_PREFIX, type ListeningStore } from './types';
 
@@ -92,31 +93,24 @@ export function createListeningStore(
 /**
  * The IndexedDB copy. Writes made in one turn of the event loop go in one transaction, and
  * while one runs the next writes gather for the one after, so a copy never waits in a queue.
+ * Without IndexedDB, localStorage alone keeps the values.
  */
 function createIndexedMirror(factory: IDBFactory | undefined) {
   const pending = new Map<string, Stamped>();
   let writing: Promise<void> | undefined;
-  let opened: Promise<IDBDatabase | undefined> | undefined;
-
-  const database = () =>
-    (opened ??= openDatabase(factory).catch((error: unknown) => {
-      debugLog(
-        'Listening store: IndexedDB is unavailable, localStorage alone keeps values:',
-        error,
-      );
-      return undefined;
-    }));
+  const db = factory && storeDatabase(factory, DATABASE_NAME, VALUES);
 
   async function writePending() {
     await Promise.resolve();
-    const db = await database();
     while (pending.size > 0) {
       const batch = [...pending];
       pending.clear();
-      if (!db) continue;
-      await transact(db, 'readwrite', (values) => {
-        for (const [key, stamped] of batch) values.put(stamped, key);
-      }).catch((error: unknown) => debugLog('Listening store: IndexedDB write failed:', error));
+      await db
+        ?.transact('readwrite', (values) => {
+          for (const [key, stamped] of batch) values.put(stamped, key);
+          return () => undefined;
+        })
+        .catch((error: unknown) => debugLog('Listening store: IndexedDB write failed:', error));
     }
     writing = undefined;
   }
@@ -129,45 +123,21 @@ function createIndexedMirror(factory: IDBFactory | undefined) {
     async get(key: string): Promise<Stamped | undefined> {
       const waiting = pending.get(key);
       if (waiting) return waiting;
-      const db = await database();
-      if (!db) return undefined;
-      let read: unknown;
-      await transact(db, 'readonly', (values) => {
-        const request = values.get(key);
-        request.onsuccess = () => (read = request.result);
-      }).catch((error: unknown) => debugLog('Listening store: IndexedDB read failed:', error));
+      const read = await db
+        ?.transact('readonly', (values) => {
+          const request = values.get(key);
+          return (): unknown => request.result;
+        })
+        .catch((error: unknown) => debugLog('Listening store: IndexedDB read failed:', error));
       return read === undefined ? undefined : asStamped(read);
     },
     async clear() {
       pending.clear();
       await writing;
-      const db = await database();
-      if (db) await transact(db, 'readwrite', (values) => void values.clear());
+      await db?.transact('readwrite', (values) => {
+        values.clear();
+        return () => undefined;
+      });
     },
   };
-}
-
-function openDatabase(factory: IDBFactory | undefined): Promise<IDBDatabase> {
-  if (factory === undefined) return Promise.reject(new Error('no IndexedDB'));
-  return new Promise((resolve, reject) => {
-    const request = factory.open(DATABASE_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(VALUES);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-  });
-}
-
-/** Runs `work` in one transaction; resolves once the transaction has committed. */
-function transact(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  work: (values: IDBObjectStore) => void,
-): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const transaction = db.transaction(VALUES, mode);
-    work(transaction.objectStore(VALUES));
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = () =>
-      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }

@@ -292,6 +292,17 @@ test('a failed playback tells its kind; play then starts again from the same pla
   expect(fake.players[1]!.playing).toBe(true);
 });
 
+test('a start whose stored place cannot be read leaves the book playable by another tap', async () => {
+  const fake = createFakePlayback();
+  jest.spyOn(fake.store, 'read').mockRejectedValueOnce(new Error('storage refused'));
+  fake.engine.play(audioBook('b1'));
+  await listen(0);
+  expect(fake.players).toHaveLength(0);
+  fake.engine.play(audioBook('b1'));
+  await listen(0);
+  expect(fake.players[0]!.playing).toBe(true);
+});
+
 test('speed per book: a book plays again at its own speed, a new one at the last speed chosen', async () => {
   const stored = new Map<string, string>();
   const { engine, players } = await playing(audioBook('b1'), { stored });
