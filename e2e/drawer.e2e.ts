@@ -1,11 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
-import { bookPlayButton, enterAsGuest, newListener, playerPanel, signIn } from './flows';
+import { recordPlayedAudio } from '../src/testing/audioProbe';
+import {
+  audioTime,
+  bookPlayButton,
+  enterAsGuest,
+  newListener,
+  openBookBySearch,
+  playerPanel,
+  signIn,
+} from './flows';
 
 /** A seeded narration of 0:00:23, found through the search. */
 const BOOK = 'أمواج الصيف الأخيرة';
-
-const audioTime = async (page: Page) => (await page.evaluate(readPlayedAudio))?.currentTime ?? 0;
 
 /** Opens the drawer and waits until the main frame has slid all the way (four fifths) aside. */
 async function openDrawer(page: Page) {
@@ -17,19 +23,12 @@ async function openDrawer(page: Page) {
     .toBeLessThanOrEqual(-width * 0.8 + 0.5);
 }
 
-async function searchAndOpen(page: Page, title: string) {
-  await page.getByRole('button', { name: 'بحث', exact: true }).click();
-  await page.getByPlaceholder('بحث').fill(title);
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page).toHaveURL(/\/mainView\/book\/\w+$/);
-}
-
 test('a tile of the drawer downloads opens its book in the main view without a second one, and the playing book plays on', async ({
   page,
 }) => {
   await page.addInitScript(recordPlayedAudio);
   await signIn(page, await newListener(page));
-  await searchAndOpen(page, BOOK);
+  await openBookBySearch(page, BOOK);
   await page.getByRole('button', { name: /^تحميل/ }).click();
   await expect(page.getByRole('button', { name: /^حذف/ })).toBeVisible({ timeout: 20_000 });
   await bookPlayButton(page).click();

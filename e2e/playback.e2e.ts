@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
-import { enterAsGuest, panelElapsed, playerPanel, signIn } from './flows';
+import {
+  audioTime,
+  bookPlayButton,
+  enterAsGuest,
+  panelElapsed,
+  playerPanel,
+  signIn,
+} from './flows';
 import { screenSettled } from './pictures';
 import { baseUrl, keepScreenshot } from './screens';
 
@@ -11,13 +18,11 @@ const TABS = ['الرئيسية', 'التصنيفات', 'المفضلة', 'صف�
 
 const playedAudio = (page: Page) => page.evaluate(readPlayedAudio);
 
-const audioTime = async (page: Page) => (await playedAudio(page))?.currentTime ?? 0;
-
 /** Opens a book from its home row and taps the play control of its page. */
 async function playFromBookPage(page: Page, title: string) {
   await page.getByRole('button', { name: title, exact: true }).first().click();
   await expect(page).toHaveURL(/\/mainView\/book\/\w+$/);
-  await page.getByTestId('book-top').getByRole('button', { name: 'تشغيل' }).click();
+  await bookPlayButton(page).click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -179,5 +184,5 @@ test('a video book plays on its page, goes full screen and comes back paused', a
   const back = await stateOf(pageVideo);
   expect(back.paused).toBe(true);
   expect(back.time).toBeCloseTo(pausedAt.time, 1);
-  await expect(page.getByTestId('book-top').getByRole('button', { name: 'تشغيل' })).toBeVisible();
+  await expect(bookPlayButton(page)).toBeVisible();
 });

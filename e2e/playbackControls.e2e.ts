@@ -1,13 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
-import { bookPlayButton, closePlayer, enterAsGuest, openBook, playerPanel } from './flows';
+import {
+  audioTime,
+  bookPlayButton,
+  closePlayer,
+  enterAsGuest,
+  openBook,
+  playerPanel,
+} from './flows';
 import { screenSettled } from './pictures';
 import { keepScreenshot } from './screens';
 
 /** A seeded narration of 3:52 in a home row. */
 const BOOK = 'سلمى والنجمة الضائعة';
-
-const audioTime = async (page: Page) => (await page.evaluate(readPlayedAudio))?.currentTime ?? 0;
 
 /** Runs in the page before the app: keeps the handlers the app gives the browser's media controls. */
 function keepMediaSessionHandlers(): void {

@@ -1,7 +1,15 @@
 import { expect, test, type BrowserType, type LaunchOptions, type Page } from '@playwright/test';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import { runKillTrials } from '../src/testing/killTrials';
-import { bookPlayButton, newListener, playerPanel, signIn, type Listener } from './flows';
+import {
+  audioTime,
+  bookPlayButton,
+  newListener,
+  openBookBySearch,
+  playerPanel,
+  signIn,
+  type Listener,
+} from './flows';
 import { baseUrl } from './screens';
 
 /** Seeded narrations of 3:52 and 4:08. */
@@ -9,15 +17,10 @@ const STREAMED = 'سلمى والنجمة الضائعة';
 const DOWNLOADED = 'آخر رسالة من الجنوب';
 const KILLS = 20;
 
-async function searchAndOpen(page: Page, title: string) {
-  await page.getByRole('button', { name: 'بحث', exact: true }).click();
-  await page.getByPlaceholder('بحث').fill(title);
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page).toHaveURL(/\/mainView\/book\/\w+$/);
-}
+const playedFrom = async (page: Page) => (await page.evaluate(readPlayedAudio))?.playedFrom;
 
 async function download(page: Page, title: string) {
-  await searchAndOpen(page, title);
+  await openBookBySearch(page, title);
   await page.getByRole('button', { name: /^تحميل/ }).click();
   await expect(page.getByRole('button', { name: /^حذف/ })).toBeVisible({ timeout: 30_000 });
 }
@@ -54,7 +57,7 @@ for (const [kind, title] of [
       kill: (context) => context.close(),
       origin: baseUrl(),
       async openAndPlay(page) {
-        await searchAndOpen(page, title);
+        await openBookBySearch(page, title);
         await bookPlayButton(page).click();
         // A saved book plays its stored file, wherever it is opened from.
         if (kind === 'downloaded') {
@@ -78,9 +81,6 @@ for (const [kind, title] of [
     }
   });
 }
-
-const audioTime = async (page: Page) => (await page.evaluate(readPlayedAudio))?.currentTime ?? 0;
-const playedFrom = async (page: Page) => (await page.evaluate(readPlayedAudio))?.playedFrom;
 
 /** Where the service's log has the book, in whole seconds. */
 async function loggedPosition(page: Page, listener: Listener, title: string) {
