@@ -1,24 +1,42 @@
 import { debugLog } from '@/utils/logger';
+import arabic from '../../locale/i18n_ar.json';
 
 import type { AppLocale } from './AppLocale';
-import { i18n, TABLE } from './i18n';
 import { bundledLocaleFiles, type LocaleFiles, supportedLanguageCodes } from './localeFiles';
 
 /** Values put into a text by name: `text('comments.title', { title })` fills "{{title}}". */
 export type TextValues = Readonly<Record<string, string | number>>;
 
+/** One locale file's content: texts by key. */
+type Table = Readonly<Record<string, unknown>>;
+
+/** "{{name}}", spaces inside the braces allowed. */
+const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
+
 /**
  * The texts of the app by key, from the locale file of its language ("locale/i18n_ar.json",
- * "locale/i18n_en.json"): a thin face over the app's i18next instance. Screens get it from
- * `useTranslations()` and look up every text they show with `text(key)`; a new text goes into
- * both locale files under a readable key ("player.close.confirm").
+ * "locale/i18n_en.json"). Screens get it from `useTranslations()` and look up every text they
+ * show with `text(key)`; a new text goes into both locale files under a readable key
+ * ("player.close.confirm").
+ *
+ * Keys are flat: a dot is part of the key, and a key may be the service's own words (a refused
+ * profile update). Texts take values by name, "تعليقات {{title}}"; React escapes what is drawn,
+ * so the values are put in as they are.
  */
 export class Translations {
-  /** A new instance stands for every load, so that holders of the old one see the change. */
-  private static inForce = new Translations({ languageCode: i18n.language });
+  /**
+   * It starts with the bundled Arabic table, so that the first screen already reads its texts in
+   * the language the app starts in. A new instance stands for every load, so that holders of
+   * the old one see the change.
+   */
+  private static inForce = new Translations({ languageCode: 'ar' }, arabic);
   private static latestLoad = 0;
+  private static readonly listeners = new Set<() => void>();
 
-  private constructor(readonly locale: AppLocale) {}
+  private constructor(
+    readonly locale: AppLocale,
+    private readonly table: Table,
+  ) {}
 
   /**
    * Loads the table for `locale` and puts it in force. The table in force stays while the file
@@ -34,17 +52,15 @@ export class Translations {
     const file = `locale/i18n_${languageCode}.json`;
     const read = Object.hasOwn(files, languageCode) ? files[languageCode] : undefined;
     if (read === undefined) throw new Error(`Translations: there is no ${file}`);
-    const content = await read();
+    const content: unknown = await read();
     if (typeof content !== 'object' || content === null || Array.isArray(content)) {
       throw new Error(`Translations: ${file} is not a JSON object`);
     }
-    const loaded = new Translations(locale);
+    // The file replaces the table whole: no key of an earlier load stays.
+    const loaded = new Translations(locale, content as Table);
     if (load === Translations.latestLoad) {
       Translations.inForce = loaded;
-      // The file replaces the language's table whole: no key of an earlier load stays.
-      i18n.removeResourceBundle(languageCode, TABLE);
-      i18n.addResourceBundle(languageCode, TABLE, content);
-      await i18n.changeLanguage(languageCode);
+      Translations.listeners.forEach((listener) => listener());
     }
     return loaded;
   }
@@ -54,18 +70,28 @@ export class Translations {
     return Translations.inForce;
   }
 
+  /** Calls `listener` whenever another table comes into force; gives the call that stops it. */
+  static subscribe(this: void, listener: () => void): () => void {
+    Translations.listeners.add(listener);
+    return () => void Translations.listeners.delete(listener);
+  }
+
   /**
-   * The text under `key` in the table in force, with `values` put in; "** key not found" when
-   * the table has no text there (or null), "" with a debug line when its value is not a text.
+   * The text under `key`, with `values` put in (a name without a value gives ""); "** key not
+   * found" when the table has no text there (or null), "" with a debug line when its value is
+   * not a text.
    */
   readonly text = (key: string, values?: TextValues): string => {
-    const value: unknown = i18n.getResource(i18n.language, TABLE, key);
+    const value = Object.hasOwn(this.table, key) ? this.table[key] : undefined;
     if (value == null) return `** ${key} not found`;
     if (typeof value !== 'string') {
       debugLog(`Translations: the value of "${key}" is not a text`);
       return '';
     }
-    return values === undefined ? value : i18n.t(key, values);
+    if (values === undefined) return value;
+    return value.replace(PLACEHOLDER, (_placeholder, name: string) =>
+      Object.hasOwn(values, name) ? String(values[name]) : '',
+    );
   };
 }
 

@@ -1,12 +1,11 @@
-import { useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import { Translations } from './Translations';
 
 /**
  * The string table in force, for a screen: `const { text } = useTranslations()`, then
- * `text('comments.empty')`. The screen redraws whenever the language or its table changes.
+ * `text('comments.empty')`. The screen redraws whenever another table comes into force.
  */
 export function useTranslations(): Translations {
-  useTranslation();
-  return Translations.current();
+  return useSyncExternalStore(Translations.subscribe, Translations.current, Translations.current);
 }

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
+import { useDrawnInStages } from '@/features/hooks/useDrawnInStages';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -20,7 +21,7 @@ import { useHomeViewModel } from './HomeViewModel';
 /**
  * The home tab: the first home category as a carousel, the others as rows. The service gives at
  * most ten, so they are laid out in one scroll view rather than a virtualised list, which would
- * measure the layout of every row.
+ * measure the layout of every row; those below the first screen are drawn just after it.
  */
 export function HomeView() {
   const viewModel = useHomeViewModel();
@@ -28,6 +29,7 @@ export function HomeView() {
   const { text } = useTranslations();
   const { homeCategoryList, categoriesReport, loadCategories } = viewModel;
   const pull = usePullToRefresh(categoriesReport, loadCategories);
+  const drawnCategories = useDrawnInStages(homeCategoryList, FIRST_SCREEN_CATEGORIES);
 
   const startWork = useStartWork();
   const load = useRef({ loadCategories: viewModel.loadCategories, startWork });
@@ -64,7 +66,7 @@ export function HomeView() {
           refreshing={pull.refreshing}
         >
           <ScrollView refreshControl={pull.refreshControl} contentContainerStyle={styles.list}>
-            {homeCategoryList.map((category, index) => (
+            {drawnCategories.map((category, index) => (
               <View key={category.id} style={index > 0 && styles.gap}>
                 <CategoryTitle category={category} />
                 {index === 0 ? (
@@ -80,6 +82,9 @@ export function HomeView() {
     </View>
   );
 }
+
+/** The carousel and the first row fill a phone's first screen. */
+const FIRST_SCREEN_CATEGORIES = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -36,30 +36,50 @@ export function createCredentials(
 ): CredentialStore {
   const queued = createSerialQueue();
   const db = storeDatabase(platform.indexedDB, DATABASE_NAME, ENTRIES);
+  /**
+   * The token as last read or written. What is stored is read once: every request waits on the
+   * token, and each read is a database transaction and a decryption, which wait behind whatever
+   * else the page is busy with. A failed read is tried again at the next call.
+   */
+  let known: Promise<string | undefined> | undefined;
+
+  const readStored = async () => {
+    const [key, sealed] = await db.transact('readonly', (entries) => {
+      const key = entries.get(KEY_ENTRY);
+      const token = entries.get(TOKEN_ENTRY);
+      return () => [key.result, token.result] as const;
+    });
+    return key === undefined || sealed === undefined
+      ? undefined
+      : unseal(webCrypto(platform), key, sealed);
+  };
+
+  const getToken = () =>
+    queued(() => {
+      known ??= readStored().catch((error: unknown) => {
+        known = undefined;
+        throw error;
+      });
+      return known;
+    });
+  // The run's first requests need the token: the read starts with the store.
+  getToken().catch(() => undefined);
 
   return {
-    getToken: () =>
-      queued(async () => {
-        const [key, sealed] = await db.transact('readonly', (entries) => {
-          const key = entries.get(KEY_ENTRY);
-          const token = entries.get(TOKEN_ENTRY);
-          return () => [key.result, token.result] as const;
-        });
-        return key === undefined || sealed === undefined
-          ? undefined
-          : unseal(webCrypto(platform), key, sealed);
-      }),
+    getToken,
 
     setToken: (token) =>
       queued(async () => {
         const crypto = webCrypto(platform);
         const sealed = await seal(crypto, await sealingKey(db, crypto), token);
         await db.transact('readwrite', (entries) => putEntry(entries, TOKEN_ENTRY, sealed));
+        known = Promise.resolve(token);
       }),
 
     removeToken: () =>
       queued(async () => {
         await db.transact('readwrite', (entries) => deleteEntries(entries, [TOKEN_ENTRY]));
+        known = Promise.resolve(undefined);
       }),
   };
 }

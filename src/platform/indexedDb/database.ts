@@ -5,8 +5,10 @@ export interface StoreDatabase {
 }
 
 /**
- * Opens `name` (made with one object store, `storeName`, when new) at first use and again after
- * another tab's upgrade closed it; an open that fails is tried again at the next use.
+ * Opens `name` (made with one object store, `storeName`, when new) at once, and again after
+ * another tab's upgrade closed it; an open that fails is tried again at the next use. Opening at
+ * once lets the browser do it beside the script that is still setting the app up, instead of
+ * after it: the stores are read as soon as the app starts.
  */
 export function storeDatabase(
   factory: IDBFactory | undefined,
@@ -23,6 +25,7 @@ export function storeDatabase(
     );
     return opened;
   };
+  database().catch(() => undefined);
   return {
     async transact(mode, work) {
       const db = await database();

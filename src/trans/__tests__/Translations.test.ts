@@ -178,3 +178,14 @@ test('values go into a text by name, unescaped, and a dot is part of a key', asy
   );
   expect(translations.text('comments.title')).toBe('تعليقات {{title}}');
 });
+
+test.each([
+  ['a number', 'نجمة {{star}}', { star: 4 }, 'نجمة 4'],
+  ['a name twice, spaces in the braces', '{{a}} و {{ a }}', { a: 'س' }, 'س و س'],
+  ['a name without a value', 'متبقي {{time}}', { other: 1 }, 'متبقي '],
+  ['a name of the object prototype', 'قيمة {{toString}}', {}, 'قيمة '],
+  ['a value that looks like a placeholder', '{{a}}{{b}}', { a: '{{b}}', b: 'ب' }, '{{b}}ب'],
+])('values: %s', async (_case, text, values, shown) => {
+  const translations = await Translations.load({ languageCode: 'ar' }, { ar: file({ k: text }) });
+  expect(translations.text('k', values)).toBe(shown);
+});

@@ -119,6 +119,44 @@ describe('a corrupted stored value reads as undefined, and a new token can be st
   });
 });
 
+test('a write that fails leaves the token stored before, in this run and the next', async () => {
+  let refuse = false;
+  const subtle = globalThis.crypto.subtle;
+  const crypto = {
+    getRandomValues: <T extends ArrayBufferView>(array: T) =>
+      globalThis.crypto.getRandomValues(array),
+    subtle: new Proxy(subtle, {
+      get: (target, name) =>
+        name === 'encrypt' && refuse
+          ? () => Promise.reject(new Error('encryption refused'))
+          : (Reflect.get(target, name) as () => unknown).bind(target),
+    }),
+  } as Crypto;
+  const store = createCredentials({ indexedDB, crypto });
+  await store.setToken(TOKEN);
+  refuse = true;
+  await expect(store.setToken('other')).rejects.toThrow('encryption refused');
+  expect(await store.getToken()).toBe(TOKEN);
+  expect(await credentials().getToken()).toBe(TOKEN);
+});
+
+test('a read that fails is tried again at the next call', async () => {
+  await credentials().setToken(TOKEN);
+  let fail = true;
+  const flaky = new Proxy(indexedDB, {
+    get: (target, name) =>
+      name === 'open' && fail
+        ? () => {
+            throw new DOMException('The database is busy', 'UnknownError');
+          }
+        : (Reflect.get(target, name) as () => unknown).bind(target),
+  });
+  const store = createCredentials({ indexedDB: flaky, crypto: globalThis.crypto });
+  await expect(store.getToken()).rejects.toThrow();
+  fail = false;
+  expect(await store.getToken()).toBe(TOKEN);
+});
+
 test('without WebCrypto, storing fails with a clear error', async () => {
   const store = createCredentials({ indexedDB, crypto: undefined });
   await expect(store.setToken(TOKEN)).rejects.toThrow('Credentials: WebCrypto is unavailable');
