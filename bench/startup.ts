@@ -87,6 +87,19 @@ function signedInColdStart(browser: Browser, plan: Plan): Promise<StartTiming> {
   });
 }
 
+/**
+ * Waits (10 s at most) for the service worker to finish installing: its downloads of the shell,
+ * still running when the caches are cleared, would put the scripts back into the HTTP cache.
+ */
+function offlineShellInstalled(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then(() => undefined),
+      new Promise<void>((resolve) => setTimeout(resolve, 10_000)),
+    ]),
+  );
+}
+
 /** A busy machine may time one load out; one more try before the run fails. */
 async function once<T>(what: string, work: () => Promise<T>): Promise<T> {
   try {
@@ -108,6 +121,7 @@ function plans(served: Record<AppName, LocalService>, account: Account): Record<
       prepare: async (page) => {
         await signIn(page, talevine, account);
         await startTiming(page);
+        await offlineShellInstalled(page);
       },
     },
     blank: {
