@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import webExportEnv from '../../scripts/webExportEnv.cjs';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BLANK_APP_DIR = path.join(ROOT, 'bench', 'blank-app');
@@ -40,6 +41,7 @@ function expoExport(
   options: readonly string[] = [],
   afterExport: () => void = () => undefined,
 ): void {
+  const settings = platforms.includes('web') ? { ...EXPORT_ENV, ...webExportEnv } : EXPORT_ENV;
   const stamp = `${outputDir}.run`;
   if (ready.has(outputDir) || builtInThisRun(stamp)) return;
   fs.rmSync(stamp, { force: true });
@@ -54,7 +56,7 @@ function expoExport(
   ];
   const built = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, {
     cwd: projectDir,
-    env: EXPORT_ENV,
+    env: settings,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
