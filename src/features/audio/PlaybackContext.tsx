@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { PlaybackEngine, PlaybackSnapshot } from '@/engines/playback/playbackEngine';
 import type { SleepTimerState } from '@/engines/playback/sleepTimer';
+import { subscribeForViews } from './viewSubscription';
 
 /** The run's playback engine, provided once by the app frame beside the store. */
 export const PlaybackContext = createContext<PlaybackEngine | undefined>(undefined);
@@ -14,7 +15,7 @@ export function usePlaybackEngine(): PlaybackEngine {
 /** What `select` takes of the playback; a change elsewhere draws nothing. */
 export function usePlayback<T>(select: (snapshot: PlaybackSnapshot) => T): T {
   const { snapshot } = usePlaybackEngine();
-  return useSyncExternalStore(snapshot.subscribe, () => select(snapshot.get()));
+  return useSyncExternalStore(subscribeForViews(snapshot), () => select(snapshot.get()));
 }
 
 /** A book with media is played: the player panel lies over the tabs. */
