@@ -3,9 +3,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { NetworkStatus } from './types';
 
 /**
- * The connection as the platform reports it (on the web: `navigator.onLine` and its events).
- * The library's own reachability probe is off: it would send a request every minute, to an
- * outside host on phones.
+ * The connection as the phone reports it. The library's own reachability probe is off: it would
+ * send a request every minute, to an outside host.
  */
 export function createNetworkStatus(): NetworkStatus {
   NetInfo.configure({ reachabilityShouldRun: () => false });
