@@ -1,4 +1,4 @@
-import { storeDatabase } from '@/platform/indexedDb/database';
+import { readEntry, storeDatabase } from '@/platform/indexedDb/database';
 import { debugLog } from '@/utils/logger';
 import { LISTENING_KEY_PREFIX, type ListeningStore } from './types';
 
@@ -123,12 +123,10 @@ function createIndexedMirror(factory: IDBFactory | undefined) {
     async get(key: string): Promise<Stamped | undefined> {
       const waiting = pending.get(key);
       if (waiting) return waiting;
-      const read = await db
-        ?.transact('readonly', (values) => {
-          const request = values.get(key);
-          return (): unknown => request.result;
-        })
-        .catch((error: unknown) => debugLog('Listening store: IndexedDB read failed:', error));
+      const read = await (db &&
+        readEntry(db, key).catch((error: unknown) =>
+          debugLog('Listening store: IndexedDB read failed:', error),
+        ));
       return read === undefined ? undefined : asStamped(read);
     },
     async clear() {
