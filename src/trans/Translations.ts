@@ -2,7 +2,7 @@ import { debugLog } from '@/utils/logger';
 import arabic from '../../locale/i18n_ar.json';
 
 import type { AppLocale } from './AppLocale';
-import { bundledLocaleFiles, type LocaleFiles, supportedLanguageCodes } from './localeFiles';
+import { bundledLocaleFiles, type LocaleFiles } from './localeFiles';
 
 /** Values put into a text by name: `text('comments.title', { title })` fills "{{title}}". */
 export type TextValues = Readonly<Record<string, string | number>>;
@@ -21,7 +21,9 @@ const PLACEHOLDER = /\{\{\s*([^{}\s]+)\s*\}\}/g;
  *
  * Keys are flat: a dot is part of the key, and a key may be the service's own words (a refused
  * profile update). Texts take values by name, "تعليقات {{title}}"; React escapes what is drawn,
- * so the values are put in as they are.
+ * so the values are put in as they are. A text that counts something has one key per plural
+ * form of the language (`plural`). A key missing from another language's table falls back to
+ * the bundled Arabic text, so a listener reads Arabic rather than a missing-key mark.
  */
 export class Translations {
   /**
@@ -32,6 +34,9 @@ export class Translations {
   private static inForce = new Translations({ languageCode: 'ar' }, arabic);
   private static latestLoad = 0;
   private static readonly listeners = new Set<() => void>();
+
+  /** Made at the first plural text: on phones the rules come from a polyfill loaded at start. */
+  private pluralRules: Intl.PluralRules | undefined;
 
   private constructor(
     readonly locale: AppLocale,
@@ -78,11 +83,11 @@ export class Translations {
 
   /**
    * The text under `key`, with `values` put in (a name without a value gives ""); "** key not
-   * found" when the table has no text there (or null), "" with a debug line when its value is
-   * not a text.
+   * found" when neither this table nor the Arabic one has a text there (or null), "" with a debug
+   * line when its value is not a text.
    */
   readonly text = (key: string, values?: TextValues): string => {
-    const value = Object.hasOwn(this.table, key) ? this.table[key] : undefined;
+    const value = this.lookUp(key);
     if (value == null) return `** ${key} not found`;
     if (typeof value !== 'string') {
       debugLog(`Translations: the value of "${key}" is not a text`);
@@ -93,21 +98,23 @@ export class Translations {
       Object.hasOwn(values, name) ? String(values[name]) : '',
     );
   };
+
+  /**
+   * The text for `count` of something: the key `key` + "." + the language's plural form of
+   * `count` ("zero", "one", "two", "few", "many", "other": Arabic has all six, English "one" and
+   * "other"), or `key` + ".other" when the table has no text for that form. `count` fills
+   * "{{count}}".
+   */
+  readonly plural = (key: string, count: number, values?: TextValues): string => {
+    this.pluralRules ??= new Intl.PluralRules(this.locale.languageCode);
+    const form = `${key}.${this.pluralRules.select(count)}`;
+    const chosen = this.lookUp(form) == null ? `${key}.other` : form;
+    return this.text(chosen, { ...values, count });
+  };
+
+  private lookUp(key: string): unknown {
+    if (Object.hasOwn(this.table, key)) return this.table[key];
+    if (this.locale.languageCode === 'ar') return undefined;
+    return Object.hasOwn(arabic, key) ? (arabic as Table)[key] : undefined;
+  }
 }
-
-/** Plugs the string table into the app's localisation: which locales it serves and how it loads them. */
-export const TranslationsDelegate = {
-  /** Only the language is looked at: "ar-EG" is served by the Arabic file. */
-  isSupported(locale: AppLocale): boolean {
-    return (supportedLanguageCodes as readonly string[]).includes(locale.languageCode);
-  },
-
-  load(locale: AppLocale): Promise<Translations> {
-    return Translations.load(locale);
-  },
-
-  /** A new table is loaded only when the locale changes. */
-  shouldReload(): false {
-    return false;
-  },
-};

@@ -12,12 +12,12 @@ interface Props {
 
 /** The sleep timer's choices: minutes, the end of the book, and "إلغاء". */
 export function SleepTimerSheet({ running, onChosen, onClose }: Props) {
-  const { text } = useTranslations();
+  const { text, plural } = useTranslations();
   const choices = [...SLEEP_MINUTES, 'endOfBook' as const].map((choice) => ({
     caption:
       choice === 'endOfBook'
         ? text('player.sleepTimer.endOfBook')
-        : text('player.sleepTimer.minutes', { minutes: choice }),
+        : plural('player.sleepTimer.minutes', choice),
     selected: choice === running,
     onChoose: () => onChosen(choice),
   }));

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { Translations, TranslationsDelegate } from '@/trans/Translations';
+import { Translations } from '@/trans/Translations';
 import type { LocaleFile } from '@/trans/localeFiles';
 import { useTranslations } from '@/trans/useTranslations';
 import { setLogSink } from '@/utils/logger';
@@ -54,9 +54,18 @@ describe('after a load', () => {
   });
 });
 
-test('with an empty table, a key is not found', async () => {
+test('with an empty table, a key missing from the Arabic table too is not found', async () => {
   const translations = await Translations.load({ languageCode: 'en' }, { en: file({}) });
-  expect(translations.text('downloads')).toBe('** downloads not found');
+  expect(translations.text('nowhere.atAll')).toBe('** nowhere.atAll not found');
+});
+
+test('a key missing from the English table gives the bundled Arabic text', async () => {
+  const translations = await Translations.load(
+    { languageCode: 'en' },
+    { en: file({ 'common.retry': 'Try again' }) },
+  );
+  expect(translations.text('common.retry')).toBe('Try again');
+  expect(translations.text('downloads')).toBe(arabic.downloads);
 });
 
 test("after a change of locale the table holds only the new file's keys", async () => {
@@ -116,30 +125,73 @@ test('of overlapping loads, the one started last gives the table', async () => {
   expect(Translations.current().locale.languageCode).toBe('ar');
 });
 
-describe('TranslationsDelegate', () => {
-  test.each([
-    [{ languageCode: 'ar' }, true],
-    [{ languageCode: 'ar', countryCode: 'XX' }, true],
-    [{ languageCode: 'en', countryCode: 'US' }, true],
-    [{ languageCode: 'fr' }, false],
-    [{ languageCode: 'fr', countryCode: 'SA' }, false],
-  ])('isSupported(%p) is %p', (locale, supported) => {
-    expect(TranslationsDelegate.isSupported(locale)).toBe(supported);
+test('"ar-XX" loads the bundled Arabic file', async () => {
+  const translations = await Translations.load({ languageCode: 'ar', countryCode: 'XX' });
+  expect(translations.text('downloads')).toBe('التنزيلات');
+  expect(translations.text('error_username_empty')).toBe('ادخل اسم المستخدم');
+});
+
+describe('counted texts take the plural form of their language', () => {
+  const minutes: [number, string, string][] = [
+    [0, '0 دقيقة', '0 minutes'],
+    [1, 'دقيقة واحدة', '1 minute'],
+    [2, 'دقيقتان', '2 minutes'],
+    [3, '3 دقائق', '3 minutes'],
+    [11, '11 دقيقة', '11 minutes'],
+    [100, '100 دقيقة', '100 minutes'],
+  ];
+  const platformRules = Intl.PluralRules;
+
+  async function texts() {
+    const [ar, en] = await Promise.all([
+      Translations.load({ languageCode: 'ar' }, { ar: async () => arabic }),
+      Translations.load({ languageCode: 'en' }, { en: async () => english }),
+    ]);
+    return minutes.map(([count]) => [
+      count,
+      ar.plural('player.sleepTimer.minutes', count),
+      en.plural('player.sleepTimer.minutes', count),
+    ]);
+  }
+
+  test("with the platform's plural rules", async () => {
+    expect(await texts()).toEqual(minutes);
   });
 
-  test('"ar-XX" loads the bundled Arabic file', async () => {
-    const translations = await TranslationsDelegate.load({ languageCode: 'ar', countryCode: 'XX' });
-    expect(translations.text('downloads')).toBe('التنزيلات');
-    expect(translations.text('error_username_empty')).toBe('ادخل اسم المستخدم');
+  test('with the polyfill, where the platform has none (as on Hermes)', async () => {
+    try {
+      // Hermes has no PluralRules: the test takes the platform's away.
+      Reflect.deleteProperty(Intl, 'PluralRules');
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('@/platform/pluralRules');
+      });
+      expect(Intl.PluralRules).not.toBe(platformRules);
+      expect(await texts()).toEqual(minutes);
+    } finally {
+      Object.defineProperty(Intl, 'PluralRules', {
+        value: platformRules,
+        configurable: true,
+        writable: true,
+      });
+    }
   });
 
-  test('never asks for a reload', () => {
-    expect(TranslationsDelegate.shouldReload()).toBe(false);
+  test('a form missing from the table gives its "other" text', async () => {
+    const translations = await Translations.load(
+      { languageCode: 'ar' },
+      { ar: file({ 'books.count.other': '{{count}} كتاب' }) },
+    );
+    expect(translations.plural('books.count', 2)).toBe('2 كتاب');
   });
 });
 
 test('the two locale files hold the same keys, each with a text, the fixed keys among them', () => {
-  expect(Object.keys(english)).toEqual(Object.keys(arabic));
+  // English counts with two plural forms where Arabic has six.
+  const arabicOnlyForm = /\.(zero|two|few|many)$/;
+  expect(Object.keys(english)).toEqual(
+    Object.keys(arabic).filter((key) => !arabicOnlyForm.test(key)),
+  );
   expect(Object.keys(arabic)).toEqual(
     expect.arrayContaining([
       'error_username_empty',

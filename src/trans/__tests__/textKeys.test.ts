@@ -28,8 +28,33 @@ test('every key the app names is in both string tables', () => {
       .map((key) => ({ path, key })),
   );
   expect(named.length).toBeGreaterThan(100);
-  const missing = named.filter(
-    ({ key }) => !Object.hasOwn(arabic, key) || !Object.hasOwn(english, key),
-  );
+  // A counted text is named without its plural form; ".other" is the form every language has.
+  const inTable = (table: object, key: string) =>
+    Object.hasOwn(table, key) || Object.hasOwn(table, `${key}.other`);
+  const missing = named.filter(({ key }) => !inTable(arabic, key) || !inTable(english, key));
   expect(missing).toEqual([]);
+});
+
+const PLURAL_FORM = /\.(zero|one|two|few|many|other)$/;
+
+/** The counted texts of a table, each with the plural forms it has. */
+function pluralForms(table: object): Map<string, string[]> {
+  const forms = new Map<string, string[]>();
+  for (const key of Object.keys(table)) {
+    const form = PLURAL_FORM.exec(key)?.[1];
+    if (form === undefined) continue;
+    const base = key.replace(PLURAL_FORM, '');
+    forms.set(base, [...(forms.get(base) ?? []), form]);
+  }
+  return forms;
+}
+
+test.each([
+  ['Arabic', arabic, ['zero', 'one', 'two', 'few', 'many', 'other']],
+  ['English', english, ['one', 'other']],
+])('every counted text of the %s table has each of its plural forms', (_name, table, wanted) => {
+  const forms = pluralForms(table);
+  expect(forms.size).toBeGreaterThan(0);
+  for (const [base, present] of forms)
+    expect({ base, forms: present.sort() }).toEqual({ base, forms: [...wanted].sort() });
 });
