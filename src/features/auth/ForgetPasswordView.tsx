@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import { useCompleteAction } from '@/features/hooks/useCompleteAction';
-import { useErrorAction } from '@/features/hooks/useErrorAction';
+import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
 import { useFailureText } from '@/features/hooks/useFailureText';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';

@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useCompleteAction } from '@/features/hooks/useCompleteAction';
-import { useErrorAction } from '@/features/hooks/useErrorAction';
+import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { useCompleteAction } from '@/features/hooks/useCompleteAction';
-import { useErrorAction } from '@/features/hooks/useErrorAction';
+import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
 import { Button } from '@/features/views/Button';
 import { useTranslations } from '@/trans/useTranslations';

@@ -1,8 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { useAddRateReport, useBookActions, useSignedIn } from '@/features/books/BooksViewModel';
 import type { MarkedBook } from '@/store/book/useMarkedBook';
-import { useCompleteAction } from '@/features/hooks/useCompleteAction';
-import { useErrorAction } from '@/features/hooks/useErrorAction';
+import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
 import { useTranslations } from '@/trans/useTranslations';
 import { showToast } from '@/utils/showToast';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ReportSlice } from '@/store/handled';
 import { MarkReportHandledAction } from '@/store/handled';
 import { useAppDispatch } from '@/store/hooks';
-import type { ActionReport, ActionStatus } from '@/store/report';
+import { ActionStatus, type ActionReport } from '@/store/report';
 import { useFreshReport } from './useFreshReport';
 
 /**
@@ -28,3 +28,18 @@ export function useReportAction(
     dispatch(MarkReportHandledAction({ slice, reportName: due.actionName, seq: due.seq }));
   }, [due, slice, dispatch]);
 }
+
+/** The step a screen runs once when its request completes, or fails: the design's two report hooks. */
+type ReportStepHook = (
+  slice: ReportSlice,
+  actionReport: ActionReport | undefined,
+  callback?: () => void,
+) => void;
+
+/** Runs `callback` once when the screen's request completes. */
+export const useCompleteAction: ReportStepHook = (slice, actionReport, callback) =>
+  useReportAction(slice, actionReport, ActionStatus.complete, callback);
+
+/** Runs `callback` once when the screen's request fails; it reads the message from its report. */
+export const useErrorAction: ReportStepHook = (slice, actionReport, callback) =>
+  useReportAction(slice, actionReport, ActionStatus.error, callback);

@@ -4,8 +4,7 @@ import { createStore } from '@/store/app/createStore';
 import { useAppSelector } from '@/store/hooks';
 import { completedReport, errorReport, runningReport } from '@/store/report';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
-import { useCompleteAction } from '../useCompleteAction';
-import { useErrorAction } from '../useErrorAction';
+import { useCompleteAction, useErrorAction } from '../useReportAction';
 import { useLoadingDialog } from '../useLoadingDialog';
 
 const LOADING = 'جارى تسجيل الدخول...';
