@@ -1,3 +1,4 @@
+import { createListeners } from '@/utils/listeners';
 import { debugLog } from '@/utils/logger';
 import arabic from '../../locale/i18n_ar.json';
 
@@ -33,7 +34,7 @@ export class Translations {
    */
   private static inForce = new Translations({ languageCode: 'ar' }, arabic);
   private static latestLoad = 0;
-  private static readonly listeners = new Set<() => void>();
+  private static readonly listeners = createListeners();
 
   /** Made at the first plural text: on phones the rules come from a polyfill loaded at start. */
   private pluralRules: Intl.PluralRules | undefined;
@@ -65,7 +66,7 @@ export class Translations {
     const loaded = new Translations(locale, content as Table);
     if (load === Translations.latestLoad) {
       Translations.inForce = loaded;
-      Translations.listeners.forEach((listener) => listener());
+      Translations.listeners.tell();
     }
     return loaded;
   }
@@ -77,8 +78,7 @@ export class Translations {
 
   /** Calls `listener` whenever another table comes into force; gives the call that stops it. */
   static subscribe(this: void, listener: () => void): () => void {
-    Translations.listeners.add(listener);
-    return () => void Translations.listeners.delete(listener);
+    return Translations.listeners.add(listener);
   }
 
   /**

@@ -1,3 +1,5 @@
+import { createListeners } from '@/utils/listeners';
+
 /**
  * One value that views read with `useSyncExternalStore`: a change tells only its subscribers,
  * so a position report redraws the elapsed time and nothing else.
@@ -11,17 +13,14 @@ export interface ValueStore<T> {
 
 export function createValueStore<T>(initial: T): ValueStore<T> {
   let value = initial;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     get: () => value,
     set(next) {
       if (Object.is(next, value)) return;
       value = next;
-      for (const listener of [...listeners]) listener();
+      listeners.tell();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.add,
   };
 }

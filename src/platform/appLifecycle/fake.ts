@@ -1,4 +1,4 @@
-import { createListeners } from './listeners';
+import { createListeners } from '@/utils/listeners';
 import type { AppLifecycle } from './types';
 
 /** The app's life as a test plays it. */

@@ -1,5 +1,5 @@
 import { AppState } from 'react-native';
-import { createListeners } from './listeners';
+import { createListeners } from '@/utils/listeners';
 import type { AppLifecycle } from './types';
 
 /** Phones: the app's state; in the background, or inactive, it is hidden. */

@@ -1,4 +1,4 @@
-import { createListeners } from './listeners';
+import { createListeners } from '@/utils/listeners';
 import type { AppLifecycle } from './types';
 
 /** The web: the page's visibility and its closing (pagehide). */
@@ -8,6 +8,6 @@ export function createAppLifecycle(): AppLifecycle {
   document.addEventListener('visibilitychange', () =>
     document.visibilityState === 'hidden' ? hidden.tell() : shown.tell(),
   );
-  window.addEventListener('pagehide', hidden.tell);
+  window.addEventListener('pagehide', () => hidden.tell());
   return { onHidden: hidden.add, onShown: shown.add };
 }

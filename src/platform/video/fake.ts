@@ -1,22 +1,20 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
+import { createListeners } from '@/utils/listeners';
 import type { VideoModule, VideoPlayer } from './types';
 
 /** Stands in for a video player: its flags, its time, and the events a test sends. */
 export function createFakeVideoPlayer({ playing = false } = {}) {
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const player = {
     playing,
     currentTime: 0,
     timeUpdateEventInterval: 0,
     play: jest.fn(() => void (player.playing = true)),
     pause: jest.fn(() => void (player.playing = false)),
-    addListener: (_event: string, listener: () => void) => {
-      listeners.add(listener);
-      return { remove: () => void listeners.delete(listener) };
-    },
+    addListener: (_event: string, listener: () => void) => ({ remove: listeners.add(listener) }),
     /** Tells the listeners of a change, as the platform's player does. */
-    emit: () => listeners.forEach((listener) => listener()),
+    emit: () => listeners.tell(),
   };
   return player;
 }
