@@ -112,6 +112,20 @@ export default tseslint.config(
   },
   ...layerConfigs,
   {
+    // A module of one platform's own (index.web.ts beside index.ts) is a platform difference too.
+    files: ['src/**/*.{web,native,ios,android}.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message: 'Put the platform difference behind a port in src/platform.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/__tests__/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

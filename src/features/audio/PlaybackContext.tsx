@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { PlaybackEngine, PlaybackSnapshot } from '@/engines/playback/playbackEngine';
 import type { SleepTimerState } from '@/engines/playback/sleepTimer';
-import { subscribeForViews } from './viewSubscription';
+import { subscribeForViews } from '@/platform/mediaViewUpdates';
 
 /** The run's playback engine, provided once by the app frame beside the store. */
 export const PlaybackContext = createContext<PlaybackEngine | undefined>(undefined);

@@ -1,6 +1,4 @@
-import type { ValueStore } from '@/engines/playback/valueStore';
-
-type Subscribe = (listener: () => void) => () => void;
+import type { Subscribable, Subscribe } from './types';
 
 const laterSubscriptions = new WeakMap<object, Subscribe>();
 
@@ -11,9 +9,7 @@ const laterSubscriptions = new WeakMap<object, Subscribe>();
  * would hold the media back for as long as it takes. Changes made meanwhile are drawn once. One
  * subscribe function per store, since `useSyncExternalStore` subscribes again to a new one.
  */
-export function subscribeForViews<T>(
-  store: Pick<ValueStore<T>, 'subscribe'>,
-): ValueStore<T>['subscribe'] {
+export function subscribeForViews(store: Subscribable): Subscribe {
   let subscribe = laterSubscriptions.get(store);
   if (!subscribe) {
     subscribe = (listener) => {

@@ -1,5 +1,5 @@
 import { createValueStore } from '@/engines/playback/valueStore';
-import { subscribeForViews } from '@/features/audio/viewSubscription.web';
+import { subscribeForViews } from '@/platform/mediaViewUpdates/index.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
