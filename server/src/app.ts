@@ -22,6 +22,7 @@ import { MEDIA_PREFIX, listeningOrigin, mediaLinkFor } from './http/mediaLinks';
 import { registerRateLimits } from './http/rateLimits';
 import { logRequests } from './http/requestLog';
 import { serveWebApp } from './http/webApp';
+import { BookListWriter } from './json/bookListWriter';
 import { BookPresenter } from './json/bookPresenter';
 import { PROFILE_IMAGES_FOLDER, ProfileImageFolder } from './media/profileImages';
 import { accountRoutes } from './routes/accounts';
@@ -122,10 +123,12 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   // request's Host header, which a client chooses and a cache in front would pass on to others.
   const originOfService = () =>
     config.publicBaseUrl ?? listeningOrigin(app.server.address() as AddressInfo);
+  const books = new BookPresenter(stores.marks, stores.votes);
   const context: AppContext = {
     config,
     stores,
-    books: new BookPresenter(stores.marks, stores.votes),
+    books,
+    bookLists: new BookListWriter(books, stores.votes),
     passwords,
     profileImages: new ProfileImageFolder(config.dataDir),
     mediaLink: () => mediaLinkFor(originOfService()),

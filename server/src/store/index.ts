@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { BookListStore } from './bookLists';
 import { BookStore } from './books';
 import { CategoryStore } from './categories';
 import { CommentStore } from './comments';
@@ -7,6 +8,7 @@ import { HomeRowStore } from './homeRows';
 import { ListeningLogStore } from './listeningLogs';
 import { BookMarkStore } from './marks';
 import { RecoveryRequestStore } from './recoveryRequests';
+import { RevisionStore } from './revisions';
 import { SessionStore } from './sessions';
 import { UserStore } from './users';
 import { VoteStore } from './votes';
@@ -16,9 +18,11 @@ export type Stores = ReturnType<typeof createStores>;
 export function createStores(db: Db, { sessionIdleDays }: { sessionIdleDays: number }) {
   const books = new BookStore(db);
   const categories = new CategoryStore(db);
-  const votes = new VoteStore(db);
+  const revisions = new RevisionStore(db);
+  const votes = new VoteStore(db, revisions);
   return {
     books,
+    bookLists: new BookListStore(books, votes),
     categories,
     homeRows: new HomeRowStore(categories, books, votes),
     comments: new CommentStore(db),
@@ -26,6 +30,7 @@ export function createStores(db: Db, { sessionIdleDays }: { sessionIdleDays: num
     listeningLogs: new ListeningLogStore(db),
     marks: new BookMarkStore(db),
     recoveryRequests: new RecoveryRequestStore(db),
+    revisions,
     sessions: new SessionStore(db, sessionIdleDays),
     users: new UserStore(db),
     votes,
