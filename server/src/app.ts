@@ -17,6 +17,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import type { ApiError } from './http/errors';
 import { resolveListeners } from './http/listener';
+import { keepAnonymousAnswers } from './http/anonymousAnswers';
 import { allowMediaFromAnyOrigin } from './http/mediaCors';
 import { MEDIA_PREFIX, listeningOrigin, mediaLinkFor } from './http/mediaLinks';
 import { registerRateLimits } from './http/rateLimits';
@@ -176,6 +177,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         globalDecompression: false,
       });
       resolveListeners(api, stores.sessions);
+      keepAnonymousAnswers(api);
       for (const routes of [
         accountRoutes,
         versionRoutes,

@@ -32,7 +32,8 @@ export function bookRoutes(
       .type('application/json; charset=utf-8')
       .send(bookLists.list(rows, listenerId, mediaLink()));
 
-  app.get('/v2/books', async (request, reply) => {
+  const byVotes = { anonymousRevision: () => `votes ${stores.votes.revision}` };
+  app.get('/v2/books', { config: byVotes }, async (request, reply) => {
     const { catId } = parseInput(listQuery, request.query);
     if (catId === undefined) return sendBooks(reply, stores.bookLists.all(), request.listenerId);
     const category = stores.categories.byId(catId);
@@ -40,7 +41,7 @@ export function bookRoutes(
     return sendBooks(reply, stores.bookLists.ofCategory(category.seq), request.listenerId);
   });
 
-  app.get('/v2/books/search', async (request, reply) => {
+  app.get('/v2/books/search', { config: byVotes }, async (request, reply) => {
     const text = foldForSearch(parseInput(searchQuery, request.query).q);
     const rows = text === '' ? [] : stores.books.search(text, SEARCH_RESULTS_MAX);
     return sendBooks(reply, rows, request.listenerId);

@@ -16,14 +16,16 @@ export function categoryRoutes(
   app: FastifyInstance,
   { stores, bookLists, mediaLink }: AppContext,
 ): void {
-  app.get('/v2/categories/home', async (request, reply) => {
+  const byVotes = { anonymousRevision: () => `votes ${stores.votes.revision}` };
+  app.get('/v2/categories/home', { config: byVotes }, async (request, reply) => {
     const { limit } = parseInput(homeQuery, request.query);
     const rows = stores.homeRows.rows(limit, HOME_ROW_BOOKS);
     const answer = bookLists.home(rows, request.listenerId, mediaLink());
     return reply.type('application/json; charset=utf-8').send(answer);
   });
 
-  app.get('/categories/list', async () => {
+  // The categories do not change while the service runs.
+  app.get('/categories/list', { config: { anonymousRevision: () => '' } }, async () => {
     const link = mediaLink();
     return stores.categories.list().map((category) => categoryJson(category, [], link));
   });

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
-import { commentJson } from '../json/forms';
+import { CommentListWriter } from '../json/commentListWriter';
 import { FORBIDDEN_CHARACTERS, typedText } from '../text/typedText';
 
 export const COMMENT_MAX = 2000;
@@ -25,25 +25,28 @@ const postBody = z.object({
 });
 
 export function commentRoutes(app: FastifyInstance, { stores, mediaLink }: AppContext): void {
-  const commentsOf = (bookId: string) => {
-    const link = mediaLink();
-    return stores.comments.ofBook(bookId).map((comment) => commentJson(comment, link));
-  };
+  const lists = new CommentListWriter(stores.comments, stores.revisions);
+  const sendComments = (reply: FastifyReply, bookId: string) =>
+    reply.type('application/json; charset=utf-8').send(lists.list(bookId, mediaLink()));
   const requireBook = (bookId: string) => {
     if (stores.books.byId(bookId) === undefined) throw notFound(`No book ${bookId}`);
   };
 
-  app.get('/books/comments', async (request) => {
-    const { bookId } = parseInput(listQuery, request.query);
-    requireBook(bookId);
-    return commentsOf(bookId);
-  });
+  app.get(
+    '/books/comments',
+    { config: { anonymousRevision: lists.revisionOf } },
+    async (request, reply) => {
+      const { bookId } = parseInput(listQuery, request.query);
+      requireBook(bookId);
+      return sendComments(reply, bookId);
+    },
+  );
 
-  app.post('/comments', async (request) => {
+  app.post('/comments', async (request, reply) => {
     const listenerId = requireListener(request);
     const { bookId, content } = parseInput(postBody, request.body);
     requireBook(bookId);
     stores.comments.add(listenerId, bookId, content);
-    return commentsOf(bookId);
+    return sendComments(reply, bookId);
   });
 }
