@@ -137,6 +137,8 @@ const migrations: readonly string[] = [
     name TEXT PRIMARY KEY,
     value INTEGER NOT NULL
   ) WITHOUT ROWID;
+  -- the order of listening-log saves, taken by each save with an upsert that every engine makes atomic
+  INSERT INTO revisions (name, value) SELECT 'logSaves', coalesce(max(save_order), 0) FROM listening_logs;
   -- a vote changes its book's rate and voters
   CREATE TRIGGER votes_revision AFTER INSERT ON votes BEGIN
     INSERT INTO revisions (name, value) VALUES ('votes', 1)
