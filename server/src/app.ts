@@ -14,7 +14,7 @@ import Fastify, {
 import { Passwords } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
-import { openDatabase } from './db/open';
+import { openDatabase, type Db } from './db/open';
 import type { ApiError } from './http/errors';
 import { resolveListeners } from './http/listener';
 import { keepAnonymousAnswers } from './http/anonymousAnswers';
@@ -31,12 +31,13 @@ import { bookRoutes } from './routes/books';
 import { categoryRoutes } from './routes/categories';
 import { commentRoutes } from './routes/comments';
 import { favouriteRoutes } from './routes/favourites';
+import { healthRoutes } from './routes/health';
 import { listeningLogRoutes } from './routes/listeningLogs';
 import { testMediaRoutes } from './routes/testMedia';
 import { versionRoutes } from './routes/versions';
-import { loadCatalogue, MEDIA_FOLDER } from './seed/catalogue';
+import { loadCatalogue, MEDIA_FOLDER, type Catalogue } from './seed/catalogue';
 import { seedDatabase } from './seed/seed';
-import { createStores } from './store';
+import { createStores, type Stores } from './store';
 
 export const API_PREFIX = '/api';
 /** JSON bodies of this service are small; uploads have their own limits. */
@@ -95,21 +96,56 @@ function refuseUnroutable(error: FastifyError, _request: FastifyRequest, reply: 
 /** Uploaded pictures go out as the type they were stored as, never sniffed as something else. */
 const noSniffing = (reply: FastifyReply) => reply.header('x-content-type-options', 'nosniff');
 
+export interface BuildOptions {
+  /**
+   * Whether this process seeds an empty database and ends idle sessions. Of several processes
+   * serving one database, one prepares it before the others start (`prepareDatabase`).
+   */
+  prepare?: boolean;
+}
+
+/** Seeds an empty database from the catalogue and ends the idle sessions. */
+async function prepare(
+  db: Db,
+  stores: Stores,
+  catalogue: Catalogue,
+  config: ServerConfig,
+  passwords: Passwords,
+) {
+  await seedDatabase(db, stores, catalogue, {
+    mediaDir: path.join(config.seedDir, MEDIA_FOLDER),
+    scale: config.seedScale,
+    demoPassword: config.demoPassword,
+    passwords,
+  });
+  stores.sessions.endIdle();
+}
+
+/** Opens, migrates and prepares the database, then closes it: the start of several processes. */
+export async function prepareDatabase(config: ServerConfig): Promise<void> {
+  const db = openDatabase(config.dataDir);
+  try {
+    const stores = createStores(db, config);
+    const passwords = new Passwords(config.passwordScryptN);
+    await prepare(db, stores, loadCatalogue(config.seedDir), config, passwords);
+  } finally {
+    db.close();
+  }
+}
+
 /** Builds the service: database opened, migrated and seeded, routes ready; not yet listening. */
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildServer(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  // Checked by every process: a catalogue or media folder that does not match stops the start.
   const catalogue = loadCatalogue(config.seedDir);
   const db = openDatabase(config.dataDir);
   const stores = createStores(db, config);
   const mediaDir = path.join(config.seedDir, MEDIA_FOLDER);
   const passwords = new Passwords(config.passwordScryptN);
   try {
-    await seedDatabase(db, stores, catalogue, {
-      mediaDir,
-      scale: config.seedScale,
-      demoPassword: config.demoPassword,
-      passwords,
-    });
-    stores.sessions.endIdle();
+    if (options.prepare !== false) await prepare(db, stores, catalogue, config, passwords);
   } catch (error) {
     db.close();
     throw error;
@@ -117,6 +153,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   const app = Fastify({
     logger: false,
+    trustProxy: config.trustProxy,
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: refuseUnroutable,
   });
@@ -148,7 +185,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     });
   }
   await app.register(fastifyMultipart);
-  await registerRateLimits(app);
+  await registerRateLimits(app, stores.rateLimitCounts);
 
   await app.register(fastifyStatic, { root: mediaDir, prefix: MEDIA_PREFIX, decorateReply: false });
   await app.register(fastifyStatic, {
@@ -186,6 +223,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         favouriteRoutes,
         commentRoutes,
         listeningLogRoutes,
+        healthRoutes,
       ]) {
         routes(api, context);
       }
@@ -201,8 +239,11 @@ export interface RunningServer {
 }
 
 /** Builds the service and listens on config.host and config.port (0: a free port). */
-export async function startServer(config: ServerConfig): Promise<RunningServer> {
-  const app = await buildServer(config);
+export async function startServer(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<RunningServer> {
+  const app = await buildServer(config, options);
   try {
     await app.listen({ host: config.host, port: config.port });
   } catch (error) {

@@ -36,6 +36,13 @@ export interface ServerConfig {
   webApiOrigin: string | undefined;
   /** Serves generated media of any size under media/test/ (for download tests). */
   testMedia: boolean;
+  /** Processes that serve requests, sharing the port and the database; 1 serves in this one. */
+  workers: number;
+  /**
+   * Which peers may tell the client's address (X-Forwarded-For) for a balancer in front: none,
+   * every one, or the listed addresses and networks.
+   */
+  trustProxy: boolean | string[];
 }
 
 /** Flood and guessing limits, per client address unless said otherwise. */
@@ -104,7 +111,21 @@ const envSchema = z.object({
   EXPO_PUBLIC_SENTRY_DSN: origin.optional(),
   EXPO_PUBLIC_API_BASE_URL: origin.optional(),
   TEST_MEDIA: flag.default(false),
+  WORKERS: z.coerce.number().int().min(1).max(64).default(1),
+  TRUST_PROXY: z
+    .string()
+    .default('false')
+    .transform((value) =>
+      value === 'true' || value === 'false'
+        ? value === 'true'
+        : value
+            .split(',')
+            .map((item) => item.trim())
+            .filter((item) => item !== ''),
+    ),
 });
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/;
 
 export class ConfigError extends Error {}
 
@@ -116,6 +137,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     throw new ConfigError(`Invalid settings:\n${z.prettifyError(parsed.error)}`);
   }
   const settings = parsed.data;
+  // Off loopback, clients reach the service by an address it cannot know: media addresses in
+  // answers must not name the loopback one.
+  if (!LOOPBACK_HOSTS.test(settings.HOST) && settings.PUBLIC_BASE_URL === undefined) {
+    throw new ConfigError(
+      `Invalid settings:\nPUBLIC_BASE_URL is required when HOST (${settings.HOST}) is not a loopback address`,
+    );
+  }
   return {
     host: settings.HOST,
     port: settings.PORT,
@@ -140,5 +168,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     crashReportOrigin: settings.EXPO_PUBLIC_SENTRY_DSN,
     webApiOrigin: settings.EXPO_PUBLIC_API_BASE_URL,
     testMedia: settings.TEST_MEDIA,
+    workers: settings.WORKERS,
+    trustProxy: settings.TRUST_PROXY,
   };
 }

@@ -139,6 +139,16 @@ const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   -- the order of listening-log saves, taken by each save with an upsert that every engine makes atomic
   INSERT INTO revisions (name, value) SELECT 'logSaves', coalesce(max(save_order), 0) FROM listening_logs;
+  -- the counts of the request limits, seen by every process: a window per limit and key
+  CREATE TABLE rate_limits (
+    name TEXT NOT NULL,
+    key TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    window_end INTEGER NOT NULL,
+    PRIMARY KEY (name, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX rate_limits_by_end ON rate_limits(window_end);
   -- a vote changes its book's rate and voters
   CREATE TRIGGER votes_revision AFTER INSERT ON votes BEGIN
     INSERT INTO revisions (name, value) VALUES ('votes', 1)

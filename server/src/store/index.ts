@@ -4,9 +4,11 @@ import { BookStore } from './books';
 import { CategoryStore } from './categories';
 import { CommentStore } from './comments';
 import { FavouriteStore } from './favourites';
+import { HealthStore } from './health';
 import { HomeRowStore } from './homeRows';
 import { ListeningLogStore } from './listeningLogs';
 import { BookMarkStore } from './marks';
+import { RateLimitCounts } from './rateLimitCounts';
 import { RecoveryRequestStore } from './recoveryRequests';
 import { RevisionStore } from './revisions';
 import { SessionStore } from './sessions';
@@ -24,11 +26,13 @@ export function createStores(db: Db, { sessionIdleDays }: { sessionIdleDays: num
     books,
     bookLists: new BookListStore(books, votes),
     categories,
+    health: new HealthStore(db),
     homeRows: new HomeRowStore(categories, books, votes),
     comments: new CommentStore(db),
     favourites: new FavouriteStore(db),
     listeningLogs: new ListeningLogStore(db),
     marks: new BookMarkStore(db),
+    rateLimitCounts: new RateLimitCounts(db),
     recoveryRequests: new RecoveryRequestStore(db),
     revisions,
     sessions: new SessionStore(db, sessionIdleDays),
