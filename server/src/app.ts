@@ -11,14 +11,17 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { HashQueue, ServiceBusy } from './auth/hashQueue';
 import { Passwords } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/open';
 import type { ApiError } from './http/errors';
+import { setAnswerHeaders } from './http/answerHeaders';
 import { resolveListeners } from './http/listener';
 import { allowMediaFromAnyOrigin } from './http/mediaCors';
 import { MEDIA_PREFIX, listeningOrigin, mediaLinkFor } from './http/mediaLinks';
+import { acceptStrongMediaTags, strongMediaTag } from './http/mediaValidators';
 import { registerRateLimits } from './http/rateLimits';
 import { logRequests } from './http/requestLog';
 import { serveWebApp } from './http/webApp';
@@ -43,10 +46,9 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 const pathOf = (request: FastifyRequest) => request.url.split('?', 1)[0] ?? request.url;
-const isServicePath = (urlPath: string) =>
-  urlPath === API_PREFIX ||
-  urlPath.startsWith(`${API_PREFIX}/`) ||
-  urlPath.startsWith(MEDIA_PREFIX);
+const isApiPath = (urlPath: string) =>
+  urlPath === API_PREFIX || urlPath.startsWith(`${API_PREFIX}/`);
+const isServicePath = (urlPath: string) => isApiPath(urlPath) || urlPath.startsWith(MEDIA_PREFIX);
 
 function sendError(
   request: FastifyRequest,
@@ -62,6 +64,7 @@ function sendError(
 function handleErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const statusCode = error.statusCode ?? 500;
+    if (error instanceof ServiceBusy) void reply.header('retry-after', error.retryAfterSeconds);
     if (statusCode >= 500) {
       process.stderr.write(
         `${request.method} ${pathOf(request)} failed: ${error.stack ?? error.message}\n`,
@@ -90,16 +93,16 @@ function refuseUnroutable(error: FastifyError, _request: FastifyRequest, reply: 
   void reply.status(error.statusCode ?? 400).send({ message: error.message });
 }
 
-/** Uploaded pictures go out as the type they were stored as, never sniffed as something else. */
-const noSniffing = (reply: FastifyReply) => reply.header('x-content-type-options', 'nosniff');
-
 /** Builds the service: database opened, migrated and seeded, routes ready; not yet listening. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const catalogue = loadCatalogue(config.seedDir);
   const db = openDatabase(config.dataDir);
   const stores = createStores(db, config);
   const mediaDir = path.join(config.seedDir, MEDIA_FOLDER);
-  const passwords = new Passwords(config.passwordScryptN);
+  const passwords = new Passwords(
+    config.passwordScryptN,
+    new HashQueue(config.passwordHashesRunning, config.passwordHashesWaiting),
+  );
   try {
     await seedDatabase(db, stores, catalogue, {
       mediaDir,
@@ -107,7 +110,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       demoPassword: config.demoPassword,
       passwords,
     });
-    stores.sessions.endIdle();
+    stores.sessions.endExpired();
   } catch (error) {
     db.close();
     throw error;
@@ -136,7 +139,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (config.logRequests) logRequests(app, (line) => process.stdout.write(line));
   handleErrors(app);
   parseJsonBodies(app);
+  setAnswerHeaders(app, { isServicePath, isApiPath });
   allowMediaFromAnyOrigin(app);
+  acceptStrongMediaTags(app);
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
@@ -146,12 +151,17 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(fastifyMultipart);
   await registerRateLimits(app);
 
-  await app.register(fastifyStatic, { root: mediaDir, prefix: MEDIA_PREFIX, decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: MEDIA_PREFIX,
+    decorateReply: false,
+    setHeaders: strongMediaTag,
+  });
   await app.register(fastifyStatic, {
     root: context.profileImages.folder,
     prefix: `${MEDIA_PREFIX}${PROFILE_IMAGES_FOLDER}/`,
     decorateReply: false,
-    setHeaders: noSniffing,
+    setHeaders: strongMediaTag,
   });
   if (config.testMedia) testMediaRoutes(app);
   await serveWebApp(app, {

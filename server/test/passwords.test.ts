@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { HashQueue } from '../src/auth/hashQueue';
 import { Passwords } from '../src/auth/passwords';
 import { ConfigError, loadConfig } from '../src/config';
 import { DATABASE_FILE } from '../src/db/open';
@@ -14,13 +15,14 @@ function firstFormHash(password: string): string {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-const passwords = new Passwords(1024);
+const passwordsOfCost = (scryptN: number) => new Passwords(scryptN, new HashQueue(2, 32));
+const passwords = passwordsOfCost(1024);
 
 describe('checking a password', () => {
   test.each([
     ['a hash at the current cost', () => passwords.hash('secret-pass'), true, false],
     ['a hash of the first form', async () => firstFormHash('secret-pass'), true, true],
-    ['a hash at another cost', () => new Passwords(2048).hash('secret-pass'), true, true],
+    ['a hash at another cost', () => passwordsOfCost(2048).hash('secret-pass'), true, true],
     ['a hash of another password', () => passwords.hash('other-pass'), false, false],
     ['a first-form hash of another password', async () => firstFormHash('other'), false, false],
   ])('against %s', async (_case, stored, matches, outdated) => {
@@ -49,7 +51,7 @@ describe('checking a password', () => {
   test('new hashes use N=2^17 unless a setting says otherwise', async () => {
     const { passwordScryptN } = loadConfig({});
     expect(passwordScryptN).toBe(2 ** 17);
-    expect(await new Passwords(passwordScryptN).hash('secret-pass')).toMatch(
+    expect(await passwordsOfCost(passwordScryptN).hash('secret-pass')).toMatch(
       /^scrypt\$n=131072,r=8,p=1\$/,
     );
   });

@@ -59,7 +59,7 @@ describe('in the store', () => {
   beforeEach(() => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talevine-sessions-'));
     db = openDatabase(dataDir);
-    stores = createStores(db, { sessionIdleDays: 180 });
+    stores = createStores(db, { sessionIdleDays: 180, sessionMaxDays: 365 });
   });
   afterEach(() => {
     db.close();
@@ -88,7 +88,7 @@ describe('in the store', () => {
     const recent = stores.sessions.open(newUser('recent@talevine.local'));
     moveClock(81 * DAY);
 
-    stores.sessions.endIdle();
+    stores.sessions.endExpired();
 
     expect(db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(1);
     expect(stores.sessions.userIdOf(recent)).toBeDefined();

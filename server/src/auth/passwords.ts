@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { HashQueue } from './hashQueue';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
@@ -32,6 +33,23 @@ function derive(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promis
 
 const formatCost = ({ N, r, p }: ScryptCost) => `n=${N},r=${r},p=${p}`;
 
+/** scrypt's time grows with N·r·p. */
+const workOf = ({ N, r, p }: ScryptCost) => N * r * p;
+/** Pieces below this N take too little time to matter. */
+const SMALLEST_PAD_N = 1024;
+
+/**
+ * Costs (r=8, p=1) whose work adds up to `work`, to within the smallest piece: one per bit of
+ * work / 8, so that a few derivations stand in for any cost between two powers of two.
+ */
+function padCosts(work: number): ScryptCost[] {
+  const costs: ScryptCost[] = [];
+  for (let N = SMALLEST_PAD_N; N * 8 <= work; N *= 2) {
+    if (Math.floor(work / 8 / N) % 2 === 1) costs.push({ N, r: 8, p: 1 });
+  }
+  return costs;
+}
+
 function parseCost(text: string): ScryptCost | undefined {
   const match = /^n=(\d+),r=(\d+),p=(\d+)$/.exec(text);
   if (match === null) return undefined;
@@ -63,30 +81,50 @@ export interface PasswordCheck {
   outdated: boolean;
 }
 
-/** Password hashing with scrypt at a configured cost (N, with r=8 and p=1); each hash names its own cost. */
+/**
+ * Password hashing with scrypt at a configured cost (N, with r=8 and p=1); each hash names its own
+ * cost. Every hash and check takes a turn of the queue, and may be refused by it (ServiceBusy).
+ */
 export class Passwords {
   private readonly cost: ScryptCost;
-  /** A hash made once, so that a sign-in for an unknown account costs as much as one for a known account. */
-  private decoyHash: Promise<string> | undefined;
+  /** A hash made once, checked for an account without a (readable) hash. */
+  private readonly decoy: StoredHash;
 
-  constructor(scryptN: number) {
+  constructor(
+    scryptN: number,
+    private readonly queue: HashQueue,
+  ) {
     this.cost = { N: scryptN, r: 8, p: 1 };
+    this.decoy = { cost: this.cost, salt: randomBytes(SALT_LENGTH), key: randomBytes(KEY_LENGTH) };
   }
 
-  async hash(password: string): Promise<string> {
-    const salt = randomBytes(SALT_LENGTH);
-    const key = await derive(password, salt, this.cost);
-    return `scrypt$${formatCost(this.cost)}$${salt.toString('base64')}$${key.toString('base64')}`;
+  hash(password: string): Promise<string> {
+    return this.queue.run(async () => {
+      const salt = randomBytes(SALT_LENGTH);
+      const key = await derive(password, salt, this.cost);
+      return `scrypt$${formatCost(this.cost)}$${salt.toString('base64')}$${key.toString('base64')}`;
+    });
   }
 
-  /** Checks a password against a stored hash; a missing hash (an account without password) never matches. */
-  async check(password: string, stored: string | null): Promise<PasswordCheck> {
-    this.decoyHash ??= this.hash(randomBytes(16).toString('hex'));
-    const parsed = parseHash(stored ?? (await this.decoyHash));
-    if (parsed === undefined) return { matches: false, outdated: false };
-    const actual = await derive(password, parsed.salt, parsed.cost);
-    const matches =
-      stored !== null && parsed.key.length === actual.length && timingSafeEqual(parsed.key, actual);
-    return { matches, outdated: matches && formatCost(parsed.cost) !== formatCost(this.cost) };
+  /**
+   * Checks a password against a stored hash; a missing or unreadable hash never matches. A refusal
+   * costs as much as one derivation at the current cost whatever the hash, so that its time tells
+   * neither which addresses have accounts nor which accounts still have a hash of an older cost.
+   */
+  check(password: string, stored: string | null): Promise<PasswordCheck> {
+    return this.queue.run(async () => {
+      const parsed = (stored === null ? undefined : parseHash(stored)) ?? this.decoy;
+      const actual = await derive(password, parsed.salt, parsed.cost);
+      const matches =
+        parsed !== this.decoy &&
+        parsed.key.length === actual.length &&
+        timingSafeEqual(parsed.key, actual);
+      if (!matches) {
+        for (const cost of padCosts(workOf(this.cost) - workOf(parsed.cost))) {
+          await derive(password, parsed.salt, cost);
+        }
+      }
+      return { matches, outdated: matches && formatCost(parsed.cost) !== formatCost(this.cost) };
+    });
   }
 }

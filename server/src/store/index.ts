@@ -7,13 +7,13 @@ import { HomeRowStore } from './homeRows';
 import { ListeningLogStore } from './listeningLogs';
 import { BookMarkStore } from './marks';
 import { RecoveryRequestStore } from './recoveryRequests';
-import { SessionStore } from './sessions';
+import { SessionStore, type SessionLifetimes } from './sessions';
 import { UserStore } from './users';
 import { VoteStore } from './votes';
 
 export type Stores = ReturnType<typeof createStores>;
 
-export function createStores(db: Db, { sessionIdleDays }: { sessionIdleDays: number }) {
+export function createStores(db: Db, lifetimes: SessionLifetimes) {
   const books = new BookStore(db);
   const categories = new CategoryStore(db);
   const votes = new VoteStore(db);
@@ -26,7 +26,7 @@ export function createStores(db: Db, { sessionIdleDays }: { sessionIdleDays: num
     listeningLogs: new ListeningLogStore(db),
     marks: new BookMarkStore(db),
     recoveryRequests: new RecoveryRequestStore(db),
-    sessions: new SessionStore(db, sessionIdleDays),
+    sessions: new SessionStore(db, lifetimes),
     users: new UserStore(db),
     votes,
   };
