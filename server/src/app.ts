@@ -64,7 +64,10 @@ function sendError(
 function handleErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const statusCode = error.statusCode ?? 500;
-    if (error instanceof ServiceBusy) void reply.header('retry-after', error.retryAfterSeconds);
+    if (error instanceof ServiceBusy) {
+      void reply.header('retry-after', error.retryAfterSeconds);
+      return sendError(request, reply, statusCode, error.message);
+    }
     if (statusCode >= 500) {
       process.stderr.write(
         `${request.method} ${pathOf(request)} failed: ${error.stack ?? error.message}\n`,

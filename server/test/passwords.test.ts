@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync } from 'node:crypto';
+import crypto, { randomBytes, scryptSync } from 'node:crypto';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { HashQueue } from '../src/auth/hashQueue';
@@ -47,6 +47,31 @@ describe('checking a password', () => {
       outdated: false,
     });
   });
+
+  // scrypt's time grows with N·r·p: what a check derives tells how long it takes.
+  const CURRENT_N = 2 ** 15;
+  test.each([
+    ['an unknown account', async () => null],
+    ['an unreadable hash', async () => 'bcrypt$abc$def'],
+    ['a hash at the current cost', () => passwordsOfCost(CURRENT_N).hash('secret-pass')],
+    ['a hash of the first form', async () => firstFormHash('secret-pass')],
+    ['a hash of a far lower cost', () => passwordsOfCost(2 ** 10).hash('secret-pass')],
+  ])(
+    'a wrong password against %s costs one derivation at the current cost',
+    async (_case, stored) => {
+      const hash = await stored();
+      const scrypt = jest.spyOn(crypto, 'scrypt');
+      try {
+        expect((await passwordsOfCost(CURRENT_N).check('wrong-pass', hash)).matches).toBe(false);
+        const work = scrypt.mock.calls
+          .map((call) => call[3] as { N: number; r: number; p: number })
+          .reduce((sum, { N, r, p }) => sum + N * r * p, 0);
+        expect(work).toBe(CURRENT_N * 8);
+      } finally {
+        scrypt.mockRestore();
+      }
+    },
+  );
 
   test('new hashes use N=2^17 unless a setting says otherwise', async () => {
     const { passwordScryptN } = loadConfig({});
