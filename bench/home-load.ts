@@ -10,28 +10,9 @@
  *
  *   npx tsx bench/home-load.ts            SEED_SCALE=1000 npx tsx bench/home-load.ts
  */
-import { createRequire } from 'node:module';
 import { startLocalService, type LocalService } from '../src/testing/localService';
+import { autocannon } from './lib/autocannon';
 import { ms, report, runBench, type Row } from './lib/results';
-
-interface LoadResult {
-  latency: { p50: number; p97_5: number; p99: number; max: number };
-  requests: { average: number; total: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-interface LoadOptions {
-  url: string;
-  connections: number;
-  duration: number;
-  workers: number;
-  headers: Record<string, string>;
-}
-type Autocannon = (options: LoadOptions) => Promise<LoadResult>;
-
-// autocannon ships no type declarations; the part used here is typed above.
-const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 const GOAL_P99_MS = 50;
 const CONNECTIONS = 100;
