@@ -33,23 +33,6 @@ function derive(password: string, salt: Buffer, { N, r, p }: ScryptCost): Promis
 
 const formatCost = ({ N, r, p }: ScryptCost) => `n=${N},r=${r},p=${p}`;
 
-/** scrypt's time grows with N·r·p. */
-const workOf = ({ N, r, p }: ScryptCost) => N * r * p;
-/** Pieces below this N take too little time to matter. */
-const SMALLEST_PAD_N = 1024;
-
-/**
- * Costs (r=8, p=1) whose work adds up to `work`, to within the smallest piece: one per bit of
- * work / 8, so that a few derivations stand in for any cost between two powers of two.
- */
-function padCosts(work: number): ScryptCost[] {
-  const costs: ScryptCost[] = [];
-  for (let N = SMALLEST_PAD_N; N * 8 <= work; N *= 2) {
-    if (Math.floor(work / 8 / N) % 2 === 1) costs.push({ N, r: 8, p: 1 });
-  }
-  return costs;
-}
-
 function parseCost(text: string): ScryptCost | undefined {
   const match = /^n=(\d+),r=(\d+),p=(\d+)$/.exec(text);
   if (match === null) return undefined;
@@ -77,8 +60,8 @@ function parseHash(stored: string): StoredHash | undefined {
 
 export interface PasswordCheck {
   matches: boolean;
-  /** The password matched a hash made with another cost: it should be hashed again. */
-  outdated: boolean;
+  /** When the password matched a hash of another cost: its hash at the current cost, to store. */
+  newHash: string | undefined;
 }
 
 /**
@@ -99,32 +82,35 @@ export class Passwords {
   }
 
   hash(password: string): Promise<string> {
-    return this.queue.run(async () => {
-      const salt = randomBytes(SALT_LENGTH);
-      const key = await derive(password, salt, this.cost);
-      return `scrypt$${formatCost(this.cost)}$${salt.toString('base64')}$${key.toString('base64')}`;
-    });
+    return this.queue.run(() => this.hashNow(password));
   }
 
   /**
-   * Checks a password against a stored hash; a missing or unreadable hash never matches. A refusal
-   * costs as much as one derivation at the current cost whatever the hash, so that its time tells
-   * neither which addresses have accounts nor which accounts still have a hash of an older cost.
+   * Checks a password against a stored hash; a missing or unreadable hash never matches. The
+   * check takes as long as one derivation at the current cost whatever the hash, so that its time
+   * tells neither which addresses have accounts nor which accounts still have a hash of another
+   * cost: a hash of another cost is checked while the password is hashed anew beside it, which
+   * gives the new hash when the password matches.
    */
   check(password: string, stored: string | null): Promise<PasswordCheck> {
     return this.queue.run(async () => {
       const parsed = (stored === null ? undefined : parseHash(stored)) ?? this.decoy;
-      const actual = await derive(password, parsed.salt, parsed.cost);
+      const outdated = formatCost(parsed.cost) !== formatCost(this.cost);
+      const [actual, renewed] = await Promise.all([
+        derive(password, parsed.salt, parsed.cost),
+        outdated ? this.hashNow(password) : undefined,
+      ]);
       const matches =
         parsed !== this.decoy &&
         parsed.key.length === actual.length &&
         timingSafeEqual(parsed.key, actual);
-      if (!matches) {
-        for (const cost of padCosts(workOf(this.cost) - workOf(parsed.cost))) {
-          await derive(password, parsed.salt, cost);
-        }
-      }
-      return { matches, outdated: matches && formatCost(parsed.cost) !== formatCost(this.cost) };
+      return { matches, newHash: matches ? renewed : undefined };
     });
+  }
+
+  private async hashNow(password: string): Promise<string> {
+    const salt = randomBytes(SALT_LENGTH);
+    const key = await derive(password, salt, this.cost);
+    return `scrypt$${formatCost(this.cost)}$${salt.toString('base64')}$${key.toString('base64')}`;
   }
 }

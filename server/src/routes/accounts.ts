@@ -8,7 +8,6 @@ import { SignInLimits, perClientPerHour, perClientWithin } from '../http/rateLim
 import { userJson, type JsonObject } from '../json/forms';
 import { detectImageType } from '../media/imageType';
 import { normaliseEmail, type UserRow } from '../store/users';
-import { ServiceBusy } from '../auth/hashQueue';
 import { hasLoneSurrogate, typedText } from '../text/typedText';
 
 /**
@@ -138,14 +137,6 @@ export function accountRoutes(
   });
   const signInLimits = new SignInLimits(app, config.limits);
   const { signInsPerClient, signInWindowMinutes } = config.limits;
-  /** A new hash of a password that matched an outdated one; put off when the hashes are busy. */
-  const rehash = async (user: UserRow, storedHash: string, password: string) => {
-    try {
-      stores.users.rehashPassword(user.id, storedHash, await passwords.hash(password));
-    } catch (error) {
-      if (!(error instanceof ServiceBusy)) throw error;
-    }
-  };
 
   app.post(
     '/v2/auth',
@@ -160,7 +151,8 @@ export function accountRoutes(
       if (user === undefined || storedHash === null || !check.matches)
         return refusal(messages.wrongCredentials);
       await signInLimits.giveBack(request);
-      if (check.outdated) await rehash(user, storedHash, input.data.password);
+      if (check.newHash !== undefined)
+        stores.users.rehashPassword(user.id, storedHash, check.newHash);
       return signedIn(stores.sessions.open(user.id), user);
     },
   );
