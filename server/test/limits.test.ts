@@ -109,15 +109,19 @@ describe('sign-in', () => {
     }
   });
 
-  test('when the password hashes are all busy and their queue is full, 503 with Retry-After and nothing else changes', async () => {
+  test('when the password hashes are all busy and their queue is full, 503 with Retry-After, not counted as a failure', async () => {
     const busy = await startTestService({
       PASSWORD_SCRYPT_N: String(2 ** 16),
       PASSWORD_HASHES_RUNNING: '1',
       PASSWORD_HASHES_WAITING: '1',
+      SIGN_IN_FAILURES_PER_ACCOUNT: '3',
     });
     try {
+      // Three guesses pass the account's count: one is checked, one waits, one finds no room.
       const answers = await Promise.all(
-        Array.from({ length: 6 }, () => busy.call('POST', 'v2/auth', { body: DEMO })),
+        Array.from({ length: 6 }, () =>
+          busy.call('POST', 'v2/auth', { body: { ...DEMO, password: 'wrong-password' } }),
+        ),
       );
       const refused = answers.filter((answer) => answer.status === 503);
       expect(refused.length).toBeGreaterThan(0);
@@ -125,9 +129,8 @@ describe('sign-in', () => {
         expect(refusalForm.parse(answer.body).message).toBe(SERVICE_BUSY);
         expect(answer.headers.get('retry-after')).toBe('1');
       }
-      const served = answers.filter((answer) => answer.status !== 503);
-      served.forEach((answer) => accountForm.parse(answer.body));
-      expect(busy.query('SELECT 1 FROM sessions')).toHaveLength(served.length);
+      // Only the checked guesses count: the account has room for one more sign-in.
+      accountForm.parse((await busy.call('POST', 'v2/auth', { body: DEMO })).body);
     } finally {
       await busy.close();
     }

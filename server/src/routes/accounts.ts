@@ -147,7 +147,13 @@ export function accountRoutes(
       await signInLimits.take(request, reply);
       const user = stores.users.byEmail(input.data.email);
       const storedHash = user?.password_hash ?? null;
-      const check = await passwords.check(input.data.password, storedHash);
+      const check = await passwords
+        .check(input.data.password, storedHash)
+        .catch(async (error: unknown) => {
+          // Not checked (the hashes were busy): not a guess either.
+          await signInLimits.giveBack(request);
+          throw error;
+        });
       if (user === undefined || storedHash === null || !check.matches)
         return refusal(messages.wrongCredentials);
       await signInLimits.giveBack(request);
