@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startLocalService, type LocalService } from '../src/testing/localService';
-import { autocannon, failuresOf, type LoadOptions, type LoadRequest } from './lib/load';
+import { autocannon, failuresOf, type LoadOptions, type LoadRequest } from './lib/autocannon';
 import { ms, report, runBench, type Row } from './lib/results';
 
 const DURATION_S = Number(process.env.DURATION_S ?? 10);
@@ -291,6 +291,8 @@ async function withService<T>(
     DATA_DIR: dataDir,
     SEED_SCALE,
     SIGN_UPS_PER_CLIENT_PER_HOUR: String(LISTENERS * 2),
+    // The loads post far more comments than a listener may: the limit is not what is measured.
+    COMMENTS_PER_LISTENER_PER_HOUR: '1000000',
     ...env,
   });
   try {

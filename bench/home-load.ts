@@ -11,7 +11,7 @@
  *   npx tsx bench/home-load.ts            SEED_SCALE=1000 npx tsx bench/home-load.ts
  */
 import { startLocalService, type LocalService } from '../src/testing/localService';
-import { autocannon, failuresOf } from './lib/load';
+import { autocannon, failuresOf } from './lib/autocannon';
 import { ms, report, runBench, type Row } from './lib/results';
 
 const GOAL_P99_MS = 50;

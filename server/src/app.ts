@@ -11,15 +11,18 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { HashQueue, ServiceBusy } from './auth/hashQueue';
 import { Passwords } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import type { ApiError } from './http/errors';
+import { setAnswerHeaders } from './http/answerHeaders';
 import { resolveListeners } from './http/listener';
 import { keepAnonymousAnswers } from './http/anonymousAnswers';
 import { allowMediaFromAnyOrigin } from './http/mediaCors';
 import { MEDIA_PREFIX, listeningOrigin, mediaLinkFor } from './http/mediaLinks';
+import { acceptStrongMediaTags, strongMediaTag } from './http/mediaValidators';
 import { registerRateLimits } from './http/rateLimits';
 import { logRequests } from './http/requestLog';
 import { serveWebApp } from './http/webApp';
@@ -46,10 +49,9 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 const pathOf = (request: FastifyRequest) => request.url.split('?', 1)[0] ?? request.url;
-const isServicePath = (urlPath: string) =>
-  urlPath === API_PREFIX ||
-  urlPath.startsWith(`${API_PREFIX}/`) ||
-  urlPath.startsWith(MEDIA_PREFIX);
+const isApiPath = (urlPath: string) =>
+  urlPath === API_PREFIX || urlPath.startsWith(`${API_PREFIX}/`);
+const isServicePath = (urlPath: string) => isApiPath(urlPath) || urlPath.startsWith(MEDIA_PREFIX);
 
 function sendError(
   request: FastifyRequest,
@@ -65,6 +67,10 @@ function sendError(
 function handleErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const statusCode = error.statusCode ?? 500;
+    if (error instanceof ServiceBusy) {
+      void reply.header('retry-after', error.retryAfterSeconds);
+      return sendError(request, reply, statusCode, error.message);
+    }
     if (statusCode >= 500) {
       process.stderr.write(
         `${request.method} ${pathOf(request)} failed: ${error.stack ?? error.message}\n`,
@@ -93,9 +99,6 @@ function refuseUnroutable(error: FastifyError, _request: FastifyRequest, reply: 
   void reply.status(error.statusCode ?? 400).send({ message: error.message });
 }
 
-/** Uploaded pictures go out as the type they were stored as, never sniffed as something else. */
-const noSniffing = (reply: FastifyReply) => reply.header('x-content-type-options', 'nosniff');
-
 export interface BuildOptions {
   /**
    * Whether this process seeds an empty database and ends idle sessions. Of several processes
@@ -118,7 +121,7 @@ async function prepare(
     demoPassword: config.demoPassword,
     passwords,
   });
-  stores.sessions.endIdle();
+  stores.sessions.endExpired();
 }
 
 /** Opens, migrates and prepares the database, then closes it: the start of several processes. */
@@ -126,7 +129,10 @@ export async function prepareDatabase(config: ServerConfig): Promise<void> {
   const db = openDatabase(config.dataDir);
   try {
     const stores = createStores(db, config);
-    const passwords = new Passwords(config.passwordScryptN);
+    const passwords = new Passwords(
+      config.passwordScryptN,
+      new HashQueue(config.passwordHashesRunning, config.passwordHashesWaiting),
+    );
     await prepare(db, stores, loadCatalogue(config.seedDir), config, passwords);
   } finally {
     db.close();
@@ -143,7 +149,10 @@ export async function buildServer(
   const db = openDatabase(config.dataDir);
   const stores = createStores(db, config);
   const mediaDir = path.join(config.seedDir, MEDIA_FOLDER);
-  const passwords = new Passwords(config.passwordScryptN);
+  const passwords = new Passwords(
+    config.passwordScryptN,
+    new HashQueue(config.passwordHashesRunning, config.passwordHashesWaiting),
+  );
   try {
     if (options.prepare !== false) await prepare(db, stores, catalogue, config, passwords);
   } catch (error) {
@@ -177,7 +186,9 @@ export async function buildServer(
   if (config.logRequests) logRequests(app, (line) => process.stdout.write(line));
   handleErrors(app);
   parseJsonBodies(app);
+  setAnswerHeaders(app, { isServicePath, isApiPath });
   allowMediaFromAnyOrigin(app);
+  acceptStrongMediaTags(app);
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
@@ -187,12 +198,17 @@ export async function buildServer(
   await app.register(fastifyMultipart);
   await registerRateLimits(app, stores.rateLimitCounts);
 
-  await app.register(fastifyStatic, { root: mediaDir, prefix: MEDIA_PREFIX, decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: MEDIA_PREFIX,
+    decorateReply: false,
+    setHeaders: strongMediaTag,
+  });
   await app.register(fastifyStatic, {
     root: context.profileImages.folder,
     prefix: `${MEDIA_PREFIX}${PROFILE_IMAGES_FOLDER}/`,
     decorateReply: false,
-    setHeaders: noSniffing,
+    setHeaders: strongMediaTag,
   });
   if (config.testMedia) testMediaRoutes(app);
   await serveWebApp(app, {

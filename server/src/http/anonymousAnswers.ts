@@ -6,6 +6,7 @@ import type {
   preHandlerAsyncHookHandler,
 } from 'fastify';
 import { LruCache } from '../lruCache';
+import { TOKEN_HEADER } from './listener';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -73,7 +74,12 @@ export function keepAnonymousAnswers(api: FastifyInstance): void {
 
   const answerKept: preHandlerAsyncHookHandler = async (request, reply) => {
     const revision = request.routeOptions.config.anonymousRevision;
-    if (revision === undefined || request.method !== 'GET' || request.listenerId !== undefined)
+    // A request with a token, even one that no longer opens a session, gets a private answer.
+    if (
+      revision === undefined ||
+      request.method !== 'GET' ||
+      request.headers[TOKEN_HEADER] !== undefined
+    )
       return;
     const key = `${request.url}\n${revision(request)}`;
     const etag = `W/"${createHash('sha256').update(key).digest('base64url').slice(0, 27)}"`;

@@ -66,10 +66,12 @@ export async function registerRateLimits(
   });
 }
 
-/** Route options that allow `max` requests an hour from one client address, then 429 with Retry-After. */
-export function perClientPerHour(max: number): { rateLimit: RateLimitOptions } {
-  return { rateLimit: { max, timeWindow: HOUR_MS } };
+/** Route options that allow `max` requests per `minutes` from one client address, then 429 with Retry-After. */
+export function perClientWithin(max: number, minutes: number): { rateLimit: RateLimitOptions } {
+  return { rateLimit: { max, timeWindow: minutes * MINUTE_MS } };
 }
+
+export const perClientPerHour = (max: number) => perClientWithin(max, HOUR_MS / MINUTE_MS);
 
 /** The account a sign-in body names, in the form accounts are looked up by. */
 function accountOf(request: FastifyRequest): string {
@@ -116,5 +118,30 @@ export class SignInLimits {
   /** Returns the attempt's slots: it was not a failure. */
   async giveBack(request: FastifyRequest): Promise<void> {
     await Promise.all(this.limiters.map((limiter) => limiter(request, { refund: true })));
+  }
+}
+
+/** Counts one listener's requests (whatever address they come from) within an hour. */
+export class PerListenerLimit {
+  private readonly limiter: Limiter;
+
+  constructor(
+    app: FastifyInstance,
+    max: number,
+    private readonly message: string,
+  ) {
+    this.limiter = app.createRateLimit({
+      max,
+      timeWindow: HOUR_MS,
+      keyGenerator: (request) => request.listenerId ?? request.ip,
+    });
+  }
+
+  /** Counts the request; refuses it with 429 and Retry-After when the listener's count is used up. */
+  async take(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const result = await this.limiter(request);
+    if (result.isAllowed || !result.isExceeded) return;
+    reply.header('retry-after', result.ttlInSeconds);
+    throw new ApiError(429, this.message);
   }
 }

@@ -11,13 +11,13 @@ import { BookMarkStore } from './marks';
 import { RateLimitCounts } from './rateLimitCounts';
 import { RecoveryRequestStore } from './recoveryRequests';
 import { RevisionStore } from './revisions';
-import { SessionStore } from './sessions';
+import { SessionStore, type SessionLifetimes } from './sessions';
 import { UserStore } from './users';
 import { VoteStore } from './votes';
 
 export type Stores = ReturnType<typeof createStores>;
 
-export function createStores(db: Db, { sessionIdleDays }: { sessionIdleDays: number }) {
+export function createStores(db: Db, lifetimes: SessionLifetimes) {
   const books = new BookStore(db);
   const categories = new CategoryStore(db);
   const revisions = new RevisionStore(db);
@@ -35,7 +35,7 @@ export function createStores(db: Db, { sessionIdleDays }: { sessionIdleDays: num
     rateLimitCounts: new RateLimitCounts(db),
     recoveryRequests: new RecoveryRequestStore(db),
     revisions,
-    sessions: new SessionStore(db, sessionIdleDays),
+    sessions: new SessionStore(db, lifetimes),
     users: new UserStore(db),
     votes,
   };
