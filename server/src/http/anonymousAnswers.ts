@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
+import { PassThrough, Readable, pipeline } from 'node:stream';
 import type {
   FastifyInstance,
   FastifyReply,
+  FastifyRequest,
   onSendHookHandler,
   preHandlerAsyncHookHandler,
 } from 'fastify';
@@ -97,20 +99,35 @@ export function keepAnonymousAnswers(api: FastifyInstance): void {
     return reply.send(answer.body);
   };
 
-  const keepAnswer: onSendHookHandler = async (request, reply, payload) => {
-    const answer = request.anonymousAnswer;
-    if (answer === undefined || answer.fromCache || reply.statusCode !== 200) return payload;
-    if (!Buffer.isBuffer(payload) && typeof payload !== 'string') return payload;
-    validate(reply, answer.etag);
+  const keep = (request: FastifyRequest, reply: FastifyReply, body: Buffer) => {
+    const answer = request.anonymousAnswer!;
     const contentEncoding = reply.getHeader('content-encoding');
     const byEncoding: KeptAnswer = kept.get(answer.key) ?? new Map();
     byEncoding.set(answer.encoding, {
-      body: Buffer.from(payload),
+      body,
       contentType: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'),
       contentEncoding: typeof contentEncoding === 'string' ? contentEncoding : undefined,
     });
     kept.set(answer.key, byEncoding);
-    return payload;
+  };
+
+  const keepAnswer: onSendHookHandler = async (request, reply, payload) => {
+    const answer = request.anonymousAnswer;
+    if (answer === undefined || answer.fromCache || reply.statusCode !== 200) return payload;
+    validate(reply, answer.etag);
+    if (Buffer.isBuffer(payload) || typeof payload === 'string') {
+      keep(request, reply, Buffer.from(payload));
+      return payload;
+    }
+    if (!(payload instanceof Readable)) return payload;
+    // A large answer is compressed as a stream: its bytes are kept as they pass.
+    const chunks: Buffer[] = [];
+    const passing = new PassThrough();
+    passing.on('data', (chunk: Buffer) => chunks.push(chunk));
+    pipeline(payload, passing, (error) => {
+      if (error === undefined || error === null) keep(request, reply, Buffer.concat(chunks));
+    });
+    return passing;
   };
 
   // Route hooks, added after the compression's own: the bytes kept are the bytes sent.
