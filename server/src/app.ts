@@ -19,7 +19,7 @@ import { openDatabase, type Db } from './db/open';
 import type { ApiError } from './http/errors';
 import { setAnswerHeaders } from './http/answerHeaders';
 import { resolveListeners } from './http/listener';
-import { keepAnonymousAnswers } from './http/anonymousAnswers';
+import { keepAnswers } from './http/keptAnswers';
 import { allowMediaFromAnyOrigin } from './http/mediaCors';
 import { MEDIA_PREFIX, listeningOrigin, mediaLinkFor } from './http/mediaLinks';
 import { acceptStrongMediaTags, strongMediaTag } from './http/mediaValidators';
@@ -230,7 +230,7 @@ export async function buildServer(
         globalDecompression: false,
       });
       resolveListeners(api, stores.sessions);
-      keepAnonymousAnswers(api);
+      keepAnswers(api, (listenerId) => String(stores.revisions.of(`marks:${listenerId}`)));
       for (const routes of [
         accountRoutes,
         versionRoutes,

@@ -32,7 +32,9 @@ export function bookRoutes(
       .type('application/json; charset=utf-8')
       .send(bookLists.list(rows, listenerId, mediaLink()));
 
-  const byVotes = { anonymousRevision: () => `votes ${stores.votes.revision}` };
+  const byVotes = {
+    keptAnswer: { revision: () => `votes ${stores.votes.revision}`, marked: true },
+  };
   app.get('/v2/books', { config: byVotes }, async (request, reply) => {
     const { catId } = parseInput(listQuery, request.query);
     if (catId === undefined) return sendBooks(reply, stores.bookLists.all(), request.listenerId);

@@ -16,7 +16,9 @@ export function categoryRoutes(
   app: FastifyInstance,
   { stores, bookLists, mediaLink }: AppContext,
 ): void {
-  const byVotes = { anonymousRevision: () => `votes ${stores.votes.revision}` };
+  const byVotes = {
+    keptAnswer: { revision: () => `votes ${stores.votes.revision}`, marked: true },
+  };
   app.get('/v2/categories/home', { config: byVotes }, async (request, reply) => {
     const { limit } = parseInput(homeQuery, request.query);
     const rows = stores.homeRows.rows(limit, HOME_ROW_BOOKS);
@@ -25,8 +27,12 @@ export function categoryRoutes(
   });
 
   // The categories do not change while the service runs.
-  app.get('/categories/list', { config: { anonymousRevision: () => '' } }, async () => {
-    const link = mediaLink();
-    return stores.categories.list().map((category) => categoryJson(category, [], link));
-  });
+  app.get(
+    '/categories/list',
+    { config: { keptAnswer: { revision: () => '', marked: false } } },
+    async () => {
+      const link = mediaLink();
+      return stores.categories.list().map((category) => categoryJson(category, [], link));
+    },
+  );
 }
