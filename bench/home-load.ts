@@ -10,28 +10,9 @@
  *
  *   npx tsx bench/home-load.ts            SEED_SCALE=1000 npx tsx bench/home-load.ts
  */
-import { createRequire } from 'node:module';
 import { startLocalService, type LocalService } from '../src/testing/localService';
+import { autocannon, failuresOf } from './lib/autocannon';
 import { ms, report, runBench, type Row } from './lib/results';
-
-interface LoadResult {
-  latency: { p50: number; p97_5: number; p99: number; max: number };
-  requests: { average: number; total: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-interface LoadOptions {
-  url: string;
-  connections: number;
-  duration: number;
-  workers: number;
-  headers: Record<string, string>;
-}
-type Autocannon = (options: LoadOptions) => Promise<LoadResult>;
-
-// autocannon ships no type declarations; the part used here is typed above.
-const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 const GOAL_P99_MS = 50;
 const CONNECTIONS = 100;
@@ -66,7 +47,7 @@ async function measure(
     workers: WORKERS,
     headers,
   });
-  const errors = result.errors + result.timeouts + result.non2xx;
+  const errors = failuresOf(result);
   const met = errors === 0 && result.latency.p99 <= GOAL_P99_MS;
   console.log(`\n${name}`);
   console.log(`  requests: ${result.requests.total} (${result.requests.average.toFixed(0)}/s)`);

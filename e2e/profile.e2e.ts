@@ -196,10 +196,18 @@ test('signing out shows the welcome screen for good and leaves no token and no p
   expect(await preferenceKeys(page)).not.toEqual([]);
   expect(await storesToken(page)).toBe(true);
 
+  const logout = page.waitForResponse((answer) => answer.url().endsWith('/api/v2/auth/logout'));
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(page).toHaveURL(/\/welcome$/);
   await expect.poll(() => preferenceKeys(page)).toEqual([]);
   await expect.poll(() => storesToken(page)).toBe(false);
+  // The service has ended the session too: the token the app signed out with is refused.
+  const signedOutToken = (await logout).request().headers()['x-auth-token'];
+  expect(signedOutToken).toBeTruthy();
+  const afterwards = await page.request.get(`${baseUrl()}/api/v2/logs`, {
+    headers: { 'x-auth-token': signedOutToken! },
+  });
+  expect(afterwards.status()).toBe(401);
   await screenSettled(page);
   await keepScreenshot(page, info, 'welcome-after-sign-out');
 

@@ -11,17 +11,22 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { HashQueue, ServiceBusy } from './auth/hashQueue';
 import { Passwords } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
-import { openDatabase } from './db/open';
+import { openDatabase, type Db } from './db/open';
 import type { ApiError } from './http/errors';
+import { setAnswerHeaders } from './http/answerHeaders';
 import { resolveListeners } from './http/listener';
+import { keepAnswers } from './http/keptAnswers';
 import { allowMediaFromAnyOrigin } from './http/mediaCors';
 import { MEDIA_PREFIX, listeningOrigin, mediaLinkFor } from './http/mediaLinks';
+import { acceptStrongMediaTags, strongMediaTag } from './http/mediaValidators';
 import { registerRateLimits } from './http/rateLimits';
 import { logRequests } from './http/requestLog';
 import { serveWebApp } from './http/webApp';
+import { BookListWriter } from './json/bookListWriter';
 import { BookPresenter } from './json/bookPresenter';
 import { PROFILE_IMAGES_FOLDER, ProfileImageFolder } from './media/profileImages';
 import { accountRoutes } from './routes/accounts';
@@ -29,12 +34,13 @@ import { bookRoutes } from './routes/books';
 import { categoryRoutes } from './routes/categories';
 import { commentRoutes } from './routes/comments';
 import { favouriteRoutes } from './routes/favourites';
+import { healthRoutes } from './routes/health';
 import { listeningLogRoutes } from './routes/listeningLogs';
 import { testMediaRoutes } from './routes/testMedia';
 import { versionRoutes } from './routes/versions';
-import { loadCatalogue, MEDIA_FOLDER } from './seed/catalogue';
+import { loadCatalogue, MEDIA_FOLDER, type Catalogue } from './seed/catalogue';
 import { seedDatabase } from './seed/seed';
-import { createStores } from './store';
+import { createStores, type Stores } from './store';
 
 export const API_PREFIX = '/api';
 /** JSON bodies of this service are small; uploads have their own limits. */
@@ -43,10 +49,9 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 const pathOf = (request: FastifyRequest) => request.url.split('?', 1)[0] ?? request.url;
-const isServicePath = (urlPath: string) =>
-  urlPath === API_PREFIX ||
-  urlPath.startsWith(`${API_PREFIX}/`) ||
-  urlPath.startsWith(MEDIA_PREFIX);
+const isApiPath = (urlPath: string) =>
+  urlPath === API_PREFIX || urlPath.startsWith(`${API_PREFIX}/`);
+const isServicePath = (urlPath: string) => isApiPath(urlPath) || urlPath.startsWith(MEDIA_PREFIX);
 
 function sendError(
   request: FastifyRequest,
@@ -62,6 +67,10 @@ function sendError(
 function handleErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const statusCode = error.statusCode ?? 500;
+    if (error instanceof ServiceBusy) {
+      void reply.header('retry-after', error.retryAfterSeconds);
+      return sendError(request, reply, statusCode, error.message);
+    }
     if (statusCode >= 500) {
       process.stderr.write(
         `${request.method} ${pathOf(request)} failed: ${error.stack ?? error.message}\n`,
@@ -90,24 +99,62 @@ function refuseUnroutable(error: FastifyError, _request: FastifyRequest, reply: 
   void reply.status(error.statusCode ?? 400).send({ message: error.message });
 }
 
-/** Uploaded pictures go out as the type they were stored as, never sniffed as something else. */
-const noSniffing = (reply: FastifyReply) => reply.header('x-content-type-options', 'nosniff');
+export interface BuildOptions {
+  /**
+   * Whether this process seeds an empty database and ends idle sessions. Of several processes
+   * serving one database, one prepares it before the others start (`prepareDatabase`).
+   */
+  prepare?: boolean;
+}
+
+/** Seeds an empty database from the catalogue and ends the idle sessions. */
+async function prepare(
+  db: Db,
+  stores: Stores,
+  catalogue: Catalogue,
+  config: ServerConfig,
+  passwords: Passwords,
+) {
+  await seedDatabase(db, stores, catalogue, {
+    mediaDir: path.join(config.seedDir, MEDIA_FOLDER),
+    scale: config.seedScale,
+    demoPassword: config.demoPassword,
+    passwords,
+  });
+  stores.sessions.endExpired();
+}
+
+/** Opens, migrates and prepares the database, then closes it: the start of several processes. */
+export async function prepareDatabase(config: ServerConfig): Promise<void> {
+  const db = openDatabase(config.dataDir);
+  try {
+    const stores = createStores(db, config);
+    const passwords = new Passwords(
+      config.passwordScryptN,
+      new HashQueue(config.passwordHashesRunning, config.passwordHashesWaiting),
+    );
+    await prepare(db, stores, loadCatalogue(config.seedDir), config, passwords);
+  } finally {
+    db.close();
+  }
+}
 
 /** Builds the service: database opened, migrated and seeded, routes ready; not yet listening. */
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildServer(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  // Checked by every process: a catalogue or media folder that does not match stops the start.
   const catalogue = loadCatalogue(config.seedDir);
   const db = openDatabase(config.dataDir);
   const stores = createStores(db, config);
   const mediaDir = path.join(config.seedDir, MEDIA_FOLDER);
-  const passwords = new Passwords(config.passwordScryptN);
+  const passwords = new Passwords(
+    config.passwordScryptN,
+    new HashQueue(config.passwordHashesRunning, config.passwordHashesWaiting),
+  );
   try {
-    await seedDatabase(db, stores, catalogue, {
-      mediaDir,
-      scale: config.seedScale,
-      demoPassword: config.demoPassword,
-      passwords,
-    });
-    stores.sessions.endIdle();
+    if (options.prepare !== false) await prepare(db, stores, catalogue, config, passwords);
   } catch (error) {
     db.close();
     throw error;
@@ -115,6 +162,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   const app = Fastify({
     logger: false,
+    trustProxy: config.trustProxy,
     bodyLimit: BODY_LIMIT_BYTES,
     frameworkErrors: refuseUnroutable,
   });
@@ -122,10 +170,12 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   // request's Host header, which a client chooses and a cache in front would pass on to others.
   const originOfService = () =>
     config.publicBaseUrl ?? listeningOrigin(app.server.address() as AddressInfo);
+  const books = new BookPresenter(stores.marks, stores.votes);
   const context: AppContext = {
     config,
     stores,
-    books: new BookPresenter(stores.marks, stores.votes),
+    books,
+    bookLists: new BookListWriter(books, stores.votes),
     passwords,
     profileImages: new ProfileImageFolder(config.dataDir),
     mediaLink: () => mediaLinkFor(originOfService()),
@@ -136,7 +186,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   if (config.logRequests) logRequests(app, (line) => process.stdout.write(line));
   handleErrors(app);
   parseJsonBodies(app);
+  setAnswerHeaders(app, { isServicePath, isApiPath });
   allowMediaFromAnyOrigin(app);
+  acceptStrongMediaTags(app);
   if (config.corsOrigins.length > 0) {
     await app.register(fastifyCors, {
       origin: config.corsOrigins,
@@ -144,14 +196,19 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     });
   }
   await app.register(fastifyMultipart);
-  await registerRateLimits(app);
+  await registerRateLimits(app, stores.rateLimitCounts);
 
-  await app.register(fastifyStatic, { root: mediaDir, prefix: MEDIA_PREFIX, decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: MEDIA_PREFIX,
+    decorateReply: false,
+    setHeaders: strongMediaTag,
+  });
   await app.register(fastifyStatic, {
     root: context.profileImages.folder,
     prefix: `${MEDIA_PREFIX}${PROFILE_IMAGES_FOLDER}/`,
     decorateReply: false,
-    setHeaders: noSniffing,
+    setHeaders: strongMediaTag,
   });
   if (config.testMedia) testMediaRoutes(app);
   await serveWebApp(app, {
@@ -173,6 +230,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         globalDecompression: false,
       });
       resolveListeners(api, stores.sessions);
+      keepAnswers(api, (listenerId) => String(stores.revisions.of(`marks:${listenerId}`)));
       for (const routes of [
         accountRoutes,
         versionRoutes,
@@ -181,6 +239,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         favouriteRoutes,
         commentRoutes,
         listeningLogRoutes,
+        healthRoutes,
       ]) {
         routes(api, context);
       }
@@ -196,8 +255,11 @@ export interface RunningServer {
 }
 
 /** Builds the service and listens on config.host and config.port (0: a free port). */
-export async function startServer(config: ServerConfig): Promise<RunningServer> {
-  const app = await buildServer(config);
+export async function startServer(
+  config: ServerConfig,
+  options: BuildOptions = {},
+): Promise<RunningServer> {
+  const app = await buildServer(config, options);
   try {
     await app.listen({ host: config.host, port: config.port });
   } catch (error) {

@@ -27,8 +27,14 @@ export interface ServerConfig {
   logRequests: boolean;
   /** scrypt's cost N for new password hashes (r=8, p=1); each hash keeps the cost it was made with. */
   passwordScryptN: number;
+  /** Password hashes (scrypt) run at once: each holds one of libuv's 4 shared threads. */
+  passwordHashesRunning: number;
+  /** Password hashes waiting for their turn; beyond them a sign-in or sign-up is refused with 503. */
+  passwordHashesWaiting: number;
   /** A session ends when its token has not been used for this many days. */
   sessionIdleDays: number;
+  /** A session ends this many days after it was opened, however often it is used. */
+  sessionMaxDays: number;
   limits: RequestLimits;
   /** Origin of the crash-reporting DSN that the web build reports to, allowed by its CSP. */
   crashReportOrigin: string | undefined;
@@ -36,6 +42,13 @@ export interface ServerConfig {
   webApiOrigin: string | undefined;
   /** Serves generated media of any size under media/test/ (for download tests). */
   testMedia: boolean;
+  /** Processes that serve requests, sharing the port and the database; 1 serves in this one. */
+  workers: number;
+  /**
+   * Which peers may tell the client's address (X-Forwarded-For) for a balancer in front: none,
+   * every one, or the listed addresses and networks.
+   */
+  trustProxy: boolean | string[];
 }
 
 /** Flood and guessing limits, per client address unless said otherwise. */
@@ -44,7 +57,13 @@ export interface RequestLimits {
   signInFailuresPerAccount: number;
   /** Failed sign-ins allowed per client address within the window, whatever the accounts. */
   signInFailuresPerClient: number;
+  /** Sign-ins allowed per client address within the window, whatever their result. */
+  signInsPerClient: number;
   signInWindowMinutes: number;
+  /** Comments one listener (not address) may post within an hour. */
+  commentsPerListenerPerHour: number;
+  /** Longest comment, in characters after normalising. */
+  commentMaxLength: number;
   signUpsPerHour: number;
   recoveryRequestsPerHour: number;
 }
@@ -95,16 +114,36 @@ const envSchema = z.object({
     .refine(isPowerOfTwo, 'must be a power of two')
     .default(2 ** 17),
   SESSION_IDLE_DAYS: count(180),
+  SESSION_MAX_DAYS: count(365),
   SIGN_IN_FAILURES_PER_ACCOUNT: count(10),
   SIGN_IN_FAILURES_PER_CLIENT: count(30),
+  SIGN_INS_PER_CLIENT: count(60),
   SIGN_IN_WINDOW_MINUTES: count(15),
+  PASSWORD_HASHES_RUNNING: count(2),
+  PASSWORD_HASHES_WAITING: count(32),
+  COMMENTS_PER_LISTENER_PER_HOUR: count(30),
+  COMMENT_MAX_LENGTH: count(2000),
   SIGN_UPS_PER_CLIENT_PER_HOUR: count(20),
   RECOVERY_REQUESTS_PER_CLIENT_PER_HOUR: count(5),
   // The web build reads the same variables; only their origins matter here.
   EXPO_PUBLIC_SENTRY_DSN: origin.optional(),
   EXPO_PUBLIC_API_BASE_URL: origin.optional(),
   TEST_MEDIA: flag.default(false),
+  WORKERS: z.coerce.number().int().min(1).max(64).default(1),
+  TRUST_PROXY: z
+    .string()
+    .default('false')
+    .transform((value) =>
+      value === 'true' || value === 'false'
+        ? value === 'true'
+        : value
+            .split(',')
+            .map((item) => item.trim())
+            .filter((item) => item !== ''),
+    ),
 });
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/;
 
 export class ConfigError extends Error {}
 
@@ -116,6 +155,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     throw new ConfigError(`Invalid settings:\n${z.prettifyError(parsed.error)}`);
   }
   const settings = parsed.data;
+  // Off loopback, clients reach the service by an address it cannot know: media addresses in
+  // answers must not name the loopback one.
+  if (!LOOPBACK_HOSTS.test(settings.HOST) && settings.PUBLIC_BASE_URL === undefined) {
+    throw new ConfigError(
+      `Invalid settings:\nPUBLIC_BASE_URL is required when HOST (${settings.HOST}) is not a loopback address`,
+    );
+  }
   return {
     host: settings.HOST,
     port: settings.PORT,
@@ -129,16 +175,24 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     seedScale: settings.SEED_SCALE,
     logRequests: settings.LOG_REQUESTS,
     passwordScryptN: settings.PASSWORD_SCRYPT_N,
+    passwordHashesRunning: settings.PASSWORD_HASHES_RUNNING,
+    passwordHashesWaiting: settings.PASSWORD_HASHES_WAITING,
     sessionIdleDays: settings.SESSION_IDLE_DAYS,
+    sessionMaxDays: settings.SESSION_MAX_DAYS,
     limits: {
       signInFailuresPerAccount: settings.SIGN_IN_FAILURES_PER_ACCOUNT,
       signInFailuresPerClient: settings.SIGN_IN_FAILURES_PER_CLIENT,
+      signInsPerClient: settings.SIGN_INS_PER_CLIENT,
       signInWindowMinutes: settings.SIGN_IN_WINDOW_MINUTES,
+      commentsPerListenerPerHour: settings.COMMENTS_PER_LISTENER_PER_HOUR,
+      commentMaxLength: settings.COMMENT_MAX_LENGTH,
       signUpsPerHour: settings.SIGN_UPS_PER_CLIENT_PER_HOUR,
       recoveryRequestsPerHour: settings.RECOVERY_REQUESTS_PER_CLIENT_PER_HOUR,
     },
     crashReportOrigin: settings.EXPO_PUBLIC_SENTRY_DSN,
     webApiOrigin: settings.EXPO_PUBLIC_API_BASE_URL,
     testMedia: settings.TEST_MEDIA,
+    workers: settings.WORKERS,
+    trustProxy: settings.TRUST_PROXY,
   };
 }

@@ -1,5 +1,6 @@
 import type { Passwords } from './auth/passwords';
 import type { ServerConfig } from './config';
+import type { BookListWriter } from './json/bookListWriter';
 import type { BookPresenter } from './json/bookPresenter';
 import type { MediaLink } from './json/forms';
 import type { ProfileImageFolder } from './media/profileImages';
@@ -10,6 +11,8 @@ export interface AppContext {
   config: ServerConfig;
   stores: Stores;
   books: BookPresenter;
+  /** Lists of books written from pieces encoded once. */
+  bookLists: BookListWriter;
   passwords: Passwords;
   profileImages: ProfileImageFolder;
   /** Media addresses on the service's public origin. */

@@ -217,6 +217,25 @@ describe('profile update', () => {
     expect((await fetch(first.user.image!.location)).status).toBe(404);
   });
 
+  test('parallel uploads leave exactly one file: the picture the account names', async () => {
+    const pictures = Array.from({ length: 12 }, (_, n) =>
+      Buffer.concat([png, Buffer.from(`picture ${n}`)]),
+    );
+    const answers = await Promise.all(
+      pictures.map((bytes) =>
+        update(
+          { name: 'صاحب الملف', email: 'profile@talevine.local' },
+          { bytes, type: 'image/png' },
+        ),
+      ),
+    );
+    answers.forEach((answer) => accountForm.parse(answer.body));
+    const [{ image_path: named }] = service.query<{ image_path: string }>(
+      "SELECT image_path FROM users WHERE email = 'profile@talevine.local'",
+    ) as [{ image_path: string }];
+    expect(fs.readdirSync(profileImages)).toEqual([path.basename(named)]);
+  });
+
   test('without a picture the name changes and the picture stays', async () => {
     const before = accountForm.parse(
       (await update({ name: 'الاسم الأول', email: 'profile@talevine.local' })).body,

@@ -1,6 +1,15 @@
+import { SERVICE_BUSY } from '../src/auth/hashQueue';
 import { TOO_MANY_ATTEMPTS } from '../src/http/rateLimits';
-import { accountForm, refusalForm } from './helpers/forms';
-import { DEMO, freezeDate, startTestService, type TestService } from './helpers/service';
+import { commentMessages } from '../src/routes/comments';
+import { accountForm, errorForm, refusalForm } from './helpers/forms';
+import {
+  DEMO,
+  bookIdsByTitle,
+  freezeDate,
+  signUp,
+  startTestService,
+  type TestService,
+} from './helpers/service';
 
 const LIMITS = {
   SIGN_IN_FAILURES_PER_ACCOUNT: '3',
@@ -83,6 +92,50 @@ describe('sign-in', () => {
     answers.filter((answer) => answer.status !== 200).forEach((answer) => expectTooMany(answer));
   });
 
+  test('a client address takes its number of sign-ins within the window whatever their result', async () => {
+    const limited = await startTestService({ SIGN_INS_PER_CLIENT: '3' });
+    try {
+      const answers = [
+        await limited.call('POST', 'v2/auth', { body: DEMO }),
+        await limited.call('POST', 'v2/auth', { body: { ...DEMO, password: 'wrong-password' } }),
+        await limited.call('POST', 'v2/auth', { body: '{"email": ' }),
+      ];
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 400]);
+      expectTooMany(await limited.call('POST', 'v2/auth', { body: DEMO }));
+      moveClock(15 * MINUTE);
+      accountForm.parse((await limited.call('POST', 'v2/auth', { body: DEMO })).body);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('when the password hashes are all busy and their queue is full, 503 with Retry-After, not counted as a failure', async () => {
+    const busy = await startTestService({
+      PASSWORD_SCRYPT_N: String(2 ** 16),
+      PASSWORD_HASHES_RUNNING: '1',
+      PASSWORD_HASHES_WAITING: '1',
+      SIGN_IN_FAILURES_PER_ACCOUNT: '3',
+    });
+    try {
+      // Three guesses pass the account's count: one is checked, one waits, one finds no room.
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          busy.call('POST', 'v2/auth', { body: { ...DEMO, password: 'wrong-password' } }),
+        ),
+      );
+      const refused = answers.filter((answer) => answer.status === 503);
+      expect(refused.length).toBeGreaterThan(0);
+      for (const answer of refused) {
+        expect(refusalForm.parse(answer.body).message).toBe(SERVICE_BUSY);
+        expect(answer.headers.get('retry-after')).toBe('1');
+      }
+      // Only the checked guesses count: the account has room for one more sign-in.
+      accountForm.parse((await busy.call('POST', 'v2/auth', { body: DEMO })).body);
+    } finally {
+      await busy.close();
+    }
+  });
+
   test('a refused body is not a guess and is not counted', async () => {
     for (let attempt = 0; attempt < 5; attempt += 1)
       expect((await service.call('POST', 'v2/auth', { body: '{"email": ' })).status).toBe(400);
@@ -107,5 +160,34 @@ describe.each([
     expectTooMany(await service.call('POST', path, { body: body(2) }), 60 * 60);
     moveClock(60 * MINUTE);
     expect((await service.call('POST', path, { body: body(3) })).status).toBe(200);
+  });
+});
+
+describe('comments', () => {
+  test('a listener takes its number of posts an hour, from any address; then 429 with an Arabic message', async () => {
+    const limited = await startTestService({ COMMENTS_PER_LISTENER_PER_HOUR: '2' });
+    try {
+      const bookId = Object.values(await bookIdsByTitle(limited))[0]!;
+      const [writer, other] = [
+        await signUp(limited, 'writer@talevine.local'),
+        await signUp(limited, 'other@talevine.local'),
+      ];
+      const comments = () => limited.query('SELECT 1 FROM comments').length;
+      const before = comments();
+      const post = (token: string) =>
+        limited.call('POST', 'comments', { token, body: { bookId, content: 'تعليق' } });
+      expect((await post(writer)).status).toBe(200);
+      expect((await post(writer)).status).toBe(200);
+      const refused = await post(writer);
+      expect(refused.status).toBe(429);
+      expect(errorForm.parse(refused.body).message).toBe(commentMessages.tooMany);
+      expect(refused.headers.get('retry-after')).toBe(String(60 * 60));
+      expect((await post(other)).status).toBe(200);
+      expect(comments() - before).toBe(3);
+      moveClock(60 * MINUTE);
+      expect((await post(writer)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 });

@@ -110,6 +110,11 @@ test.each([
   ],
   ['no catalogue', { SEED_DIR: '/nonexistent' }, /Cannot read the catalogue/],
   [
+    'an address off loopback without a public one',
+    { HOST: '0.0.0.0' },
+    /PUBLIC_BASE_URL is required when HOST \(0\.0\.0\.0\) is not a loopback address/,
+  ],
+  [
     'a book of an unknown author',
     { SEED_DIR: brokenSeed((catalogue) => Object.assign(catalogue.books![0]!, { author: 'a99' })) },
     /unknown key "a99"[\s\S]*books\[0\]\.author/,
@@ -121,4 +126,49 @@ test.each([
   expect(service.output()).toBe('');
   expect(service.errors()).toMatch(/^Talevine service did not start: /);
   expect(service.errors()).toMatch(message);
+});
+
+test('several processes share the port and the database: each sees what the others wrote, and the limits count together', async () => {
+  const service = run({ WORKERS: '3', SIGN_UPS_PER_CLIENT_PER_HOUR: '4', LOG_REQUESTS: 'false' });
+  try {
+    await waitFor(() => service.output().includes('Demo sign-in'), service.child);
+    const url = /listening on (\S+)/.exec(service.output())![1]!;
+    const get = async (apiPath: string) => (await fetch(`${url}/api/${apiPath}`)).json();
+    expect(await get('health')).toEqual({ status: 'ok' });
+
+    const books = (await get('v2/books')) as { _id: string; rate: number }[];
+    const book = books[0]!;
+    // Every process keeps the anonymous answer before the vote.
+    for (let round = 0; round < 6; round += 1) await get('v2/books');
+
+    const signUps = [];
+    for (let index = 0; index < 5; index += 1) {
+      signUps.push(
+        await fetch(`${url}/api/v2/users`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            name: 'مستمع',
+            email: `w${index}@talevine.local`,
+            password: 'secret-pass',
+          }),
+        }),
+      );
+    }
+    expect(signUps.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 429]);
+    const { token } = (await signUps[0]!.json()) as { token: string };
+    await fetch(`${url}/api/v2/books/vote/${book._id}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', 'x-auth-token': token },
+      body: JSON.stringify({ rate: 1 }),
+    });
+    for (let round = 0; round < 6; round += 1) {
+      const after = (await get('v2/books')) as { _id: string; rate: number }[];
+      expect(after[0]!.rate).not.toBe(book.rate);
+    }
+  } finally {
+    service.child.kill('SIGTERM');
+  }
+  const [code] = await once(service.child, 'exit');
+  expect(code).toBe(0);
 });

@@ -1,6 +1,7 @@
-import { randomBytes, scryptSync } from 'node:crypto';
+import crypto, { randomBytes, scryptSync } from 'node:crypto';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { HashQueue } from '../src/auth/hashQueue';
 import { Passwords } from '../src/auth/passwords';
 import { ConfigError, loadConfig } from '../src/config';
 import { DATABASE_FILE } from '../src/db/open';
@@ -14,17 +15,21 @@ function firstFormHash(password: string): string {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-const passwords = new Passwords(1024);
+const passwordsOfCost = (scryptN: number) => new Passwords(scryptN, new HashQueue(2, 32));
+const passwords = passwordsOfCost(1024);
 
 describe('checking a password', () => {
   test.each([
     ['a hash at the current cost', () => passwords.hash('secret-pass'), true, false],
     ['a hash of the first form', async () => firstFormHash('secret-pass'), true, true],
-    ['a hash at another cost', () => new Passwords(2048).hash('secret-pass'), true, true],
+    ['a hash at another cost', () => passwordsOfCost(2048).hash('secret-pass'), true, true],
     ['a hash of another password', () => passwords.hash('other-pass'), false, false],
     ['a first-form hash of another password', async () => firstFormHash('other'), false, false],
-  ])('against %s', async (_case, stored, matches, outdated) => {
-    expect(await passwords.check('secret-pass', await stored())).toEqual({ matches, outdated });
+  ])('against %s', async (_case, stored, matches, renewed) => {
+    const check = await passwords.check('secret-pass', await stored());
+    expect(check.matches).toBe(matches);
+    if (renewed) expect((await passwords.check('secret-pass', check.newHash!)).matches).toBe(true);
+    else expect(check.newHash).toBeUndefined();
   });
 
   test('a password is compared in NFC, however it was typed', async () => {
@@ -42,14 +47,49 @@ describe('checking a password', () => {
   ])('%s never matches', async (_case, stored) => {
     expect(await passwords.check('secret-pass', stored)).toEqual({
       matches: false,
-      outdated: false,
+      newHash: undefined,
     });
   });
+
+  // scrypt's time grows with N·r·p, so a check that derives once at the current cost, and runs
+  // any other derivation beside that one, takes as long as a check at the current cost.
+  const CURRENT_N = 2 ** 15;
+  test.each([
+    ['an unknown account', async () => null],
+    ['an unreadable hash', async () => 'bcrypt$abc$def'],
+    ['a hash at the current cost', () => passwordsOfCost(CURRENT_N).hash('secret-pass')],
+    ['a hash of the first form', async () => firstFormHash('secret-pass')],
+    ['a hash of a lower cost', () => passwordsOfCost(2 ** 10).hash('secret-pass')],
+  ])(
+    'a wrong password against %s derives once at the current cost, and nothing after it',
+    async (_case, stored) => {
+      const hash = await stored();
+      const derivations: string[] = [];
+      const original = crypto.scrypt;
+      const scrypt = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+        const done = args.pop() as (error: Error | null, key: Buffer) => void;
+        const { N } = args[3] as { N: number };
+        derivations.push(`start ${N}`);
+        (original as (...all: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
+          derivations.push(`end ${N}`);
+          done(error, key);
+        });
+      }) as typeof crypto.scrypt);
+      try {
+        expect((await passwordsOfCost(CURRENT_N).check('wrong-pass', hash)).matches).toBe(false);
+      } finally {
+        scrypt.mockRestore();
+      }
+      const starts = derivations.filter((event) => event.startsWith('start'));
+      expect(starts.filter((event) => event === `start ${CURRENT_N}`)).toHaveLength(1);
+      expect(derivations.slice(0, starts.length)).toEqual(starts);
+    },
+  );
 
   test('new hashes use N=2^17 unless a setting says otherwise', async () => {
     const { passwordScryptN } = loadConfig({});
     expect(passwordScryptN).toBe(2 ** 17);
-    expect(await new Passwords(passwordScryptN).hash('secret-pass')).toMatch(
+    expect(await passwordsOfCost(passwordScryptN).hash('secret-pass')).toMatch(
       /^scrypt\$n=131072,r=8,p=1\$/,
     );
   });

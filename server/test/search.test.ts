@@ -38,3 +38,25 @@ test.each(['', '   ', 'ـــ', '%', '_', "' OR 1=1 --", '"; DROP TABLE books; -
     expect(await search('Hello')).toEqual(['Hello World']);
   },
 );
+
+test('the trigram index finds exactly the books a scan of the folded texts finds', () => {
+  const texts = service.query<{ search_text: string }>('SELECT search_text FROM books');
+  const queries = new Set(['"', 'a"b', 'ال"ا']);
+  for (const { search_text: text } of texts) {
+    const letters = [...text];
+    for (let start = 0; start + 3 <= letters.length; start += 2) {
+      queries.add(letters.slice(start, start + 3 + (start % 5)).join(''));
+    }
+  }
+  for (const query of queries) {
+    const scanned = service.query<{ seq: number }>(
+      'SELECT seq FROM books WHERE instr(search_text, ?) > 0 ORDER BY seq',
+      query,
+    );
+    const indexed = service.query<{ seq: number }>(
+      'SELECT rowid AS seq FROM books_search WHERE books_search MATCH ? ORDER BY rowid',
+      `"${query.replaceAll('"', '""')}"`,
+    );
+    expect({ query, seqs: indexed }).toEqual({ query, seqs: scanned });
+  }
+});

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase, type Db } from '../src/db/open';
 import { createStores, type Stores } from '../src/store';
+import { accountForm } from './helpers/forms';
 import { freezeDate, signUp, startTestService, type TestService } from './helpers/service';
 
 const HOUR = 60 * 60 * 1000;
@@ -17,7 +18,7 @@ afterEach(() => jest.useRealTimers());
 describe('through the service', () => {
   let service: TestService;
   beforeEach(async () => {
-    service = await startTestService({ SESSION_IDLE_DAYS: '2' });
+    service = await startTestService({ SESSION_IDLE_DAYS: '2', SESSION_MAX_DAYS: '10' });
   });
   afterEach(() => service.close());
 
@@ -34,6 +35,78 @@ describe('through the service', () => {
     expect(service.query('SELECT 1 FROM sessions')).toHaveLength(0);
     moveClock(-DAY);
     expect(await status(token)).toBe(401);
+  });
+
+  test('a session ends at its lifetime however often it is used', async () => {
+    const token = await signUp(service, 'daily@talevine.local');
+    for (let day = 0; day < 10; day += 1) {
+      moveClock(DAY);
+      expect(await status(token)).toBe(200);
+    }
+    moveClock(1);
+    expect(await status(token)).toBe(401);
+    expect(service.query('SELECT 1 FROM sessions')).toHaveLength(0);
+  });
+
+  const logout = (token?: string) =>
+    service.call('POST', 'v2/auth/logout', token === undefined ? {} : { token });
+
+  test('signing out ends that session only: its token then gets 401, the others go on', async () => {
+    const token = await signUp(service, 'leaving@talevine.local');
+    const signIn = await service.call('POST', 'v2/auth', {
+      body: { email: 'leaving@talevine.local', password: 'secret-pass' },
+    });
+    const otherDevice = accountForm.parse(signIn.body).token;
+
+    const answer = await logout(token);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ error: false });
+    expect(await status(token)).toBe(401);
+    expect(await status(otherDevice)).toBe(200);
+  });
+
+  test.each([
+    [
+      'an ended token',
+      async () => {
+        const token = await signUp(service, 'twice@talevine.local');
+        await logout(token);
+        return token;
+      },
+    ],
+    ['an unknown token', async () => 'x'.repeat(43)],
+    ['a malformed token', async () => 'not a token'],
+    ['no token', async () => undefined],
+  ])('signing out with %s ends nothing and answers as a sign-out does', async (_case, tokenOf) => {
+    const staying = await signUp(service, `stays-${_case.length}@talevine.local`);
+    const answer = await logout(await tokenOf());
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ error: false });
+    expect(await status(staying)).toBe(200);
+  });
+
+  test('a new e-mail ends the other sessions of the account; the one that changed it goes on', async () => {
+    const changing = await signUp(service, 'moving@talevine.local');
+    const signInAs = async (email: string) =>
+      accountForm.parse(
+        (await service.call('POST', 'v2/auth', { body: { email, password: 'secret-pass' } })).body,
+      ).token;
+    const otherDevice = await signInAs('moving@talevine.local');
+    const otherListener = await signUp(service, 'neighbour@talevine.local');
+    const update = (email: string) => {
+      const form = new FormData();
+      form.append('name', 'مستمع');
+      form.append('email', email);
+      return service.call('POST', 'v2/users/update', { token: changing, body: form });
+    };
+
+    accountForm.parse((await update(' Moving@Talevine.local')).body);
+    expect(await status(otherDevice)).toBe(200);
+
+    accountForm.parse((await update('moved@talevine.local')).body);
+    expect(await status(changing)).toBe(200);
+    expect(await status(otherDevice)).toBe(401);
+    expect(await status(otherListener)).toBe(200);
   });
 
   test('the last use is written at most once an hour, not on every request', async () => {
@@ -59,7 +132,7 @@ describe('in the store', () => {
   beforeEach(() => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talevine-sessions-'));
     db = openDatabase(dataDir);
-    stores = createStores(db, { sessionIdleDays: 180 });
+    stores = createStores(db, { sessionIdleDays: 180, sessionMaxDays: 365 });
   });
   afterEach(() => {
     db.close();
@@ -82,16 +155,23 @@ describe('in the store', () => {
     expect(stores.users.byId(user)?.password_hash).toBe('scrypt$new$hash');
   });
 
-  test('ending idle sessions (at start) removes those unused for the idle time, even if never shown again', () => {
+  test('ending expired sessions (at start) removes those unused for the idle time or past their lifetime, even if never shown again', () => {
     const idle = stores.sessions.open(newUser('idle@talevine.local'));
     moveClock(100 * DAY);
     const recent = stores.sessions.open(newUser('recent@talevine.local'));
     moveClock(81 * DAY);
 
-    stores.sessions.endIdle();
+    stores.sessions.endExpired();
 
     expect(db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(1);
     expect(stores.sessions.userIdOf(recent)).toBeDefined();
     expect(stores.sessions.userIdOf(idle)).toBeUndefined();
+
+    for (let day = 81; day < 366; day += 1) {
+      moveClock(DAY);
+      stores.sessions.userIdOf(recent);
+    }
+    stores.sessions.endExpired();
+    expect(db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(0);
   });
 });

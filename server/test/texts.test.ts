@@ -1,4 +1,5 @@
 import { messages } from '../src/routes/accounts';
+import { commentMessages } from '../src/routes/comments';
 import { accountForm, errorForm, refusalForm, type CommentJson } from './helpers/forms';
 import { bookIdsByTitle, signUp, startTestService, type TestService } from './helpers/service';
 
@@ -39,11 +40,29 @@ const refusedEverywhere: [string, string][] = [
   ['a C1 control', 'اسم\u0085'],
   ['only zero-width characters', '\u200b\u200c\u200d\ufeff'],
   ['only direction marks and word joiners between spaces', ' \u200f \u2060 \u200e '],
+  ['only letters drawn blank', '\u3164\u2800 \u115f\u1160\uffa0'],
+  ['only direction controls', '\u202e\u2067\u2069'],
+];
+/** Explicit embeddings, overrides and isolates: each lets a text show as another. */
+const DIRECTION_CONTROLS = [
+  '\u202a',
+  '\u202b',
+  '\u202c',
+  '\u202d',
+  '\u202e',
+  '\u2066',
+  '\u2067',
+  '\u2068',
+  '\u2069',
 ];
 const refusedInNames: [string, string][] = [
   ['a line feed', 'سطر\nثان'],
   ['a carriage return', 'سطر\rثان'],
   ['a tab', 'اسم\tآخر'],
+  ...DIRECTION_CONTROLS.map((control): [string, string] => [
+    `U+${control.codePointAt(0)!.toString(16).toUpperCase()}`,
+    `nimda${control}مسؤول`,
+  ]),
 ];
 
 const loneSurrogate = ([name]: [string, string]) => name.includes('surrogate');
@@ -71,6 +90,12 @@ describe.each([
     ['trimmed', '  مستمع  ', 'مستمع'],
     ['with its joiners inside words', 'می\u200cخواهم', 'می\u200cخواهم'],
     ['with characters beyond the basic plane', 'قارئ 📚', 'قارئ 📚'],
+    [
+      'with the direction marks and joiners that typing needs',
+      'رقم\u200f 7\u061c\u200e\u200d',
+      'رقم\u200f 7\u061c\u200e\u200d',
+    ],
+    ['with a blank letter among others', 'اسم\u3164آخر', 'اسم\u3164آخر'],
   ])('is stored %s', async (_case, name, stored) => {
     expect(accountForm.parse((await send(name)).body).user.name).toBe(stored);
   });
@@ -100,10 +125,66 @@ describe('a comment', () => {
     ['carriage returns as line feeds', 'سطر\r\nثان\rثالث', 'سطر\nثان\nثالث'],
     ['tabs', 'أ\tب', 'أ\tب'],
     ['in NFC, trimmed', '  cafe\u0301 \n', 'caf\u00e9'],
+    [
+      'its text without direction controls',
+      `أ${DIRECTION_CONTROLS.join('ب')}ج`,
+      `أ${'ب'.repeat(DIRECTION_CONTROLS.length - 1)}ج`,
+    ],
+    [
+      'the marks that typing needs',
+      'رقم\u200f 7\u061c\u200e\u200c',
+      'رقم\u200f 7\u061c\u200e\u200c',
+    ],
   ])('keeps %s', async (_case, text, stored) => {
     const answer = await comment(text);
     expect(answer.status).toBe(200);
     expect((answer.body as CommentJson[]).at(-1)?.content).toBe(stored);
+  });
+});
+
+test.each([
+  [2000, 'the default'],
+  [10, 'a setting'],
+])('a comment is refused over %i characters (%s), in Arabic', async (max, _case) => {
+  const limited =
+    max === 2000 ? service : await startTestService({ COMMENT_MAX_LENGTH: String(max) });
+  try {
+    const writer = max === 2000 ? token : await signUp(limited, 'short@talevine.local');
+    const bookIds = Object.values(await bookIdsByTitle(limited));
+    const post = (content: string) =>
+      limited.call('POST', 'comments', { token: writer, body: { bookId: bookIds[0], content } });
+    expect((await post('ت'.repeat(max))).status).toBe(200);
+    const refused = await post('ت'.repeat(max + 1));
+    expect(refused.status).toBe(400);
+    expect(errorForm.parse(refused.body).message).toBe(`content: ${commentMessages.tooLong(max)}`);
+  } finally {
+    if (limited !== service) await limited.close();
+  }
+});
+
+describe('a password with a lone surrogate', () => {
+  test.each(['secret-pass\ud800', 'secret-pass\udbff', '\udc00secret-pass'])(
+    '%j is refused at sign-up, with an Arabic message',
+    async (password) => {
+      const users = count('users');
+      const answer = await service.call('POST', 'v2/users', {
+        body: { name: 'اسم', email: 'surrogate@talevine.local', password },
+      });
+      expect(refusalForm.parse(answer.body).message).toBe(messages.passwordCharacters);
+      expect(count('users')).toBe(users);
+    },
+  );
+
+  test('never signs in, not even to an account whose password has the replacement character in its place', async () => {
+    const account = { email: 'replacement@talevine.local', password: 'secret-pass\ufffd' };
+    accountForm.parse(
+      (await service.call('POST', 'v2/users', { body: { name: 'اسم', ...account } })).body,
+    );
+    const answer = await service.call('POST', 'v2/auth', {
+      body: { ...account, password: 'secret-pass\ud800' },
+    });
+    expect(refusalForm.parse(answer.body).message).toBe(messages.wrongCredentials);
+    accountForm.parse((await service.call('POST', 'v2/auth', { body: account })).body);
   });
 });
 

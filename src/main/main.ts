@@ -1,6 +1,7 @@
 import { createSavedBooks } from '@/data/local/savedBooks';
 import { createNetworkCommon } from '@/data/network/NetworkCommon';
 import { createSessionEnd, type SessionEnd } from '@/data/network/sessionEnd';
+import { createAuthRepository } from '@/data/remote/AuthRepository';
 import { createBookRepository } from '@/data/remote/BookRepository';
 import { createPlaybackEngine, type PlaybackEngine } from '@/engines/playback/playbackEngine';
 import { linkToStore } from '@/engines/playback/storeLink';
@@ -36,15 +37,19 @@ function createAudioService() {
 /** Everything the run holds for its whole length: made once, before the first screen. */
 export function createApp(): App {
   registerOfflineShell();
-  const services = createAppServices(appConfiguration());
-  const sessionEnd = createSessionEnd(services.credentials);
+  const device = createAppServices(appConfiguration());
+  const sessionEnd = createSessionEnd(device.credentials);
   const network = createNetworkCommon({
-    baseUrl: services.config.apiBaseUrl,
-    preferences: services.preferences,
-    credentials: services.credentials,
+    baseUrl: device.config.apiBaseUrl,
+    preferences: device.preferences,
+    credentials: device.credentials,
     onTokenRefused: sessionEnd.refused,
     onAnswered: () => playback.serviceAnswered(),
   });
+  const services = {
+    ...device,
+    endServiceSession: createAuthRepository(network, uploadPart).logout,
+  };
   const store = createStore(middlewareEntries(network, uploadPart));
   const fileCache = createFileCache(services.network);
   const downloads = createDownloadManager({

@@ -22,9 +22,14 @@ export interface AppServices {
   /** The listening places, speeds and waiting log saves. */
   readonly listening: ListeningStore;
   readonly network: NetworkStatus;
+  /** Ends the session of a token on the service; fails when the service does not answer so. */
+  readonly endServiceSession: (token: string) => Promise<void>;
 }
 
-export function createAppServices(config: AppConfiguration): AppServices {
+/** The services that need nothing else of the run: all but the service calls. */
+export type DeviceServices = Omit<AppServices, 'endServiceSession'>;
+
+export function createAppServices(config: AppConfiguration): DeviceServices {
   const credentials = createCredentials();
   // The token is the one secret kept on the device; no crash report may carry it.
   const secrets = async () => {

@@ -25,6 +25,7 @@ export function createFakeServices(overrides: Partial<AppServices> = {}) {
     push: createFakePushNotifications(),
     listening: createFakeListeningStore(),
     network: createFakeNetworkStatus(),
+    endServiceSession: async () => undefined,
     ...overrides,
   };
 }

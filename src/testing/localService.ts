@@ -16,6 +16,8 @@ export interface LocalService {
   readonly origin: string;
   /** The REST base address, ending in "/api/". */
   readonly apiBaseUrl: string;
+  /** The service's own data folder (its database), removed when it stops. */
+  readonly dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -66,7 +68,7 @@ export function startLocalService(env: Record<string, string> = {}): Promise<Loc
       if (match?.[1]) {
         clearTimeout(timer);
         const origin = match[1].replace(/\/$/, '');
-        resolveStart({ origin, apiBaseUrl: `${origin}/api/`, stop });
+        resolveStart({ origin, apiBaseUrl: `${origin}/api/`, dataDir, stop });
       }
     };
     child.stdout?.on('data', onData);

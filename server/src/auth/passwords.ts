@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { HashQueue } from './hashQueue';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
@@ -59,34 +60,57 @@ function parseHash(stored: string): StoredHash | undefined {
 
 export interface PasswordCheck {
   matches: boolean;
-  /** The password matched a hash made with another cost: it should be hashed again. */
-  outdated: boolean;
+  /** When the password matched a hash of another cost: its hash at the current cost, to store. */
+  newHash: string | undefined;
 }
 
-/** Password hashing with scrypt at a configured cost (N, with r=8 and p=1); each hash names its own cost. */
+/**
+ * Password hashing with scrypt at a configured cost (N, with r=8 and p=1); each hash names its own
+ * cost. Every hash and check takes a turn of the queue, and may be refused by it (ServiceBusy).
+ */
 export class Passwords {
   private readonly cost: ScryptCost;
-  /** A hash made once, so that a sign-in for an unknown account costs as much as one for a known account. */
-  private decoyHash: Promise<string> | undefined;
+  /** A hash made once, checked for an account without a (readable) hash. */
+  private readonly decoy: StoredHash;
 
-  constructor(scryptN: number) {
+  constructor(
+    scryptN: number,
+    private readonly queue: HashQueue,
+  ) {
     this.cost = { N: scryptN, r: 8, p: 1 };
+    this.decoy = { cost: this.cost, salt: randomBytes(SALT_LENGTH), key: randomBytes(KEY_LENGTH) };
   }
 
-  async hash(password: string): Promise<string> {
+  hash(password: string): Promise<string> {
+    return this.queue.run(() => this.hashNow(password));
+  }
+
+  /**
+   * Checks a password against a stored hash; a missing or unreadable hash never matches. The
+   * check takes as long as one derivation at the current cost whatever the hash, so that its time
+   * tells neither which addresses have accounts nor which accounts still have a hash of another
+   * cost: a hash of another cost is checked while the password is hashed anew beside it, which
+   * gives the new hash when the password matches.
+   */
+  check(password: string, stored: string | null): Promise<PasswordCheck> {
+    return this.queue.run(async () => {
+      const parsed = (stored === null ? undefined : parseHash(stored)) ?? this.decoy;
+      const outdated = formatCost(parsed.cost) !== formatCost(this.cost);
+      const [actual, renewed] = await Promise.all([
+        derive(password, parsed.salt, parsed.cost),
+        outdated ? this.hashNow(password) : undefined,
+      ]);
+      const matches =
+        parsed !== this.decoy &&
+        parsed.key.length === actual.length &&
+        timingSafeEqual(parsed.key, actual);
+      return { matches, newHash: matches ? renewed : undefined };
+    });
+  }
+
+  private async hashNow(password: string): Promise<string> {
     const salt = randomBytes(SALT_LENGTH);
     const key = await derive(password, salt, this.cost);
     return `scrypt$${formatCost(this.cost)}$${salt.toString('base64')}$${key.toString('base64')}`;
-  }
-
-  /** Checks a password against a stored hash; a missing hash (an account without password) never matches. */
-  async check(password: string, stored: string | null): Promise<PasswordCheck> {
-    this.decoyHash ??= this.hash(randomBytes(16).toString('hex'));
-    const parsed = parseHash(stored ?? (await this.decoyHash));
-    if (parsed === undefined) return { matches: false, outdated: false };
-    const actual = await derive(password, parsed.salt, parsed.cost);
-    const matches =
-      stored !== null && parsed.key.length === actual.length && timingSafeEqual(parsed.key, actual);
-    return { matches, outdated: matches && formatCost(parsed.cost) !== formatCost(this.cost) };
   }
 }

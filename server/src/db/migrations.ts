@@ -114,6 +114,70 @@ const migrations: readonly string[] = [
   UPDATE sessions SET last_used_at = created_at;
   CREATE INDEX sessions_by_last_use ON sessions(last_used_at);
   `,
+  `
+  -- Substring search without reading every book: trigrams of the folded search text, kept in
+  -- step with the books by triggers. Case-sensitive, as the folded text is compared exactly.
+  CREATE VIRTUAL TABLE books_search USING fts5(
+    search_text, content = 'books', content_rowid = 'seq', tokenize = 'trigram case_sensitive 1'
+  );
+  INSERT INTO books_search (books_search) VALUES ('rebuild');
+  CREATE TRIGGER books_search_insert AFTER INSERT ON books BEGIN
+    INSERT INTO books_search (rowid, search_text) VALUES (new.seq, new.search_text);
+  END;
+  CREATE TRIGGER books_search_delete AFTER DELETE ON books BEGIN
+    INSERT INTO books_search (books_search, rowid, search_text) VALUES ('delete', old.seq, old.search_text);
+  END;
+  CREATE TRIGGER books_search_update AFTER UPDATE OF search_text ON books BEGIN
+    INSERT INTO books_search (books_search, rowid, search_text) VALUES ('delete', old.seq, old.search_text);
+    INSERT INTO books_search (rowid, search_text) VALUES (new.seq, new.search_text);
+  END;
+  -- Counters that rise with every change of what answers are made of: caches in every process
+  -- key on them, so that a change made by one process is seen by all.
+  CREATE TABLE revisions (
+    name TEXT PRIMARY KEY,
+    value INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  -- the order of listening-log saves, taken by each save with an upsert that every engine makes atomic
+  INSERT INTO revisions (name, value) SELECT 'logSaves', coalesce(max(save_order), 0) FROM listening_logs;
+  -- the counts of the request limits, seen by every process: a window per limit and key
+  CREATE TABLE rate_limits (
+    name TEXT NOT NULL,
+    key TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    window_end INTEGER NOT NULL,
+    PRIMARY KEY (name, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX rate_limits_by_end ON rate_limits(window_end);
+  -- a vote changes its book's rate and voters
+  CREATE TRIGGER votes_revision AFTER INSERT ON votes BEGIN
+    INSERT INTO revisions (name, value) VALUES ('votes', 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
+  -- a comment changes its book's list
+  CREATE TRIGGER comments_revision AFTER INSERT ON comments BEGIN
+    INSERT INTO revisions (name, value) VALUES ('comments:' || new.book_id, 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
+  -- a listener's favourites and votes are marked on every book answer of theirs
+  CREATE TRIGGER favourite_added_marks AFTER INSERT ON favourites BEGIN
+    INSERT INTO revisions (name, value) VALUES ('marks:' || new.user_id, 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
+  CREATE TRIGGER favourite_removed_marks AFTER DELETE ON favourites BEGIN
+    INSERT INTO revisions (name, value) VALUES ('marks:' || old.user_id, 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
+  CREATE TRIGGER vote_marks AFTER INSERT ON votes BEGIN
+    INSERT INTO revisions (name, value) VALUES ('marks:' || new.user_id, 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
+  -- a listener's name, biography or picture shows in every comment of theirs
+  CREATE TRIGGER authors_revision AFTER UPDATE OF name, bio, image_path, avatar_path ON users BEGIN
+    INSERT INTO revisions (name, value) VALUES ('commentAuthors', 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
+  `,
 ];
 
 /** Brings the schema up to date; an immediate transaction keeps two starting services from both migrating. */

@@ -1,6 +1,7 @@
 import fastifyRateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RequestLimits } from '../config';
+import type { LimitCount, RateLimitCounts } from '../store/rateLimitCounts';
 import { normaliseEmail } from '../store/users';
 import { ApiError } from './errors';
 
@@ -8,26 +9,69 @@ export const TOO_MANY_ATTEMPTS = 'محاولات كثيرة، يرجى المح�
 
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;
-/**
- * Keys (client addresses, accounts) whose counts each limiter remembers; beyond it the least
- * recently seen are forgotten, so the bound must exceed what a flood of made-up keys can push out.
- */
-const TRACKED_KEYS = 100_000;
 
 const tooManyAttempts = () => new ApiError(429, TOO_MANY_ATTEMPTS);
 
+type Done = (error: Error | null, count?: LimitCount) => void;
+
+/**
+ * The limiter's store over the counts in the database, which every process of the service sees.
+ * Each limit (a route's, each sign-in count) is named by its route and the order in which the
+ * service makes it, which is the same in every process.
+ */
+function databaseStore(counts: RateLimitCounts) {
+  let made = 0;
+  const answer = (done: Done, count: () => LimitCount) => {
+    try {
+      done(null, count());
+    } catch (error) {
+      done(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
+  return class DatabaseStore {
+    constructor(
+      _options?: unknown,
+      private readonly name = 'service',
+    ) {}
+
+    incr(key: string, done: Done, timeWindow: number): void {
+      answer(done, () => counts.incr(this.name, key, timeWindow));
+    }
+
+    read(key: string, done: Done): void {
+      answer(done, () => counts.read(this.name, key));
+    }
+
+    decr(key: string, done: Done): void {
+      answer(done, () => counts.decr(this.name, key));
+    }
+
+    child(options: object): DatabaseStore {
+      made += 1;
+      const route = (options as { routeInfo?: { url?: string } }).routeInfo?.url ?? 'limit';
+      return new DatabaseStore(undefined, `${route} ${made}`);
+    }
+  };
+}
+
 /** The limiter, applied only to the routes whose options ask for it. */
-export async function registerRateLimits(app: FastifyInstance): Promise<void> {
+export async function registerRateLimits(
+  app: FastifyInstance,
+  counts: RateLimitCounts,
+): Promise<void> {
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: tooManyAttempts,
+    store: databaseStore(counts),
   });
 }
 
-/** Route options that allow `max` requests an hour from one client address, then 429 with Retry-After. */
-export function perClientPerHour(max: number): { rateLimit: RateLimitOptions } {
-  return { rateLimit: { max, timeWindow: HOUR_MS, cache: TRACKED_KEYS } };
+/** Route options that allow `max` requests per `minutes` from one client address, then 429 with Retry-After. */
+export function perClientWithin(max: number, minutes: number): { rateLimit: RateLimitOptions } {
+  return { rateLimit: { max, timeWindow: minutes * MINUTE_MS } };
 }
+
+export const perClientPerHour = (max: number) => perClientWithin(max, HOUR_MS / MINUTE_MS);
 
 /** The account a sign-in body names, in the form accounts are looked up by. */
 function accountOf(request: FastifyRequest): string {
@@ -51,12 +95,10 @@ export class SignInLimits {
       max: limits.signInFailuresPerAccount,
       timeWindow,
       keyGenerator: accountOf,
-      cache: TRACKED_KEYS,
     };
     const perClient: RateLimitOptions = {
       max: limits.signInFailuresPerClient,
       timeWindow,
-      cache: TRACKED_KEYS,
     };
     this.limiters = [app.createRateLimit(perAccount), app.createRateLimit(perClient)];
   }
@@ -76,5 +118,30 @@ export class SignInLimits {
   /** Returns the attempt's slots: it was not a failure. */
   async giveBack(request: FastifyRequest): Promise<void> {
     await Promise.all(this.limiters.map((limiter) => limiter(request, { refund: true })));
+  }
+}
+
+/** Counts one listener's requests (whatever address they come from) within an hour. */
+export class PerListenerLimit {
+  private readonly limiter: Limiter;
+
+  constructor(
+    app: FastifyInstance,
+    max: number,
+    private readonly message: string,
+  ) {
+    this.limiter = app.createRateLimit({
+      max,
+      timeWindow: HOUR_MS,
+      keyGenerator: (request) => request.listenerId ?? request.ip,
+    });
+  }
+
+  /** Counts the request; refuses it with 429 and Retry-After when the listener's count is used up. */
+  async take(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const result = await this.limiter(request);
+    if (result.isAllowed || !result.isExceeded) return;
+    reply.header('retry-after', result.ttlInSeconds);
+    throw new ApiError(429, this.message);
   }
 }

@@ -4,11 +4,11 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { ApiError, badRequest } from '../http/errors';
 import { TOKEN_HEADER, requireListener } from '../http/listener';
-import { SignInLimits, perClientPerHour } from '../http/rateLimits';
+import { SignInLimits, perClientPerHour, perClientWithin } from '../http/rateLimits';
 import { userJson, type JsonObject } from '../json/forms';
 import { detectImageType } from '../media/imageType';
 import { normaliseEmail, type UserRow } from '../store/users';
-import { typedText } from '../text/typedText';
+import { hasLoneSurrogate, typedText } from '../text/typedText';
 
 /**
  * The app reads every answer of these paths as {"error": boolean, …} and shows "message" to the
@@ -28,6 +28,7 @@ export const messages = {
   nameCharacters: 'الاسم يحتوي على رموز غير مسموح بها',
   email: 'البريد الإلكتروني غير صالح',
   password: `كلمة السر يجب أن تكون من ${PASSWORD_MIN} إلى ${PASSWORD_MAX} حرفاً`,
+  passwordCharacters: 'كلمة السر تحتوي على رموز غير مسموح بها',
   wrongCredentials: 'البريد الإلكتروني أو كلمة السر غير صحيحة',
   emailTaken: 'البريد الإلكتروني مستخدم بالفعل',
   notAnImage: 'الصورة يجب أن تكون بصيغة JPEG أو PNG أو GIF أو WebP',
@@ -38,6 +39,7 @@ export const messages = {
 const name = typedText({
   max: NAME_MAX,
   multiline: false,
+  directionControls: 'refuse',
   messages: {
     required: messages.name,
     characters: messages.nameCharacters,
@@ -49,17 +51,20 @@ const email = z
   .trim()
   .max(EMAIL_MAX, messages.email)
   .pipe(z.email({ error: messages.email }));
+// A lone surrogate has no UTF-8 form: hashed, every one of them would be the same character.
 const newPassword = z
   .string({ error: messages.password })
   .min(PASSWORD_MIN, messages.password)
-  .max(PASSWORD_MAX, messages.password);
+  .max(PASSWORD_MAX, messages.password)
+  .refine((text) => !hasLoneSurrogate(text), messages.passwordCharacters);
 
 const signInBody = z.object(
   {
     email: z.string({ error: messages.invalidInput }).max(EMAIL_MAX, messages.wrongCredentials),
     password: z
       .string({ error: messages.invalidInput })
-      .max(PASSWORD_MAX, messages.wrongCredentials),
+      .max(PASSWORD_MAX, messages.wrongCredentials)
+      .refine((text) => !hasLoneSurrogate(text), messages.wrongCredentials),
   },
   { error: messages.invalidInput },
 );
@@ -131,25 +136,39 @@ export function accountRoutes(
     user: userJson(user, mediaLink()),
   });
   const signInLimits = new SignInLimits(app, config.limits);
+  const { signInsPerClient, signInWindowMinutes } = config.limits;
 
   app.post(
     '/v2/auth',
-    { config: ACCOUNT_ANSWER },
+    { config: { ...ACCOUNT_ANSWER, ...perClientWithin(signInsPerClient, signInWindowMinutes) } },
     async (request, reply): Promise<AccountAnswer> => {
       const input = parseOrRefuse(signInBody, request.body);
       if ('refused' in input) return input.refused;
       await signInLimits.take(request, reply);
       const user = stores.users.byEmail(input.data.email);
       const storedHash = user?.password_hash ?? null;
-      const check = await passwords.check(input.data.password, storedHash);
+      const check = await passwords
+        .check(input.data.password, storedHash)
+        .catch(async (error: unknown) => {
+          // Not checked (the hashes were busy): not a guess either.
+          await signInLimits.giveBack(request);
+          throw error;
+        });
       if (user === undefined || storedHash === null || !check.matches)
         return refusal(messages.wrongCredentials);
       await signInLimits.giveBack(request);
-      if (check.outdated)
-        stores.users.rehashPassword(user.id, storedHash, await passwords.hash(input.data.password));
+      if (check.newHash !== undefined)
+        stores.users.rehashPassword(user.id, storedHash, check.newHash);
       return signedIn(stores.sessions.open(user.id), user);
     },
   );
+
+  // Ends the session of the token it comes with; without a valid token there is nothing to end.
+  app.post('/v2/auth/logout', { config: ACCOUNT_ANSWER }, async (request) => {
+    const token = request.headers[TOKEN_HEADER];
+    if (typeof token === 'string') stores.sessions.end(token);
+    return { error: false };
+  });
 
   app.post(
     '/v2/users',
@@ -185,20 +204,19 @@ export function accountRoutes(
       const taken = stores.users.byEmail(input.data.email);
       if (taken !== undefined && taken.id !== listenerId) return refusal(messages.emailTaken);
 
-      const previous = stores.users.byId(listenerId);
       const imagePath =
         form.image !== undefined && imageType !== undefined
           ? await profileImages.save(form.image, imageType)
           : null;
-      const user = stores.users.update(listenerId, { ...input.data, imagePath });
-      if (user === undefined) {
+      const token = String(request.headers[TOKEN_HEADER]);
+      const changed = stores.users.update(listenerId, { ...input.data, imagePath }, token);
+      if (changed === undefined) {
         if (imagePath !== null) await profileImages.remove(imagePath);
         return refusal(messages.emailTaken);
       }
-      if (imagePath !== null && previous?.image_path)
-        await profileImages.remove(previous.image_path);
+      if (changed.replacedImagePath !== null) await profileImages.remove(changed.replacedImagePath);
       // The app replaces its stored token with the answer's, so the caller's own token goes back.
-      return signedIn(String(request.headers[TOKEN_HEADER]), user);
+      return signedIn(token, changed.user);
     },
   );
 

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { conflict, notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
+import type { BookRow } from '../store/books';
 import { foldForSearch } from '../text/fold';
 import { FORBIDDEN_CHARACTERS, hasForbiddenCharacters } from '../text/typedText';
 
@@ -22,24 +23,30 @@ const searchQuery = z.object({
 const voteParams = z.object({ bookId: recordId });
 const voteBody = z.object({ rate: z.number().min(0.5).max(5).multipleOf(0.5) });
 
-export function bookRoutes(app: FastifyInstance, { stores, books, mediaLink }: AppContext): void {
-  app.get('/v2/books', async (request) => {
+export function bookRoutes(
+  app: FastifyInstance,
+  { stores, books, bookLists, mediaLink }: AppContext,
+): void {
+  const sendBooks = (reply: FastifyReply, rows: readonly BookRow[], listenerId?: string) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(bookLists.list(rows, listenerId, mediaLink()));
+
+  const byVotes = {
+    keptAnswer: { revision: () => `votes ${stores.votes.revision}`, marked: true },
+  };
+  app.get('/v2/books', { config: byVotes }, async (request, reply) => {
     const { catId } = parseInput(listQuery, request.query);
-    const link = mediaLink();
-    if (catId === undefined) return books.present(stores.books.all(), request.listenerId, link);
+    if (catId === undefined) return sendBooks(reply, stores.bookLists.all(), request.listenerId);
     const category = stores.categories.byId(catId);
     if (category === undefined) throw notFound(`No category ${catId}`);
-    return books.present(stores.books.ofCategory(category.seq), request.listenerId, link);
+    return sendBooks(reply, stores.bookLists.ofCategory(category.seq), request.listenerId);
   });
 
-  app.get('/v2/books/search', async (request) => {
+  app.get('/v2/books/search', { config: byVotes }, async (request, reply) => {
     const text = foldForSearch(parseInput(searchQuery, request.query).q);
-    if (text === '') return [];
-    return books.present(
-      stores.books.search(text, SEARCH_RESULTS_MAX),
-      request.listenerId,
-      mediaLink(),
-    );
+    const rows = text === '' ? [] : stores.books.search(text, SEARCH_RESULTS_MAX);
+    return sendBooks(reply, rows, request.listenerId);
   });
 
   app.put('/v2/books/vote/:bookId', async (request) => {

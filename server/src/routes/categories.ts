@@ -3,7 +3,6 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { parseInput } from '../http/input';
 import { categoryJson } from '../json/forms';
-import { HomeAnswerWriter } from '../json/homeAnswer';
 
 /** Books sent with each home row; the whole list of a category comes from v2/books. */
 export const HOME_ROW_BOOKS = 10;
@@ -15,19 +14,25 @@ const homeQuery = z.object({
 
 export function categoryRoutes(
   app: FastifyInstance,
-  { stores, books, mediaLink }: AppContext,
+  { stores, bookLists, mediaLink }: AppContext,
 ): void {
-  const homeAnswers = new HomeAnswerWriter(books, stores.votes);
-
-  app.get('/v2/categories/home', async (request, reply) => {
+  const byVotes = {
+    keptAnswer: { revision: () => `votes ${stores.votes.revision}`, marked: true },
+  };
+  app.get('/v2/categories/home', { config: byVotes }, async (request, reply) => {
     const { limit } = parseInput(homeQuery, request.query);
     const rows = stores.homeRows.rows(limit, HOME_ROW_BOOKS);
-    const answer = homeAnswers.write(rows, request.listenerId, mediaLink());
+    const answer = bookLists.home(rows, request.listenerId, mediaLink());
     return reply.type('application/json; charset=utf-8').send(answer);
   });
 
-  app.get('/categories/list', async () => {
-    const link = mediaLink();
-    return stores.categories.list().map((category) => categoryJson(category, [], link));
-  });
+  // The categories do not change while the service runs.
+  app.get(
+    '/categories/list',
+    { config: { keptAnswer: { revision: () => '', marked: false } } },
+    async () => {
+      const link = mediaLink();
+      return stores.categories.list().map((category) => categoryJson(category, [], link));
+    },
+  );
 }

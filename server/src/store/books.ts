@@ -32,11 +32,18 @@ const SELECT_BOOK = `
 /** SQLite reads a negative LIMIT as no limit. */
 const NO_LIMIT = -1;
 
+/** The trigram index finds texts of three characters or more; shorter ones are looked for by scan. */
+const INDEXED_TEXT_MIN = 3;
+
+/** The text as one FTS5 phrase: inside double quotes every character is itself, a quote doubled. */
+const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
+
 export class BookStore {
   private readonly byIdStatement;
   private readonly byIdsStatement;
   private readonly ofCategoryStatement;
   private readonly allStatement;
+  private readonly scanStatement;
   private readonly searchStatement;
 
   constructor(db: Db) {
@@ -48,8 +55,12 @@ export class BookStore {
       `${SELECT_BOOK} JOIN book_categories bc ON bc.book_seq = b.seq WHERE bc.category_seq = ? ORDER BY bc.book_seq LIMIT ?`,
     );
     this.allStatement = db.prepare<[], BookRow>(`${SELECT_BOOK} ORDER BY b.seq`);
-    this.searchStatement = db.prepare<[string, number], BookRow>(
+    this.scanStatement = db.prepare<[string, number], BookRow>(
       `${SELECT_BOOK} WHERE instr(b.search_text, ?) > 0 ORDER BY b.seq LIMIT ?`,
+    );
+    this.searchStatement = db.prepare<[string, number], BookRow>(
+      `${SELECT_BOOK} WHERE b.seq IN (SELECT rowid FROM books_search WHERE books_search MATCH ?)
+       ORDER BY b.seq LIMIT ?`,
     );
   }
 
@@ -74,6 +85,7 @@ export class BookStore {
 
   /** Books whose folded title, subtitle, author or summary contain the folded text, in catalogue order. */
   search(foldedText: string, limit: number): BookRow[] {
-    return this.searchStatement.all(foldedText, limit);
+    if ([...foldedText].length < INDEXED_TEXT_MIN) return this.scanStatement.all(foldedText, limit);
+    return this.searchStatement.all(ftsPhrase(foldedText), limit);
   }
 }

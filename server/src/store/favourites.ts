@@ -5,13 +5,15 @@ export class FavouriteStore {
   private readonly bookIdsStatement;
 
   constructor(db: Db) {
-    const remove = db.prepare('DELETE FROM favourites WHERE user_id = ? AND book_id = ?');
+    // Adding first, with a conflict clause: of two toggles at once, one adds and the other then
+    // removes, where removing first would let both add and one fail on the key.
     const add = db.prepare(
-      'INSERT INTO favourites (user_id, book_id, created_at) VALUES (?, ?, ?)',
+      'INSERT INTO favourites (user_id, book_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     );
+    const remove = db.prepare('DELETE FROM favourites WHERE user_id = ? AND book_id = ?');
     this.toggleTransaction = db.transaction((userId: string, bookId: string) => {
-      if (remove.run(userId, bookId).changes === 0)
-        add.run(userId, bookId, new Date().toISOString());
+      if (add.run(userId, bookId, new Date().toISOString()).changes === 0)
+        remove.run(userId, bookId);
     });
     this.bookIdsStatement = db
       .prepare<[string], string>(

@@ -5,31 +5,43 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** A session's last use is written at most once per this time, so that most requests only read. */
 const LAST_USE_STEP_MS = 60 * 60 * 1000;
 
+export interface SessionLifetimes {
+  /** Days a token may go unused. */
+  sessionIdleDays: number;
+  /** Days a session lasts from its opening, however often it is used. */
+  sessionMaxDays: number;
+}
+
 interface SessionRow {
   user_id: string;
+  created_at: string;
   last_used_at: string;
 }
 
-/** Sessions end when their token has gone unused for the idle time. */
+/** Sessions end when their token has gone unused for the idle time, or has reached its lifetime. */
 export class SessionStore {
   private readonly idleMs: number;
+  private readonly maxMs: number;
   private readonly insertStatement;
   private readonly findStatement;
   private readonly touchStatement;
   private readonly endStatement;
-  private readonly endIdleStatement;
+  private readonly endExpiredStatement;
 
-  constructor(db: Db, idleDays: number) {
-    this.idleMs = idleDays * DAY_MS;
+  constructor(db: Db, { sessionIdleDays, sessionMaxDays }: SessionLifetimes) {
+    this.idleMs = sessionIdleDays * DAY_MS;
+    this.maxMs = sessionMaxDays * DAY_MS;
     this.insertStatement = db.prepare(
       'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     );
     this.findStatement = db.prepare<[string], SessionRow>(
-      'SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?',
+      'SELECT user_id, created_at, last_used_at FROM sessions WHERE token_hash = ?',
     );
     this.touchStatement = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
     this.endStatement = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    this.endIdleStatement = db.prepare('DELETE FROM sessions WHERE last_used_at < ?');
+    this.endExpiredStatement = db.prepare(
+      'DELETE FROM sessions WHERE last_used_at < ? OR created_at < ?',
+    );
   }
 
   /** Opens a session for the user and returns its token, which is not kept anywhere. */
@@ -40,7 +52,7 @@ export class SessionStore {
     return token;
   }
 
-  /** The user whose session the token opened, if the session is still open; an idle one ends here. */
+  /** The user whose session the token opened, if the session is still open; an expired one ends here. */
   userIdOf(token: string): string | undefined {
     if (!isWellFormedToken(token)) return undefined;
     const digest = tokenDigest(token);
@@ -48,7 +60,7 @@ export class SessionStore {
     if (session === undefined) return undefined;
     const now = Date.now();
     const unusedFor = now - Date.parse(session.last_used_at);
-    if (unusedFor > this.idleMs) {
+    if (unusedFor > this.idleMs || now - Date.parse(session.created_at) > this.maxMs) {
       this.endStatement.run(digest);
       return undefined;
     }
@@ -56,8 +68,17 @@ export class SessionStore {
     return session.user_id;
   }
 
-  /** Ends every session left idle, including those whose tokens never come back. */
-  endIdle(): void {
-    this.endIdleStatement.run(new Date(Date.now() - this.idleMs).toISOString());
+  /** Ends the session of the token, if it is open. */
+  end(token: string): void {
+    if (isWellFormedToken(token)) this.endStatement.run(tokenDigest(token));
+  }
+
+  /** Ends every expired session, including those whose tokens never come back. */
+  endExpired(): void {
+    const now = Date.now();
+    this.endExpiredStatement.run(
+      new Date(now - this.idleMs).toISOString(),
+      new Date(now - this.maxMs).toISOString(),
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { tokenDigest } from '../auth/tokens';
 import type { Db } from '../db/open';
 import { newId } from '../ids';
 
@@ -21,6 +22,19 @@ export interface NewUser {
   avatarPath?: string | null;
 }
 
+export interface ProfileChanges {
+  name: string;
+  email: string;
+  /** A new picture's media path; null keeps the picture. */
+  imagePath: string | null;
+}
+
+export interface ChangedProfile {
+  user: UserRow;
+  /** The picture that the change replaced, for the caller to remove now that nothing names it. */
+  replacedImagePath: string | null;
+}
+
 const USER_COLUMNS = 'id, name, email, bio, password_hash, avatar_path, image_path, is_admin';
 
 /** E-mail addresses are kept and compared in NFC, trimmed and in lower case. */
@@ -32,7 +46,7 @@ export class UserStore {
   private readonly byIdStatement;
   private readonly byEmailStatement;
   private readonly insertStatement;
-  private readonly updateStatement;
+  private readonly updateTransaction;
   private readonly rehashStatement;
   private readonly changePasswordTransaction;
 
@@ -47,8 +61,11 @@ export class UserStore {
       `INSERT INTO users (id, name, email, bio, password_hash, avatar_path, created_at)
        VALUES (@id, @name, @email, @bio, @passwordHash, @avatarPath, @createdAt)`,
     );
-    this.updateStatement = db.prepare(
+    const updateStatement = db.prepare(
       'UPDATE users SET name = @name, email = @email, image_path = coalesce(@imagePath, image_path) WHERE id = @id',
+    );
+    const endOtherSessions = db.prepare(
+      'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?',
     );
     this.rehashStatement = db.prepare(
       'UPDATE users SET password_hash = @newHash WHERE id = @id AND password_hash = @oldHash',
@@ -59,6 +76,21 @@ export class UserStore {
       setHash.run(passwordHash, id);
       endSessions.run(id);
     });
+    // The row is read and written under one write lock, so that of parallel changes each one
+    // reports the picture it replaced itself, and no picture is replaced twice or never.
+    this.updateTransaction = db.transaction(
+      (id: string, changes: ProfileChanges, keptToken: string): ChangedProfile | undefined => {
+        const before = this.byId(id);
+        if (before === undefined) return undefined;
+        const email = normaliseEmail(changes.email);
+        updateStatement.run({ id, name: changes.name, email, imagePath: changes.imagePath });
+        if (email !== before.email) endOtherSessions.run(id, tokenDigest(keptToken));
+        return {
+          user: this.byId(id)!,
+          replacedImagePath: changes.imagePath === null ? null : before.image_path,
+        };
+      },
+    );
   }
 
   byId(id: string): UserRow | undefined {
@@ -89,23 +121,18 @@ export class UserStore {
     return this.byId(id);
   }
 
-  /** Changes name and e-mail, and the picture when one is given; undefined when the e-mail is taken. */
-  update(
-    id: string,
-    changes: { name: string; email: string; imagePath: string | null },
-  ): UserRow | undefined {
+  /**
+   * Changes name and e-mail, and the picture when one is given; undefined when the e-mail is
+   * taken. A new e-mail ends every other session of the user, as a new password does: only the
+   * session of `keptToken`, the one making the change, goes on.
+   */
+  update(id: string, changes: ProfileChanges, keptToken: string): ChangedProfile | undefined {
     try {
-      this.updateStatement.run({
-        id,
-        name: changes.name,
-        email: normaliseEmail(changes.email),
-        imagePath: changes.imagePath,
-      });
+      return this.updateTransaction.immediate(id, changes, keptToken);
     } catch (error) {
       if (isUniqueViolation(error)) return undefined;
       throw error;
     }
-    return this.byId(id);
   }
 
   /** Stores a new hash of the same password, unless the password changed meanwhile. */

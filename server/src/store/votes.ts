@@ -1,10 +1,13 @@
 import type { Db } from '../db/open';
+import type { RevisionStore } from './revisions';
 
 export class VoteStore {
   private readonly addTransaction;
-  private votesCounted = 0;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly revisions: RevisionStore,
+  ) {
     const insert = db.prepare(
       'INSERT OR IGNORE INTO votes (book_id, user_id, rate, created_at) VALUES (?, ?, ?, ?)',
     );
@@ -22,13 +25,11 @@ export class VoteStore {
 
   /** Records the user's vote on the book; false when the user has voted on it before. */
   add(userId: string, bookId: string, rate: number, at: Date = new Date()): boolean {
-    const counted = this.addTransaction(userId, bookId, rate, at.toISOString());
-    if (counted) this.votesCounted += 1;
-    return counted;
+    return this.addTransaction(userId, bookId, rate, at.toISOString());
   }
 
-  /** Changes with every counted vote: book rows read before a change are out of date. */
+  /** Changes with every counted vote, in any process: book rows read before a change are out of date. */
   get revision(): number {
-    return this.votesCounted;
+    return this.revisions.of('votes');
   }
 }

@@ -118,7 +118,9 @@ export function createNetworkCommon(deps: NetworkDeps): NetworkCommon {
 
   async function requestStep(config: TimedConfig): Promise<TimedConfig> {
     const token = await credentials.getToken();
-    if (token && !TOKENLESS_PATHS.has(config.url ?? '')) config.headers.set('x-auth-token', token);
+    // A call that names its token (the sign-out's) keeps it: the stored one may be another by now.
+    if (token && !TOKENLESS_PATHS.has(config.url ?? '') && !config.headers.has('x-auth-token'))
+      config.headers.set('x-auth-token', token);
     const timer = requestTimer(
       deps.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS,
       deps.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS,

@@ -8,6 +8,9 @@ export type UploadPart = (
   image: PickedImage,
 ) => Promise<Blob | { uri: string; name: string; type: string }>;
 
+/** Sign-out does not wait longer than this for the service to end the session. */
+export const LOGOUT_TIMEOUT_MS = 3000;
+
 export function createAuthRepository(network: NetworkCommon, uploadPart: UploadPart) {
   return {
     async login(email: string, password: string): Promise<User> {
@@ -38,6 +41,18 @@ export function createAuthRepository(network: NetworkCommon, uploadPart: UploadP
         headers: { 'content-type': 'multipart/form-data' },
       });
       return User.fromJson(userObject(network.decodeResp(response)));
+    },
+
+    /**
+     * Ends the session of `token` on the service. The token is given, not read from the device,
+     * since sign-out removes the stored one meanwhile.
+     */
+    async logout(token: string): Promise<void> {
+      const response = await network.httpClient.post('v2/auth/logout', undefined, {
+        headers: { 'x-auth-token': token },
+        timeout: LOGOUT_TIMEOUT_MS,
+      });
+      network.decodeResp(response);
     },
 
     async recover(email: string): Promise<void> {

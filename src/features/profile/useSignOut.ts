@@ -9,13 +9,15 @@ import { debugLog } from '@/utils/logger';
 
 /**
  * The one way a listener is signed out, from the profile's entry or when the service has ended
- * the session: playback ends; the token, every stored preference and the catalogue answers kept
- * for offline starts go; and the state starts afresh. Downloaded media stay. Settles once the
- * device stores are wiped.
+ * the session: playback ends; the service is asked to end the session; the token, every stored
+ * preference and the catalogue answers kept for offline starts go; and the state starts afresh.
+ * Downloaded media stay. The device is signed out whatever the service answers, and without
+ * waiting for it; settles once the device stores are wiped and the service has answered or
+ * its short time is up.
  */
 export function useSignOut(): () => Promise<void> {
   const dispatch = useAppDispatch();
-  const { preferences, credentials, listening } = useServices();
+  const { preferences, credentials, listening, endServiceSession } = useServices();
   // Playback's end comes first, while the token still stands: the player closes keeping the
   // place, and the waiting log saves get a last attempt. The reset then empties the player,
   // which would otherwise leave the audio with no control on screen.
@@ -24,12 +26,16 @@ export function useSignOut(): () => Promise<void> {
     await playback
       .endSession()
       .catch((error: unknown) => debugLog('Signing out could not stop playback:', error));
+    const token = await credentials.getToken().catch(() => undefined);
+    const sessionEnded = (token === undefined ? Promise.resolve() : endServiceSession(token)).catch(
+      (error: unknown) => debugLog('Signing out could not end the session on the service:', error),
+    );
     const wiped = Promise.all([
       wipeLocalStores(preferences, credentials, listening),
       forgetCatalogue(),
     ]).catch((error: unknown) => debugLog('Signing out could not clear the device stores:', error));
     dispatch(ClearUserAction());
-    await wiped;
+    await Promise.all([wiped, sessionEnded]);
   };
 }
 

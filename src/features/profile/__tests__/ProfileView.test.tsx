@@ -11,7 +11,10 @@ import { createFakeCredentials } from '@/platform/credentials/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { ProfileView, type ProfileNavigation } from '../ProfileView';
 
-function setUp(signedIn: boolean) {
+function setUp(
+  signedIn: boolean,
+  endServiceSession: (token: string) => Promise<void> = async () => undefined,
+) {
   const preferences = createFakePreferences({
     user: '{"_id":"u-1"}',
     isLogined: 'true',
@@ -43,7 +46,10 @@ function setUp(signedIn: boolean) {
     },
   });
   render(
-    <TestFrame services={createFakeServices({ preferences, credentials })} store={store}>
+    <TestFrame
+      services={createFakeServices({ preferences, credentials, endServiceSession })}
+      store={store}
+    >
       {() => (
         <PlaybackFrame engine={playback.engine}>
           <ProfileView navigation={navigation} />
@@ -94,6 +100,26 @@ test('signing out stops playback, shows the welcome screen at once, logs the pla
   expect(store.getState()).toEqual(AppState.initial());
   expect(savesSentWith).toEqual(['the-token']);
 });
+
+test.each([
+  ['ends the session', async () => undefined],
+  ['has no such call (404)', () => Promise.reject(new Error('Http status error [404]'))],
+  ['never answers', () => new Promise<void>(() => undefined)],
+])(
+  'signing out asks the service to end the session of the token, and signs the device out even when the service %s',
+  async (_case, answer) => {
+    const endServiceSession = jest.fn(answer);
+    const { store, preferences, credentials, navigation } = setUp(true, endServiceSession);
+
+    fireEvent.press(screen.getByText('تسجيل الخروج'));
+
+    expect(navigation.showWelcomeAfterSignOut).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(preferences.dump()).toEqual({ isDark: 'false' }));
+    expect(credentials.token).toBeUndefined();
+    expect(store.getState()).toEqual(AppState.initial());
+    expect(endServiceSession.mock.calls).toEqual([['the-token']]);
+  },
+);
 
 test('the drawer picture asks the main frame to open the drawer', () => {
   const { store } = setUp(true);

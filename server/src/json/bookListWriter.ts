@@ -27,34 +27,55 @@ const BOOKS_KEY = Buffer.from('"books":[');
 const EMPTY_BOOKS = Buffer.from('"books":[]');
 
 /**
- * Writes the home rows, the app's most frequent call, as one JSON text joined from pieces encoded
- * once: each book per vote revision, origin and marks, each category per origin. Joining them
- * costs far less than writing and encoding some fifty kilobytes of JSON on every call.
+ * Writes the answers that list books, the home rows (the app's most frequent call) and a
+ * category's books, as one JSON text joined from pieces encoded once: each book per vote
+ * revision, origin and marks, each category per origin. Joining them costs far less than writing
+ * and encoding up to a megabyte of JSON on every call, and gives the same bytes.
  */
-export class HomeAnswerWriter {
+export class BookListWriter {
   private readonly generations = new LruCache<string, Generation>(CACHED_GENERATIONS);
 
   constructor(
-    private readonly books: BookPresenter,
+    private readonly presenter: BookPresenter,
     private readonly votes: VoteStore,
   ) {}
 
-  write(rows: readonly HomeRow[], listenerId: string | undefined, link: MediaLink): Buffer {
+  /** The home rows: each category with its first books. */
+  home(rows: readonly HomeRow[], listenerId: string | undefined, link: MediaLink): Buffer {
     const generation = this.generation(link);
-    const marks = this.books.marksOf(listenerId) ?? NO_MARKS;
+    const marks = this.presenter.marksOf(listenerId) ?? NO_MARKS;
     const parts: Buffer[] = [OPEN];
     rows.forEach((row, index) => {
       if (index > 0) parts.push(COMMA);
       const [head, tail] = this.categoryEnds(generation, row, link);
       parts.push(head);
-      row.books.forEach((book, position) => {
-        if (position > 0) parts.push(COMMA);
-        parts.push(this.bookPiece(generation, book, marks, link));
-      });
+      this.pushBooks(parts, generation, row.books, marks, link);
       parts.push(tail);
     });
     parts.push(CLOSE);
     return Buffer.concat(parts);
+  }
+
+  /** A list of books, as the listener sees them. */
+  list(books: readonly BookRow[], listenerId: string | undefined, link: MediaLink): Buffer {
+    const parts: Buffer[] = [OPEN];
+    const marks = this.presenter.marksOf(listenerId) ?? NO_MARKS;
+    this.pushBooks(parts, this.generation(link), books, marks, link);
+    parts.push(CLOSE);
+    return Buffer.concat(parts);
+  }
+
+  private pushBooks(
+    parts: Buffer[],
+    generation: Generation,
+    books: readonly BookRow[],
+    marks: ListenerMarks,
+    link: MediaLink,
+  ): void {
+    books.forEach((book, position) => {
+      if (position > 0) parts.push(COMMA);
+      parts.push(this.bookPiece(generation, book, marks, link));
+    });
   }
 
   private generation(link: MediaLink): Generation {
@@ -81,7 +102,7 @@ export class HomeAnswerWriter {
     }
     let piece = variants[variant];
     if (piece === undefined) {
-      const [unmarked] = this.books.unmarked([book], link);
+      const [unmarked] = this.presenter.unmarked([book], link);
       if (unmarked === undefined) throw new Error(`Book ${book.id} could not be written`);
       piece = Buffer.from(JSON.stringify(withMarks(unmarked, book.id, marks)));
       variants[variant] = piece;

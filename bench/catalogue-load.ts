@@ -1,0 +1,362 @@
+/**
+ * The local service at catalogue scale: 10,000 books (SEED_SCALE copies of the 50-book
+ * catalogue), 100 listeners with favourites and listening logs, one book with 5,000 comments.
+ * Every read and write route is loaded for DURATION_S seconds at 10 and 100 connections and its
+ * p50, p99, answers per second and failures printed; then the home rows and a category's books
+ * once more with WORKERS=4, against one process.
+ *
+ * Goals: reads p99 ≤ 100 ms (the 5,000-comment book ≤ 300 ms), writes p99 ≤ 100 ms, no
+ * time-outs or failures; 4 processes answer the home and a category at ≥ 3× one process's rate.
+ *
+ *   npx tsx bench/catalogue-load.ts            DURATION_S=20 npx tsx bench/catalogue-load.ts
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { startLocalService, type LocalService } from '../src/testing/localService';
+import { autocannon, failuresOf, type LoadOptions, type LoadRequest } from './lib/autocannon';
+import { ms, report, runBench, type Row } from './lib/results';
+
+const DURATION_S = Number(process.env.DURATION_S ?? 10);
+const SEED_SCALE = process.env.SEED_SCALE ?? '200';
+const LISTENERS = 100;
+const COMMENTS_ON_ONE_BOOK = 5000;
+const CONNECTION_LEVELS = [10, 100];
+/** Autocannon processes for the reads: one alone spends longer reading large answers than the service writing them. */
+const LOAD_WORKERS = 4;
+const GOAL = { read: 100, crowdedComments: 300, write: 100, processRatio: 3 };
+/** Queries as listeners type them: hamza, ta marbuta, alef maqsura, marks and tatweel, Latin. */
+const QUERIES = ['الارض', 'الأرض', 'مصطفي', 'مدرسه', 'كتــاب', 'الْأَرْضُ', 'طه حسين', 'hello', 'رحلة'];
+const NO_MATCH = ['لا يوجد شيء', 'zzzqqq', 'كتاب مفقود تماما'];
+/** As the app's clients ask: compressed answers. */
+const ACCEPT = { 'accept-encoding': 'br, gzip' };
+
+interface Catalogue {
+  origin: string;
+  tokens: string[];
+  bookIds: string[];
+  largestCategory: string;
+  crowdedBook: string;
+}
+
+/** Requests sent with `rotating`, counted across loads: a vote of one load is not sent again by the next. */
+let sent = 0;
+
+/** Each listener in turn: request i goes out with listener i % n. */
+function rotating(build: (index: number) => LoadRequest): LoadRequest[] {
+  return [
+    {
+      setupRequest: (request) => {
+        const built = build(sent++);
+        return { ...request, method: 'GET', ...built, headers: { ...ACCEPT, ...built.headers } };
+      },
+    },
+  ];
+}
+
+async function post(origin: string, apiPath: string, body: unknown, token?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token !== undefined) headers['x-auth-token'] = token;
+  const answer = await fetch(`${origin}/api/${apiPath}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+  return answer.json() as Promise<{ token?: string }>;
+}
+
+async function fill(service: LocalService, dataDir: string): Promise<Catalogue> {
+  const origin = service.origin;
+  const books = (await (await fetch(`${origin}/api/v2/books`)).json()) as { _id: string }[];
+  const categories = (await (await fetch(`${origin}/api/categories/list`)).json()) as {
+    _id: string;
+    booksCount: number;
+  }[];
+  const largestCategory = categories.reduce((a, b) => (b.booksCount > a.booksCount ? b : a))._id;
+  const tokens: string[] = [];
+  for (let index = 0; index < LISTENERS; index += 1) {
+    const { token } = await post(origin, 'v2/users', {
+      name: `مستمع ${index}`,
+      email: `listener${index}@talevine.local`,
+      password: 'secret-pass',
+    });
+    if (token === undefined) throw new Error('a listener could not sign up');
+    tokens.push(token);
+    for (let favourite = 0; favourite < 10; favourite += 1) {
+      const book = books[(index * 37 + favourite * 101) % books.length]!._id;
+      await fetch(`${origin}/api/v2/users/add-book-to-favs?book_id=${book}`, {
+        method: 'POST',
+        headers: { 'x-auth-token': token },
+      });
+      await post(origin, 'v2/logs', { bookId: book, position: favourite * 60 }, token);
+    }
+  }
+  // The crowded book's comments go straight into the database: posting them would meet the
+  // comment limits, which are not what is measured here.
+  const crowdedBook = books[0]!._id;
+  const db = new Database(path.join(dataDir, 'talevine.sqlite'));
+  const author = db.prepare('SELECT id FROM users LIMIT 1').pluck().get() as string;
+  const insert = db.prepare(
+    'INSERT INTO comments (id, book_id, user_id, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (let index = 0; index < COMMENTS_ON_ONE_BOOK; index += 1) {
+      const at = new Date(Date.UTC(2026, 0, 1) + index * 1000).toISOString();
+      const id = (0x6000000000 + index).toString(16).padStart(24, '0');
+      insert.run(id, crowdedBook, author, `تعليق رقم ${index} على هذا الكتاب الجميل`, at, at);
+    }
+  })();
+  db.close();
+  return { origin, tokens, bookIds: books.map((book) => book._id), largestCategory, crowdedBook };
+}
+
+interface Route {
+  name: string;
+  kind: 'read' | 'write';
+  goal: number;
+  load: (catalogue: Catalogue) => Omit<LoadOptions, 'connections' | 'duration'>;
+}
+
+const api = (catalogue: Catalogue, apiPath: string) => `${catalogue.origin}/api/${apiPath}`;
+const signedIn = (catalogue: Catalogue, index: number) => ({
+  'x-auth-token': catalogue.tokens[index % catalogue.tokens.length]!,
+});
+const json = { 'content-type': 'application/json' };
+
+const routes: Route[] = [
+  ...[
+    ['home rows', 'v2/categories/home?limit=10'],
+    ['categories', 'categories/list'],
+    ['version', 'versions/version-android'],
+  ].map(([name, apiPath]): Route => ({
+    name: `${name!}, anonymous`,
+    kind: 'read',
+    goal: GOAL.read,
+    load: (catalogue) => ({ url: api(catalogue, apiPath!), workers: LOAD_WORKERS }),
+  })),
+  {
+    name: "a category's books, anonymous",
+    kind: 'read',
+    goal: GOAL.read,
+    load: (catalogue) => ({
+      url: api(catalogue, `v2/books?catId=${catalogue.largestCategory}`),
+      workers: LOAD_WORKERS,
+    }),
+  },
+  {
+    name: "a category's books, signed in",
+    kind: 'read',
+    goal: GOAL.read,
+    load: (catalogue) => ({
+      url: api(catalogue, ''),
+      requests: rotating((index) => ({
+        path: `/api/v2/books?catId=${catalogue.largestCategory}`,
+        headers: signedIn(catalogue, index),
+      })),
+    }),
+  },
+  {
+    name: 'home rows, signed in',
+    kind: 'read',
+    goal: GOAL.read,
+    load: (catalogue) => ({
+      url: api(catalogue, ''),
+      requests: rotating((index) => ({
+        path: '/api/v2/categories/home?limit=10',
+        headers: signedIn(catalogue, index),
+      })),
+    }),
+  },
+  ...(
+    [
+      ['search, query mix', QUERIES],
+      ['search, queries that match nothing', NO_MATCH],
+    ] as const
+  ).map(([name, queries]): Route => ({
+    name,
+    kind: 'read',
+    goal: GOAL.read,
+    load: (catalogue) => ({
+      url: api(catalogue, ''),
+      requests: rotating((index) => ({
+        path: `/api/v2/books/search?q=${encodeURIComponent(queries[index % queries.length]!)}`,
+      })),
+    }),
+  })),
+  {
+    name: 'a book with 5,000 comments',
+    kind: 'read',
+    goal: GOAL.crowdedComments,
+    load: (catalogue) => ({
+      url: api(catalogue, `books/comments?bookId=${catalogue.crowdedBook}`),
+      workers: LOAD_WORKERS,
+    }),
+  },
+  ...(
+    [
+      ['favourites', '/api/v2/books/user-favs'],
+      ['listening log', '/api/v2/logs'],
+    ] as const
+  ).map(([name, apiPath]): Route => ({
+    name: `${name}, signed in`,
+    kind: 'read',
+    goal: GOAL.read,
+    load: (catalogue) => ({
+      url: api(catalogue, ''),
+      requests: rotating((index) => ({ path: apiPath, headers: signedIn(catalogue, index) })),
+    }),
+  })),
+  {
+    name: 'favourite switch',
+    kind: 'write',
+    goal: GOAL.write,
+    load: (catalogue) => ({
+      url: api(catalogue, ''),
+      requests: rotating((index) => ({
+        method: 'POST',
+        path: `/api/v2/users/add-book-to-favs?book_id=${catalogue.bookIds[(index * 7919) % catalogue.bookIds.length]}`,
+        headers: signedIn(catalogue, index),
+      })),
+    }),
+  },
+  {
+    name: 'vote',
+    kind: 'write',
+    goal: GOAL.write,
+    load: (catalogue) => ({
+      url: api(catalogue, ''),
+      // Listener i % n votes on book ⌊i / n⌋: every vote is a new one.
+      requests: rotating((index) => ({
+        method: 'PUT',
+        path: `/api/v2/books/vote/${catalogue.bookIds[Math.floor(index / catalogue.tokens.length) % catalogue.bookIds.length]}`,
+        headers: { ...json, ...signedIn(catalogue, index) },
+        body: JSON.stringify({ rate: 1 + (index % 9) / 2 }),
+      })),
+    }),
+  },
+  {
+    name: 'listening log save',
+    kind: 'write',
+    goal: GOAL.write,
+    load: (catalogue) => ({
+      url: api(catalogue, ''),
+      requests: rotating((index) => ({
+        method: 'POST',
+        path: '/api/v2/logs',
+        headers: { ...json, ...signedIn(catalogue, index) },
+        body: JSON.stringify({
+          bookId: catalogue.bookIds[(index * 31) % catalogue.bookIds.length],
+          position: index,
+        }),
+      })),
+    }),
+  },
+  {
+    name: 'comment post',
+    kind: 'write',
+    goal: GOAL.write,
+    load: (catalogue) => ({
+      url: api(catalogue, ''),
+      requests: rotating((index) => ({
+        method: 'POST',
+        path: '/api/comments',
+        headers: { ...json, ...signedIn(catalogue, index) },
+        body: JSON.stringify({
+          bookId: catalogue.bookIds[1 + ((index * 13) % (catalogue.bookIds.length - 1))],
+          content: `تعليق ${index}`,
+        }),
+      })),
+    }),
+  },
+];
+
+async function measure(name: string, goal: number, options: LoadOptions) {
+  const result = await autocannon({ ...options, headers: { ...ACCEPT, ...options.headers } });
+  const failures = failuresOf(result);
+  const met = failures === 0 && result.latency.p99 <= goal;
+  console.log(
+    `${name.padEnd(58)} p50 ${String(result.latency.p50).padStart(5)} ms  p99 ${String(result.latency.p99).padStart(5)} ms  ${result.requests.average.toFixed(0).padStart(6)}/s  failures ${failures} (time-outs ${result.timeouts})  ${met ? 'met' : 'MISSED'}`,
+  );
+  return { result, met };
+}
+
+async function withService<T>(
+  env: Record<string, string>,
+  work: (catalogue: Catalogue) => Promise<T>,
+): Promise<T> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talevine-catalogue-load-'));
+  const seeded = Date.now();
+  const service = await startLocalService({
+    DATA_DIR: dataDir,
+    SEED_SCALE,
+    SIGN_UPS_PER_CLIENT_PER_HOUR: String(LISTENERS * 2),
+    // The loads post far more comments than a listener may: the limit is not what is measured.
+    COMMENTS_PER_LISTENER_PER_HOUR: '1000000',
+    ...env,
+  });
+  try {
+    const catalogue = await fill(service, dataDir);
+    console.log(
+      `service ready and filled in ${((Date.now() - seeded) / 1000).toFixed(1)} s (${catalogue.bookIds.length} books, ${env.WORKERS ?? 1} process(es))`,
+    );
+    return await work(catalogue);
+  } finally {
+    await service.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  const rows: Row[] = [];
+  await withService({}, async (catalogue) => {
+    for (const connections of CONNECTION_LEVELS) {
+      console.log(`\n${connections} connections, ${DURATION_S} s each`);
+      for (const route of routes) {
+        const name = `${route.name}, ${connections} connections`;
+        const { result, met } = await measure(name, route.goal, {
+          ...route.load(catalogue),
+          connections,
+          duration: DURATION_S,
+        });
+        rows.push({
+          measure: `${route.kind} p99: ${name}`,
+          talevine: ms(result.latency.p99),
+          range: `p50 ${result.latency.p50} ms, ${result.requests.average.toFixed(0)}/s, ${failuresOf(result)} failures`,
+          goal: { text: `≤ ${route.goal} ms, no failures`, met },
+        });
+      }
+    }
+  });
+
+  const perProcess = async (workers: number) =>
+    withService({ WORKERS: String(workers) }, async (catalogue) => {
+      console.log(`\n${workers} process(es), 100 connections`);
+      const rates: number[] = [];
+      for (const route of routes.slice(0, 1).concat(routes[3]!)) {
+        const { result } = await measure(`${route.name}, ${workers} process(es)`, route.goal, {
+          ...route.load(catalogue),
+          connections: 100,
+          duration: DURATION_S,
+        });
+        rates.push(result.requests.average);
+      }
+      return rates;
+    });
+  const one = await perProcess(1);
+  const four = await perProcess(4);
+  ['home rows', "a category's books"].forEach((name, index) => {
+    const ratio = four[index]! / one[index]!;
+    console.log(`${name}: 4 processes answer ${ratio.toFixed(2)}× one process's rate`);
+    rows.push({
+      measure: `${name}, anonymous: answers/s, 4 processes against 1`,
+      talevine: { text: `${four[index]!.toFixed(0)}/s` },
+      baselineName: '1 process',
+      baseline: { text: `${one[index]!.toFixed(0)}/s` },
+      ratio,
+      goal: { text: `≥ ${GOAL.processRatio}×`, met: ratio >= GOAL.processRatio },
+    });
+  });
+  report('catalogue-load', rows);
+}
+
+runBench(main);
