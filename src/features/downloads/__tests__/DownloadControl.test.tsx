@@ -17,7 +17,9 @@ import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
 
 const DOWNLOAD_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من تحميل المحتوي';
 
-const book = audioBook('a');
+// Its record gives no size (0), so that any length may come.
+const plain = audioBook('a');
+const book = { ...plain, audioFile: { ...plain.audioFile!, size: 0 } };
 const media = book.audioFile!.location;
 const cover = book.bookImage!;
 const coverBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
