@@ -103,7 +103,10 @@ export function createFileCache(
     async writeIndex(text) {
       await put(INDEX_NAME, new Blob([text], { type: 'application/json' }));
     },
-    fetch: (url, { headers, signal }) => platform.fetch(url, { headers, signal }),
+    // The file is kept here, not in the HTTP cache, which would also hand a refused answer (a
+    // short file) back to the next attempt.
+    fetch: (url, { headers, signal }) =>
+      platform.fetch(url, { headers, signal, cache: 'no-store' }),
     async partial(name, fresh) {
       if (fresh) await deletePieces(name);
       const stored = await pieces(name);
