@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { test } from './faultStand';
 import { bookPageButton, newListener, openBookBySearch, signIn } from './flows';
 import { screenSettled } from './pictures';
@@ -41,6 +41,19 @@ async function openFromSearch(page: Page, title: string) {
 
 const percentage = (page: Page) => page.getByText(/^\d{1,3}\.\d%$/).filter({ visible: true });
 
+/** Keeps the screen at a phone's and a tablet's size, then goes back to the phone's. */
+async function screenshotsAtBothSizes(page: Page, info: TestInfo, name: string) {
+  for (const [width, height] of [
+    [390, 844],
+    [768, 1024],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await screenSettled(page);
+    await keepScreenshot(page, info, `${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 async function openDownloads(page: Page) {
   await page.getByRole('tab', { name: 'صفحتى' }).click();
   await page.getByRole('button', { name: 'التحميلات', exact: true }).click();
@@ -80,15 +93,7 @@ test('two downloads run and a third waits; the downloads screen shows sizes and 
   await expect(page.getByText(/^الحجم: \d+(\.\d)? كيلوبايت$/)).toHaveCount(3);
   await expect(page.getByText(/^المساحة المستخدمة: \d+(\.\d)? كيلوبايت$/)).toBeVisible();
   await expect(page.getByText(/^المساحة المتاحة: /)).toBeVisible();
-  for (const [width, height] of [
-    [390, 844],
-    [768, 1024],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await screenSettled(page);
-    await keepScreenshot(page, info, `downloads-light-${width}`);
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await screenshotsAtBothSizes(page, info, 'downloads-light');
 
   await page.getByText('حذف الكل').click();
   await expect(page.getByText(/سيتم حذف كل الكتب المحملة/)).toBeVisible();
@@ -108,14 +113,7 @@ test('the downloads screen in the dark theme', async ({ page, stand }, info) => 
   await page.goto(`${origin}/mainView`);
   await openDownloads(page);
   await expect(page.getByText(/^الحجم: /)).toBeVisible();
-  for (const [width, height] of [
-    [390, 844],
-    [768, 1024],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await screenSettled(page);
-    await keepScreenshot(page, info, `downloads-dark-${width}`);
-  }
+  await screenshotsAtBothSizes(page, info, 'downloads-dark');
 });
 
 test('a half-length answer with an honest length is not stored and says so; it works once the fault ends', async ({

@@ -157,3 +157,20 @@ test('a saved book opens with "حذف"; deleting it shows "تحميل" and "تم
   expect(toastTexts()).toEqual(['تم المسح']);
   expect(JSON.parse(savedList(fakes.preferences)!)).toEqual([]);
 });
+
+test('a download behind two others shows "في الانتظار", and a tap stops it before it starts', async () => {
+  const shown = showPages();
+  await settle();
+  await act(async () => {
+    shown.downloads.start(audioBook('x'));
+    shown.downloads.start(audioBook('y'));
+  });
+  fireEvent.press(screen.getAllByText('تحميل')[0]!);
+  expect(screen.getAllByText('في الانتظار')).toHaveLength(2);
+
+  fireEvent.press(screen.getAllByText('في الانتظار')[0]!);
+  fireEvent.press(screen.getByText('متاكد'));
+  expect(screen.getAllByText('تحميل')).toHaveLength(2);
+  await settle();
+  expect(shown.fileCache.transfers.map(({ url }) => url)).not.toContain(media);
+});
