@@ -54,8 +54,9 @@ export interface DownloadManager {
   start(book: BooksItem): void;
   isRunning(bookId: string): boolean;
   /**
-   * Stops the book's download, waiting or running: the book shows as not downloading at once; once the transfer has
-   * ended, what the cache holds under the book's id is removed and the book is not saved.
+   * Stops the book's download, waiting or running: the book shows as not downloading at once;
+   * once the transfer has ended, what the cache holds under the book's id is removed and the book
+   * is not saved.
    * Resolves true then, so that the stop is reported once; false when no download of the book
    * runs or a stop was already asked for. Rejects when the cache cannot remove the file.
    */
