@@ -14,6 +14,7 @@ export interface DownloadQueue {
 }
 
 interface Entry {
+  readonly id: string;
   readonly work: () => Promise<void>;
   readonly ended: () => void;
   /** Whether `onWaiting` was told that it waits. */
@@ -29,20 +30,21 @@ export function createDownloadQueue(
   limit = RUNNING_AT_ONCE,
 ): DownloadQueue {
   const waiting = new Map<string, Entry>();
-  const running = new Set<string>();
+  // By entry, not id: a download stopped and started again may still be ending beside its successor.
+  const running = new Set<Entry>();
   let held = false;
 
   function next(): void {
     for (const [id, entry] of waiting) {
       if (held || running.size >= limit) return;
       waiting.delete(id);
-      running.add(id);
+      running.add(entry);
       if (entry.told) onWaiting(id, false);
       entry
         .work()
         .catch(() => undefined)
         .finally(() => {
-          running.delete(id);
+          running.delete(entry);
           entry.ended();
           next();
         });
@@ -52,7 +54,7 @@ export function createDownloadQueue(
   return {
     add(id, work) {
       return new Promise<void>((ended) => {
-        const entry: Entry = { work, ended, told: false };
+        const entry: Entry = { id, work, ended, told: false };
         waiting.set(id, entry);
         next();
         if (!waiting.has(id)) return;
@@ -71,7 +73,7 @@ export function createDownloadQueue(
     setHeld(hold) {
       if (hold === held) return;
       held = hold;
-      for (const id of running) onWaiting(id, held);
+      for (const { id } of running) onWaiting(id, held);
       next();
     },
   };
