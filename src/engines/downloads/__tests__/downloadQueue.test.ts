@@ -61,6 +61,12 @@ describe('at most two downloads run together; the others wait, in order', () => 
       ['b', 'c'],
       [],
     ],
+    [
+      'one stopped and started again takes one place',
+      ['start a', 'start b', 'stop a', 'start a', 'start c'],
+      ['a', 'b'],
+      ['c'],
+    ],
   ])('%s', async (_case, script, running, waiting) => {
     const queue = setUp();
     for (const step of script) {
