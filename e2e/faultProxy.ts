@@ -24,6 +24,9 @@ export const FAULTS: readonly Fault[] = [
  */
 export type MediaFault = 'half answer' | 'stalled body';
 
+/** How much of the body a stalled answer sends before it stops. */
+const STALLED_AFTER_BYTES = 4096;
+
 /** How long a slow answer is held back before it passes. */
 export const SLOW_ANSWER_MS = 10_000;
 
@@ -113,16 +116,19 @@ export async function startFaultProxy(): Promise<FaultProxy> {
   }
 
   /**
-   * The service's head and the first half of its first bytes (none for a Range request, which
-   * goes on from bytes already sent), then nothing, without an end.
+   * The service's head and the first `STALLED_AFTER_BYTES` of its body (none for a Range request,
+   * which goes on from bytes already sent), then nothing, without an end. The same bytes each
+   * time, so that a client's retries gain nothing.
    */
   function stall(request: IncomingMessage, response: ServerResponse) {
     pass(request, response, (upstream) => {
       response.writeHead(upstream.statusCode ?? 200, upstream.headers);
-      upstream.once('data', (chunk: Buffer) => {
-        if (request.headers.range === undefined) {
-          response.write(chunk.subarray(0, Math.ceil(chunk.length / 2)));
-        }
+      const sent = request.headers.range === undefined ? STALLED_AFTER_BYTES : 0;
+      let head = Buffer.alloc(0);
+      upstream.on('data', (chunk: Buffer) => {
+        head = Buffer.concat([head, chunk]);
+        if (head.length < sent) return;
+        response.write(head.subarray(0, sent));
         upstream.destroy();
       });
       stalled.add(response);
