@@ -18,6 +18,15 @@ export const FAULTS: readonly Fault[] = [
   'slow answer',
 ];
 
+/**
+ * Faults of media answers only, which the screens' table leaves out: the first half of the file
+ * with an honest length, and a body that stops after its first bytes without ending.
+ */
+export type MediaFault = 'half answer' | 'stalled body';
+
+/** How much of the body a stalled answer sends before it stops. */
+const STALLED_AFTER_BYTES = 4096;
+
 /** How long a slow answer is held back before it passes. */
 export const SLOW_ANSWER_MS = 10_000;
 
@@ -31,7 +40,7 @@ export interface FaultProxy {
   /** Where answers that are not faulted come from. */
   forwardTo(serviceOrigin: string): void;
   /** From now on, every request whose path (without its query) `matches` gets `fault`. */
-  inject(fault: Fault, matches: (path: string) => boolean): void;
+  inject(fault: Fault | MediaFault, matches: (path: string) => boolean): void;
   /** Every request passes through again. */
   clear(): void;
   /** How many requests were faulted since the last `inject`. */
@@ -52,9 +61,11 @@ function upstreamHeaders(headers: IncomingHttpHeaders, target: URL): IncomingHtt
  */
 export async function startFaultProxy(): Promise<FaultProxy> {
   let target: URL | undefined;
-  let active: { fault: Fault; matches: (path: string) => boolean } | undefined;
+  let active: { fault: Fault | MediaFault; matches: (path: string) => boolean } | undefined;
   let faulted = 0;
   let holding = 0;
+  /** Stalled answers stay open until the proxy stops: only the client may give up on them. */
+  const stalled = new Set<ServerResponse>();
 
   /** Sends the request on to the service; `answer` gets the service's response. */
   function pass(
@@ -81,10 +92,11 @@ export async function startFaultProxy(): Promise<FaultProxy> {
   }
 
   /**
-   * Half of the service's answer. A JSON answer is cut with an honest length (a body that does not
-   * parse); any other answer keeps its full length and its connection ends halfway.
+   * Half of the service's answer. A JSON answer, or any answer when `honest`, is cut with an
+   * honest length (a body that does not parse, a file half as long); any other answer keeps its
+   * full length and its connection ends halfway.
    */
-  function truncate(request: IncomingMessage, response: ServerResponse) {
+  function truncate(request: IncomingMessage, response: ServerResponse, honest = false) {
     pass(request, response, (upstream) => {
       const chunks: Buffer[] = [];
       upstream.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -93,7 +105,7 @@ export async function startFaultProxy(): Promise<FaultProxy> {
         const half = body.subarray(0, Math.floor(body.length / 2));
         const headers = { ...upstream.headers };
         const isJson = String(headers['content-type'] ?? '').includes('json');
-        if (isJson) {
+        if (isJson || honest) {
           headers['content-length'] = String(half.length);
           return response.writeHead(upstream.statusCode ?? 200, headers).end(half);
         }
@@ -103,7 +115,32 @@ export async function startFaultProxy(): Promise<FaultProxy> {
     });
   }
 
-  function answerWith(fault: Fault, request: IncomingMessage, response: ServerResponse) {
+  /**
+   * The service's head and the first `STALLED_AFTER_BYTES` of its body (none for a Range request,
+   * which goes on from bytes already sent), then nothing, without an end. The same bytes each
+   * time, so that a client's retries gain nothing.
+   */
+  function stall(request: IncomingMessage, response: ServerResponse) {
+    pass(request, response, (upstream) => {
+      response.writeHead(upstream.statusCode ?? 200, upstream.headers);
+      const sent = request.headers.range === undefined ? STALLED_AFTER_BYTES : 0;
+      let head = Buffer.alloc(0);
+      upstream.on('data', (chunk: Buffer) => {
+        head = Buffer.concat([head, chunk]);
+        if (head.length < sent) return;
+        response.write(head.subarray(0, sent));
+        upstream.destroy();
+      });
+      stalled.add(response);
+      response.once('close', () => stalled.delete(response));
+    });
+  }
+
+  function answerWith(
+    fault: Fault | MediaFault,
+    request: IncomingMessage,
+    response: ServerResponse,
+  ) {
     switch (fault) {
       case 'status 500':
         return response
@@ -113,6 +150,10 @@ export async function startFaultProxy(): Promise<FaultProxy> {
         return request.socket.resetAndDestroy();
       case 'truncated':
         return truncate(request, response);
+      case 'half answer':
+        return truncate(request, response, true);
+      case 'stalled body':
+        return stall(request, response);
       case 'HTML page':
         return response
           .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
@@ -165,6 +206,7 @@ export async function startFaultProxy(): Promise<FaultProxy> {
       new Promise<void>((done) => {
         // Closed first, so that no connection opens after the others are cut.
         server.close(() => done());
+        stalled.forEach((response) => response.destroy());
         server.closeAllConnections();
       }),
   };

@@ -1,3 +1,4 @@
+import { createDownloadSettings } from '@/data/local/downloadSettings';
 import { createSavedBooks } from '@/data/local/savedBooks';
 import { createNetworkCommon } from '@/data/network/NetworkCommon';
 import { createSessionEnd, type SessionEnd } from '@/data/network/sessionEnd';
@@ -7,6 +8,8 @@ import { createPlaybackEngine, type PlaybackEngine } from '@/engines/playback/pl
 import { linkToStore } from '@/engines/playback/storeLink';
 import { playbackFailureText } from '@/engines/playback/failureText';
 import { createDownloadManager, type DownloadManager } from '@/engines/downloads/downloadManager';
+import { createWifiGate } from '@/engines/downloads/wifiGate';
+import { createPositions } from '@/engines/playback/positions';
 import { createAppLifecycle } from '@/platform/appLifecycle';
 import type * as AudioPlatform from '@/platform/audio';
 import { downloadFailureMessage } from '@/engines/downloads/failureMessage';
@@ -51,10 +54,16 @@ export function createApp(): App {
     endServiceSession: createAuthRepository(network, uploadPart).logout,
   };
   const store = createStore(middlewareEntries(network, uploadPart));
-  const fileCache = createFileCache(services.network);
+  // Every transfer of the file cache is a download, held with the others by "Wi-Fi only".
+  const gate = createWifiGate(services.network);
+  const fileCache = createFileCache(gate);
+  const positions = createPositions(services.listening);
   const downloads = createDownloadManager({
     fileCache,
     savedBooks: createSavedBooks(services.preferences, fileCache),
+    gate,
+    settings: createDownloadSettings(services.preferences),
+    placeOf: async (bookId) => (await positions.read(bookId))?.positionMs,
     dispatch: store.dispatch,
     // The control is back at "تحميل"; the listener can try again, after making room if need be.
     onFailed: (_book, error) => showToast(downloadFailureMessage(error, Translations.current())),

@@ -1,19 +1,48 @@
 import type { ReactNode } from 'react';
 import { createSavedBooks, savedCoverKey, type SavedBooks } from '@/data/local/savedBooks';
 import type { BooksItem } from '@/data/model';
-import { createDownloadManager, type DownloadManager } from '@/engines/downloads/downloadManager';
+import { createDownloadSettings } from '@/data/local/downloadSettings';
+import {
+  createDownloadManager,
+  type DownloadManager,
+  type DownloadManagerDeps,
+} from '@/engines/downloads/downloadManager';
+import { createWifiGate } from '@/engines/downloads/wifiGate';
+import { createFakeNetworkStatus } from '@/platform/network/fake';
 import { DownloadsContext } from '@/features/downloads/DownloadsContext';
 import { createFakeFileCache, type FakeFileCache } from '@/platform/fileCache/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import type { AppStore } from '@/store/app/createStore';
 
-/** The real download manager over the fake file cache and in-memory preferences. */
-export function createFakeDownloads(store: Pick<AppStore, 'dispatch'>) {
-  const fileCache = createFakeFileCache();
-  const preferences = createFakePreferences();
+/**
+ * The real download manager over the fake file cache, a fake phone connection and in-memory
+ * preferences; `places` are the books' saved listening places in milliseconds.
+ */
+export function createFakeDownloads(
+  store: Pick<AppStore, 'dispatch'>,
+  {
+    places = {},
+    preferences = createFakePreferences(),
+    ...deps
+  }: {
+    places?: Readonly<Record<string, number>>;
+    preferences?: ReturnType<typeof createFakePreferences>;
+  } & Partial<DownloadManagerDeps> = {},
+) {
+  const network = createFakeNetworkStatus();
+  const gate = createWifiGate(network);
+  const fileCache = createFakeFileCache(Date.now, gate);
   const savedBooks = createSavedBooks(preferences, fileCache);
-  const downloads = createDownloadManager({ fileCache, savedBooks, dispatch: store.dispatch });
-  return { downloads, fileCache, preferences, savedBooks };
+  const downloads = createDownloadManager({
+    fileCache,
+    savedBooks,
+    gate,
+    settings: createDownloadSettings(preferences),
+    placeOf: async (bookId) => places[bookId],
+    dispatch: store.dispatch,
+    ...deps,
+  });
+  return { downloads, fileCache, preferences, savedBooks, network };
 }
 
 export function DownloadsFrame({

@@ -8,7 +8,13 @@ export const PreferenceKeys = {
   /** The chosen text size, by its caption ("Huge"). */
   textScale: 'textScale',
   lang: 'lang',
+  /** "true" when downloads wait for Wi-Fi. */
+  downloadsWifiOnly: 'downloadsWifiOnly',
 } as const;
 
-/** The device's display options, which a sign-out leaves. */
-export const DisplayOptionKeys = [PreferenceKeys.isDark, PreferenceKeys.textScale] as const;
+/** The device's own settings (display options, Wi-Fi only), which a sign-out leaves. */
+export const DisplayOptionKeys = [
+  PreferenceKeys.isDark,
+  PreferenceKeys.textScale,
+  PreferenceKeys.downloadsWifiOnly,
+] as const;

@@ -4,8 +4,8 @@ import type { PreferenceStore } from '@/platform/preferences/types';
 import { DisplayOptionKeys } from './keys';
 
 /**
- * Signs the device out: removes the token, then every preference key but the device's display
- * options (dark theme, text size), which belong to the device rather than to the listener and
+ * Signs the device out: removes the token, then every preference key but the device's own
+ * settings (dark theme, text size, Wi-Fi only downloads), which belong to the device rather than to the listener and
  * would otherwise be lost at every start without a signed-in listener, and the listening places,
  * speeds and waiting log saves. Downloaded media stay.
  */

@@ -1,3 +1,4 @@
+import type { DownloadSettings } from '@/data/local/downloadSettings';
 import { savedCoverKey, type SavedBooks } from '@/data/local/savedBooks';
 import type { BooksItem, SavedBook } from '@/data/model';
 import { storedFile } from '@/platform/fileCache/storedFile';
@@ -6,38 +7,72 @@ import { SyncBookDeviceAction } from '@/store/book/actions';
 import type { BookMarks } from '@/store/book/state';
 import { debugLog } from '@/utils/logger';
 
+import { createDownloadQueue } from './downloadQueue';
+import { isFinished } from './finished';
 import { progressText } from './progressText';
+import type { WifiGate } from './wifiGate';
+
+/** A transfer that brings no new byte for this long counts as cut. */
+export const DOWNLOAD_STALL_MS = 30_000;
 
 export interface DownloadManagerDeps {
+  /** The file cache whose transfers follow `gate`'s connection. */
   readonly fileCache: FileCache;
   readonly savedBooks: SavedBooks;
+  readonly gate: WifiGate;
+  readonly settings: DownloadSettings;
+  /** The book's saved listening place in milliseconds, if any. */
+  readonly placeOf: (bookId: string) => Promise<number | undefined>;
+  /** How long a transfer may bring no byte before it counts as cut; `DOWNLOAD_STALL_MS` unless told. */
+  readonly stallMs?: number;
   readonly dispatch: (action: ReturnType<typeof SyncBookDeviceAction>) => unknown;
   /** Told once of each failed download, after the book is back to not downloading. */
   readonly onFailed?: (book: BooksItem, error: unknown) => void;
 }
 
+/** A saved book as the downloads screen lists it. */
+export interface StoredBook {
+  /** The record, with its stored media file's address while the cache has it. */
+  readonly book: BooksItem;
+  /** The bytes its media and cover take on the device. */
+  readonly size: number;
+}
+
 /**
  * The downloads of the run. A download outlives the page that started it; its marks
- * (`isDownloading`, `downloadProgress`, then `isLocal` and `imageLocalList`) go to the store,
- * so every page of the book shows them.
+ * (`isDownloading`, `isWaiting`, `downloadProgress`, then `isLocal` and `imageLocalList`) go to
+ * the store, so every page of the book shows them.
  */
 export interface DownloadManager {
   /**
-   * Downloads the book's media (key: the book's id), then its cover (key: `savedCoverKey`), then
-   * adds the book to the saved books and marks it `isLocal` with the cover's bytes. Does nothing
-   * while a download of the book runs. Throws when the book has no media address.
+   * Queues the book's download: at most two run at once, the others wait (`isWaiting`) and start
+   * in order. It fetches the media (key: the book's id), checked against the record's size when
+   * the record gives one, then its cover (key: `savedCoverKey`), then adds the book to the saved
+   * books and marks it `isLocal` with the cover's bytes. Does nothing while a download of the
+   * book runs or waits. Throws when the book has no media address.
    */
   start(book: BooksItem): void;
   isRunning(bookId: string): boolean;
   /**
-   * Stops the book's download: the book shows as not downloading at once; once the transfer has
-   * ended, what the cache holds under the book's id is removed and the book is not saved.
+   * Stops the book's download, waiting or running: the book shows as not downloading at once;
+   * once the transfer has ended, what the cache holds under the book's id is removed and the book
+   * is not saved.
    * Resolves true then, so that the stop is reported once; false when no download of the book
    * runs or a stop was already asked for. Rejects when the cache cannot remove the file.
    */
   stop(bookId: string): Promise<boolean>;
   /** Removes a saved book's media and its saved entry, and marks it not local. */
   deleteBook(bookId: string): Promise<void>;
+  /** Removes every saved book, as `deleteBook` does. */
+  deleteAll(): Promise<void>;
+  /** Removes the saved books that are finished (`isFinished`); gives how many. */
+  deleteFinished(): Promise<number>;
+  /** The room the device has left for downloads, where the platform tells it. */
+  freeSpace(): Promise<number | undefined>;
+  /** "Wi-Fi only": downloads are held while the device is on a mobile network. */
+  wifiOnly(): boolean;
+  /** Keeps the setting on the device; held downloads start at once when it is turned off. */
+  setWifiOnly(on: boolean): Promise<void>;
   /** Marks the book `isLocal`, with its stored cover bytes, when it is among the saved books. */
   syncSavedMarks(bookId: string): Promise<void>;
   /** The saved books in list order. */
@@ -45,9 +80,9 @@ export interface DownloadManager {
   /**
    * Looks up a saved book's stored files: marks it `isLocal` with its cover's bytes, and gives
    * its record with the stored media file's address while the cache has it (so that it plays
-   * without network), else with its network address.
+   * without network), else with its network address, and the bytes its files take.
    */
-  withStoredFiles(saved: SavedBook): Promise<BooksItem>;
+  withStoredFiles(saved: SavedBook): Promise<StoredBook>;
   /** The book with its stored media file's address while the cache has it, else as given. */
   withStoredMedia(book: BooksItem): Promise<BooksItem>;
 }
@@ -65,24 +100,41 @@ interface Job {
 export const MEDIA_TYPES = ['audio/', 'video/', 'application/octet-stream'];
 const PICTURE_TYPES = ['image/', 'application/octet-stream'];
 
-const notDownloading = { isDownloading: false, downloadProgress: undefined } as const;
+const notDownloading = {
+  isDownloading: false,
+  isWaiting: false,
+  downloadProgress: undefined,
+} as const;
 
 export function createDownloadManager({
   fileCache,
   savedBooks,
+  gate,
+  settings,
+  placeOf,
+  stallMs = DOWNLOAD_STALL_MS,
   dispatch,
   onFailed,
 }: DownloadManagerDeps): DownloadManager {
-  /** The downloads that run and were not stopped, by book id. */
+  /** The downloads that run or wait and were not stopped, by book id. */
   const jobs = new Map<string, Job>();
   /** The clearing of stopped downloads still under way, which a new download waits for. */
   const clearings = new Map<string, Promise<void>>();
   const mark = (bookId: string, changes: Partial<BookMarks>) =>
     dispatch(SyncBookDeviceAction({ bookId, changes }));
-  /** Marks a saved book with its cover's bytes, read from their file. */
+  const queue = createDownloadQueue((bookId, isWaiting) => {
+    if (jobs.has(bookId)) mark(bookId, { isWaiting });
+  });
+  queue.setHeld(gate.held());
+  gate.subscribeHeld(queue.setHeld);
+  // The stored setting applies unless the listener has chosen meanwhile.
+  let wifiOnlyChosen = false;
+  void settings.readWifiOnly().then((on) => wifiOnlyChosen || gate.setWifiOnly(on));
+  /** Marks a saved book with its cover's bytes, read from their file; gives their count. */
   const markCover = async (saved: SavedBook) => {
     const imageLocalList = await savedBooks.coverOf(saved);
     if (imageLocalList) mark(saved.book.id, { isLocal: true, imageLocalList });
+    return imageLocalList?.length ?? 0;
   };
 
   /** The cover stored for the book, downloaded unless an earlier save left it in the cache. */
@@ -92,7 +144,7 @@ export function createDownloadManager({
     const key = savedCoverKey(job.book.id);
     const cached = await fileCache.lookup(key);
     if (cached) return cached.bytes();
-    job.transfer = fileCache.download(address, key, { accept: PICTURE_TYPES });
+    job.transfer = fileCache.download(address, key, { accept: PICTURE_TYPES, stallMs });
     return (await storedFile(job.transfer)).bytes();
   }
 
@@ -100,7 +152,12 @@ export function createDownloadManager({
     const { id } = job.book;
     if (job.stopping) return;
     try {
-      job.transfer = fileCache.download(location, id, { accept: MEDIA_TYPES });
+      const size = job.book.audioFile?.size;
+      job.transfer = fileCache.download(location, id, {
+        accept: MEDIA_TYPES,
+        size: size !== undefined && size > 0 ? size : undefined,
+        stallMs,
+      });
       // Each shown percentage is dispatched once: every dispatch redraws the open screens.
       let shown: string | undefined;
       for await (const event of job.transfer) {
@@ -131,9 +188,23 @@ export function createDownloadManager({
   }
 
   async function withStoredMedia(book: BooksItem): Promise<BooksItem> {
+    return (await withMediaFile(book)).book;
+  }
+
+  /** The book with its stored media file's address, and the file's size (0 without it). */
+  async function withMediaFile(book: BooksItem): Promise<StoredBook> {
     const file = book.audioFile && (await fileCache.lookup(book.id));
-    if (!file || !book.audioFile) return book;
-    return { ...book, audioFile: { ...book.audioFile, location: file.uri } };
+    if (!file || !book.audioFile) return { book, size: 0 };
+    return {
+      book: { ...book, audioFile: { ...book.audioFile, location: file.uri } },
+      size: file.size,
+    };
+  }
+
+  async function deleteBook(bookId: string): Promise<void> {
+    await fileCache.remove(bookId);
+    await savedBooks.deleteSavedBook(bookId);
+    mark(bookId, { ...notDownloading, isLocal: false });
   }
 
   return {
@@ -148,16 +219,15 @@ export function createDownloadManager({
         saved: false,
         done: Promise.resolve(),
       };
+      jobs.set(book.id, job);
+      mark(book.id, { isDownloading: true, downloadProgress: undefined });
       // A download started again right after a stop must not have its file removed by that stop.
       const cleared = clearings.get(book.id) ?? Promise.resolve();
-      job.done = cleared
-        .catch(() => undefined)
-        .then(() => run(job, location))
+      job.done = queue
+        .add(book.id, () => cleared.catch(() => undefined).then(() => run(job, location)))
         .finally(() => {
           if (jobs.get(book.id) === job) jobs.delete(book.id);
         });
-      jobs.set(book.id, job);
-      mark(book.id, { isDownloading: true, downloadProgress: undefined });
     },
 
     isRunning: (bookId) => jobs.has(bookId),
@@ -168,6 +238,7 @@ export function createDownloadManager({
       jobs.delete(bookId);
       job.stopping = true;
       mark(bookId, notDownloading);
+      queue.remove(bookId);
       job.transfer?.stop();
       const clearing = (async () => {
         await job.done;
@@ -184,10 +255,30 @@ export function createDownloadManager({
       return true;
     },
 
-    async deleteBook(bookId) {
-      await fileCache.remove(bookId);
-      await savedBooks.deleteSavedBook(bookId);
-      mark(bookId, { ...notDownloading, isLocal: false });
+    deleteBook,
+
+    async deleteAll() {
+      for (const { book } of await savedBooks.getSavedBooks()) await deleteBook(book.id);
+    },
+
+    async deleteFinished() {
+      let deleted = 0;
+      for (const { book } of await savedBooks.getSavedBooks()) {
+        if (!isFinished(await placeOf(book.id), book.audioFile?.duration ?? 0)) continue;
+        await deleteBook(book.id);
+        deleted++;
+      }
+      return deleted;
+    },
+
+    freeSpace: () => fileCache.freeSpace(),
+
+    wifiOnly: () => gate.wifiOnly(),
+
+    async setWifiOnly(on) {
+      wifiOnlyChosen = true;
+      gate.setWifiOnly(on);
+      await settings.writeWifiOnly(on);
     },
 
     async syncSavedMarks(bookId) {
@@ -200,8 +291,8 @@ export function createDownloadManager({
     getSavedBooks: () => savedBooks.getSavedBooks(),
 
     async withStoredFiles(saved) {
-      const [book] = await Promise.all([withStoredMedia(saved.book), markCover(saved)]);
-      return book;
+      const [media, coverSize] = await Promise.all([withMediaFile(saved.book), markCover(saved)]);
+      return { book: media.book, size: media.size + coverSize };
     },
 
     withStoredMedia,

@@ -19,7 +19,7 @@ import { AppPressable } from '@/features/views/AppPressable';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const loader = require('../../../assets/images/loader.gif');
 
-const DOWNLOAD_MARKS = ['isLocal', 'isDownloading', 'downloadProgress'] as const;
+const DOWNLOAD_MARKS = ['isLocal', 'isDownloading', 'isWaiting', 'downloadProgress'] as const;
 /** A download that has begun but received nothing yet: it shows as under way, at nought. */
 const NOTHING_RECEIVED = { received: 0, total: undefined };
 
@@ -31,12 +31,16 @@ interface Props {
 }
 
 /**
- * The book page's download control: "تحميل", the running percentage, or "حذف" for a saved book.
+ * The book page's download control: "تحميل", the running percentage ("في الانتظار" while the
+ * download waits for its turn or for Wi-Fi; a tap stops it either way), or "حذف" for a saved book.
  * The download itself belongs to the run's manager, so it goes on when the page closes. It
  * reads the book's download marks itself: a progress report redraws this control alone.
  */
 export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
-  const { isLocal, isDownloading, downloadProgress } = useMarkedBook(book, DOWNLOAD_MARKS);
+  const { isLocal, isDownloading, isWaiting, downloadProgress } = useMarkedBook(
+    book,
+    DOWNLOAD_MARKS,
+  );
   const downloads = useDownloads();
   const { text } = useTranslations();
   const { colors } = useAppTheme();
@@ -120,9 +124,13 @@ export function DownloadControl({ book, signedIn, width, openWelcome }: Props) {
         style={[styles.progress, { width }]}
       >
         <AppText style={styles.percentage}>
-          {progressText(downloadProgress ?? NOTHING_RECEIVED)}
+          {isWaiting
+            ? text('download.waiting')
+            : progressText(downloadProgress ?? NOTHING_RECEIVED)}
         </AppText>
-        <Image source={loader} accessibilityIgnoresInvertColors style={styles.loader} />
+        {!isWaiting && (
+          <Image source={loader} accessibilityIgnoresInvertColors style={styles.loader} />
+        )}
       </AppPressable>
     );
   }

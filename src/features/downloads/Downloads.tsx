@@ -1,38 +1,67 @@
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { SavedBook } from '@/data/model';
+import type { StoredBook } from '@/engines/downloads/downloadManager';
 import { BookItem } from '@/features/home/BookItem';
+import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { spacing } from '@/theme/spacing';
+import { fontSize } from '@/theme/typography';
+import { byteSizeText } from '@/trans/byteSize';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { useDownloads } from './DownloadsContext';
+import { LibrarySpace } from './LibrarySpace';
 
 /**
- * The saved books as tiles, shown as soon as the list is read. Each tile then looks up its
- * stored files: its cover, and its media, which its record then points at while the cache
- * still has it, so a book opened from here plays without network.
+ * The saved books as tiles, shown as soon as the list is read, above the room they take. Each
+ * tile then looks up its stored files: its cover, its size, and its media, which its record
+ * then points at while the cache still has it, so a book opened from here plays without network.
  */
 export function Downloads() {
   const downloads = useDownloads();
   const { text } = useTranslations();
   const [books, setBooks] = useState<readonly SavedBook[] | undefined>();
+  /** The looked-up files of each book, by id. */
+  const [stored, setStored] = useState<Readonly<Record<string, StoredBook>>>({});
+  const [free, setFree] = useState<number | undefined>();
+  const [readings, setReadings] = useState(0);
+  const reread = useCallback(() => setReadings((count) => count + 1), []);
 
   useEffect(() => {
     let shown = true;
+    const lookUp = (saved: SavedBook) =>
+      downloads
+        .withStoredFiles(saved)
+        .then((found) => shown && setStored((all) => ({ ...all, [saved.book.id]: found })))
+        .catch((error: unknown) =>
+          debugLog('Saved book files not looked up:', saved.book.id, error),
+        );
     downloads
       .getSavedBooks()
-      .then((saved) => shown && setBooks(saved))
+      .then((saved) => {
+        if (!shown) return;
+        setBooks(saved);
+        setStored({});
+        saved.forEach(lookUp);
+      })
       .catch((error: unknown) => {
         debugLog('Saved books not read:', error);
         if (shown) setBooks([]);
       });
+    downloads
+      .freeSpace()
+      .then((bytes) => shown && setFree(bytes))
+      .catch((error: unknown) => debugLog('Free space not read:', error));
     return () => {
       shown = false;
     };
-  }, [downloads]);
+  }, [downloads, readings]);
 
+  const used = Object.values(stored).reduce((total, { size }) => total + size, 0);
   return (
     <BackgroundView title={text('downloads')}>
       <ListStateView
@@ -44,30 +73,42 @@ export function Downloads() {
           data={books}
           keyExtractor={({ book }) => book.id}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => <SavedBookTile saved={item} />}
+          ListHeaderComponent={<LibrarySpace used={used} free={free} onDeleted={reread} />}
+          renderItem={({ item }) => <SavedBookTile saved={item} stored={stored[item.book.id]} />}
         />
       </ListStateView>
     </BackgroundView>
   );
 }
 
-function SavedBookTile({ saved }: { readonly saved: SavedBook }) {
-  const downloads = useDownloads();
-  const [shown, setShown] = useState(saved.book);
-  useEffect(() => {
-    let mounted = true;
-    downloads
-      .withStoredFiles(saved)
-      .then((stored) => mounted && setShown(stored))
-      .catch((error: unknown) => debugLog('Saved book files not looked up:', saved.book.id, error));
-    return () => {
-      mounted = false;
-    };
-  }, [downloads, saved]);
-  return <BookItem book={shown} />;
+function SavedBookTile({
+  saved,
+  stored,
+}: {
+  readonly saved: SavedBook;
+  readonly stored: StoredBook | undefined;
+}) {
+  const { text, locale } = useTranslations();
+  const themed = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.tile}>
+      <BookItem book={stored?.book ?? saved.book} />
+      {stored !== undefined && (
+        <AppText style={themed.size}>
+          {text('downloads.size', { size: byteSizeText(stored.size, locale.languageCode) })}
+        </AppText>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   // Room under the last tile for the player panel.
   list: { gap: spacing.sm, paddingVertical: spacing.sm, paddingBottom: 120 },
+  tile: { gap: spacing.xxs },
 });
+
+const makeStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    size: { fontSize: fontSize.md, color: colors.textDim, textAlign: 'center' },
+  });

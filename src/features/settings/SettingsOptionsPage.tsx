@@ -19,6 +19,7 @@ import { fontSize } from '@/theme/typography';
 import { useAppTheme, useTextScale, useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { DialogFrame } from '@/features/views/DialogFrame';
+import { useDownloads } from '@/features/downloads/DownloadsContext';
 
 interface Props {
   readonly options: SettingsOptions;
@@ -123,11 +124,32 @@ const platformKeys: Readonly<Record<TargetPlatform, string>> = {
 };
 
 /**
- * The settings page: dark theme, text size and platform mechanics. The dark theme and the text
- * size are kept on the device and restored at the next start.
+ * "Wi-Fi only" downloads, shown where the platform tells a mobile network from Wi-Fi (phones).
+ * The download manager keeps it on the device.
+ */
+function WifiOnlyItem() {
+  const downloads = useDownloads();
+  const { text } = useTranslations();
+  const [on, setOn] = useState(downloads.wifiOnly);
+  const toggle = (value: boolean) => {
+    setOn(value);
+    downloads.setWifiOnly(value).catch(() => undefined);
+  };
+  return (
+    <OptionsItem icon="wifi">
+      <Titles title={text('settings.wifiOnly')} subtitle={text('settings.wifiOnly.subtitle')} />
+      <ToggleSwitch label={text('settings.wifiOnly')} value={on} onValueChange={toggle} />
+    </OptionsItem>
+  );
+}
+
+/**
+ * The settings page: dark theme, text size, platform mechanics and, on phones, Wi-Fi only
+ * downloads. The dark theme, the text size and Wi-Fi only are kept on the device and restored
+ * at the next start.
  */
 export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Props) {
-  const { preferences } = useServices();
+  const { preferences, network } = useServices();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
@@ -169,6 +191,7 @@ export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Prop
         onPick={(platform) => onOptionsChanged(SettingsOptions.copyWith(options, { platform }))}
       />
     </OptionsItem>,
+    ...(network.tellsConnectionType ? [<WifiOnlyItem key="wifiOnly" />] : []),
   ];
 
   return (

@@ -31,6 +31,7 @@ export const materialGlyphs = {
   'view-module': 0xe8f0,
   visibility: 0xe8f4,
   'visibility-off': 0xe8f5,
+  wifi: 0xe63e,
 } as const;
 
 /** The same font and family name as the package's set, so both draw from one loaded face. */

@@ -30,6 +30,8 @@ export interface FakeFileCache extends FileCache {
   transfer(url: string): Promise<FakeTransfer>;
   /** The stored files by name, past the index. */
   readonly files: ReadonlyMap<string, Uint8Array>;
+  /** What `freeSpace` gives; undefined (not told) unless the test sets it. */
+  free: number | undefined;
 }
 
 const typeOf = (url: string) =>
@@ -132,7 +134,7 @@ export function createFakeFileCache(
     write: async (name, bytes) => void files.set(name, bytes),
     open: async (name) => {
       const bytes = files.get(name);
-      return bytes && { uri: `memory://${name}`, bytes: async () => bytes };
+      return bytes && { uri: `memory://${name}`, size: bytes.byteLength, bytes: async () => bytes };
     },
     delete: async (name) => void (files.delete(name), partials.delete(name)),
     names: async () => [...files.keys(), ...partials.keys()],
@@ -145,5 +147,13 @@ export function createFakeFileCache(
       await new Promise<void>((wake) => started.push(wake));
     }
   }
-  return { ...createIndexedCache(store, network, { now }), transfers, transfer, files };
+  const cache: FakeFileCache = {
+    ...createIndexedCache(store, network, { now }),
+    transfers,
+    transfer,
+    files,
+    free: undefined,
+    freeSpace: async () => cache.free,
+  };
+  return cache;
 }

@@ -56,7 +56,9 @@ export function createFileCache(network: NetworkStatus): FileCache {
     },
     async open(name): Promise<CachedFile | undefined> {
       const file = fileOf(name);
-      return file.exists ? { uri: file.uri, bytes: () => file.bytes() } : undefined;
+      return file.exists
+        ? { uri: file.uri, size: file.size, bytes: () => file.bytes() }
+        : undefined;
     },
     async delete(name) {
       const file = fileOf(name);
@@ -71,7 +73,10 @@ export function createFileCache(network: NetworkStatus): FileCache {
         .filter((name) => name !== INDEX_NAME);
     },
   };
-  return createIndexedCache(store, network);
+  return {
+    ...createIndexedCache(store, network),
+    freeSpace: async () => Paths.availableDiskSpace,
+  };
 }
 
 /** A partial file written through a handle opened at its end; every write reaches the file. */

@@ -22,6 +22,8 @@ export interface WebFileCachePlatform {
   readonly urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
   /** Asks the browser not to clear the site's storage when space runs short. */
   readonly persistStorage: () => Promise<unknown>;
+  /** The origin's usage and quota, where the browser tells them. */
+  readonly estimateStorage: () => Promise<StorageEstimate | undefined>;
 }
 
 const browser = (): WebFileCachePlatform => ({
@@ -29,6 +31,7 @@ const browser = (): WebFileCachePlatform => ({
   fetch: (...args) => globalThis.fetch(...args),
   urls: URL,
   persistStorage: async () => globalThis.navigator?.storage?.persist?.(),
+  estimateStorage: async () => globalThis.navigator?.storage?.estimate?.(),
 });
 
 /** A write refused for lack of room (the origin's quota) becomes `StorageFullError`. */
@@ -100,7 +103,10 @@ export function createFileCache(
     async writeIndex(text) {
       await put(INDEX_NAME, new Blob([text], { type: 'application/json' }));
     },
-    fetch: (url, { headers, signal }) => platform.fetch(url, { headers, signal }),
+    // The file is kept here, not in the HTTP cache, which would also hand a refused answer (a
+    // short file) back to the next attempt.
+    fetch: (url, { headers, signal }) =>
+      platform.fetch(url, { headers, signal, cache: 'no-store' }),
     async partial(name, fresh) {
       if (fresh) await deletePieces(name);
       const stored = await pieces(name);
@@ -130,7 +136,7 @@ export function createFileCache(
         blobAddresses.set(name, address);
       }
       const { uri, blob } = address;
-      return { uri, bytes: async () => new Uint8Array(await blob.arrayBuffer()) };
+      return { uri, size: blob.size, bytes: async () => new Uint8Array(await blob.arrayBuffer()) };
     },
     async delete(name) {
       await (await cache()).delete(addressOf(name));
@@ -157,6 +163,11 @@ export function createFileCache(
         void platform.persistStorage().catch(() => undefined);
       }
       return files.download(url, key, downloadOptions);
+    },
+    // What the origin may still use: the browser's quota, not the disk's room, bounds it.
+    async freeSpace() {
+      const { quota, usage } = (await platform.estimateStorage().catch(() => undefined)) ?? {};
+      return quota === undefined || usage === undefined ? undefined : Math.max(0, quota - usage);
     },
   };
 }

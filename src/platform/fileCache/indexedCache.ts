@@ -10,6 +10,7 @@ import {
   type CacheDownload,
   type CachedFile,
   type DownloadEvent,
+  type DownloadOptions,
   type FileCache,
 } from './types';
 
@@ -57,7 +58,7 @@ export function createIndexedCache(
   store: EntryStore,
   network: NetworkStatus,
   { now = Date.now, limits = CACHE_LIMITS }: IndexedCacheOptions = {},
-): FileCache {
+): Omit<FileCache, 'freeSpace'> {
   const queued = createSerialQueue();
   let index: Index = { entries: [], partials: [] };
   let opening: Promise<void> | undefined;
@@ -118,7 +119,7 @@ export function createIndexedCache(
     await persist();
   };
 
-  function download(url: string, key: string, { accept }: { accept: readonly string[] }) {
+  function download(url: string, key: string, { accept, size, stallMs }: DownloadOptions) {
     const controller = new AbortController();
     const events = createEventChannel<DownloadEvent>();
     const name = entryName(key, url);
@@ -145,6 +146,8 @@ export function createIndexedCache(
         const contentType = await transfer({
           url,
           accept,
+          size,
+          stallMs,
           fetch: store.fetch,
           network,
           signal: controller.signal,

@@ -1,6 +1,11 @@
 import { whenOnline, type NetworkStatus } from '@/platform/network/types';
 
-import { DownloadCheckError, DownloadStoppedError, StorageFullError } from './types';
+import {
+  DownloadCheckError,
+  DownloadStalledError,
+  DownloadStoppedError,
+  StorageFullError,
+} from './types';
 
 /** The part of a fetch answer a transfer reads: `fetch`'s on the web, `expo/fetch`'s on phones. */
 export interface TransferAnswer {
@@ -33,6 +38,10 @@ export interface PartialState {
 export interface TransferRequest {
   readonly url: string;
   readonly accept: readonly string[];
+  /** The whole file's length, when the caller knows it. */
+  readonly size: number | undefined;
+  /** How long an attempt may bring no byte before it counts as cut; none waits on. */
+  readonly stallMs: number | undefined;
   readonly fetch: TransferFetch;
   readonly network: NetworkStatus;
   /** Aborted by `stop`. */
@@ -57,7 +66,8 @@ const ATTEMPTS_WITHOUT_GAIN = 3;
  * A broken attempt (a lost connection, an attempt cut short because the device went offline)
  * goes on from the stored part once the device is online, with a Range request checked against
  * the file's ETag (If-Range); without a strong ETag, or when the file has changed, it starts
- * over. An answer that is not the file fails at once with `DownloadCheckError`.
+ * over. An attempt that brings no byte for `stallMs` is cut as a lost connection is. An answer
+ * that is not the file, or not of the file's known size, fails at once with `DownloadCheckError`.
  */
 export async function transfer(request: TransferRequest): Promise<string> {
   const { url, network, signal } = request;
@@ -75,6 +85,7 @@ export async function transfer(request: TransferRequest): Promise<string> {
     signal.addEventListener('abort', abort);
     const unsubscribe = network.subscribe((online) => online || abort());
     if (signal.aborted) abort();
+    const stall = stallWatch(request.stallMs, abort);
     try {
       const from = file.size;
       const headers: Record<string, string> =
@@ -82,7 +93,7 @@ export async function transfer(request: TransferRequest): Promise<string> {
           ? { range: `bytes=${from}-`, 'if-range': known.etag }
           : {};
       const answer = await request.fetch(url, { headers, signal: attempt.signal });
-      const { start, total, contentType } = checkAnswer(answer, url, from, request.accept);
+      const { start, total, contentType } = checkAnswer(answer, url, from, request);
       if (start === 0 && from > 0) {
         // The whole file came back: it changed since the stored part was fetched.
         await file.close();
@@ -91,16 +102,21 @@ export async function transfer(request: TransferRequest): Promise<string> {
       known = { etag: strongEtag(answer), total };
       await request.onAnswer(known);
       request.onProgress(file.size, total);
-      await readInto(answer.body, file, (size) => request.onProgress(size, total));
+      await readInto(answer.body, file, (size) => {
+        stall.restart();
+        request.onProgress(size, total);
+      });
       await file.close();
-      if (total !== undefined && file.size !== total) {
-        throw new DownloadCheckError(url, `${file.size} bytes of ${total} came`);
+      const whole = total ?? request.size;
+      if (whole !== undefined && file.size !== whole) {
+        throw new DownloadCheckError(url, `${file.size} bytes of ${whole} came`);
       }
       return contentType;
-    } catch (error) {
+    } catch (caught) {
       await file.close();
       if (signal.aborted) throw new DownloadStoppedError(url);
-      if (error instanceof DownloadCheckError || error instanceof StorageFullError) throw error;
+      if (caught instanceof DownloadCheckError || caught instanceof StorageFullError) throw caught;
+      const error = stall.fired ? new DownloadStalledError(url, request.stallMs!) : caught;
       if (file.size > furthest) {
         furthest = file.size;
         withoutGain = 0;
@@ -108,6 +124,7 @@ export async function transfer(request: TransferRequest): Promise<string> {
         throw error;
       }
     } finally {
+      stall.end();
       signal.removeEventListener('abort', abort);
       unsubscribe();
     }
@@ -140,12 +157,39 @@ interface Accepted {
   readonly contentType: string;
 }
 
-/** The answer's place in the file, or `DownloadCheckError` when it is not the file asked for. */
+/**
+ * Calls `cut` once no `restart` has come for `ms`; `fired` tells afterwards that it did. Without
+ * `ms` it never fires.
+ */
+function stallWatch(ms: number | undefined, cut: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = {
+    fired: false,
+    restart() {
+      if (ms === undefined) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        watch.fired = true;
+        cut();
+      }, ms);
+      // Under Node (tests, scripts) a watch alone does not keep the process alive.
+      (timer as { unref?: () => void }).unref?.();
+    },
+    end: () => clearTimeout(timer),
+  };
+  watch.restart();
+  return watch;
+}
+
+/**
+ * The answer's place in the file, or `DownloadCheckError` when it is not the file asked for: its
+ * status, its content type, its range, or a whole length other than the one the caller knows.
+ */
 function checkAnswer(
   answer: TransferAnswer,
   url: string,
   from: number,
-  accept: readonly string[],
+  { accept, size }: Pick<TransferRequest, 'accept' | 'size'>,
 ): Accepted {
   const refuse = (reason: string) => {
     void answer.body?.cancel().catch(() => undefined);
@@ -156,14 +200,25 @@ function checkAnswer(
   if (!accept.some((type) => contentType.toLowerCase().startsWith(type))) {
     throw refuse(`content type "${contentType}"`);
   }
-  const length = byteCount(answer.headers.get('content-length'));
-  if (answer.status === 200) return { start: 0, total: length, contentType };
+  const checked = (accepted: Accepted) => {
+    if (size !== undefined && accepted.total !== undefined && accepted.total !== size) {
+      throw refuse(`${accepted.total} bytes where the file has ${size}`);
+    }
+    return accepted;
+  };
+  if (answer.status === 200) {
+    return checked({
+      start: 0,
+      total: byteCount(answer.headers.get('content-length')),
+      contentType,
+    });
+  }
 
   const range = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(answer.headers.get('content-range') ?? '');
   if (range === null || byteCount(range[1]) !== from) {
     throw refuse(`range "${answer.headers.get('content-range')}" for byte ${from}`);
   }
-  return { start: from, total: byteCount(range[3]), contentType };
+  return checked({ start: from, total: byteCount(range[3]), contentType });
 }
 
 function byteCount(text: string | null | undefined): number | undefined {

@@ -6,6 +6,8 @@ export interface CachedFile {
    * dropped, so nothing else revokes it.
    */
   readonly uri: string;
+  /** Its length in bytes. */
+  readonly size: number;
   /** The file's content. */
   bytes(): Promise<Uint8Array>;
 }
@@ -32,12 +34,22 @@ export interface CacheDownload extends AsyncIterable<DownloadEvent> {
   stop(): void;
 }
 
-interface DownloadOptions {
+export interface DownloadOptions {
   /**
    * The content types the file may have, as prefixes of the answer's media type ("audio/",
    * "image/"). An answer of another type, such as the HTML page of a captive portal, is refused.
    */
   readonly accept: readonly string[];
+  /**
+   * The file's whole length when the caller knows it (the book's record says it): an answer of
+   * another length is refused with `DownloadCheckError`, so that a short file is never stored.
+   */
+  readonly size?: number;
+  /**
+   * An attempt that brings no new byte for this long (waiting for the answer included) counts as
+   * cut, and goes on as a lost connection does; none waits as long as the connection lasts.
+   */
+  readonly stallMs?: number;
 }
 
 /**
@@ -59,6 +71,8 @@ export interface FileCache {
   write(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
   /** The entries of exactly these keys are never dropped by the limits, until a later call leaves them out. */
   keep(keys: readonly string[]): Promise<void>;
+  /** The bytes the device still has room for, where the platform tells it; else undefined. */
+  freeSpace(): Promise<number | undefined>;
 }
 
 /** The reason a download ended without a file: `stop` was called. */
@@ -79,6 +93,18 @@ export class DownloadCheckError extends Error {
     reason: string,
   ) {
     super(`The download of ${url} was refused: ${reason}`);
+  }
+}
+
+/** The transfer brought no new byte for too long, attempt after attempt. */
+export class DownloadStalledError extends Error {
+  override readonly name = 'DownloadStalledError';
+
+  constructor(
+    readonly url: string,
+    stallMs: number,
+  ) {
+    super(`The download of ${url} brought no byte for ${stallMs} ms`);
   }
 }
 

@@ -1,15 +1,21 @@
-import type { NetworkStatus } from './types';
+import { createListeners } from './listeners';
+import type { ConnectionType, NetworkStatus } from './types';
 
 export interface FakeNetworkStatus extends NetworkStatus {
   /** Switches the connection as the test says, telling the listeners of a change. */
   set(online: boolean): void;
+  /** Switches the connection's type as the test says, telling the listeners of a change. */
+  setConnectionType(type: ConnectionType): void;
   /** How many listen now that began to listen while offline: those waiting for the network. */
   waiting(): number;
 }
 
+/** A phone's connection, as the test drives it: online on Wi-Fi unless told otherwise. */
 export function createFakeNetworkStatus(online = true): FakeNetworkStatus {
   const listeners = new Set<(online: boolean) => void>();
   const waiters = new Set<(online: boolean) => void>();
+  const typeListeners = createListeners<ConnectionType>();
+  let type: ConnectionType = 'wifi';
   return {
     isOnline: () => online,
     subscribe(listener) {
@@ -22,6 +28,14 @@ export function createFakeNetworkStatus(online = true): FakeNetworkStatus {
       if (next === online) return;
       online = next;
       for (const listener of [...listeners]) listener(online);
+    },
+    tellsConnectionType: true,
+    connectionType: () => type,
+    subscribeConnectionType: typeListeners.add,
+    setConnectionType(next) {
+      if (next === type) return;
+      type = next;
+      typeListeners.tell(type);
     },
   };
 }

@@ -1,6 +1,22 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import type { NetworkStatus } from './types';
+import { createListeners } from './listeners';
+import type { ConnectionType, NetworkStatus } from './types';
+
+function connectionTypeOf(state: NetInfoState): ConnectionType {
+  switch (state.type) {
+    case NetInfoStateType.wifi:
+    case NetInfoStateType.ethernet:
+      return 'wifi';
+    case NetInfoStateType.cellular:
+      return 'cellular';
+    case NetInfoStateType.unknown:
+    case NetInfoStateType.none:
+      return 'unknown';
+    default:
+      return 'other';
+  }
+}
 
 /**
  * The connection as the phone reports it. The library's own reachability probe is off: it would
@@ -11,17 +27,23 @@ export function createNetworkStatus(): NetworkStatus {
   // Unknown (null) counts as online: a request then tells.
   const isConnected = (state: NetInfoState) => state.isConnected !== false;
   let online = true;
-  const listeners = new Set<(online: boolean) => void>();
+  let type: ConnectionType = 'unknown';
+  const onlineListeners = createListeners<boolean>();
+  const typeListeners = createListeners<ConnectionType>();
   NetInfo.addEventListener((state) => {
+    if (connectionTypeOf(state) !== type) {
+      type = connectionTypeOf(state);
+      typeListeners.tell(type);
+    }
     if (isConnected(state) === online) return;
     online = isConnected(state);
-    for (const listener of [...listeners]) listener(online);
+    onlineListeners.tell(online);
   });
   return {
     isOnline: () => online,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: onlineListeners.add,
+    tellsConnectionType: true,
+    connectionType: () => type,
+    subscribeConnectionType: typeListeners.add,
   };
 }

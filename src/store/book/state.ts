@@ -17,6 +17,8 @@ export interface BookMarks {
   /** Saved on the device with its media. */
   readonly isLocal: boolean;
   readonly isDownloading: boolean;
+  /** The download waits: for its turn behind others, or for Wi-Fi. */
+  readonly isWaiting: boolean;
   readonly downloadProgress: DownloadProgress | undefined;
   /** The saved cover's bytes, for offline display. */
   readonly imageLocalList: readonly number[] | undefined;

@@ -20,6 +20,7 @@ function marksOf<K extends keyof BookMarks>(
   const marks: BookMarks = {
     isLocal: false,
     isDownloading: false,
+    isWaiting: false,
     downloadProgress: undefined,
     imageLocalList: undefined,
     isUserFavs: book.isUserFavs,

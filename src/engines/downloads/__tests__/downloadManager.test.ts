@@ -1,14 +1,11 @@
 import { PreferenceKeys } from '@/data/local/keys';
-import { createSavedBooks, savedCoverKey } from '@/data/local/savedBooks';
+import { savedCoverKey } from '@/data/local/savedBooks';
 import { BooksItem } from '@/data/model';
-import { createDownloadManager } from '@/engines/downloads/downloadManager';
 import { progressText } from '@/engines/downloads/progressText';
-import { createFakeFileCache } from '@/platform/fileCache/fake';
 import { DownloadCheckError } from '@/platform/fileCache/types';
-import { createFakePreferences } from '@/platform/preferences/fake';
 import { createStore } from '@/store/app/createStore';
 import type { DownloadProgress } from '@/store/book/state';
-import { saveWithCover } from '@/testing/downloadsFakes';
+import { createFakeDownloads, saveWithCover } from '@/testing/downloadsFakes';
 
 const MEDIA_URL = 'https://media.example.org/b1.mp3';
 const COVER_URL = 'https://media.example.org/b1.jpg';
@@ -25,14 +22,8 @@ const BOOK = BooksItem.fromJson({
 
 function setUp() {
   const store = createStore();
-  const fileCache = createFakeFileCache();
-  const preferences = createFakePreferences();
-  const savedBooks = createSavedBooks(preferences, fileCache);
   const failures: unknown[] = [];
-  const downloads = createDownloadManager({
-    fileCache,
-    savedBooks,
-    dispatch: store.dispatch,
+  const { fileCache, preferences, savedBooks, downloads } = createFakeDownloads(store, {
     onFailed: (_book, error) => failures.push(error),
   });
   const marks = (id = BOOK.id) => store.getState().bookState.device[id] ?? {};
@@ -60,6 +51,7 @@ test('a download reports its progress to the store, then saves the book and mark
 
   expect(marks()).toEqual({
     isDownloading: false,
+    isWaiting: false,
     downloadProgress: undefined,
     isLocal: true,
     imageLocalList: [0, 137, 255],
@@ -74,7 +66,7 @@ test('a download reports its progress to the store, then saves the book and mark
 
 test('progress is dispatched only when the shown percentage changes', async () => {
   const { store, fileCache, downloads } = setUp();
-  downloads.start(BOOK);
+  downloads.start({ ...BOOK, audioFile: { ...BOOK.audioFile!, size: 10_000 } });
   const media = await fileCache.transfer(MEDIA_URL);
   const shown: unknown[] = [];
   store.subscribe(() => shown.push(store.getState().bookState.device[BOOK.id]?.downloadProgress));
@@ -162,7 +154,11 @@ describe('a failed download', () => {
     (await fileCache.transfer(failing)).refuse(500);
     await ended();
 
-    expect(marks()).toEqual({ isDownloading: false, downloadProgress: undefined });
+    expect(marks()).toEqual({
+      isDownloading: false,
+      isWaiting: false,
+      downloadProgress: undefined,
+    });
     expect(failures).toEqual([expect.any(DownloadCheckError)]);
     expect(await savedBooks.getSavedBooks()).toEqual([]);
   });
@@ -229,10 +225,10 @@ test('looking up a saved book marks its stored cover; it plays from its stored f
   const stored = (await fileCache.lookup(BOOK.id))!.uri;
   const saved = { book: BOOK, imageLocalList: undefined };
   expect(await downloads.withStoredFiles(saved)).toEqual({
-    ...BOOK,
-    audioFile: { ...BOOK.audioFile, location: stored },
+    book: { ...BOOK, audioFile: { ...BOOK.audioFile, location: stored } },
+    size: MEDIA.length + COVER.length,
   });
   expect(marks()).toMatchObject({ isLocal: true, imageLocalList: [0, 137, 255] });
   await fileCache.remove(BOOK.id);
-  expect(await downloads.withStoredFiles(saved)).toBe(BOOK);
+  expect(await downloads.withStoredFiles(saved)).toEqual({ book: BOOK, size: COVER.length });
 });

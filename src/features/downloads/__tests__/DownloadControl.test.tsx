@@ -17,7 +17,9 @@ import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
 
 const DOWNLOAD_SIGN_IN = 'يجب التسجيل في تاليفين لتتمكن من تحميل المحتوي';
 
-const book = audioBook('a');
+// Its record gives no size (0), so that any length may come.
+const plain = audioBook('a');
+const book = { ...plain, audioFile: { ...plain.audioFile!, size: 0 } };
 const media = book.audioFile!.location;
 const cover = book.bookImage!;
 const coverBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
@@ -154,4 +156,21 @@ test('a saved book opens with "حذف"; deleting it shows "تحميل" and "تم
   expect(screen.queryByLabelText('تاليفين')).toBeNull();
   expect(toastTexts()).toEqual(['تم المسح']);
   expect(JSON.parse(savedList(fakes.preferences)!)).toEqual([]);
+});
+
+test('a download behind two others shows "في الانتظار", and a tap stops it before it starts', async () => {
+  const shown = showPages();
+  await settle();
+  await act(async () => {
+    shown.downloads.start(audioBook('x'));
+    shown.downloads.start(audioBook('y'));
+  });
+  fireEvent.press(screen.getAllByText('تحميل')[0]!);
+  expect(screen.getAllByText('في الانتظار')).toHaveLength(2);
+
+  fireEvent.press(screen.getAllByText('في الانتظار')[0]!);
+  fireEvent.press(screen.getByText('متاكد'));
+  expect(screen.getAllByText('تحميل')).toHaveLength(2);
+  await settle();
+  expect(shown.fileCache.transfers.map(({ url }) => url)).not.toContain(media);
 });

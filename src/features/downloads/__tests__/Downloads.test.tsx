@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Image, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { bytesToDataUri } from '@/store/book/cover';
 import { createStore } from '@/store/app/createStore';
 import { audioBook } from '@/testing/bookFixtures';
@@ -17,9 +18,10 @@ const cover = [0x89, 0x50, 0x4e, 0x47, 9];
 
 async function showDownloads(
   prepare: (fakes: ReturnType<typeof createFakeDownloads>) => Promise<void>,
+  places: Record<string, number> = {},
 ) {
   const store = createStore();
-  const fakes = createFakeDownloads(store);
+  const fakes = createFakeDownloads(store, { places });
   await prepare(fakes);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TestFrame services={createFakeServices()} store={store}>
@@ -103,5 +105,51 @@ test('a spinner while the list is read; then the tiles at once, before their fil
   // Until its cover's file is read, the tile shows the network cover.
   expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({
     uri: audioBook('a').bookImage,
+  });
+});
+
+test('each book shows its size on the device, above them the total used and the room left', async () => {
+  await showDownloads(async (fakes) => {
+    await saveDownloaded(fakes, 'a');
+    await saveWithCover(fakes, audioBook('dropped'), new Uint8Array(cover));
+    fakes.fileCache.free = 2_500_000_000;
+  });
+  // "a": 2 bytes of media and 5 of cover; "dropped": its cover alone.
+  expect(await screen.findByText('الحجم: 7 بايت')).toBeTruthy();
+  expect(screen.getByText('الحجم: 5 بايت')).toBeTruthy();
+  expect(await screen.findByText('المساحة المستخدمة: 12 بايت')).toBeTruthy();
+  expect(screen.getByText('المساحة المتاحة: 2.5 غيغابايت')).toBeTruthy();
+});
+
+describe('removing books from the list', () => {
+  let toasts: jest.SpyInstance;
+  beforeEach(() => {
+    toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => toasts.mockRestore());
+
+  test.each([
+    ['"حذف الكل" removes every book', 'حذف الكل', [], 'تم المسح'],
+    ['"حذف المسموعة" removes the finished ones', 'حذف المسموعة', ['كتاب b'], 'تم المسح'],
+  ])('%s, after a confirmation', async (_case, button, left, toast) => {
+    const { fileCache } = await showDownloads(
+      async (fakes) => {
+        await saveDownloaded(fakes, 'a');
+        await saveWithCover(fakes, audioBook('b'), undefined);
+      },
+      { a: 754_000 },
+    );
+    fireEvent.press(await screen.findByText(button));
+    // Cancelling keeps every book.
+    fireEvent.press(screen.getByText('حسناً'));
+    expect(screen.getByRole('button', { name: 'كتاب a' })).toBeTruthy();
+
+    fireEvent.press(screen.getByText(button));
+    fireEvent.press(screen.getByText('تاكيد'));
+    if (left.length === 0) expect(await screen.findByText('لا يوجد تنزيلات')).toBeTruthy();
+    else await waitFor(() => expect(screen.queryByRole('button', { name: 'كتاب a' })).toBeNull());
+    for (const name of left) expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(await fileCache.lookup('a')).toBeUndefined();
+    expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ text1: toast }));
   });
 });

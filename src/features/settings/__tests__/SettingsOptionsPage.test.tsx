@@ -1,19 +1,27 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppTheme } from '@/theme/AppTheme';
+import { createStore } from '@/store/app/createStore';
+import { createFakeDownloads, DownloadsFrame } from '@/testing/downloadsFakes';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { SettingsOptionsPage } from '../SettingsOptionsPage';
 
 const onClose = jest.fn();
 
-function renderPage() {
+function renderPage({ tellsConnectionType = true } = {}) {
   const services = createFakeServices();
+  const network = { ...services.network, tellsConnectionType };
+  const fakes = createFakeDownloads(createStore());
   render(
-    <TestFrame services={services}>
-      {(frame) => <SettingsOptionsPage {...frame} onClose={onClose} />}
+    <TestFrame services={{ ...services, network }}>
+      {(frame) => (
+        <DownloadsFrame downloads={fakes.downloads}>
+          <SettingsOptionsPage {...frame} onClose={onClose} />
+        </DownloadsFrame>
+      )}
     </TestFrame>,
   );
-  return services;
+  return { ...services, downloads: fakes.downloads, downloadPreferences: fakes.preferences };
 }
 
 const fontSizeOf = (text: string) =>
@@ -72,4 +80,25 @@ test("a platform choice shows as the row's second line", () => {
   fireEvent.press(screen.getByLabelText('طريقة عمل المنصة'));
   fireEvent.press(screen.getByText('Windows'));
   expect(screen.getByText('Windows')).toBeTruthy();
+});
+
+describe('"التحميل عبر Wi-Fi فقط"', () => {
+  test('on phones: off at first, and each flip is kept on the device', async () => {
+    const { downloads, downloadPreferences } = renderPage();
+    const toggle = () => screen.getByRole('switch', { name: 'التحميل عبر Wi-Fi فقط' });
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+
+    for (const on of [true, false]) {
+      fireEvent.press(toggle());
+      await act(async () => undefined);
+      expect(toggle().props.accessibilityState).toMatchObject({ checked: on });
+      expect(downloads.wifiOnly()).toBe(on);
+      expect(await downloadPreferences.getBool('downloadsWifiOnly')).toBe(on);
+    }
+  });
+
+  test('absent where the platform cannot tell a mobile network (the web)', () => {
+    renderPage({ tellsConnectionType: false });
+    expect(screen.queryByText('التحميل عبر Wi-Fi فقط')).toBeNull();
+  });
 });

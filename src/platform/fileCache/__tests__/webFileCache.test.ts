@@ -175,6 +175,7 @@ const open = () =>
         revokeObjectURL: (uri) => void revoked.push(uri),
       },
       persistStorage: persisted,
+      estimateStorage: async () => ({ quota: 1000, usage: 400 }),
     },
     { now: () => clock },
   );

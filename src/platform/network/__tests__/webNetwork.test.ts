@@ -32,3 +32,8 @@ test('tells each change once, and no one after they stop listening', () => {
   expect(heard).toEqual([false, true]);
   expect(network.isOnline()).toBe(false);
 });
+
+test('the browser tells no connection type: nothing offers a Wi-Fi-only choice', () => {
+  const network = createNetworkStatus(browserConnection(true).browser);
+  expect([network.tellsConnectionType, network.connectionType()]).toEqual([false, 'unknown']);
+});
