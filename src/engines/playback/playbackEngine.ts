@@ -79,6 +79,8 @@ export interface PlaybackEngine {
   /** Plays on, a little before the pause; starts again from the same place after a failure. */
   resume(): void;
   seekTo(positionMs: number): void;
+  /** Plays the played book from exactly there, with no rewind after a pause (a bookmark). */
+  playFrom(positionMs: number): void;
   skipForward(): void;
   skipBack(): void;
   setSpeed(speed: number): void;
@@ -325,6 +327,14 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       position.set(positionMs);
       keepPlace(positionMs);
       void service?.seekTo(positionMs);
+    },
+    playFrom(positionMs) {
+      const played = book();
+      if (!played) return;
+      pausedAt = undefined;
+      if (!service?.running) return void start(played, positionMs);
+      engine.seekTo(positionMs);
+      void service.play();
     },
     skipForward() {
       const target = skipForwardTarget(position.get(), book()?.audioFile?.duration ?? 0);
