@@ -99,11 +99,13 @@ async function screens(page: Page, info: TestInfo, theme: string) {
   for (const size of sizes) {
     await page.setViewportSize(size);
     await panelButton(page, 'إضافة علامة').click();
-    await expect(page.getByText('تمت إضافة علامة')).toBeVisible();
+    // The toast springs up from below the screen.
+    await expect(page.getByText('تمت إضافة علامة')).toBeInViewport({ ratio: 1 });
     await screenSettled(page);
     await keepScreenshot(page, info, `bookmark-toast-${theme}-${size.width}`);
     await page.getByRole('button', { name: 'إضافة ملاحظة' }).click();
     await page.getByLabel('نص الملاحظة').fill(`${NOTE} (${size.width})`);
+    await screenSettled(page);
     await keepScreenshot(page, info, `bookmark-note-${theme}-${size.width}`);
     await page.getByRole('button', { name: 'حفظ', exact: true }).click();
     await panelButton(page, 'العلامات').click();

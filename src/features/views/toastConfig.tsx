@@ -33,7 +33,9 @@ function AppToast({ action, hide, ...props }: Props) {
         }}
         style={styles.action}
       >
-        <AppText style={[styles.actionText, { fontSize: fontSize.md * scale }]}>
+        <AppText
+          style={[styles.actionText, { color: colors.accent, fontSize: fontSize.md * scale }]}
+        >
           {action.label}
         </AppText>
       </AppPressable>
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  actionText: { ...almarai(700), color: BrandColors.orange },
+  actionText: almarai(700),
 });
 
 /** The toast host's looks: every toast the app shows is a `success` one. */
