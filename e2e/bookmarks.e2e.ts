@@ -47,6 +47,7 @@ const storedBookmarkKeys = (page: Page) =>
 
 test('a bookmark made by one tap is listed after a restart with its note, plays from its place, and is gone after sign-out', async ({
   page,
+  context,
 }, info) => {
   test.setTimeout(120_000);
   await page.addInitScript(recordPlayedAudio);
@@ -78,6 +79,13 @@ test('a bookmark made by one tap is listed after a restart with its note, plays 
   await expect(sheet(page).getByText(NOTE)).toBeVisible();
   const placed = /0:01:(\d\d)/.exec((await row.getAttribute('aria-label')) ?? '');
   const placeS = 60 + Number(placed?.[1]);
+  // A desktop browser without the Web Share API copies the notes.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await sheet(page).getByRole('button', { name: 'مشاركة الملاحظات' }).click();
+  await expect(page.getByText('تم نسخ الملاحظات')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `ملاحظاتي على «${BOOK}»\n\n0:01:${placed?.[1]}\n${NOTE}`,
+  );
   await row.click();
   await expect(sheet(page)).toHaveCount(0);
   await expect.poll(() => audioTime(page)).toBeGreaterThanOrEqual(placeS);
