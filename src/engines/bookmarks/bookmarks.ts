@@ -53,6 +53,9 @@ export function createBookmarks({
   /** Grows at `forget`: a read begun before it is not taken. */
   let session = 0;
   let made = 0;
+  /** Unique on the device: the time, a count within the run, and a little chance against a clock set back. */
+  const newId = (createdAt: number) =>
+    `${createdAt.toString(36)}-${(made += 1).toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
   const held = (bookId: string): Held => {
     const found = books.get(bookId);
@@ -124,10 +127,10 @@ export function createBookmarks({
       const list = await current(bookId);
       if (!list || list.length >= BOOKMARKS_PER_BOOK) return undefined;
       const createdAt = now();
-      const at = Math.max(0, position);
+      const at = Number.isFinite(position) ? Math.max(0, position) : 0;
       const chapterTitle = chapterTitleAt?.(bookId, at);
       const bookmark: Bookmark = {
-        id: `${createdAt.toString(36)}-${(made += 1).toString(36)}${Math.random().toString(36).slice(2, 6)}`,
+        id: newId(createdAt),
         bookId,
         position: at,
         note: '',
@@ -159,8 +162,10 @@ export function createBookmarks({
     },
     async restore(bookmark) {
       const list = await current(bookmark.bookId);
-      if (!list || list.length >= BOOKMARKS_PER_BOOK) return false;
-      if (!list.some(({ id }) => id === bookmark.id)) insert(list, bookmark);
+      if (!list) return false;
+      if (list.some(({ id }) => id === bookmark.id)) return true;
+      if (list.length >= BOOKMARKS_PER_BOOK) return false;
+      insert(list, bookmark);
       return true;
     },
     forget() {

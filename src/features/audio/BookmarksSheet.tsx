@@ -132,7 +132,11 @@ function BookmarkRow({ bookmark, languageCode, styles, onPlay, onEdit, onDelete 
         style={styles.rowMain}
       >
         <AppText style={styles.place}>{placeText(bookmark)}</AppText>
-        {bookmark.note !== '' && <AppText style={styles.note}>{bookmark.note}</AppText>}
+        {bookmark.note !== '' && (
+          <AppText numberOfLines={4} style={styles.note}>
+            {bookmark.note}
+          </AppText>
+        )}
         <AppText style={styles.madeAt}>{madeAt}</AppText>
       </AppPressable>
       <IconButton

@@ -28,6 +28,8 @@ afterEach(() => setLogSink(() => undefined));
 test('bookmarks are listed by place, whatever the order they were made in, and outlive a restart', async () => {
   const { stored, bookmarks } = device();
   for (const position of [300, 12.5, 3600, 0, 300]) await bookmarks.add('b1', position);
+  // A place the player could not tell is kept as the start.
+  await bookmarks.add('b3', NaN);
   await bookmarks.add('b2', 5);
   const [first] = (await device(stored).listed()).filter((entry) => entry.position === 12.5);
   await bookmarks.setNote(first!, '  قالت الجدة: النجوم لا تضيع  ');
@@ -39,6 +41,7 @@ test('bookmarks are listed by place, whatever the order they were made in, and o
   expect(after[1]!.note).toBe('قالت الجدة: النجوم لا تضيع');
   expect(new Set(after.map((entry) => entry.id)).size).toBe(5);
   expect(await device(stored).listed('b2')).toHaveLength(1);
+  expect((await device(stored).listed('b3'))[0]?.position).toBe(0);
 });
 
 test.each([
@@ -101,6 +104,7 @@ test('undoing a removal puts the bookmark back as it was: its id, place, note an
   expect((await device(stored).listed()).map((entry) => entry.position)).toEqual([10]);
 
   expect(await bookmarks.restore(before!)).toBe(true);
+  // A second tap on the undo changes nothing.
   expect(await bookmarks.restore(before!)).toBe(true);
   const after = await device(stored).listed();
   expect(after).toHaveLength(2);
