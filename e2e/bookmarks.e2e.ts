@@ -98,7 +98,10 @@ test('a bookmark made by one tap is listed after a restart with its note, plays 
   await signIn(page, listener);
   await playBook(page);
   await panelButton(page, 'العلامات').click();
-  await expect(sheet(page).getByText(/^لا توجد علامات لهذا الكتاب بعد/)).toBeVisible();
+  await expect(sheet(page).getByText(/^لا توجد علامات لهذا الكتاب بعد/)).toBeInViewport({
+    ratio: 1,
+  });
+  await screenSettled(page);
   await keepScreenshot(page, info, 'bookmarks-empty-light-390');
 });
 

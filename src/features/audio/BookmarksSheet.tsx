@@ -182,10 +182,12 @@ const makeStyles = ({ colors, textTheme }: AppThemeData) =>
       paddingVertical: spacing.lg,
       lineHeight: 22,
     },
+    // The glyphs' touch areas reach 11 beyond what they draw: the gap keeps them apart.
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: spacing.xs,
+      gap: spacing.xl,
+      paddingHorizontal: spacing.md,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: colors.divider,
     },
