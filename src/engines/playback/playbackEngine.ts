@@ -4,7 +4,6 @@ import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type {
   AudioProcessingState,
   AudioService,
-  MediaItem,
   PlaybackFailureKind,
   PlaybackState,
   SystemCommand,
@@ -14,6 +13,7 @@ import type { NetworkStatus } from '@/platform/network/types';
 import { debugLog } from '@/utils/logger';
 import { createLogMarks } from './logMarks';
 import { createLogQueue, type LogEntry } from './logQueue';
+import { mediaItemOf } from './mediaItem';
 import { createPositions } from './positions';
 import { newestPlace, resumePosition, resumeRewindMs, type ListeningPlace } from './resumePoint';
 import { createSleepTimer, type SleepChoice, type SleepTimerState } from './sleepTimer';
@@ -100,18 +100,6 @@ const emptySnapshot: PlaybackSnapshot = {
   processingState: 'stopped',
   speed: 1,
 };
-
-function mediaItemOf(book: BooksItem, artUri: string | undefined): MediaItem {
-  return {
-    id: book.audioFile?.location ?? '',
-    album: book.author,
-    title: book.title,
-    artist: book.author,
-    durationMs: Math.floor(book.audioFile?.duration ?? 0) * 1000,
-    artUri: artUri ?? '',
-    playable: true,
-  };
-}
 
 export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
   const snapshot = createValueStore(emptySnapshot);
