@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { BOOKMARKS_PER_BOOK } from '@/engines/bookmarks/bookmark';
 import { createBookmarks } from '@/engines/bookmarks/bookmarks';
 import { toastConfig } from '@/features/views/toastConfig';
 import { createFakeShareText } from '@/platform/share/fake';
@@ -130,4 +131,18 @@ test('the notes are shared as text; where only the clipboard takes them, a toast
     text: 'ملاحظاتي على «كتاب b1»\n\n0:00:30\nسطر\nوسطر',
   });
   expect(screen.getByText('تم نسخ الملاحظات')).toBeTruthy();
+});
+
+test('a tap on a book that holds 1,000 bookmarks keeps nothing more and says why', async () => {
+  const stored = new Map<string, string>();
+  const before = createBookmarks({ store: createFakePlayback({ stored }).store });
+  for (let i = 0; i < BOOKMARKS_PER_BOOK; i++) await before.add('b1', i);
+  const { bookmarks } = await playing(stored);
+  await listen(5_000);
+  await tap('إضافة علامة');
+  expect(
+    screen.getByText('لا يمكن حفظ أكثر من 1000 علامة للكتاب. احذف علامة لتضيف أخرى.'),
+  ).toBeTruthy();
+  expect(screen.queryByText('تمت إضافة علامة')).toBeNull();
+  expect(bookmarks.of('b1').get()).toHaveLength(BOOKMARKS_PER_BOOK);
 });
