@@ -6,6 +6,7 @@ import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import { BookmarksContext } from '@/features/audio/BookmarksContext';
 import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { DownloadsContext } from '@/features/downloads/DownloadsContext';
 import { SessionEndWatcher } from '@/features/profile/SessionEndWatcher';
@@ -34,29 +35,31 @@ export default function RootLayout() {
       <ServicesContext.Provider value={app.services}>
         <DownloadsContext.Provider value={app.downloads}>
           <PlaybackContext.Provider value={app.playback}>
-            <StartWorkContext.Provider value={startWork}>
-              <FrameContext.Provider value={frame}>
-                <SafeAreaProvider>
-                  <StatusBar style="light" />
-                  <OfflineBand>
-                    {splashFace && (
-                      <Stack
-                        initialRouteName="index"
-                        screenOptions={{
-                          headerShown: false,
-                          animation,
-                          contentStyle: {
-                            backgroundColor: frame.options.theme.scaffoldBackgroundColor,
-                          },
-                        }}
-                      />
-                    )}
-                  </OfflineBand>
-                  <SessionEndWatcher sessionEnd={app.sessionEnd} />
-                  <Toast config={toastConfig} />
-                </SafeAreaProvider>
-              </FrameContext.Provider>
-            </StartWorkContext.Provider>
+            <BookmarksContext.Provider value={app.bookmarks}>
+              <StartWorkContext.Provider value={startWork}>
+                <FrameContext.Provider value={frame}>
+                  <SafeAreaProvider>
+                    <StatusBar style="light" />
+                    <OfflineBand>
+                      {splashFace && (
+                        <Stack
+                          initialRouteName="index"
+                          screenOptions={{
+                            headerShown: false,
+                            animation,
+                            contentStyle: {
+                              backgroundColor: frame.options.theme.scaffoldBackgroundColor,
+                            },
+                          }}
+                        />
+                      )}
+                    </OfflineBand>
+                    <SessionEndWatcher sessionEnd={app.sessionEnd} />
+                    <Toast config={toastConfig} />
+                  </SafeAreaProvider>
+                </FrameContext.Provider>
+              </StartWorkContext.Provider>
+            </BookmarksContext.Provider>
           </PlaybackContext.Provider>
         </DownloadsContext.Provider>
       </ServicesContext.Provider>

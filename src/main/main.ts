@@ -4,6 +4,7 @@ import { createNetworkCommon } from '@/data/network/NetworkCommon';
 import { createSessionEnd, type SessionEnd } from '@/data/network/sessionEnd';
 import { createAuthRepository } from '@/data/remote/AuthRepository';
 import { createBookRepository } from '@/data/remote/BookRepository';
+import { createBookmarks, type Bookmarks } from '@/engines/bookmarks/bookmarks';
 import { createPlaybackEngine, type PlaybackEngine } from '@/engines/playback/playbackEngine';
 import { linkToStore } from '@/engines/playback/storeLink';
 import { playbackFailureText } from '@/engines/playback/failureText';
@@ -29,6 +30,7 @@ export interface App {
   readonly downloads: DownloadManager;
   readonly sessionEnd: SessionEnd;
   readonly playback: PlaybackEngine;
+  readonly bookmarks: Bookmarks;
 }
 
 /** Loaded on first play, so that the native audio module loads only when something plays. */
@@ -80,5 +82,6 @@ export function createApp(): App {
     onFailure: (kind) =>
       showToast(playbackFailureText(kind, services.network.isOnline(), Translations.current())),
   });
-  return { services, store, downloads, sessionEnd, playback };
+  const bookmarks = createBookmarks({ store: services.listening });
+  return { services, store, downloads, sessionEnd, playback, bookmarks };
 }

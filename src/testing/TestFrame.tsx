@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { readConfiguration } from '@/main/configuration';
 import { FrameContext } from '@/theme/OptionsContext';
 import { SettingsOptions } from '@/theme/SettingsOptions';
@@ -14,7 +13,7 @@ import { createFakeNetworkStatus } from '@/platform/network/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import { createFakePushNotifications } from '@/platform/push/fake';
 import { createStore, type AppStore } from '@/store/app/createStore';
-import { createFakePlayback } from './playbackFakes';
+import { createFakePlayback, PlaybackFrame } from './playbackFakes';
 
 export function createFakeServices(overrides: Partial<AppServices> = {}) {
   return {
@@ -61,11 +60,11 @@ export function TestFrame({
     <Provider store={appStore}>
       <ServicesContext.Provider value={services}>
         <FrameContext.Provider value={{ options, onOptionsChanged, loggedIn }}>
-          <PlaybackContext.Provider value={playback}>
+          <PlaybackFrame engine={playback}>
             <SafeAreaProvider initialMetrics={metrics}>
               {children({ options, onOptionsChanged })}
             </SafeAreaProvider>
-          </PlaybackContext.Provider>
+          </PlaybackFrame>
         </FrameContext.Provider>
       </ServicesContext.Provider>
     </Provider>

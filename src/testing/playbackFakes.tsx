@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { BooksItem } from '@/data/model';
+import { createBookmarks, type Bookmarks } from '@/engines/bookmarks/bookmarks';
 import type { LogEntry } from '@/engines/playback/logQueue';
 import { createPlaybackEngine, type PlaybackEngine } from '@/engines/playback/playbackEngine';
 import type { ListeningPlace } from '@/engines/playback/resumePoint';
+import { BookmarksContext } from '@/features/audio/BookmarksContext';
 import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { createFakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { createFakeAudioService } from '@/platform/audio/fake';
@@ -72,12 +74,20 @@ export function createFakePlayback(options: FakePlaybackOptions = {}) {
   };
 }
 
+/** The playback engine and the bookmarks (by default a device of their own) for screen tests. */
 export function PlaybackFrame({
   engine,
+  bookmarks,
   children,
 }: {
   engine: PlaybackEngine;
+  bookmarks?: Bookmarks;
   children: ReactNode;
 }) {
-  return <PlaybackContext.Provider value={engine}>{children}</PlaybackContext.Provider>;
+  const [own] = useState(() => createBookmarks({ store: createFakeListeningStore() }));
+  return (
+    <PlaybackContext.Provider value={engine}>
+      <BookmarksContext.Provider value={bookmarks ?? own}>{children}</BookmarksContext.Provider>
+    </PlaybackContext.Provider>
+  );
 }

@@ -4,7 +4,6 @@ import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type {
   AudioProcessingState,
   AudioService,
-  MediaItem,
   PlaybackFailureKind,
   PlaybackState,
   SystemCommand,
@@ -14,6 +13,7 @@ import type { NetworkStatus } from '@/platform/network/types';
 import { debugLog } from '@/utils/logger';
 import { createLogMarks } from './logMarks';
 import { createLogQueue, type LogEntry } from './logQueue';
+import { mediaItemOf } from './mediaItem';
 import { createPositions } from './positions';
 import { newestPlace, resumePosition, resumeRewindMs, type ListeningPlace } from './resumePoint';
 import { createSleepTimer, type SleepChoice, type SleepTimerState } from './sleepTimer';
@@ -79,6 +79,8 @@ export interface PlaybackEngine {
   /** Plays on, a little before the pause; starts again from the same place after a failure. */
   resume(): void;
   seekTo(positionMs: number): void;
+  /** Plays the played book from exactly there, with no rewind after a pause (a bookmark). */
+  playFrom(positionMs: number): void;
   skipForward(): void;
   skipBack(): void;
   setSpeed(speed: number): void;
@@ -98,18 +100,6 @@ const emptySnapshot: PlaybackSnapshot = {
   processingState: 'stopped',
   speed: 1,
 };
-
-function mediaItemOf(book: BooksItem, artUri: string | undefined): MediaItem {
-  return {
-    id: book.audioFile?.location ?? '',
-    album: book.author,
-    title: book.title,
-    artist: book.author,
-    durationMs: Math.floor(book.audioFile?.duration ?? 0) * 1000,
-    artUri: artUri ?? '',
-    playable: true,
-  };
-}
 
 export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
   const snapshot = createValueStore(emptySnapshot);
@@ -325,6 +315,14 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       position.set(positionMs);
       keepPlace(positionMs);
       void service?.seekTo(positionMs);
+    },
+    playFrom(positionMs) {
+      const played = book();
+      if (!played) return;
+      pausedAt = undefined;
+      if (!service?.running) return void start(played, positionMs);
+      engine.seekTo(positionMs);
+      void service.play();
     },
     skipForward() {
       const target = skipForwardTarget(position.get(), book()?.audioFile?.duration ?? 0);

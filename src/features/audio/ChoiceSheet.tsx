@@ -6,7 +6,7 @@ import { BrandColors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
-import { DialogFrame } from '@/features/views/DialogFrame';
+import { PlayerSheetFrame } from './PlayerSheetFrame';
 
 interface Choice {
   readonly caption: string;
@@ -27,13 +27,7 @@ interface Props {
 export function ChoiceSheet({ label, choices, onClose }: Props) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <DialogFrame
-      label={label}
-      onDismiss={onClose}
-      placement="bottom"
-      animationType="slide"
-      lightBarrier
-    >
+    <PlayerSheetFrame label={label} onClose={onClose}>
       <View style={styles.sheet}>
         {choices.map(({ caption, onChoose, selected = false }) => (
           <AppPressable
@@ -47,7 +41,7 @@ export function ChoiceSheet({ label, choices, onClose }: Props) {
           </AppPressable>
         ))}
       </View>
-    </DialogFrame>
+    </PlayerSheetFrame>
   );
 }
 

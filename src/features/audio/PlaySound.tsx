@@ -12,6 +12,7 @@ import { spacing } from '@/theme/spacing';
 import { almarai, fontSize } from '@/theme/typography';
 import { useTranslations } from '@/trans/useTranslations';
 import { showAlertDialog } from '@/features/views/showAlertDialog';
+import { BookmarkControls } from './BookmarkControls';
 import { formatDuration } from './formatDuration';
 import {
   usePlayback,
@@ -233,6 +234,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
               <AppText numberOfLines={1} style={styles.author}>
                 {book.author}
               </AppText>
+              <BookmarkControls book={book} />
               <SkipButton
                 label={text('player.rewind')}
                 caption="-30"

@@ -1,5 +1,6 @@
 import { wipeLocalStores } from '@/data/local/wipe';
 import { useEnterAlone } from '@/features/auth/useEnterMainView';
+import { useBookmarks } from '@/features/audio/BookmarksContext';
 import { usePlaybackEngine } from '@/features/audio/PlaybackContext';
 import { useServices } from '@/main/ServicesContext';
 import { forgetCatalogue } from '@/platform/offlineShell';
@@ -10,10 +11,10 @@ import { debugLog } from '@/utils/logger';
 /**
  * The one way a listener is signed out, from the profile's entry or when the service has ended
  * the session: playback ends; the service is asked to end the session; the token, every stored
- * preference and the catalogue answers kept for offline starts go; and the state starts afresh.
- * Downloaded media stay. The device is signed out whatever the service answers, and without
- * waiting for it; settles once the device stores are wiped and the service has answered or
- * its short time is up.
+ * preference, the listening values with the bookmarks and the catalogue answers kept for
+ * offline starts go; and the state starts afresh. Downloaded media stay. The device is signed
+ * out whatever the service answers, and without waiting for it; settles once the device stores
+ * are wiped and the service has answered or its short time is up.
  */
 export function useSignOut(): () => Promise<void> {
   const dispatch = useAppDispatch();
@@ -22,6 +23,7 @@ export function useSignOut(): () => Promise<void> {
   // place, and the waiting log saves get a last attempt. The reset then empties the player,
   // which would otherwise leave the audio with no control on screen.
   const playback = usePlaybackEngine();
+  const bookmarks = useBookmarks();
   return async () => {
     await playback
       .endSession()
@@ -35,7 +37,10 @@ export function useSignOut(): () => Promise<void> {
       forgetCatalogue(),
     ]).catch((error: unknown) => debugLog('Signing out could not clear the device stores:', error));
     dispatch(ClearUserAction());
-    await Promise.all([wiped, sessionEnded]);
+    await wiped;
+    // After the wipe: a list read before it ends would otherwise come back.
+    bookmarks.forget();
+    await sessionEnded;
   };
 }
 

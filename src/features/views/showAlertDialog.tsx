@@ -1,12 +1,10 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
+import { StyleSheet } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import type { AppThemeData } from '@/theme/AppTheme';
-import { spacing } from '@/theme/spacing';
-import { fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { DialogButtons } from './DialogButtons';
 import { DialogFrame } from './DialogFrame';
 
 interface AlertInput {
@@ -32,29 +30,18 @@ function AlertDialog({ close, okText, message, onOk, cancel }: AlertInput) {
     <DialogFrame label={text('app.name')} onDismiss={close} boxed>
       <AppText style={styles.title}>{text('app.name')}</AppText>
       <AppText style={styles.message}>{message}</AppText>
-      <View style={styles.buttons}>
-        <AppPressable accessibilityRole="button" onPress={onOk} style={styles.button}>
-          <AppText style={styles.buttonText}>{okText}</AppText>
-        </AppPressable>
-        <AppPressable accessibilityRole="button" onPress={close} style={styles.button}>
-          <AppText style={styles.buttonText}>{cancel ?? text('alert.ok')}</AppText>
-        </AppPressable>
-      </View>
+      <DialogButtons
+        buttons={[
+          { label: okText, onPress: onOk },
+          { label: cancel ?? text('alert.ok'), onPress: close },
+        ]}
+      />
     </DialogFrame>
   );
 }
 
-const makeStyles = ({ colors, textTheme }: AppThemeData) =>
+const makeStyles = ({ textTheme }: AppThemeData) =>
   StyleSheet.create({
     title: textTheme.headline1,
     message: { ...textTheme.bodyText1, textAlign: 'right' },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },
-    button: {
-      paddingHorizontal: spacing.sm,
-      minWidth: 64,
-      minHeight: TOUCH_SIZE,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    buttonText: { fontSize: fontSize.md, color: colors.heading },
   });

@@ -1,12 +1,45 @@
-import { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
+import { StyleSheet } from 'react-native';
+import {
+  BaseToast,
+  type BaseToastProps,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 import { BrandColors } from '@/theme/colors';
 import { almarai, fontSize } from '@/theme/typography';
 import { useAppTheme, useTextScale } from '@/theme/OptionsContext';
+import { spacing } from '@/theme/spacing';
+import type { ToastAction } from '@/utils/showToast';
+import { AppPressable, TOUCH_SIZE } from './AppPressable';
+import { AppText } from './AppText';
+
+interface Props extends BaseToastProps {
+  readonly action?: ToastAction;
+  readonly hide: () => void;
+}
 
 /** A toast in the app's face and the theme's colours, right to left, with room for a few lines. */
-function AppToast(props: BaseToastProps) {
+function AppToast({ action, hide, ...props }: Props) {
   const { colors } = useAppTheme();
   const scale = useTextScale() ?? 1;
+  const renderAction =
+    action &&
+    (() => (
+      <AppPressable
+        accessibilityRole="button"
+        onPress={() => {
+          hide();
+          action.onPress();
+        }}
+        style={styles.action}
+      >
+        <AppText
+          style={[styles.actionText, { color: colors.accent, fontSize: fontSize.md * scale }]}
+        >
+          {action.label}
+        </AppText>
+      </AppPressable>
+    ));
   return (
     <BaseToast
       {...props}
@@ -29,11 +62,28 @@ function AppToast(props: BaseToastProps) {
         textAlign: 'right',
         writingDirection: 'rtl',
       }}
+      renderTrailingIcon={renderAction}
     />
   );
 }
 
+const styles = StyleSheet.create({
+  action: {
+    minHeight: TOUCH_SIZE,
+    minWidth: TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  actionText: almarai(700),
+});
+
 /** The toast host's looks: every toast the app shows is a `success` one. */
 export const toastConfig: ToastConfig = {
-  success: (props) => <AppToast {...props} />,
+  success: ({
+    props,
+    hide,
+    ...params
+  }: ToastConfigParams<{ action?: ToastAction } | undefined>) => (
+    <AppToast {...params} action={props?.action} hide={() => hide()} />
+  ),
 };

@@ -5,6 +5,7 @@ import {
   storeDatabase,
   type StoreDatabase,
 } from '@/platform/indexedDb/database';
+import { LISTENING_KEY_PREFIX } from '@/platform/listeningStore/types';
 import { debugLog } from '@/utils/logger';
 
 import {
@@ -83,8 +84,10 @@ async function moveFromLocalStorage(
   storage: WebPreferencesPlatform['localStorage'],
 ): Promise<void> {
   if (storage === undefined) return;
+  // The listening store keeps its own values in localStorage under the same namespace.
   const keys = Array.from({ length: storage.length }, (_, at) => storage.key(at)).filter(
-    (key): key is string => key?.startsWith(PREFERENCE_KEY_PREFIX) ?? false,
+    (key): key is string =>
+      (key?.startsWith(PREFERENCE_KEY_PREFIX) ?? false) && !key?.startsWith(LISTENING_KEY_PREFIX),
   );
   if (keys.length === 0) return;
   if ((await readEntry(db, MOVED_MARK)) !== true) {

@@ -89,6 +89,19 @@ describe('resume', () => {
     expect(Math.round(lastPlayer()!.positionMs)).toBe(at);
     expect(lastPlayer()!.playing).toBe(true);
   });
+  test.each([
+    ['playing', false],
+    ['paused for 20 min', true],
+  ])('a play from a bookmark while %s starts exactly there', async (_case, paused) => {
+    const { engine, lastPlayer } = await playing();
+    await listen(60_000);
+    if (paused) engine.pause();
+    await listen(20 * MINUTE);
+    engine.playFrom(30_000);
+    await listen(0);
+    expect(Math.round(lastPlayer()!.positionMs)).toBe(30_000);
+    expect(lastPlayer()!.playing).toBe(true);
+  });
 });
 
 describe('the place on the device', () => {

@@ -29,6 +29,7 @@ beforeEach(() => {
   localStorage = new MemoryStorage();
   for (const [key, value] of Object.entries(OLD_VALUES)) localStorage.entries.set(key, value);
   localStorage.entries.set('another-app:setting', 'kept');
+  localStorage.entries.set('talevine:listening:position:b1', '[5,"{}"]');
 });
 
 test("the first start moves the app's keys out of localStorage, with their values, and leaves the others", async () => {
@@ -36,7 +37,12 @@ test("the first start moves the app's keys out of localStorage, with their value
   expect(await prefs.getString('user')).toBe(OLD_VALUES['talevine:user']);
   expect(await prefs.getBool('isLogined')).toBe(true);
   expect(await prefs.getString('savedBooks')).toBe('[]');
-  expect([...localStorage.entries]).toEqual([['another-app:setting', 'kept']]);
+  // The listening store's own copies stay for it, at every start.
+  expect([...localStorage.entries]).toEqual([
+    ['another-app:setting', 'kept'],
+    ['talevine:listening:position:b1', '[5,"{}"]'],
+  ]);
+  expect(await prefs.getString('listening:position:b1')).toBeUndefined();
 });
 
 test('a later start keeps the values written since, whatever a failed removal left behind', async () => {

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { BooksItem } from '@/data/model';
+import { BOOKMARKS_PER_BOOK, type Bookmark } from '@/engines/bookmarks/bookmark';
+import { IconButton } from '@/features/views/IconButton';
+import { palette } from '@/theme/colors';
+import { spacing } from '@/theme/spacing';
+import { useTranslations } from '@/trans/useTranslations';
+import { showToast } from '@/utils/showToast';
+import { BookmarkNoteEditor } from './BookmarkNoteEditor';
+import { useBookmarks } from './BookmarksContext';
+import { BookmarksSheet } from './BookmarksSheet';
+import { usePlaybackEngine } from './PlaybackContext';
+
+/**
+ * The panel's bookmark controls. "إضافة علامة" keeps the place at once, with no dialog (the
+ * listener may be driving), and its toast offers the note; "العلامات" opens the book's list.
+ */
+export function BookmarkControls({ book }: { book: BooksItem }) {
+  const engine = usePlaybackEngine();
+  const bookmarks = useBookmarks();
+  const { text } = useTranslations();
+  const [editing, setEditing] = useState<Bookmark | undefined>();
+  const [listing, setListing] = useState(false);
+
+  const add = async () => {
+    const added = await bookmarks.add(book.id, engine.position.get() / 1000);
+    if (!added) return showToast(text('player.bookmarks.full', { count: BOOKMARKS_PER_BOOK }));
+    showToast(text('player.bookmark.added'), {
+      label: text('player.bookmark.addNote'),
+      onPress: () => setEditing(added),
+    });
+  };
+
+  return (
+    <View style={styles.controls}>
+      <IconButton
+        label={text('player.bookmark.add')}
+        glyph="bookmark-add"
+        size={18}
+        tintColor={palette.white}
+        onPress={() => void add()}
+      />
+      <IconButton
+        label={text('player.bookmarks')}
+        glyph="bookmarks"
+        size={18}
+        tintColor={palette.white}
+        onPress={() => setListing(true)}
+      />
+      {listing && <BookmarksSheet book={book} onClose={() => setListing(false)} />}
+      {editing && <BookmarkNoteEditor bookmark={editing} onClose={() => setEditing(undefined)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+});
