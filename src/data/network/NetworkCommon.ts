@@ -187,7 +187,9 @@ export function createNetworkCommon(deps: NetworkDeps): NetworkCommon {
     get httpClient(): AxiosInstance {
       const client = axios.create({
         baseURL: baseUrl,
-        headers: { 'content-type': 'application/json' },
+        // Every answer comes from the service: a copy the platform's HTTP cache kept (one that a
+        // faulty network cut short, say) is never read in its place.
+        headers: { 'content-type': 'application/json', 'cache-control': 'no-cache' },
         responseType: 'text',
         transformResponse: [decodeMarkedJson],
         validateStatus: (status) => status >= 200 && status < 300,
