@@ -4,6 +4,7 @@ import { createSessionEnd, type SessionEnd } from '@/data/network/sessionEnd';
 import { createBookRepository } from '@/data/remote/BookRepository';
 import { createPlaybackEngine, type PlaybackEngine } from '@/engines/playback/playbackEngine';
 import { linkToStore } from '@/engines/playback/storeLink';
+import { keepStartedBooks } from '@/engines/playback/startedBooks';
 import { playbackFailureText } from '@/engines/playback/failureText';
 import { createDownloadManager, type DownloadManager } from '@/engines/downloads/downloadManager';
 import { createAppLifecycle } from '@/platform/appLifecycle';
@@ -55,9 +56,10 @@ export function createApp(): App {
     onFailed: (_book, error) => showToast(downloadFailureMessage(error, Translations.current())),
   });
   const books = createBookRepository(network);
+  const startedBooks = keepStartedBooks(services.listening, store);
   const playback = createPlaybackEngine({
     createAudioService,
-    store: services.listening,
+    store: startedBooks.store,
     lifecycle: createAppLifecycle(),
     network: services.network,
     sendLog: (entry) => books.saveLog(entry.bookId, entry.position),
@@ -66,5 +68,6 @@ export function createApp(): App {
     onFailure: (kind) =>
       showToast(playbackFailureText(kind, services.network.isOnline(), Translations.current())),
   });
+  startedBooks.follow(playback);
   return { services, store, downloads, sessionEnd, playback };
 }

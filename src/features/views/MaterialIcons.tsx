@@ -10,6 +10,7 @@ export const materialGlyphs = {
   bedtime: 0xef44,
   'brightness-2': 0xe3a7,
   'chat-bubble-outline': 0xe0cb,
+  'check-circle': 0xe86c,
   'cloud-download': 0xe2c0,
   delete: 0xe872,
   'fast-forward': 0xe01f,
