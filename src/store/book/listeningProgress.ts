@@ -50,7 +50,8 @@ export function listeningProgress(
   const durationMs = knownDurationMs(durationSeconds);
   if (durationMs === undefined)
     return { finished, share: finished ? 1 : 0, leftSeconds: undefined };
-  const listenedMs = finished && place.ended ? durationMs : Math.min(positionMs, durationMs);
+  // A finished book is drawn full, however close to the end it stopped.
+  const listenedMs = finished ? durationMs : Math.min(positionMs, durationMs);
   return {
     finished,
     // Rounded, so that a tile redraws only when its bar would move.
