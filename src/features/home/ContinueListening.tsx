@@ -32,7 +32,7 @@ export function ContinueListening() {
   const styles = useThemedStyles(makeStyles);
   if (started.length === 0) return null;
   return (
-    <View style={styles.section}>
+    <View testID="continue-listening" style={styles.section}>
       <View style={styles.band}>
         <AppText accessibilityRole="header" numberOfLines={1} style={styles.label}>
           {text('home.continue')}
