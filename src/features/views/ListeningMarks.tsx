@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import type { BooksItem } from '@/data/model';
 import MaterialIcons from '@/features/views/MaterialIcons';
@@ -20,6 +20,22 @@ export function useBookProgress(book: BooksItem) {
   );
 }
 
+/** The mark of a finished book, named for screen readers. */
+export function FinishedMark({ style }: { readonly style?: StyleProp<ViewStyle> }) {
+  const { text } = useTranslations();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={text('book.finished')}
+      style={[styles.finished, style]}
+    >
+      <MaterialIcons name="check-circle" size={22} color={BrandColors.orange} />
+    </View>
+  );
+}
+
 /**
  * Laid over a book's cover, along its foot: a thin bar once the book is started, and a mark
  * once it is finished. It takes no touches, so a tap goes to the cover beneath.
@@ -31,16 +47,7 @@ export function ListeningMarks({ book }: { readonly book: BooksItem }) {
   if (!progress) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {progress.finished && (
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={text('book.finished')}
-          style={styles.finished}
-        >
-          <MaterialIcons name="check-circle" size={22} color={BrandColors.orange} />
-        </View>
-      )}
+      {progress.finished && <FinishedMark style={styles.corner} />}
       <View
         accessible
         accessibilityRole="progressbar"
@@ -67,10 +74,9 @@ const makeStyles = ({ colors }: AppThemeData) =>
       backgroundColor: colors.track,
     },
     fill: { height: '100%', backgroundColor: BrandColors.orange },
+    corner: { position: 'absolute', top: 6, end: 6 },
     finished: {
-      position: 'absolute',
-      top: 6,
-      end: 6,
+      alignSelf: 'flex-start',
       borderRadius: 12,
       padding: 1,
       backgroundColor: palette.white,

@@ -39,10 +39,15 @@ const asCategory = (id: string, books: readonly BooksItem[]) =>
     books: books.map((book) => ({ ...SavedBook.toJson({ book, imageLocalList: undefined }) })),
   });
 
+let playing: ReturnType<typeof createFakePlayback> | undefined;
+// The player closes with the screen still drawn: the place it keeps reaches the row.
+afterEach(() => act(() => playing?.engine.close()));
+
 function setUp(stored: Map<string, string>) {
   const store = createStore([entry(GetCategoriesAction, () => undefined)]);
   const services = createFakeServices({ listening: createFakeListeningStore(stored) });
   const playback = createFakePlayback({ stored, appStore: store, signedIn: false });
+  playing = playback;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TestFrame services={services} store={store}>
       {() => <PlaybackFrame engine={playback.engine}>{children}</PlaybackFrame>}
