@@ -9,7 +9,7 @@ import {
 import type { ListenedPlace } from '@/store/book/listeningProgress';
 import { debugLog } from '@/utils/logger';
 import { createSerialQueue } from '@/utils/serialQueue';
-import type { PlaybackEngine } from './playbackEngine';
+import type { PlaybackEngine, PlaybackSnapshot } from './playbackEngine';
 import { bookOfPlaceKey, createPositions, readPlace } from './positions';
 import { objectFields, readStoredJson, type StoredReader } from './storedJson';
 
@@ -89,7 +89,9 @@ export function keepStartedBooks(listening: ListeningStore, app: AppStore) {
   }
 
   const store: ListeningStore = {
-    ...listening,
+    read: (key) => listening.read(key),
+    remove: (key) => listening.remove(key),
+    clear: () => listening.clear(),
     write(key, value) {
       listening.write(key, value);
       const bookId = bookOfPlaceKey(key);
@@ -100,8 +102,7 @@ export function keepStartedBooks(listening: ListeningStore, app: AppStore) {
 
   function follow(engine: Pick<PlaybackEngine, 'snapshot'>) {
     let shownId: string | undefined;
-    engine.snapshot.subscribe(() => {
-      const { book, playing, processingState } = engine.snapshot.get();
+    function seen({ book, playing, processingState }: PlaybackSnapshot) {
       if (!book?.audioFile) return;
       if (book.id !== shownId) {
         shownId = book.id;
@@ -112,6 +113,11 @@ export function keepStartedBooks(listening: ListeningStore, app: AppStore) {
       if (processingState === 'completed' && !ended) markEnded(book, true);
       // Played again: from now on the place alone tells whether it is finished.
       else if (playing && ended) markEnded(book, false);
+    }
+    // A task later: a play's start is not kept waiting by the views of its book's covers.
+    engine.snapshot.subscribe(() => {
+      const snapshot = engine.snapshot.get();
+      setTimeout(() => seen(snapshot), 0);
     });
   }
 

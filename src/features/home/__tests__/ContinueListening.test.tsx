@@ -39,15 +39,10 @@ const asCategory = (id: string, books: readonly BooksItem[]) =>
     books: books.map((book) => ({ ...SavedBook.toJson({ book, imageLocalList: undefined }) })),
   });
 
-let playing: ReturnType<typeof createFakePlayback> | undefined;
-// The player closes with the screen still drawn: the place it keeps reaches the row.
-afterEach(() => act(() => playing?.engine.close()));
-
 function setUp(stored: Map<string, string>) {
   const store = createStore([entry(GetCategoriesAction, () => undefined)]);
   const services = createFakeServices({ listening: createFakeListeningStore(stored) });
   const playback = createFakePlayback({ stored, appStore: store, signedIn: false });
-  playing = playback;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <TestFrame services={services} store={store}>
       {() => <PlaybackFrame engine={playback.engine}>{children}</PlaybackFrame>}
@@ -108,6 +103,8 @@ test('one tap on the play control resumes at the place without opening the book;
   act(() => engine.seekTo(740_000));
   expect(screen.queryByRole('header', { name: 'أكمل الاستماع' })).toBeNull();
   expect(screen.getByLabelText('تم الاستماع')).toBeTruthy();
+  // Closed while the screen is drawn: the place it keeps on closing reaches the row.
+  act(() => engine.close());
 });
 
 test('a tap on the cover opens the book page, as other tiles do', async () => {
@@ -127,4 +124,5 @@ test('a book played here for the first time joins the row as it plays; nothing s
   act(() => engine.seekTo(100_000));
   expect(await screen.findByRole('header', { name: 'أكمل الاستماع' })).toBeTruthy();
   expect(screen.getByLabelText('إيقاف مؤقت كتاب a')).toBeTruthy();
+  act(() => engine.close());
 });
