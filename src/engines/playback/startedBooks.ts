@@ -104,7 +104,8 @@ export function keepStartedBooks(listening: ListeningStore, app: AppStore) {
     let shownId: string | undefined;
     function seen({ book, playing, processingState }: PlaybackSnapshot) {
       if (!book?.audioFile) return;
-      if (book.id !== shownId) {
+      // A new book, or the same one after a sign-out emptied the store.
+      if (book.id !== shownId || !app.getState().bookState.started[book.id]) {
         shownId = book.id;
         dispatch(SyncStartedBooksAction({ started: [{ book, place: undefined }] }));
         change(book.id, (old) => ({ book, ended: old?.ended ?? false }));

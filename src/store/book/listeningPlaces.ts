@@ -75,7 +75,8 @@ export const selectContinueListening = createSelector(
     const ids = new Set([...Object.keys(started), ...logged.keys()]);
     const books: StartedBook[] = [];
     for (const id of ids) {
-      const book = started[id] ?? logged.get(id)?.book;
+      // The service's record is the fresher (favourite, vote) where it has one.
+      const book = logged.get(id)?.book ?? started[id];
       const place = newerPlace(device[id]?.place, logged.get(id)?.place);
       if (!book || !place) continue;
       const progress = listeningProgress(place, book.audioFile?.duration);

@@ -1,6 +1,7 @@
 import { SavedBook } from '@/data/model';
 import { createFakeListeningStore } from '@/platform/listeningStore/fake';
 import { createStore } from '@/store/app/createStore';
+import { ClearUserAction } from '@/store/auth/actions';
 import { selectContinueListening } from '@/store/book/listeningPlaces';
 import { audioBook, withDuration } from '@/testing/bookFixtures';
 import { createFakePlayback } from '@/testing/playbackFakes';
@@ -61,4 +62,16 @@ test('an entry whose book does not read is left out; the others stay', async () 
   );
   const books = await readStartedBooks(store);
   expect(books.map(({ book }) => book.id)).toEqual(['b2']);
+});
+
+test('after a sign-out empties the store, the book played on is noted again', async () => {
+  const { engine, appStore, ids } = await played();
+  appStore.dispatch(ClearUserAction());
+  expect(ids()).toEqual([]);
+  engine.close();
+  engine.play(audioBook('b1'));
+  await listen(0);
+  engine.seekTo(30_000);
+  await listen(1_000);
+  expect(ids()).toEqual(['b1']);
 });
