@@ -88,9 +88,14 @@ test('the home’s "أكمل الاستماع" row shows a book played to minute
   // Its tiles elsewhere carry the finished mark.
   await page.getByRole('button', { name: 'بحث', exact: true }).click();
   await page.getByPlaceholder('بحث').fill(BOOK);
-  await expect(page.getByRole('img', { name: 'تم الاستماع' }).first()).toBeVisible();
+  const mark = page.getByRole('img', { name: 'تم الاستماع' }).first();
+  await expect(mark).toBeVisible();
   await screenSettled(page);
   await keepScreenshot(page, info, 'search-finished-mark');
+  // The mark lies over the cover and takes no touches: a tap on it opens the book.
+  const box = (await mark.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page).toHaveURL(/\/book\/\w+$/);
 });
 
 test('screenshots of the home’s first rows with the row, in the dark theme', async ({

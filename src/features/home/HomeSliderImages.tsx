@@ -63,7 +63,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
             ]}
           >
             <BookCover book={book} style={styles.cover} />
-            <View pointerEvents="box-none" style={styles.marks}>
+            <View pointerEvents="none" style={styles.marks}>
               <ListeningMarks book={book} />
             </View>
           </View>

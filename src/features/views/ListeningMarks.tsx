@@ -46,7 +46,7 @@ export function ListeningMarks({ book }: { readonly book: BooksItem }) {
   const styles = useThemedStyles(makeStyles);
   if (!progress) return null;
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {progress.finished && <FinishedMark style={styles.corner} />}
       <View
         accessible
