@@ -59,9 +59,11 @@ test('the dots of the carousel follow a swipe', async ({ page }) => {
   expect(await currentDot(page)).toBe(0);
 
   // Right to left: the next slide lies to the left.
-  await firstSlide.evaluate((slide) =>
-    slide.parentElement!.parentElement!.scrollBy({ left: -slide.clientWidth }),
-  );
+  await firstSlide.evaluate((slide) => {
+    let carousel = slide.parentElement!;
+    while (carousel.scrollWidth <= carousel.clientWidth) carousel = carousel.parentElement!;
+    carousel.scrollBy({ left: -slide.clientWidth });
+  });
   await expect.poll(() => currentDot(page)).toBe(1);
 });
 

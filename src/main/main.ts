@@ -7,6 +7,7 @@ import { createBookRepository } from '@/data/remote/BookRepository';
 import { createBookmarks, type Bookmarks } from '@/engines/bookmarks/bookmarks';
 import { createPlaybackEngine, type PlaybackEngine } from '@/engines/playback/playbackEngine';
 import { linkToStore } from '@/engines/playback/storeLink';
+import { keepStartedBooks } from '@/engines/playback/startedBooks';
 import { playbackFailureText } from '@/engines/playback/failureText';
 import { createDownloadManager, type DownloadManager } from '@/engines/downloads/downloadManager';
 import { createWifiGate } from '@/engines/downloads/wifiGate';
@@ -71,9 +72,10 @@ export function createApp(): App {
     onFailed: (_book, error) => showToast(downloadFailureMessage(error, Translations.current())),
   });
   const books = createBookRepository(network);
+  const startedBooks = keepStartedBooks(services.listening, store);
   const playback = createPlaybackEngine({
     createAudioService,
-    store: services.listening,
+    store: startedBooks.store,
     lifecycle: createAppLifecycle(),
     network: services.network,
     sendLog: (entry) => books.saveLog(entry.bookId, entry.position),
@@ -83,5 +85,6 @@ export function createApp(): App {
       showToast(playbackFailureText(kind, services.network.isOnline(), Translations.current())),
   });
   const bookmarks = createBookmarks({ store: services.listening });
+  startedBooks.follow(playback);
   return { services, store, downloads, sessionEnd, playback, bookmarks };
 }

@@ -5,12 +5,14 @@ import type { LogEntry } from '@/engines/playback/logQueue';
 import { createPlaybackEngine, type PlaybackEngine } from '@/engines/playback/playbackEngine';
 import type { ListeningPlace } from '@/engines/playback/resumePoint';
 import { BookmarksContext } from '@/features/audio/BookmarksContext';
+import { keepStartedBooks } from '@/engines/playback/startedBooks';
 import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { createFakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { createFakeAudioService } from '@/platform/audio/fake';
 import type { PlaybackFailureKind } from '@/platform/audio/types';
 import { createFakeListeningStore } from '@/platform/listeningStore/fake';
 import { createFakeNetworkStatus } from '@/platform/network/fake';
+import type { AppStore } from '@/store/app/createStore';
 import { undoAtTestEnd } from './testEnd';
 
 export interface FakePlaybackOptions {
@@ -25,19 +27,22 @@ export interface FakePlaybackOptions {
   readonly sendLog?: (entry: LogEntry) => Promise<number | undefined>;
   /** A book saved on the device, with its stored media file's address. */
   readonly withLocalMedia?: (book: BooksItem) => Promise<BooksItem>;
+  /** The app's store, told of the books played and their places as the run's is. */
+  readonly appStore?: AppStore;
 }
 
 /** The real engine over the real background service, with fake players, store and device. */
 export function createFakePlayback(options: FakePlaybackOptions = {}) {
   const audio = createFakeAudioService(options);
   const store = createFakeListeningStore(options.stored);
+  const startedBooks = options.appStore && keepStartedBooks(store, options.appStore);
   const lifecycle = createFakeAppLifecycle();
   const network = createFakeNetworkStatus();
   const sent: LogEntry[] = [];
   const failures: PlaybackFailureKind[] = [];
   const engine = createPlaybackEngine({
     createAudioService: () => audio.service,
-    store,
+    store: startedBooks?.store ?? store,
     lifecycle,
     network,
     sendLog:
@@ -53,6 +58,7 @@ export function createFakePlayback(options: FakePlaybackOptions = {}) {
     withLocalMedia: options.withLocalMedia ?? (async (book) => book),
     onFailure: (kind) => void failures.push(kind),
   });
+  startedBooks?.follow(engine);
   // Left playing, the engine's position reports would keep the test's worker alive.
   undoAtTestEnd(() => engine.close());
   /** The device's stored place of a book. */

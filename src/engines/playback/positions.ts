@@ -2,7 +2,7 @@ import type { ListeningStore } from '@/platform/listeningStore/types';
 import type { ListeningPlace } from './resumePoint';
 import { isFiniteNumber, objectFields, readStoredJson, type StoredReader } from './storedJson';
 
-const readPlace: StoredReader<ListeningPlace> = (json) => {
+export const readPlace: StoredReader<ListeningPlace> = (json) => {
   const { positionMs, at } = objectFields(json) ?? {};
   return isFiniteNumber(positionMs) && positionMs >= 0 && isFiniteNumber(at)
     ? { positionMs, at }
@@ -10,7 +10,11 @@ const readPlace: StoredReader<ListeningPlace> = (json) => {
 };
 const readStamp: StoredReader<number> = (json) => (isFiniteNumber(json) ? json : undefined);
 
-const keyOf = (bookId: string) => `position:${bookId}`;
+const PLACE_KEY_PREFIX = 'position:';
+const keyOf = (bookId: string) => PLACE_KEY_PREFIX + bookId;
+/** The book whose place a stored value's key names; undefined for any other value. */
+export const bookOfPlaceKey = (key: string): string | undefined =>
+  key.startsWith(PLACE_KEY_PREFIX) ? key.slice(PLACE_KEY_PREFIX.length) : undefined;
 const loggedKeyOf = (bookId: string) => `logged:${bookId}`;
 
 /**

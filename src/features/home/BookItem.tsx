@@ -1,11 +1,11 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { useOpenBook } from '@/features/books/useOpenBook';
 import { coverSource } from '@/features/views/coverSource';
 import { useMarkedBook } from '@/store/book/useMarkedBook';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { useThemedStyles } from '@/theme/OptionsContext';
-import { AppPressable } from '@/features/views/AppPressable';
+import { ListeningMarks } from '@/features/views/ListeningMarks';
+import { BookCover } from './BookCover';
 import { useBookGrid } from './bookGrid';
 
 const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
@@ -16,25 +16,19 @@ const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
  * the whole cover shows.
  */
 export function BookItem({ book }: { book: BooksItem }) {
-  const openBook = useOpenBook();
   const { columns, tileWidth, tileHeight } = useBookGrid();
   const styles = useThemedStyles(makeStyles);
   const source = coverSource(useMarkedBook(book, COVER_MARKS));
   return (
-    <AppPressable
-      accessibilityRole="button"
-      accessibilityLabel={book.title}
-      onPress={() => openBook(book)}
-      style={[styles.tile, { width: tileWidth, height: tileHeight }]}
-    >
-      {source !== undefined && (
-        <Image
-          source={source}
-          resizeMode={columns === 1 ? 'cover' : 'contain'}
-          style={styles.cover}
-        />
-      )}
-    </AppPressable>
+    <View style={[styles.tile, { width: tileWidth, height: tileHeight }]}>
+      <BookCover
+        book={book}
+        source={source}
+        resizeMode={columns === 1 ? 'cover' : 'contain'}
+        style={styles.cover}
+      />
+      <ListeningMarks book={book} />
+    </View>
   );
 }
 

@@ -1,15 +1,14 @@
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { useOpenBook } from '@/features/books/useOpenBook';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { useThemedStyles } from '@/theme/OptionsContext';
-import { AppPressable } from '@/features/views/AppPressable';
+import { ListeningMarks } from '@/features/views/ListeningMarks';
+import { BookCover } from './BookCover';
 
 const ROW_HEIGHT = 170;
 
-/** A sideways row of covers; a tap opens the book inside the tab. */
+/** A sideways row of covers, each with how far its listening got; a tap opens the book inside the tab. */
 export function BookRow({ books }: { books: readonly BooksItem[] }) {
-  const openBook = useOpenBook();
   const styles = useThemedStyles(makeStyles);
   return (
     <ScrollView
@@ -20,17 +19,10 @@ export function BookRow({ books }: { books: readonly BooksItem[] }) {
       contentContainerStyle={styles.content}
     >
       {books.map((book) => (
-        <AppPressable
-          key={book.id}
-          accessibilityRole="button"
-          accessibilityLabel={book.title}
-          onPress={() => openBook(book)}
-          style={styles.tile}
-        >
-          {book.bookImage !== undefined && (
-            <Image source={{ uri: book.bookImage }} resizeMode="cover" style={styles.cover} />
-          )}
-        </AppPressable>
+        <View key={book.id} style={styles.tile}>
+          <BookCover book={book} style={styles.cover} />
+          <ListeningMarks book={book} />
+        </View>
       ))}
     </ScrollView>
   );

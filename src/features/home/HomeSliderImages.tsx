@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -9,12 +8,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { useOpenBook } from '@/features/books/useOpenBook';
 import { browserStyles } from '@/platform/browserStyles';
 import { BrandColors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/OptionsContext';
-import { AppPressable } from '@/features/views/AppPressable';
+import { ListeningMarks } from '@/features/views/ListeningMarks';
+import { BookCover } from './BookCover';
 
 const HEIGHT = 170;
 const SLIDE_SHARE = 0.65;
@@ -31,7 +30,6 @@ export function slideAt(offsetX: number, slideWidth: number, count: number): num
  * sides, moved only by the listener; the dots below follow the slide it settles on.
  */
 export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
-  const openBook = useOpenBook();
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const slideWidth = width * SLIDE_SHARE;
@@ -56,21 +54,19 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
         contentContainerStyle={{ paddingHorizontal: (width - slideWidth) / 2 }}
       >
         {books.map((book, index) => (
-          <AppPressable
+          <View
             key={book.id}
-            accessibilityRole="button"
-            accessibilityLabel={book.title}
-            onPress={() => openBook(book)}
             style={[
               styles.slide,
               browserStyles.snappedSlide,
               { width: slideWidth, transform: [{ scale: index === currentPage ? 1 : SIDE_SCALE }] },
             ]}
           >
-            {book.bookImage !== undefined && (
-              <Image source={{ uri: book.bookImage }} resizeMode="cover" style={styles.cover} />
-            )}
-          </AppPressable>
+            <BookCover book={book} style={styles.cover} />
+            <View pointerEvents="none" style={styles.marks}>
+              <ListeningMarks book={book} />
+            </View>
+          </View>
         ))}
       </ScrollView>
       <View testID="carousel-dots" style={styles.dots}>
@@ -95,6 +91,15 @@ const styles = StyleSheet.create({
   carousel: { height: HEIGHT, flexGrow: 0 },
   slide: { height: HEIGHT, paddingHorizontal: spacing.xxs },
   cover: { width: '100%', height: '100%', borderRadius: 12 },
+  marks: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: spacing.xxs,
+    end: spacing.xxs,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

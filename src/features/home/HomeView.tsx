@@ -14,12 +14,14 @@ import { useStartWork } from '@/main/startWork';
 import { useTranslations } from '@/trans/useTranslations';
 import { BookRow } from './BookRow';
 import { CategoryTitle } from './CategoryTitle';
+import { ContinueListening } from './ContinueListening';
 import { homeRoutes } from './homeRoutes';
 import { HomeSliderImages } from './HomeSliderImages';
 import { useHomeViewModel } from './HomeViewModel';
 
 /**
- * The home tab: the first home category as a carousel, the others as rows. The service gives at
+ * The home tab: the first home category as a carousel, the books to continue listening under
+ * it, the other categories as rows. The service gives at
  * most ten, so they are laid out in one scroll view rather than a virtualised list, which would
  * measure the layout of every row; those below the first screen are drawn just after it.
  */
@@ -70,7 +72,10 @@ export function HomeView() {
               <View key={category.id} style={index > 0 && styles.gap}>
                 <CategoryTitle category={category} />
                 {index === 0 ? (
-                  <HomeSliderImages books={category.books} />
+                  <>
+                    <HomeSliderImages books={category.books} />
+                    <ContinueListening />
+                  </>
                 ) : (
                   <BookRow books={category.books} />
                 )}

@@ -7,6 +7,7 @@ import { useProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Card } from '@/features/views/Card';
+import { FinishedMark, useBookProgress } from '@/features/views/ListeningMarks';
 import { ListStateView } from '@/features/views/ListStateView';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { spacing } from '@/theme/spacing';
@@ -59,6 +60,8 @@ function RecordRow({ entry }: { entry: RecordLog }) {
   const styles = useThemedStyles(makeStyles);
   const { book } = entry;
   const share = listenedShare(entry);
+  // Told by the same rule and places as every cover of the book.
+  const finished = useBookProgress(book)?.finished === true;
   const dateLine = lastListenedLine(entry.updatedAt, translations);
   // An entry the service sent without its book has nothing to open.
   const hasBook = book.id !== '';
@@ -75,6 +78,7 @@ function RecordRow({ entry }: { entry: RecordLog }) {
     >
       <View style={styles.column}>
         {book.title !== '' && <AppText style={theme.textTheme.headline1}>{book.title}</AppText>}
+        {finished && <FinishedMark />}
         {book.author !== '' && <AppText style={theme.textTheme.bodyText1}>{book.author}</AppText>}
         {share !== undefined && (
           <View

@@ -12,6 +12,7 @@ export const materialGlyphs = {
   bookmarks: 0xe98b,
   'brightness-2': 0xe3a7,
   'chat-bubble-outline': 0xe0cb,
+  'check-circle': 0xe86c,
   'cloud-download': 0xe2c0,
   delete: 0xe872,
   edit: 0xe3c9,

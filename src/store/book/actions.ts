@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { BooksItem, Comment, RecordLog } from '@/data/model';
 import type { ActionReport } from '../report';
+import type { ListenedPlace } from './listeningProgress';
 import type { BookMarks } from './state';
 
 export const GetFavoritesAction = createAction('GetFavoritesAction');
@@ -37,3 +38,20 @@ export const SyncBookDeviceAction = createAction<{
   bookId: string;
   changes: Partial<BookMarks>;
 }>('SyncBookDeviceAction');
+
+/** Books played on this device, with their places when known (read from the device, or begun). */
+export const SyncStartedBooksAction = createAction<{
+  started: readonly { readonly book: BooksItem; readonly place: ListenedPlace | undefined }[];
+}>('SyncStartedBooksAction');
+
+/** The device has kept a new place in a book; whether it was played to the end stays. */
+export const SyncListeningPlaceAction = createAction<{
+  bookId: string;
+  positionMs: number;
+  at: number;
+}>('SyncListeningPlaceAction');
+
+/** A book was played to its end, or played again from earlier on (`ended` false). */
+export const SyncBookEndedAction = createAction<{ bookId: string; ended: boolean; at: number }>(
+  'SyncBookEndedAction',
+);

@@ -7,10 +7,13 @@ import {
   ClearBookMapAction,
   OpenBookAction,
   SyncBookDeviceAction,
+  SyncBookEndedAction,
   SyncCommentsAction,
   SyncFavoriteAction,
+  SyncListeningPlaceAction,
   SyncLogAction,
   SyncSearchAction,
+  SyncStartedBooksAction,
 } from './actions';
 import { bookMap, BookState, commentMap, logMap, type BookMarks } from './state';
 
@@ -47,6 +50,24 @@ export const bookReducer = createReducer(BookState.initial, (builder) =>
     })
     .addCase(SyncBookDeviceAction, (state, { payload: { bookId, changes } }) => {
       mark(state, bookId, changes);
+    })
+    .addCase(SyncStartedBooksAction, function _syncStartedBooks(state, { payload }) {
+      for (const { book, place } of payload.started) {
+        state.started[book.id] = castDraft(book);
+        const known = state.device[book.id]?.place;
+        // A place read from the device is older than one kept since by the playing book.
+        if (place && (!known || known.at < place.at)) mark(state, book.id, { place });
+      }
+    })
+    .addCase(SyncListeningPlaceAction, function _syncPlace(state, { payload }) {
+      const { bookId, positionMs, at } = payload;
+      const ended = state.device[bookId]?.place?.ended ?? false;
+      mark(state, bookId, { place: { positionMs, at, ended } });
+    })
+    .addCase(SyncBookEndedAction, function _syncBookEnded(state, { payload }) {
+      const { bookId, ended, at } = payload;
+      const known = state.device[bookId]?.place;
+      mark(state, bookId, { place: known ? { ...known, ended } : { positionMs: 0, at, ended } });
     })
     .addCase(MarkReportHandledAction, (state, { payload: { slice, reportName, seq } }) => {
       if (slice === 'bookState') markHandled(state.status, reportName, seq);

@@ -1,6 +1,7 @@
 import type { BooksItem, Comment, RecordLog } from '@/data/model';
 import { keyedValues, recordMap, type RecordMap } from '../recordMap';
 import { statusMap, type StatusMap } from '../report';
+import type { ListenedPlace } from './listeningProgress';
 
 /** The latest progress of a running download, in bytes; `total` is undefined while unknown. */
 export interface DownloadProgress {
@@ -26,6 +27,8 @@ export interface BookMarks {
   readonly isUserFavs: boolean;
   /** The listener has voted on the book; the record's own word until the device knows better. */
   readonly didVote: boolean;
+  /** The device's place in the book, once it has been played here. */
+  readonly place: ListenedPlace | undefined;
 }
 
 export const bookMap = recordMap<BooksItem>((book) => book.id);
@@ -43,6 +46,8 @@ export interface BookState {
   readonly device: Readonly<Record<string, Partial<BookMarks>>>;
   /** The books whose pages were opened, by id: a page route carries only the id. */
   readonly opened: Readonly<Record<string, BooksItem>>;
+  /** The books played on this device, by id, as they were when their playing began. */
+  readonly started: Readonly<Record<string, BooksItem>>;
 }
 
 export const BookState = {
@@ -54,5 +59,6 @@ export const BookState = {
     status: statusMap.empty(),
     device: keyedValues(),
     opened: keyedValues(),
+    started: keyedValues(),
   }),
 };

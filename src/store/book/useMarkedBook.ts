@@ -25,6 +25,7 @@ function marksOf<K extends keyof BookMarks>(
     imageLocalList: undefined,
     isUserFavs: book.isUserFavs,
     didVote: book.didVote,
+    place: undefined,
     ...set,
   };
   return Object.fromEntries(drawn.map((name) => [name, marks[name]])) as Pick<BookMarks, K>;

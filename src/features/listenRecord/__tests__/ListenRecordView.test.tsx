@@ -40,13 +40,15 @@ async function shown(log: unknown[]) {
 const row = (title: string) => screen.getByRole('button', { name: title });
 const bar = (title: string) => within(row(title)).queryByRole('progressbar');
 
-test('a row per entry: title, author, the share listened and the date line', async () => {
+test('a row per entry: title, author, the share listened, the finished mark and the date line', async () => {
   const { server } = await shown(LOG);
   try {
     expect(await screen.findByRole('button', { name: 'الطريق' })).toBeTruthy();
     expect(within(row('الطريق')).getByText('نجيب محفوظ')).toBeTruthy();
     expect(bar('الطريق')?.props['aria-valuenow']).toBe(50);
     expect(bar('البحر')?.props['aria-valuenow']).toBe(100);
+    expect(within(row('البحر')).getByLabelText('تم الاستماع')).toBeTruthy();
+    expect(within(row('الطريق')).queryByLabelText('تم الاستماع')).toBeNull();
     expect(
       within(row('الطريق')).getByText('اخر استماع في August 5, 2021 الساعة 3:07 PM'),
     ).toBeTruthy();
