@@ -4,6 +4,7 @@ import { createSessionEnd, type SessionEnd } from '@/data/network/sessionEnd';
 import { createBookRepository } from '@/data/remote/BookRepository';
 import { createPlaybackEngine, type PlaybackEngine } from '@/engines/playback/playbackEngine';
 import { linkToStore } from '@/engines/playback/storeLink';
+import { mediaPartsReader } from '@/engines/playback/chapters/mediaParts';
 import { playbackFailureText } from '@/engines/playback/failureText';
 import { createDownloadManager, type DownloadManager } from '@/engines/downloads/downloadManager';
 import { createAppLifecycle } from '@/platform/appLifecycle';
@@ -55,14 +56,19 @@ export function createApp(): App {
     onFailed: (_book, error) => showToast(downloadFailureMessage(error, Translations.current())),
   });
   const books = createBookRepository(network);
+  const storeLink = linkToStore(store);
   const playback = createPlaybackEngine({
     createAudioService,
     store: services.listening,
     lifecycle: createAppLifecycle(),
     network: services.network,
     sendLog: (entry) => books.saveLog(entry.bookId, entry.position),
-    ...linkToStore(store),
+    ...storeLink,
     withLocalMedia: downloads.withStoredMedia,
+    mediaParts: mediaPartsReader({
+      storedMedia: (bookId) => fileCache.lookup(bookId),
+      isSaved: storeLink.isSaved,
+    }),
     onFailure: (kind) =>
       showToast(playbackFailureText(kind, services.network.isOnline(), Translations.current())),
   });

@@ -23,6 +23,8 @@ export interface FakePlaybackOptions {
   readonly sendLog?: (entry: LogEntry) => Promise<number | undefined>;
   /** A book saved on the device, with its stored media file's address. */
   readonly withLocalMedia?: (book: BooksItem) => Promise<BooksItem>;
+  /** The media files by address, whose heads the engine reads for chapter marks. */
+  readonly media?: Readonly<Record<string, Uint8Array>>;
 }
 
 /** The real engine over the real background service, with fake players, store and device. */
@@ -49,6 +51,11 @@ export function createFakePlayback(options: FakePlaybackOptions = {}) {
     artworkOf: (book) => book.bookImage,
     isSaved: () => options.withLocalMedia !== undefined,
     withLocalMedia: options.withLocalMedia ?? (async (book) => book),
+    mediaParts: (_bookId, url) => async (start, end) => {
+      const bytes = options.media?.[url];
+      if (!bytes) throw new Error(`No media at ${url}`);
+      return { bytes: bytes.slice(start, end), fileSize: bytes.byteLength };
+    },
     onFailure: (kind) => void failures.push(kind),
   });
   // Left playing, the engine's position reports would keep the test's worker alive.

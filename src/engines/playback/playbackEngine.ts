@@ -4,14 +4,14 @@ import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import type {
   AudioProcessingState,
   AudioService,
-  MediaItem,
   PlaybackFailureKind,
   PlaybackState,
-  SystemCommand,
 } from '@/platform/audio/types';
 import type { ListeningStore } from '@/platform/listeningStore/types';
 import type { NetworkStatus } from '@/platform/network/types';
 import { debugLog } from '@/utils/logger';
+import { createChapterPlayback, type ChapterControls } from './chapters/chapterPlayback';
+import type { RangeReader } from './chapters/id3Head';
 import { createLogMarks } from './logMarks';
 import { createLogQueue, type LogEntry } from './logQueue';
 import { createPositions } from './positions';
@@ -19,6 +19,7 @@ import { newestPlace, resumePosition, resumeRewindMs, type ListeningPlace } from
 import { createSleepTimer, type SleepChoice, type SleepTimerState } from './sleepTimer';
 import { skipBackTarget, skipForwardTarget } from './skips';
 import { createSpeeds } from './speeds';
+import { answerSystemCommand, mediaItemOf } from './systemMedia';
 import { createValueStore, type ValueStore } from './valueStore';
 
 /** The device keeps the played book's place at least this often while it plays. */
@@ -45,6 +46,8 @@ export interface PlaybackEngineDeps {
   readonly isSaved: (bookId: string) => boolean;
   /** The book playing from its stored media file while the device still has it. */
   readonly withLocalMedia: (book: BooksItem) => Promise<BooksItem>;
+  /** Reads parts of a book's media (its chapter marks), from its stored copy when it is saved. */
+  readonly mediaParts: (bookId: string, url: string) => RangeReader;
   /** A playback failed; the play button is back at play, and a retry plays from the same place. */
   readonly onFailure: (kind: PlaybackFailureKind) => void;
 }
@@ -71,6 +74,8 @@ export interface PlaybackEngine {
   /** The played book's position in milliseconds. */
   readonly position: Readable<number>;
   readonly sleepTimer: Readable<SleepTimerState | undefined>;
+  /** The played book's chapters, read from its media once it plays. */
+  readonly chapters: ChapterControls;
   /** The book page's play button: pauses or plays the played book, or plays `book` instead. */
   play(book: BooksItem): void;
   /** The panel's play/pause button. */
@@ -98,18 +103,6 @@ const emptySnapshot: PlaybackSnapshot = {
   processingState: 'stopped',
   speed: 1,
 };
-
-function mediaItemOf(book: BooksItem, artUri: string | undefined): MediaItem {
-  return {
-    id: book.audioFile?.location ?? '',
-    album: book.author,
-    title: book.title,
-    artist: book.author,
-    durationMs: Math.floor(book.audioFile?.duration ?? 0) * 1000,
-    artUri: artUri ?? '',
-    playable: true,
-  };
-}
 
 export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
   const snapshot = createValueStore(emptySnapshot);
@@ -151,8 +144,29 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       if (!played?.audioFile) return undefined;
       return (played.audioFile.duration * 1000 - position.get()) / snapshot.get().speed;
     },
+    chapterLeftMs() {
+      const left = chapters.leftInChapterMs(position.get());
+      return left === undefined ? undefined : left / snapshot.get().speed;
+    },
     setVolume: (volume) => void service?.setVolume(volume),
     pause: () => engine.pause(),
+  });
+
+  const chapters = createChapterPlayback({
+    store: deps.store,
+    mediaParts: deps.mediaParts,
+    positionMs: () => position.get(),
+    seekTo: (positionMs) => engine.seekTo(positionMs),
+    playFrom(positionMs) {
+      const played = book();
+      if (!played) return;
+      if (!service?.running) return void start(played, positionMs);
+      // From the chapter's very start: a resume after a pause would rewind a little.
+      pausedAt = undefined;
+      engine.seekTo(positionMs);
+      if (!snapshot.get().playing) void service.play();
+    },
+    onChange: (list) => service?.showChapterControls(list.length > 0),
   });
 
   function keepPlace(positionMs = currentMs()) {
@@ -193,29 +207,12 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
     if (Date.now() - lastWriteAt >= POSITION_WRITE_EVERY_MS) keepPlace(positionMs);
   }
 
-  function onSystemCommand(command: SystemCommand) {
-    switch (command.type) {
-      case 'play':
-        return engine.resume();
-      case 'pause':
-        return engine.pause();
-      case 'stop':
-        return engine.close();
-      case 'seekTo':
-        return engine.seekTo(command.positionMs);
-      case 'seekForward':
-        return engine.skipForward();
-      case 'seekBackward':
-        return engine.skipBack();
-    }
-  }
-
   function audio(): AudioService {
     if (!service) {
       service = deps.createAudioService();
       service.onPlaybackState(onState);
       service.onPosition(onReport);
-      service.onSystemCommand(onSystemCommand);
+      service.onSystemCommand((command) => answerSystemCommand(engine, command));
     }
     return service;
   }
@@ -254,6 +251,7 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       });
       position.set(startMs);
       update({ book: played, playing: false, processingState: 'connecting', speed });
+      void chapters.load(played);
       await started;
     } catch (error) {
       debugLog('Playback could not start:', error);
@@ -278,6 +276,7 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
     if (!book() && !starting) return;
     leave();
     sleepTimer.cancel();
+    chapters.clear();
     update({ book: undefined, playing: false, processingState: 'stopped' });
     position.set(0);
   }
@@ -297,6 +296,7 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
     snapshot,
     position,
     sleepTimer: sleepTimer.state,
+    chapters: chapters.controls,
     play(tapped) {
       if (starting?.id === tapped.id) return;
       if (!starting && book()?.id === tapped.id) return engine.toggle();

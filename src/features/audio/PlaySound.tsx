@@ -13,7 +13,9 @@ import { almarai, fontSize } from '@/theme/typography';
 import { useTranslations } from '@/trans/useTranslations';
 import { showAlertDialog } from '@/features/views/showAlertDialog';
 import { formatDuration } from './formatDuration';
+import { ChapterLine } from './ChapterLine';
 import {
+  useChapters,
   usePlayback,
   usePlaybackEngine,
   usePlaybackPosition,
@@ -62,6 +64,7 @@ function TimeLeft({ durationSeconds }: { durationSeconds: number }) {
 
 function PositionSeekBar({ maxMs }: { maxMs: number }) {
   const engine = usePlaybackEngine();
+  const chapters = useChapters();
   return (
     <SeekBar
       value={usePlaybackPosition()}
@@ -69,6 +72,7 @@ function PositionSeekBar({ maxMs }: { maxMs: number }) {
       onChange={engine.seekTo}
       step={10_000}
       color={orange}
+      marks={chapters.map((chapter) => chapter.startMs)}
     />
   );
 }
@@ -78,10 +82,11 @@ function SleepControl() {
   const engine = usePlaybackEngine();
   const { text } = useTranslations();
   const timer = useSleepTimer();
+  const hasChapters = useChapters().length > 0;
   const [choosing, setChoosing] = useState(false);
   const left =
-    timer?.choice === 'endOfBook'
-      ? text('player.sleepTimer.endOfBook')
+    timer?.choice === 'endOfBook' || timer?.choice === 'endOfChapter'
+      ? text(`player.sleepTimer.${timer.choice}`)
       : timer?.leftMs !== undefined && formatDuration(timer.leftMs / 1000);
   return (
     <View style={styles.sleep}>
@@ -97,6 +102,7 @@ function SleepControl() {
       {choosing && (
         <SleepTimerSheet
           running={timer?.choice}
+          hasChapters={hasChapters}
           onClose={() => setChoosing(false)}
           onChosen={(choice) => {
             setChoosing(false);
@@ -208,6 +214,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
       {expanded && (
         <AppPressable onPress={() => onOpenBook(book)} style={styles.body}>
           <View style={styles.controls}>
+            <ChapterLine />
             <View style={styles.line}>
               <AppPressable
                 accessibilityRole="button"

@@ -130,7 +130,14 @@ export function createFileCache(
         blobAddresses.set(name, address);
       }
       const { uri, blob } = address;
-      return { uri, bytes: async () => new Uint8Array(await blob.arrayBuffer()) };
+      return {
+        uri,
+        bytes: async () => new Uint8Array(await blob.arrayBuffer()),
+        part: async (start, end) => ({
+          bytes: new Uint8Array(await blob.slice(start, end).arrayBuffer()),
+          size: blob.size,
+        }),
+      };
     },
     async delete(name) {
       await (await cache()).delete(addressOf(name));
