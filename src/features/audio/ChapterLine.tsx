@@ -4,7 +4,6 @@ import MaterialIcons from '@/features/views/MaterialIcons';
 import { chapterIndexAt, type Chapter } from '@/engines/playback/chapters/chapterList';
 import { AppPressable } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
-import { rtlLayout } from '@/platform/rtlLayout';
 import { BrandColors, palette } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
@@ -71,18 +70,18 @@ export function ChapterLine() {
   return (
     <View style={styles.line}>
       <LineButton label={text('player.chapters')} icon="list" onPress={() => setListing(true)} />
-      {/* Media controls keep their direction in a right-to-left layout: previous on the left. */}
-      <View style={[styles.moves, rtlLayout.leftToRight]}>
-        <LineButton
-          label={text('player.chapter.previous')}
-          icon="skip-previous"
-          onPress={engine.chapters.previous}
-        />
-        <CurrentChapter chapters={chapters} />
+      {/* In reading order, as the skips below: next on the right, previous on the left. */}
+      <View style={styles.moves}>
         <LineButton
           label={text('player.chapter.next')}
           icon="skip-next"
           onPress={engine.chapters.next}
+        />
+        <CurrentChapter chapters={chapters} />
+        <LineButton
+          label={text('player.chapter.previous')}
+          icon="skip-previous"
+          onPress={engine.chapters.previous}
         />
       </View>
       {listing && (

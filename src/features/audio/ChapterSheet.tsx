@@ -1,6 +1,6 @@
-import { FlatList, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@/features/views/MaterialIcons';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { chapterIndexAt, type Chapter } from '@/engines/playback/chapters/chapterList';
+import MaterialIcons from '@/features/views/MaterialIcons';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { DialogFrame } from '@/features/views/DialogFrame';
@@ -21,11 +21,16 @@ interface Props {
   readonly onClose: () => void;
 }
 
-/** The sheet of the played book's chapters: title, start and length, the one playing marked. */
+/**
+ * The sheet of the played book's chapters: title, start and length, the one playing marked. It is
+ * a group of radio buttons, the playing chapter the checked one; choosing another plays it.
+ */
 export function ChapterSheet({ chapters, onChosen, onClose }: Props) {
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
   const current = chapterIndexAt(chapters, usePlaybackPosition());
+  // A long list scrolls within most of the screen's height.
+  const listHeight = Math.min(chapters.length * ROW, useWindowDimensions().height * 0.6);
   return (
     <DialogFrame
       label={text('player.chapters')}
@@ -35,10 +40,18 @@ export function ChapterSheet({ chapters, onChosen, onClose }: Props) {
       lightBarrier
     >
       <View style={styles.sheet}>
-        <AppText role="heading" style={styles.heading}>
-          {text('player.chapters')}
-        </AppText>
+        <View style={styles.row}>
+          <View style={styles.marker} />
+          <AppText role="heading" style={[styles.title, styles.heading]}>
+            {text('player.chapters')}
+          </AppText>
+          <AppText style={styles.time}>{text('player.chapter.start')}</AppText>
+          <AppText style={styles.time}>{text('player.chapter.length')}</AppText>
+        </View>
         <FlatList
+          role="radiogroup"
+          aria-label={text('player.chapters')}
+          style={{ height: listHeight }}
           data={chapters}
           keyExtractor={(chapter) => String(chapter.startMs)}
           initialScrollIndex={current > 0 ? current : undefined}
@@ -50,15 +63,16 @@ export function ChapterSheet({ chapters, onChosen, onClose }: Props) {
             const length = formatDuration((item.endMs - item.startMs) / 1000);
             return (
               <AppPressable
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={text('player.chapter.row', { title, start, length })}
-                accessibilityState={{ selected }}
+                aria-checked={selected}
                 onPress={() => onChosen(index)}
                 style={styles.row}
               >
+                {/* Marked by more than its colour. */}
                 <MaterialIcons
                   name="play-arrow"
-                  size={18}
+                  size={MARKER}
                   color={selected ? BrandColors.orange : 'transparent'}
                 />
                 <AppText numberOfLines={1} style={[styles.title, selected && styles.selected]}>
@@ -76,21 +90,12 @@ export function ChapterSheet({ chapters, onChosen, onClose }: Props) {
 }
 
 const ROW = TOUCH_SIZE + spacing.xxs;
+const MARKER = 18;
 
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({
-    sheet: {
-      alignSelf: 'stretch',
-      maxHeight: '70%',
-      backgroundColor: colors.card,
-      paddingVertical: spacing.xs,
-    },
-    heading: {
-      fontSize: fontSize.lg,
-      color: colors.heading,
-      paddingHorizontal: spacing.md,
-      paddingBottom: spacing.xs,
-    },
+    sheet: { alignSelf: 'stretch', backgroundColor: colors.card, paddingVertical: spacing.xs },
+    heading: { fontSize: fontSize.lg },
     row: {
       height: ROW,
       flexDirection: 'row',
@@ -98,7 +103,14 @@ const makeStyles = ({ colors }: AppThemeData) =>
       gap: spacing.xs,
       paddingHorizontal: spacing.md,
     },
-    title: { flex: 1, fontSize: fontSize.md, color: colors.heading },
+    title: { flex: 1, fontSize: fontSize.md, color: colors.heading, textAlign: 'right' },
     selected: { color: BrandColors.orange },
-    time: { fontSize: fontSize.sm, color: colors.textDim, fontVariant: ['tabular-nums'] },
+    marker: { width: MARKER },
+    time: {
+      width: 64,
+      fontSize: fontSize.sm,
+      color: colors.textDim,
+      textAlign: 'center',
+      fontVariant: ['tabular-nums'],
+    },
   });
