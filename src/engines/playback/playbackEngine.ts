@@ -144,10 +144,7 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       if (!played?.audioFile) return undefined;
       return (played.audioFile.duration * 1000 - position.get()) / snapshot.get().speed;
     },
-    chapterLeftMs() {
-      const left = chapters.leftInChapterMs(position.get());
-      return left === undefined ? undefined : left / snapshot.get().speed;
-    },
+    chapterLeftMs: () => chapters.leftInChapterMs(position.get(), snapshot.get().speed),
     setVolume: (volume) => void service?.setVolume(volume),
     pause: () => engine.pause(),
   });
@@ -166,7 +163,11 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       engine.seekTo(positionMs);
       if (!snapshot.get().playing) void service.play();
     },
-    onChange: (list) => service?.showChapterControls(list.length > 0),
+    onChange(list) {
+      service?.showChapterControls(list.length > 0);
+      // A book without chapters has no chapter end to wait for.
+      if (!list.length && sleepTimer.state.get()?.choice === 'endOfChapter') sleepTimer.cancel();
+    },
   });
 
   function keepPlace(positionMs = currentMs()) {

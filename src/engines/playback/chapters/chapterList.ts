@@ -10,6 +10,8 @@ export interface Chapter {
 export interface ChapterMark {
   readonly title?: unknown;
   readonly startMs: unknown;
+  /** Used only for the last chapter of media whose length is not known. */
+  readonly endMs?: unknown;
 }
 
 /** More marks than any book needs are a broken file: the rest are left out. */
@@ -28,22 +30,31 @@ function titleOf(value: unknown): string | undefined {
  * start at the same millisecond the first one with a title is kept. Each chapter ends where the
  * next begins and the last at the media's end, so that chapters never overlap or leave gaps
  * whatever ends the file states. Untitled marks are kept: they are still places to go to.
+ * Media of unknown length (`durationMs` 0) keeps every mark, the last ending where it says.
  */
 export function tidyChapters(marks: readonly ChapterMark[], durationMs: number): Chapter[] {
+  const known = durationMs > 0;
   const starts = new Map<number, string | undefined>();
+  let lastEndMs = 0;
   for (const mark of marks) {
-    if (typeof mark.startMs !== 'number' || !Number.isFinite(mark.startMs)) continue;
+    if (!isTime(mark.startMs)) continue;
     const startMs = Math.max(0, Math.floor(mark.startMs));
-    if (startMs >= durationMs) continue;
+    if (known && startMs >= durationMs) continue;
     if (starts.get(startMs) === undefined) starts.set(startMs, titleOf(mark.title));
+    if (isTime(mark.endMs)) lastEndMs = Math.max(lastEndMs, Math.floor(mark.endMs));
   }
   const sorted = [...starts].sort(([a], [b]) => a - b).slice(0, MAX_CHAPTERS);
+  const endMs = (index: number, startMs: number) =>
+    sorted[index + 1]?.[0] ?? (known ? durationMs : Math.max(lastEndMs, startMs + 1));
   return sorted.map(([startMs, title], index) => ({
     title,
     startMs,
-    endMs: sorted[index + 1]?.[0] ?? durationMs,
+    endMs: endMs(index, startMs),
   }));
 }
+
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /** The index of the chapter playing at `positionMs`; -1 before the first one begins. */
 export function chapterIndexAt(chapters: readonly Chapter[], positionMs: number): number {

@@ -1,5 +1,6 @@
 import type { BooksItem } from '@/data/model';
 import type { ListeningStore } from '@/platform/listeningStore/types';
+import { debugLog } from '@/utils/logger';
 import { createValueStore, type ValueStore } from '../valueStore';
 import { createBookChapters } from './bookChapters';
 import {
@@ -70,24 +71,29 @@ export function createChapterPlayback(deps: ChapterPlaybackDeps) {
       if (list.get().length) show(none);
       const location = book.audioFile?.location;
       if (!location || !book.audioFile) return;
-      const chapters = await bookChapters.chaptersOf({
-        bookId: book.id,
-        location,
-        durationMs: book.audioFile.duration * 1000,
-        read: deps.mediaParts(book.id, location),
-      });
-      if (mine === loads && chapters.length) show(chapters);
+      try {
+        const chapters = await bookChapters.chaptersOf({
+          bookId: book.id,
+          location,
+          durationMs: book.audioFile.duration * 1000,
+          read: deps.mediaParts(book.id, location),
+        });
+        if (mine === loads && chapters.length) show(chapters);
+      } catch (error) {
+        // The device's store could not be read: the book plays on without chapters.
+        debugLog(`Chapters of "${book.id}" are not known:`, error);
+      }
     },
     clear() {
       loads += 1;
       if (list.get().length) show(none);
     },
     /**
-     * Time left until the playing chapter ends (before the first chapter, until it begins); 0 once
-     * the position has just passed the end counted towards, which a tick may step over; undefined
-     * without chapters.
+     * Listening time left at `speed` until the playing chapter ends (before the first chapter,
+     * until it begins); 0 once the position has just passed the end counted towards, which a
+     * tick may step over; undefined without chapters.
      */
-    leftInChapterMs(positionMs: number): number | undefined {
+    leftInChapterMs(positionMs: number, speed: number): number | undefined {
       const chapters = list.get();
       if (!chapters.length) return undefined;
       const endMs = counted?.endMs ?? Infinity;
@@ -102,7 +108,7 @@ export function createChapterPlayback(deps: ChapterPlaybackDeps) {
       const next = index < 0 ? chapters[0]?.startMs : chapters[index]?.endMs;
       if (next === undefined) return undefined;
       counted = { endMs: next, fromMs: positionMs };
-      return next - positionMs;
+      return (next - positionMs) / speed;
     },
   };
 }

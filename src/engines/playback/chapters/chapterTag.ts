@@ -3,7 +3,7 @@ import type { ChapterMark } from './chapterList';
 
 /** A CHAP frame as music-metadata gives it among the tag's native frames. */
 interface ChapterFrame {
-  readonly info?: { readonly startTime?: unknown };
+  readonly info?: { readonly startTime?: unknown; readonly endTime?: unknown };
   readonly frames?: ReadonlyMap<string, unknown>;
 }
 
@@ -34,6 +34,7 @@ export async function chapterMarksOf(tag: Uint8Array): Promise<ChapterMark[]> {
     .filter((frame) => frame.id === 'CHAP')
     .map(({ value }) => {
       const chapter = value as ChapterFrame;
-      return { startMs: chapter.info?.startTime, title: chapter.frames?.get('TIT2') };
+      const { startTime, endTime } = chapter.info ?? {};
+      return { startMs: startTime, endMs: endTime, title: chapter.frames?.get('TIT2') };
     });
 }

@@ -112,3 +112,22 @@ test('"نهاية الفصل" follows a seek to another chapter', async () => {
   expect(fake.lastPlayer()!.playing).toBe(false);
   expect(position(fake)).toBeGreaterThanOrEqual(40_000);
 });
+
+test('"نهاية الفصل" ends when the next book played has no chapters', async () => {
+  const fake = await playing();
+  fake.engine.setSleepTimer('endOfChapter');
+  fake.engine.play(plain);
+  await listen(0);
+  expect(fake.engine.sleepTimer.get()).toBeUndefined();
+});
+
+test('"نهاية الفصل" counts its time left at the chosen speed', async () => {
+  const fake = await playing();
+  fake.engine.setSpeed(2);
+  fake.engine.seekTo(30_000);
+  fake.engine.setSleepTimer('endOfChapter');
+  await listen(0);
+  expect(fake.engine.sleepTimer.get()?.leftMs).toBe(5_000);
+  await listen(5_500);
+  expect(fake.lastPlayer()!.playing).toBe(false);
+});

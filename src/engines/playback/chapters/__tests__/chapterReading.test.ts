@@ -16,12 +16,16 @@ function readerOf(file: Uint8Array) {
   return { read, asked };
 }
 
-async function chaptersOf(file: Uint8Array, store = createFakeListeningStore()) {
+async function chaptersOf(
+  file: Uint8Array,
+  store = createFakeListeningStore(),
+  durationMs = DURATION_MS,
+) {
   const reader = readerOf(file);
   const chapters = await createBookChapters(store).chaptersOf({
     bookId: 'b1',
     location: 'https://media.example/b1.mp3',
-    durationMs: DURATION_MS,
+    durationMs,
     read: reader.read,
   });
   return { chapters, asked: reader.asked, store };
@@ -73,6 +77,12 @@ test.each<[string, MarkSpec[], Chapter[]]>([
 ])('%s', async (_case, marks, expected) => {
   const { chapters } = await chaptersOf(mediaFile(id3Tag(marks)));
   expect(chapters).toEqual(expected);
+});
+
+test('media of unknown length keeps every mark, the last ending where it says', async () => {
+  const marks = [mark(0, 90_000, 'أ'), mark(90_000, 120_000, 'ب')];
+  const { chapters } = await chaptersOf(mediaFile(id3Tag(marks)), undefined, 0);
+  expect(chapters).toEqual([chapter('أ', 0, 90_000), chapter('ب', 90_000, 120_000)]);
 });
 
 test('only the head is read: the ten-byte header, then the tag by its size', async () => {
