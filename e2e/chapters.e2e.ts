@@ -42,6 +42,20 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(keepMediaSessionHandlers);
 });
 
+test('the tag reader is a script of its own, fetched only once a book plays', async ({ page }) => {
+  // music-metadata's entry module names the chunk.
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\/_expo\/static\/js\/web\/core-\w+\.js$/.test(request.url())) fetched.push(request.url());
+  });
+  await enterAsGuest(page);
+  await openBookBySearch(page, CHAPTERED);
+  expect(fetched).toEqual([]);
+  await bookPlayButton(page).click();
+  await expect(chapterButton(page, 'الفصول')).toBeVisible();
+  expect(fetched).toHaveLength(1);
+});
+
 test('a book with chapters lists them, plays from a chosen one and moves by next and previous, on the panel and in the media controls', async ({
   page,
 }) => {
