@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readPlayedAudio, recordPlayedAudio } from '../src/testing/audioProbe';
 import {
@@ -202,6 +203,9 @@ test.describe('screenshots', () => {
         await expect(chapterSheet(page).getByRole('radio')).toHaveCount(3);
         await screenSettled(page);
         await keepScreenshot(page, info, `${name}-sheet`);
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+        expect(grave.map((v) => [v.id, v.nodes.map((node) => node.target.join(' '))])).toEqual([]);
       });
     }
   }
