@@ -40,6 +40,8 @@ export function createChapterPlayback(deps: ChapterPlaybackDeps) {
   const list = createValueStore(none);
   const bookChapters = createBookChapters(deps.store);
   let loads = 0;
+  /** The book whose chapters are shown. */
+  let shownFor: string | undefined;
   /** The end the sleep timer last counted towards, and from where. */
   let counted: { readonly endMs: number; readonly fromMs: number } | undefined;
 
@@ -65,9 +67,13 @@ export function createChapterPlayback(deps: ChapterPlaybackDeps) {
 
   return {
     controls,
-    /** Reads the chapters of `book`, playing from `media` (its stored copy, or the network). */
+    /** Shows the chapters of `book`, which is starting: kept ones, or read from its media. */
     async load(book: BooksItem): Promise<void> {
+      // The same book started again (after a failure, or from a chapter): its chapters stay, and
+      // the new task's system controls get their track buttons.
+      if (book.id === shownFor) return show(list.get());
       const mine = ++loads;
+      shownFor = undefined;
       if (list.get().length) show(none);
       const location = book.audioFile?.location;
       if (!location || !book.audioFile) return;
@@ -78,7 +84,9 @@ export function createChapterPlayback(deps: ChapterPlaybackDeps) {
           durationMs: book.audioFile.duration * 1000,
           read: deps.mediaParts(book.id, location),
         });
-        if (mine === loads && chapters.length) show(chapters);
+        if (mine !== loads || !chapters.length) return;
+        shownFor = book.id;
+        show(chapters);
       } catch (error) {
         // The device's store could not be read: the book plays on without chapters.
         debugLog(`Chapters of "${book.id}" are not known:`, error);
@@ -86,6 +94,7 @@ export function createChapterPlayback(deps: ChapterPlaybackDeps) {
     },
     clear() {
       loads += 1;
+      shownFor = undefined;
       if (list.get().length) show(none);
     },
     /**

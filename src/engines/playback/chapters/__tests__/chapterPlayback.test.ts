@@ -42,12 +42,31 @@ test('a played book gets its chapters, and the system shows track buttons for th
   expect(fake.lastPlayer()!.trackControls).toBe(true);
 });
 
-test('a book without marks has no chapters and no track buttons, also after one with them', async () => {
+test('a book without marks has no chapters and no track buttons, also after one with them; back to that one, they return', async () => {
   const fake = await playing();
   fake.engine.play(plain);
   await listen(0);
   expect(fake.engine.chapters.list.get()).toEqual([]);
   expect(fake.lastPlayer()!.trackControls).toBe(false);
+  fake.engine.play(book);
+  await listen(0);
+  expect(fake.engine.chapters.list.get()).toHaveLength(3);
+  expect(fake.lastPlayer()!.trackControls).toBe(true);
+});
+
+test('the same book started again keeps its chapters shown, and its new task gets the track buttons', async () => {
+  const fake = await playing();
+  fake.engine.close();
+  fake.engine.play(book);
+  await listen(0);
+  expect(fake.lastPlayer()!.trackControls).toBe(true);
+  const shown = fake.engine.chapters.list.get();
+  await fake.service.stop();
+  fake.engine.chapters.play(1);
+  expect(fake.engine.chapters.list.get()).toBe(shown);
+  await listen(0);
+  expect(fake.lastPlayer()!.trackControls).toBe(true);
+  expect(position(fake)).toBe(10_000);
 });
 
 test.each<[string, number, 'next' | 'previous', number]>([
