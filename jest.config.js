@@ -19,11 +19,17 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // Their browser entries, which the app bundles (offered only to ES imports).
+        '^music-metadata$': '<rootDir>/node_modules/music-metadata/lib/core.js',
+        '^file-type$': '<rootDir>/node_modules/file-type/core.js',
+      },
       testPathIgnorePatterns: ['/node_modules/'],
-      // The preset's list, plus the libraries that ship only ES modules.
+      // The preset's list, plus the libraries that ship only ES modules: the state libraries, the
+      // plural rules' polyfill and the media tag reader (music-metadata and its parts).
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|@reduxjs|immer|redux|reselect|@formatjs))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|@reduxjs|immer|redux|reselect|@formatjs|music-metadata|strtok3|token-types|file-type|@tokenizer|uint8array-extras|@borewit|win-guid|media-typer))',
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],

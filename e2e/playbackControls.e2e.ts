@@ -8,33 +8,12 @@ import {
   openBook,
   playerPanel,
 } from './flows';
+import { keepMediaSessionHandlers, pressMediaControl } from './mediaSession';
 import { screenSettled } from './pictures';
 import { keepScreenshot } from './screens';
 
 /** A seeded narration of 3:52 in a home row. */
 const BOOK = 'سلمى والنجمة الضائعة';
-
-/** Runs in the page before the app: keeps the handlers the app gives the browser's media controls. */
-function keepMediaSessionHandlers(): void {
-  const handlers: Record<string, (details: object) => void> = {};
-  (window as unknown as { mediaHandlers: typeof handlers }).mediaHandlers = handlers;
-  const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-  navigator.mediaSession.setActionHandler = (action, handler) => {
-    if (handler) handlers[action] = handler as (details: object) => void;
-    else delete handlers[action];
-    set(action, handler);
-  };
-}
-
-/** Presses a button of the browser's media controls (notification, lock screen, headset). */
-const pressMediaControl = (page: Page, action: string, details: object = {}) =>
-  page.evaluate(
-    ([name, given]) =>
-      (window as unknown as { mediaHandlers: Record<string, (d: object) => void> }).mediaHandlers[
-        name
-      ]!({ action: name, ...given }),
-    [action, details] as const,
-  );
 
 /** A guest plays the book until its audio has moved. */
 async function playAsGuest(page: Page) {

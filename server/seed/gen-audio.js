@@ -100,11 +100,7 @@ function narrate(book, paragraphs, workDir) {
  * @param {string} mp3File
  */
 function encodeMp3(wavFile, mp3File) {
-  common.run('ffmpeg', [
-    '-nostdin',
-    '-y',
-    '-loglevel',
-    'error',
+  common.ffmpeg([
     '-i',
     wavFile,
     '-map_metadata',

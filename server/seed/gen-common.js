@@ -72,6 +72,15 @@ function run(program, args, options = {}) {
 }
 
 /**
+ * Runs ffmpeg without questions or chatter, overwriting its output.
+ * @param {string[]} args
+ * @returns {string} its standard output
+ */
+function ffmpeg(args) {
+  return run('ffmpeg', ['-nostdin', '-y', '-loglevel', 'error', ...args]);
+}
+
+/**
  * Empties (or creates) one output folder below media/.
  * @param {string} name
  * @returns {string} the folder's path
@@ -123,6 +132,7 @@ module.exports = {
   NARRATIONS_FILE,
   readJson,
   run,
+  ffmpeg,
   freshMediaFolder,
   probeDuration,
   writeCatalogue,

@@ -152,11 +152,7 @@ function compose({ background, sprite, narration, scene, seconds, out }) {
     `[0:v][1:v]overlay=x='${scene.x}':y='${scene.y}':eval=frame[moving]`,
     `[moving][waves]overlay=0:H-h-2:shortest=1,fade=in:d=0.5,fade=out:st=${fadeOut}:d=0.6,format=yuv420p[video]`,
   ].join(';');
-  common.run('ffmpeg', [
-    '-nostdin',
-    '-y',
-    '-loglevel',
-    'error',
+  common.ffmpeg([
     '-loop',
     '1',
     '-framerate',

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Regenerates every file under server/seed/media/ from the texts of catalogue.json and
-# narrations.json, then writes the measured durations back into catalogue.json and checks it all.
+# narrations.json (chapter marks in most audio books), then writes the measured durations back
+# into catalogue.json and checks it all.
 # Needs: espeak-ng (Arabic voice), sox, ffmpeg/ffprobe with libmp3lame and libx264, chromium,
 # fonts-noto-core, and the repository's node_modules (playwright-core).
 # Running it again gives the same files.
@@ -24,6 +25,8 @@ trap 'rm -rf "$work"' EXIT
 node gen-validate.js --no-files
 echo "== audio"
 node gen-audio.js "$work"
+echo "== chapters"
+node gen-chapters.js "$work"
 echo "== video"
 node gen-video.js "$work"
 echo "== covers"

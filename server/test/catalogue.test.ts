@@ -100,7 +100,41 @@ test('the service starts on the real seed catalogue, and every cover and media f
       const answer = await fetch(address, { method: 'HEAD' });
       expect([address, answer.status]).toEqual([address, 200]);
     }
+    // The sizes the service states are those of the files as they now are.
+    for (const book of books) {
+      const answer = await fetch(book.audioFile.location, { method: 'HEAD' });
+      expect([book.title, Number(answer.headers.get('content-length'))]).toEqual([
+        book.title,
+        book.audioFile.size,
+      ]);
+    }
   } finally {
     await service.close();
   }
+});
+
+/** The ID3v2 tag at the head of a seeded file, or an empty buffer. */
+function id3TagOf(file: string): Buffer {
+  const bytes = fs.readFileSync(file);
+  if (bytes.subarray(0, 3).toString('latin1') !== 'ID3') return Buffer.alloc(0);
+  const size = [...bytes.subarray(6, 10)].reduce((total, byte) => total * 128 + byte, 0);
+  return bytes.subarray(0, 10 + size);
+}
+
+test("the real seed's audio books carry chapter marks with Arabic titles, all but four", () => {
+  const seed = path.join(repoRoot, 'server', 'seed');
+  const catalogue = JSON.parse(fs.readFileSync(path.join(seed, 'catalogue.json'), 'utf8')) as {
+    books: { key: string; media: string; mimetype: string }[];
+  };
+  const audio = catalogue.books.filter((book) => book.mimetype === 'audio/mpeg');
+  const marked = audio.filter((book) => {
+    const tag = id3TagOf(path.join(seed, 'media', book.media));
+    return tag.includes('CHAP') && tag.includes(Buffer.from('الفصل الأول', 'utf16le'));
+  });
+  expect(audio.filter((book) => !marked.includes(book)).map((book) => book.key)).toEqual([
+    'b01',
+    'b02',
+    'b16',
+    'b33',
+  ]);
 });

@@ -8,11 +8,14 @@ import { createBookmarks, type Bookmarks } from '@/engines/bookmarks/bookmarks';
 import { createPlaybackEngine, type PlaybackEngine } from '@/engines/playback/playbackEngine';
 import { linkToStore } from '@/engines/playback/storeLink';
 import { keepStartedBooks } from '@/engines/playback/startedBooks';
+import { chapterIndexAt } from '@/engines/playback/chapters/chapterList';
+import { mediaPartsReader } from '@/engines/playback/chapters/mediaParts';
 import { playbackFailureText } from '@/engines/playback/failureText';
 import { createDownloadManager, type DownloadManager } from '@/engines/downloads/downloadManager';
 import { createWifiGate } from '@/engines/downloads/wifiGate';
 import { createPositions } from '@/engines/playback/positions';
 import { createAppLifecycle } from '@/platform/appLifecycle';
+import { selectPlace } from '@/store/book/listeningPlaces';
 import type * as AudioPlatform from '@/platform/audio';
 import { downloadFailureMessage } from '@/engines/downloads/failureMessage';
 import { createFileCache } from '@/platform/fileCache';
@@ -66,25 +69,43 @@ export function createApp(): App {
     savedBooks: createSavedBooks(services.preferences, fileCache),
     gate,
     settings: createDownloadSettings(services.preferences),
-    placeOf: async (bookId) => (await positions.read(bookId))?.positionMs,
+    // The place the covers show, else the device's stored one for a book not read into them yet.
+    placeOf: async (bookId) => {
+      const shown = selectPlace(store.getState(), bookId);
+      const stored = shown ? undefined : await positions.read(bookId);
+      return shown ?? (stored && { ...stored, ended: false });
+    },
     dispatch: store.dispatch,
     // The control is back at "تحميل"; the listener can try again, after making room if need be.
     onFailed: (_book, error) => showToast(downloadFailureMessage(error, Translations.current())),
   });
   const books = createBookRepository(network);
   const startedBooks = keepStartedBooks(services.listening, store);
+  const storeLink = linkToStore(store);
   const playback = createPlaybackEngine({
     createAudioService,
     store: startedBooks.store,
     lifecycle: createAppLifecycle(),
     network: services.network,
     sendLog: (entry) => books.saveLog(entry.bookId, entry.position),
-    ...linkToStore(store),
+    ...storeLink,
     withLocalMedia: downloads.withStoredMedia,
+    mediaParts: mediaPartsReader({
+      storedMedia: (bookId) => fileCache.lookup(bookId),
+      isSaved: storeLink.isSaved,
+    }),
     onFailure: (kind) =>
       showToast(playbackFailureText(kind, services.network.isOnline(), Translations.current())),
   });
-  const bookmarks = createBookmarks({ store: services.listening });
+  const bookmarks = createBookmarks({
+    store: services.listening,
+    // Only the played book's chapters are known: a bookmark is made while its book plays.
+    chapterTitleAt: (bookId, position) => {
+      if (playback.snapshot.get().book?.id !== bookId) return undefined;
+      const chapters = playback.chapters.list.get();
+      return chapters[chapterIndexAt(chapters, position * 1000)]?.title;
+    },
+  });
   startedBooks.follow(playback);
   return { services, store, downloads, sessionEnd, playback, bookmarks };
 }

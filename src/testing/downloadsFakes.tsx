@@ -38,7 +38,10 @@ export function createFakeDownloads(
     savedBooks,
     gate,
     settings: createDownloadSettings(preferences),
-    placeOf: async (bookId) => places[bookId],
+    placeOf: async (bookId) =>
+      places[bookId] === undefined
+        ? undefined
+        : { positionMs: places[bookId], at: 0, ended: false },
     dispatch: store.dispatch,
     ...deps,
   });

@@ -29,6 +29,8 @@ export interface FakePlaybackOptions {
   readonly withLocalMedia?: (book: BooksItem) => Promise<BooksItem>;
   /** The app's store, told of the books played and their places as the run's is. */
   readonly appStore?: AppStore;
+  /** The media files by address, whose heads the engine reads for chapter marks. */
+  readonly media?: Readonly<Record<string, Uint8Array>>;
 }
 
 /** The real engine over the real background service, with fake players, store and device. */
@@ -56,6 +58,11 @@ export function createFakePlayback(options: FakePlaybackOptions = {}) {
     artworkOf: (book) => book.bookImage,
     isSaved: () => options.withLocalMedia !== undefined,
     withLocalMedia: options.withLocalMedia ?? (async (book) => book),
+    mediaParts: (_bookId, url) => async (start, end) => {
+      const bytes = options.media?.[url];
+      if (!bytes) throw new Error(`No media at ${url}`);
+      return { bytes: bytes.slice(start, end), fileSize: bytes.byteLength };
+    },
     onFailure: (kind) => void failures.push(kind),
   });
   startedBooks?.follow(engine);

@@ -8,7 +8,7 @@ import type { BookMarks } from '@/store/book/state';
 import { debugLog } from '@/utils/logger';
 
 import { createDownloadQueue } from './downloadQueue';
-import { isFinished } from './finished';
+import { isFinished, type ListenedPlace } from '@/store/book/listeningProgress';
 import { progressText } from './progressText';
 import type { WifiGate } from './wifiGate';
 
@@ -21,8 +21,8 @@ export interface DownloadManagerDeps {
   readonly savedBooks: SavedBooks;
   readonly gate: WifiGate;
   readonly settings: DownloadSettings;
-  /** The book's saved listening place in milliseconds, if any. */
-  readonly placeOf: (bookId: string) => Promise<number | undefined>;
+  /** The book's listening place, if it has one. */
+  readonly placeOf: (bookId: string) => Promise<ListenedPlace | undefined>;
   /** How long a transfer may bring no byte before it counts as cut; `DOWNLOAD_STALL_MS` unless told. */
   readonly stallMs?: number;
   readonly dispatch: (action: ReturnType<typeof SyncBookDeviceAction>) => unknown;
@@ -264,7 +264,8 @@ export function createDownloadManager({
     async deleteFinished() {
       let deleted = 0;
       for (const { book } of await savedBooks.getSavedBooks()) {
-        if (!isFinished(await placeOf(book.id), book.audioFile?.duration ?? 0)) continue;
+        const place = await placeOf(book.id);
+        if (!place || !isFinished(place, book.audioFile?.duration)) continue;
         await deleteBook(book.id);
         deleted++;
       }

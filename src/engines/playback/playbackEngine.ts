@@ -6,19 +6,20 @@ import type {
   AudioService,
   PlaybackFailureKind,
   PlaybackState,
-  SystemCommand,
 } from '@/platform/audio/types';
 import type { ListeningStore } from '@/platform/listeningStore/types';
 import type { NetworkStatus } from '@/platform/network/types';
 import { debugLog } from '@/utils/logger';
+import { createChapterPlayback, type ChapterControls } from './chapters/chapterPlayback';
+import type { RangeReader } from './chapters/id3Head';
 import { createLogMarks } from './logMarks';
 import { createLogQueue, type LogEntry } from './logQueue';
-import { mediaItemOf } from './mediaItem';
 import { createPositions } from './positions';
 import { newestPlace, resumePosition, resumeRewindMs, type ListeningPlace } from './resumePoint';
 import { createSleepTimer, type SleepChoice, type SleepTimerState } from './sleepTimer';
 import { skipBackTarget, skipForwardTarget } from './skips';
 import { createSpeeds } from './speeds';
+import { answerSystemCommand, mediaItemOf } from './systemMedia';
 import { createValueStore, type ValueStore } from './valueStore';
 
 /** The device keeps the played book's place at least this often while it plays. */
@@ -45,6 +46,8 @@ export interface PlaybackEngineDeps {
   readonly isSaved: (bookId: string) => boolean;
   /** The book playing from its stored media file while the device still has it. */
   readonly withLocalMedia: (book: BooksItem) => Promise<BooksItem>;
+  /** Reads parts of a book's media (its chapter marks), from its stored copy when it is saved. */
+  readonly mediaParts: (bookId: string, url: string) => RangeReader;
   /** A playback failed; the play button is back at play, and a retry plays from the same place. */
   readonly onFailure: (kind: PlaybackFailureKind) => void;
 }
@@ -71,6 +74,8 @@ export interface PlaybackEngine {
   /** The played book's position in milliseconds. */
   readonly position: Readable<number>;
   readonly sleepTimer: Readable<SleepTimerState | undefined>;
+  /** The played book's chapters, read from its media once it plays. */
+  readonly chapters: ChapterControls;
   /** The book page's play button: pauses or plays the played book, or plays `book` instead. */
   play(book: BooksItem): void;
   /** The panel's play/pause button. */
@@ -141,8 +146,30 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       if (!played?.audioFile) return undefined;
       return (played.audioFile.duration * 1000 - position.get()) / snapshot.get().speed;
     },
+    chapterLeftMs: () => chapters.leftInChapterMs(position.get(), snapshot.get().speed),
     setVolume: (volume) => void service?.setVolume(volume),
     pause: () => engine.pause(),
+  });
+
+  const chapters = createChapterPlayback({
+    store: deps.store,
+    mediaParts: deps.mediaParts,
+    positionMs: () => position.get(),
+    seekTo: (positionMs) => engine.seekTo(positionMs),
+    playFrom(positionMs) {
+      const played = book();
+      if (!played) return;
+      if (!service?.running) return void start(played, positionMs);
+      // From the chapter's very start: a resume after a pause would rewind a little.
+      pausedAt = undefined;
+      engine.seekTo(positionMs);
+      if (!snapshot.get().playing) void service.play();
+    },
+    onChange(list) {
+      service?.showChapterControls(list.length > 0);
+      // A book without chapters has no chapter end to wait for.
+      if (!list.length && sleepTimer.state.get()?.choice === 'endOfChapter') sleepTimer.cancel();
+    },
   });
 
   function keepPlace(positionMs = currentMs()) {
@@ -183,29 +210,12 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
     if (Date.now() - lastWriteAt >= POSITION_WRITE_EVERY_MS) keepPlace(positionMs);
   }
 
-  function onSystemCommand(command: SystemCommand) {
-    switch (command.type) {
-      case 'play':
-        return engine.resume();
-      case 'pause':
-        return engine.pause();
-      case 'stop':
-        return engine.close();
-      case 'seekTo':
-        return engine.seekTo(command.positionMs);
-      case 'seekForward':
-        return engine.skipForward();
-      case 'seekBackward':
-        return engine.skipBack();
-    }
-  }
-
   function audio(): AudioService {
     if (!service) {
       service = deps.createAudioService();
       service.onPlaybackState(onState);
       service.onPosition(onReport);
-      service.onSystemCommand(onSystemCommand);
+      service.onSystemCommand((command) => answerSystemCommand(engine, command));
     }
     return service;
   }
@@ -244,6 +254,7 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
       });
       position.set(startMs);
       update({ book: played, playing: false, processingState: 'connecting', speed });
+      void chapters.load(played);
       await started;
     } catch (error) {
       debugLog('Playback could not start:', error);
@@ -268,6 +279,7 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
     if (!book() && !starting) return;
     leave();
     sleepTimer.cancel();
+    chapters.clear();
     update({ book: undefined, playing: false, processingState: 'stopped' });
     position.set(0);
   }
@@ -287,6 +299,7 @@ export function createPlaybackEngine(deps: PlaybackEngineDeps): PlaybackEngine {
     snapshot,
     position,
     sleepTimer: sleepTimer.state,
+    chapters: chapters.controls,
     play(tapped) {
       if (starting?.id === tapped.id) return;
       if (!starting && book()?.id === tapped.id) return engine.toggle();

@@ -1,7 +1,7 @@
 import { createValueStore, type ValueStore } from './valueStore';
 
-/** Minutes, or the end of the book playing. */
-export type SleepChoice = 15 | 30 | 45 | 60 | 'endOfBook';
+/** Minutes, or the end of the book playing, or of its chapter playing. */
+export type SleepChoice = 15 | 30 | 45 | 60 | 'endOfBook' | 'endOfChapter';
 export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
 /** The volume fades out over the timer's last ten seconds. */
 const SLEEP_FADE_MS = 10_000;
@@ -10,6 +10,8 @@ const TICK_MS = 250;
 export interface SleepTimerDeps {
   /** Listening time left in the played book at its speed; undefined when nothing plays. */
   bookLeftMs(): number | undefined;
+  /** Listening time left in the chapter playing at its speed; undefined without chapters. */
+  chapterLeftMs(): number | undefined;
   setVolume(volume: number): void;
   /** The timer has run out: playback pauses and the place is kept. */
   pause(): void;
@@ -36,7 +38,11 @@ export function createSleepTimer(deps: SleepTimerDeps): SleepTimer {
   let ticking: ReturnType<typeof setInterval> | undefined;
   let faded = false;
 
-  const leftMs = () => (choice === 'endOfBook' ? deps.bookLeftMs() : endsAt - Date.now());
+  const leftMs = () => {
+    if (choice === 'endOfBook') return deps.bookLeftMs();
+    if (choice === 'endOfChapter') return deps.chapterLeftMs();
+    return endsAt - Date.now();
+  };
 
   function setVolume(volume: number) {
     if (volume >= 1 && !faded) return;

@@ -14,7 +14,9 @@ import { useTranslations } from '@/trans/useTranslations';
 import { showAlertDialog } from '@/features/views/showAlertDialog';
 import { BookmarkControls } from './BookmarkControls';
 import { formatDuration } from './formatDuration';
+import { ChapterLine } from './ChapterLine';
 import {
+  useChapters,
   usePlayback,
   usePlaybackEngine,
   usePlaybackPosition,
@@ -63,6 +65,7 @@ function TimeLeft({ durationSeconds }: { durationSeconds: number }) {
 
 function PositionSeekBar({ maxMs }: { maxMs: number }) {
   const engine = usePlaybackEngine();
+  const chapters = useChapters();
   return (
     <SeekBar
       value={usePlaybackPosition()}
@@ -70,6 +73,7 @@ function PositionSeekBar({ maxMs }: { maxMs: number }) {
       onChange={engine.seekTo}
       step={10_000}
       color={orange}
+      marks={chapters.map((chapter) => chapter.startMs)}
     />
   );
 }
@@ -79,10 +83,11 @@ function SleepControl() {
   const engine = usePlaybackEngine();
   const { text } = useTranslations();
   const timer = useSleepTimer();
+  const hasChapters = useChapters().length > 0;
   const [choosing, setChoosing] = useState(false);
   const left =
-    timer?.choice === 'endOfBook'
-      ? text('player.sleepTimer.endOfBook')
+    timer?.choice === 'endOfBook' || timer?.choice === 'endOfChapter'
+      ? text(`player.sleepTimer.${timer.choice}`)
       : timer?.leftMs !== undefined && formatDuration(timer.leftMs / 1000);
   return (
     <View style={styles.sleep}>
@@ -98,6 +103,7 @@ function SleepControl() {
       {choosing && (
         <SleepTimerSheet
           running={timer?.choice}
+          hasChapters={hasChapters}
           onClose={() => setChoosing(false)}
           onChosen={(choice) => {
             setChoosing(false);
@@ -209,6 +215,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
       {expanded && (
         <AppPressable onPress={() => onOpenBook(book)} style={styles.body}>
           <View style={styles.controls}>
+            <ChapterLine />
             <View style={styles.line}>
               <AppPressable
                 accessibilityRole="button"

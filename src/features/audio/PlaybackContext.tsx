@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { PlaybackEngine, PlaybackSnapshot } from '@/engines/playback/playbackEngine';
+import type { Chapter } from '@/engines/playback/chapters/chapterList';
 import type { SleepTimerState } from '@/engines/playback/sleepTimer';
 import { subscribeForViews } from '@/platform/mediaViewUpdates';
 
@@ -32,4 +33,10 @@ export function usePlaybackPosition(): number {
 export function useSleepTimer(): SleepTimerState | undefined {
   const { sleepTimer } = usePlaybackEngine();
   return useSyncExternalStore(sleepTimer.subscribe, sleepTimer.get);
+}
+
+/** The played book's chapters; empty while it has none. */
+export function useChapters(): readonly Chapter[] {
+  const { list } = usePlaybackEngine().chapters;
+  return useSyncExternalStore(list.subscribe, list.get);
 }

@@ -17,13 +17,15 @@ interface Props {
   /** Step of the arrow keys and of the screen reader's increment and decrement. */
   readonly step: number;
   readonly color: string;
+  /** Places marked on the bar (where chapters begin), in milliseconds. */
+  readonly marks?: readonly number[];
 }
 
 /**
  * A drag bar from 0 to `max` milliseconds, always left to right; a value beyond `max` sits at
  * the end. Screen readers hear its value in the player's time format; a keyboard moves it.
  */
-export function SeekBar({ value, max, onChange, step, color }: Props) {
+export function SeekBar({ value, max, onChange, step, color, marks = [] }: Props) {
   const [width, setWidth] = useState(0);
   const { text } = useTranslations();
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
@@ -73,6 +75,17 @@ export function SeekBar({ value, max, onChange, step, color }: Props) {
       style={[styles.area, rtlLayout.leftToRight]}
     >
       <View pointerEvents="none" style={styles.track} />
+      {max > 0 &&
+        marks
+          .filter((mark) => mark > 0 && mark < max)
+          .map((mark) => (
+            <View
+              key={mark}
+              pointerEvents="none"
+              testID="seek-mark"
+              style={[styles.mark, { left: `${(mark / max) * 100}%` }]}
+            />
+          ))}
       <View
         pointerEvents="none"
         style={[styles.filled, { width: `${fraction * 100}%`, backgroundColor: color }]}
@@ -104,6 +117,14 @@ const styles = StyleSheet.create({
     height: 3,
     borderRadius: 2,
     backgroundColor: palette.grey325,
+  },
+  mark: {
+    position: 'absolute',
+    top: ROOM + 8,
+    width: 2,
+    height: 7,
+    marginLeft: -1,
+    backgroundColor: palette.white,
   },
   filled: { position: 'absolute', left: 0, top: ROOM + 10, height: 3, borderRadius: 2 },
   thumb: {

@@ -5,19 +5,22 @@ import { ChoiceSheet } from './ChoiceSheet';
 interface Props {
   /** The timer running, if any. */
   readonly running: SleepChoice | undefined;
+  /** The book has chapters: "نهاية الفصل" is offered. */
+  readonly hasChapters: boolean;
   /** A choice, or undefined for "إلغاء". */
   readonly onChosen: (choice: SleepChoice | undefined) => void;
   readonly onClose: () => void;
 }
 
-/** The sleep timer's choices: minutes, the end of the book, and "إلغاء". */
-export function SleepTimerSheet({ running, onChosen, onClose }: Props) {
+/** The sleep timer's choices: minutes, the end of the chapter or book, and "إلغاء". */
+export function SleepTimerSheet({ running, hasChapters, onChosen, onClose }: Props) {
   const { text, plural } = useTranslations();
-  const choices = [...SLEEP_MINUTES, 'endOfBook' as const].map((choice) => ({
+  const ends = hasChapters ? (['endOfChapter', 'endOfBook'] as const) : (['endOfBook'] as const);
+  const choices = [...SLEEP_MINUTES, ...ends].map((choice) => ({
     caption:
-      choice === 'endOfBook'
-        ? text('player.sleepTimer.endOfBook')
-        : plural('player.sleepTimer.minutes', choice),
+      typeof choice === 'number'
+        ? plural('player.sleepTimer.minutes', choice)
+        : text(`player.sleepTimer.${choice}`),
     selected: choice === running,
     onChoose: () => onChosen(choice),
   }));

@@ -30,6 +30,8 @@ export function createBackgroundAudioService(
   let state: PlaybackState = stoppedPlaybackState;
   let stateTime = Date.now();
   let durationMs = 0;
+  /** The played book has chapters: the system shows track buttons for them. */
+  let trackControls = false;
   let lastReported: number | undefined;
   let timer: ReturnType<typeof setInterval> | undefined;
   const stateListeners = new Set<(state: PlaybackState) => void>();
@@ -85,6 +87,7 @@ export function createBackgroundAudioService(
         if (!current()) return;
         durationMs = item.durationMs;
         player?.showMedia(item, onSystemCommand);
+        if (trackControls) player?.showTrackControls(true);
         restartReports();
       },
       async setState(next) {
@@ -95,6 +98,7 @@ export function createBackgroundAudioService(
         task = undefined;
         player = undefined;
         durationMs = 0;
+        trackControls = false;
         publish(stoppedPlaybackState);
         reportPosition();
         restartReports();
@@ -160,6 +164,11 @@ export function createBackgroundAudioService(
     },
     get positionMs() {
       return Math.floor(currentPosition());
+    },
+    showChapterControls(shown) {
+      if (shown === trackControls) return;
+      trackControls = shown;
+      player?.showTrackControls(shown);
     },
     onSystemCommand(listener) {
       commandListeners.add(listener);

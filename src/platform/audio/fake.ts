@@ -20,6 +20,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   media: MediaItem | undefined;
   shownState: PlaybackState | undefined;
   systemCommand: ((command: SystemCommand) => void) | undefined;
+  /** The system shows previous and next track buttons. */
+  trackControls = false;
   failLoad: PlaybackFailure | undefined;
   failure: PlaybackFailure | undefined;
   /** How long a load takes, on the (possibly fake) clock. */
@@ -121,6 +123,10 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
   showState(state: PlaybackState): void {
     this.shownState = state;
+  }
+
+  showTrackControls(shown: boolean): void {
+    this.trackControls = shown;
   }
 }
 

@@ -137,6 +137,11 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   showState(_state: PlaybackState): void {
     // The native player keeps the lock screen's position and state itself.
   }
+
+  showTrackControls(_shown: boolean): void {
+    // expo-audio's lock screen offers play, pause, the position bar and fixed seek buttons, all
+    // handled natively: it has no previous/next track buttons, nor tells JavaScript of a press.
+  }
 }
 
 export function createAudioService(): AudioService {

@@ -27,6 +27,8 @@ const mediaSessionActions: readonly MediaSessionAction[] = [
   'seekto',
   'seekbackward',
   'seekforward',
+  'previoustrack',
+  'nexttrack',
 ];
 
 /** A network error is the network's; every other (a missing file, not audio) is the media's. */
@@ -48,6 +50,7 @@ function setActionHandler(action: MediaSessionAction, handler: MediaSessionActio
 class HtmlAudioPlayer implements AudioPlayerPort {
   private readonly audio = new Audio();
   private readonly listeners = new Set<() => void>();
+  private onCommand: ((command: SystemCommand) => void) | undefined;
   private state: PlayerProcessingState = 'idle';
   /** A play was asked for and the time does not run yet: the state stays "loading". */
   private playPending = false;
@@ -159,6 +162,7 @@ class HtmlAudioPlayer implements AudioPlayerPort {
 
   showMedia(item: MediaItem, onCommand: (command: SystemCommand) => void): void {
     if (!('mediaSession' in navigator)) return;
+    this.onCommand = onCommand;
     const session = navigator.mediaSession;
     session.metadata = new MediaMetadata({
       title: item.title,
@@ -178,6 +182,14 @@ class HtmlAudioPlayer implements AudioPlayerPort {
       ],
     ];
     for (const [action, handler] of handlers) setActionHandler(action, handler);
+  }
+
+  showTrackControls(shown: boolean): void {
+    if (!('mediaSession' in navigator)) return;
+    const send = (type: 'previousTrack' | 'nextTrack') => () => this.onCommand?.({ type });
+    // Without a handler the browser shows no button for the action.
+    setActionHandler('previoustrack', shown ? send('previousTrack') : null);
+    setActionHandler('nexttrack', shown ? send('nextTrack') : null);
   }
 
   showState(state: PlaybackState): void {

@@ -54,7 +54,10 @@ export interface PlaybackState {
 
 /** A command from the system's media controls (lock screen, notification, headset, browser). */
 export type SystemCommand =
-  | { readonly type: 'play' | 'pause' | 'stop' | 'seekForward' | 'seekBackward' }
+  | {
+      readonly type:
+        'play' | 'pause' | 'stop' | 'seekForward' | 'seekBackward' | 'nextTrack' | 'previousTrack';
+    }
   | { readonly type: 'seekTo'; readonly positionMs: number };
 
 /** What a task is started with: the media, where to begin and how fast. */
@@ -92,6 +95,11 @@ export interface AudioPlayerPort {
   showMedia(item: MediaItem, onCommand: (command: SystemCommand) => void): void;
   /** Keeps the system's media controls in step with the published state. */
   showState(state: PlaybackState): void;
+  /**
+   * Shows or hides the system's previous and next track buttons (the book's chapters), which
+   * send their commands to the `onCommand` of `showMedia`.
+   */
+  showTrackControls(shown: boolean): void;
 }
 
 /** What a task may ask of the background service that runs it. */
@@ -138,6 +146,8 @@ export interface AudioService {
   /** Position reports, in milliseconds, only when the position has changed. */
   onPosition(listener: (positionMs: number) => void): () => void;
   readonly positionMs: number;
+  /** Previous and next track in the system's media controls, for a book with chapters. */
+  showChapterControls(shown: boolean): void;
   /** The system's media controls; whoever listens answers them (the service does not itself). */
   onSystemCommand(listener: (command: SystemCommand) => void): () => void;
 }

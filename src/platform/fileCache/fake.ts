@@ -134,7 +134,17 @@ export function createFakeFileCache(
     write: async (name, bytes) => void files.set(name, bytes),
     open: async (name) => {
       const bytes = files.get(name);
-      return bytes && { uri: `memory://${name}`, size: bytes.byteLength, bytes: async () => bytes };
+      return (
+        bytes && {
+          uri: `memory://${name}`,
+          size: bytes.byteLength,
+          bytes: async () => bytes,
+          part: async (start: number, end: number) => ({
+            bytes: bytes.slice(start, end),
+            size: bytes.byteLength,
+          }),
+        }
+      );
     },
     delete: async (name) => void (files.delete(name), partials.delete(name)),
     names: async () => [...files.keys(), ...partials.keys()],

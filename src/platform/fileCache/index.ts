@@ -57,7 +57,7 @@ export function createFileCache(network: NetworkStatus): FileCache {
     async open(name): Promise<CachedFile | undefined> {
       const file = fileOf(name);
       return file.exists
-        ? { uri: file.uri, size: file.size, bytes: () => file.bytes() }
+        ? { uri: file.uri, size: file.size, bytes: () => file.bytes(), part: partOf(file) }
         : undefined;
     },
     async delete(name) {
@@ -99,5 +99,19 @@ function appending(handle: FileHandle): PartialFile {
       if (open) handle.close();
       open = false;
     },
+  };
+}
+
+/** Reads a part of a stored file through a handle, so that the rest stays on the disk. */
+function partOf(file: File): CachedFile['part'] {
+  return async (start, end) => {
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      const size = handle.size ?? 0;
+      handle.offset = Math.min(start, size);
+      return { bytes: handle.readBytes(Math.max(0, Math.min(end, size) - start)), size };
+    } finally {
+      handle.close();
+    }
   };
 }

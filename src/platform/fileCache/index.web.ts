@@ -136,7 +136,15 @@ export function createFileCache(
         blobAddresses.set(name, address);
       }
       const { uri, blob } = address;
-      return { uri, size: blob.size, bytes: async () => new Uint8Array(await blob.arrayBuffer()) };
+      return {
+        uri,
+        size: blob.size,
+        bytes: async () => new Uint8Array(await blob.arrayBuffer()),
+        part: async (start, end) => ({
+          bytes: new Uint8Array(await blob.slice(start, end).arrayBuffer()),
+          size: blob.size,
+        }),
+      };
     },
     async delete(name) {
       await (await cache()).delete(addressOf(name));

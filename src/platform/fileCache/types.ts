@@ -10,6 +10,14 @@ export interface CachedFile {
   readonly size: number;
   /** The file's content. */
   bytes(): Promise<Uint8Array>;
+  /** Bytes `start` to `end` (exclusive, cut at the file's end) without reading the rest. */
+  part(start: number, end: number): Promise<FilePart>;
+}
+
+/** A part of a stored file, and the whole file's size. */
+export interface FilePart {
+  readonly bytes: Uint8Array;
+  readonly size: number;
 }
 
 export type DownloadEvent =

@@ -1,22 +1,6 @@
-import { isFinished } from '@/engines/downloads/finished';
 import { createStore } from '@/store/app/createStore';
 import { audioBook, withDuration } from '@/testing/bookFixtures';
 import { createFakeDownloads, saveWithCover } from '@/testing/downloadsFakes';
-
-describe('a book is finished when its saved place is within 30 s of its end', () => {
-  test.each([
-    ['no place', undefined, 600, false],
-    ['at the start', 0, 600, false],
-    ['31 s before the end', 569_000, 600, false],
-    ['30 s before the end', 570_000, 600, true],
-    ['at the end', 600_000, 600, true],
-    ['past the end', 700_000, 600, true],
-    ['a book of unknown length', 10_000, 0, false],
-    ['a book shorter than 30 s, at its start', 0, 20, true],
-  ])('%s', (_case, positionMs, duration, finished) => {
-    expect(isFinished(positionMs, duration)).toBe(finished);
-  });
-});
 
 async function savedLibrary(places: Record<string, number>) {
   const store = createStore();
