@@ -75,7 +75,10 @@ test('a bookmark made by one tap is listed after a restart with its note, plays 
   await panelButton(page, 'العلامات').click();
   await expect(bookmarkRows(page)).toHaveCount(1);
   const row = bookmarkRows(page).first();
-  await expect(row).toHaveAccessibleName(new RegExp(`^تشغيل من 0:01:0[2-3]، ${NOTE}، `));
+  // The book has chapter marks: the row names the chapter the place is in.
+  await expect(row).toHaveAccessibleName(
+    new RegExp(`^تشغيل من 0:01:0[2-3]، الفصل \\S+، ${NOTE}، `),
+  );
   await expect(sheet(page).getByText(NOTE)).toBeVisible();
   const placed = /0:01:(\d\d)/.exec((await row.getAttribute('aria-label')) ?? '');
   const placeS = 60 + Number(placed?.[1]);
@@ -84,7 +87,7 @@ test('a bookmark made by one tap is listed after a restart with its note, plays 
   await sheet(page).getByRole('button', { name: 'مشاركة الملاحظات' }).click();
   await expect(page.getByText('تم نسخ الملاحظات')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `ملاحظاتي على «${BOOK}»\n\n0:01:${placed?.[1]}\n${NOTE}`,
+    `ملاحظاتي على «${BOOK}»\n\n0:01:${placed?.[1]} · الفصل الثالث\n${NOTE}`,
   );
   await row.click();
   await expect(sheet(page)).toHaveCount(0);
