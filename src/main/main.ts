@@ -9,6 +9,7 @@ import { createDownloadManager, type DownloadManager } from '@/engines/downloads
 import { createAppLifecycle } from '@/platform/appLifecycle';
 import type * as AudioPlatform from '@/platform/audio';
 import { downloadFailureMessage } from '@/engines/downloads/failureMessage';
+import { followSavedMarks } from '@/engines/downloads/savedMarks';
 import { createFileCache } from '@/platform/fileCache';
 import { showToast } from '@/utils/showToast';
 import { uploadPart } from '@/platform/imagePicker';
@@ -47,9 +48,11 @@ export function createApp(): App {
   });
   const store = createStore(middlewareEntries(network, uploadPart));
   const fileCache = createFileCache(services.network);
+  const savedBooks = createSavedBooks(services.preferences, fileCache);
+  followSavedMarks(store, savedBooks);
   const downloads = createDownloadManager({
     fileCache,
-    savedBooks: createSavedBooks(services.preferences, fileCache),
+    savedBooks,
     dispatch: store.dispatch,
     // The control is back at "تحميل"; the listener can try again, after making room if need be.
     onFailed: (_book, error) => showToast(downloadFailureMessage(error, Translations.current())),
