@@ -81,6 +81,10 @@ export class Translations {
    * found" when the table has no text there (or null), "" with a debug line when its value is
    * not a text.
    */
+  /** Whether the table has a text under `key`. */
+  readonly has = (key: string): boolean =>
+    Object.hasOwn(this.table, key) && typeof this.table[key] === 'string';
+
   readonly text = (key: string, values?: TextValues): string => {
     const value = Object.hasOwn(this.table, key) ? this.table[key] : undefined;
     if (value == null) return `** ${key} not found`;

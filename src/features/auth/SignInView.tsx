@@ -11,11 +11,11 @@ import { almarai, fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
-import { showToast } from '@/utils/showToast';
+import { hideToast, showToast } from '@/utils/showToast';
 import { signInProblem } from './accountChecks';
 import { AccountCard, ArrowLink } from './AccountCard';
 import { useAuthViewModel } from './AuthViewModel';
-import { useAccountFailureText } from './useAccountFailureText';
+import { useFailureText } from '@/features/hooks/useFailureText';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
 import { useEnterMainView } from './useEnterMainView';
@@ -31,7 +31,7 @@ export function SignInView() {
   const styles = useThemedStyles(makeStyles);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const failureText = useAccountFailureText();
+  const failureText = useFailureText();
 
   const loadingDialog = useLoadingDialog(viewModel.loginReport, text('signIn.progress'));
   useCompleteAction('authState', viewModel.loginReport, enterMainView);
@@ -54,7 +54,11 @@ export function SignInView() {
       <PasswordInput value={password} onChangeText={setPassword} />
       <AppPressable
         accessibilityRole="link"
-        onPress={() => router.push('/ForgetPassword')}
+        onPress={() => {
+          // A failed sign-in's message is not the recovery screen's.
+          hideToast();
+          router.push('/ForgetPassword');
+        }}
         drawnSize={{ height: 16 }}
         style={styles.forgot}
       >
