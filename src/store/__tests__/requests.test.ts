@@ -408,7 +408,7 @@ describe('book requests', () => {
     const harness = storeAgainst(fault.apiBaseUrl);
     harness.store.dispatch(GetSearchAction({ search: 'x' }));
     expect((await harness.settled('bookState', 'GetSearchAction')).message).toBe(
-      'GetSearchAction is error;BooksItem: "author" is required',
+      'GetSearchAction is error;books answer: "[0].author" is required',
     );
     await fault.stop();
   });
