@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { AppPressable } from '@/features/views/AppPressable';
 import { DrawerRow } from '@/features/drawer/DrawerRow';
+import { useReducedMotion } from '@/features/hooks/useReducedMotion';
 import { dragStrip, pointerListener } from '@/platform/pointer';
 import type { PointerAt } from '@/platform/pointer/types';
 import type { AppThemeData } from '@/theme/AppTheme';
@@ -82,15 +83,19 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
     };
   }, [slide]);
 
+  const reducedMotion = useReducedMotion();
   const run = useCallback(
     (toValue: 0 | 1) =>
-      Animated.timing(slide, {
-        toValue,
-        duration: SLIDE_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start(),
-    [slide],
+      // A listener who asked for less motion sees the menu open and close at once.
+      reducedMotion
+        ? slide.setValue(toValue)
+        : Animated.timing(slide, {
+            toValue,
+            duration: SLIDE_MS,
+            easing: Easing.linear,
+            useNativeDriver: false,
+          }).start(),
+    [slide, reducedMotion],
   );
 
   const openDrawer = useCallback(() => {
