@@ -174,7 +174,7 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
     setMarks: (id, marks) =>
       queued(async () => {
         const { elements, books } = await current();
-        const { isUserFavs = undefined, didVote = undefined } = marks;
+        const { isUserFavs, didVote } = marks;
         const stale = ({ book }: SavedBook) =>
           book.id === id &&
           ((isUserFavs !== undefined && book.isUserFavs !== isUserFavs) ||
