@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { WRITE_FAULTS, type Fault } from './faultProxy';
 import { test, type Stand } from './faultStand';
 import { bookPageButton, newListener, openBookBySearch, signIn, type Listener } from './flows';
+import { keepScreenshot } from './screens';
 
 /**
  * The book page's writes under an answer that fails (the write never reaches the service): the
@@ -89,6 +90,7 @@ for (const fault of WRITE_FAULTS) {
         bookPageButton(page, 'اضافة للمفضلة').filter({ visible: true }).click(),
       );
       await expect(toast(page, UNREACHABLE)).toBeVisible();
+      await keepScreenshot(page, test.info(), 'favourite-failed');
       await expect(page.getByText('تم الاضافة الى المفضلة')).toHaveCount(0);
       expect(await heart(page)).toBe('outlined');
       expect(await serviceFavourite(visit)).toBe(false);
@@ -134,6 +136,7 @@ for (const fault of WRITE_FAULTS) {
       const send = () => page.getByRole('button', { name: 'إرسال' }).click();
       await underFault(visit, fault, /^\/api\/comments$/, send);
       await expect(toast(page, `لم يُرسل التعليق: ${UNREACHABLE}`)).toBeVisible();
+      await keepScreenshot(page, test.info(), 'comment-failed');
       await expect(field).toHaveValue(text);
       await expect(page.getByText(text, { exact: true })).toHaveCount(0);
       expect(await serviceComments(visit)).toEqual(before);
