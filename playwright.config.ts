@@ -19,6 +19,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     locale: 'ar',
+    // Views arrive at once, so that no check meets a half-faded one; the tests of the animations
+    // themselves ask for motion with test.use.
+    reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

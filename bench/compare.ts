@@ -79,8 +79,13 @@ function compare(before: RunFile, after: RunFile): string {
 
 function main(): void {
   const files = process.argv.slice(2);
-  if (files.length < 1 || files.length > 2) {
-    console.error('usage: npx tsx bench/compare.ts RESULTS.json [AFTER.json]');
+  const usage = 'usage: npx tsx bench/compare.ts RESULTS.json [AFTER.json]';
+  if (files.includes('--help') || files.includes('-h')) {
+    console.log(usage);
+    process.exit(0);
+  }
+  if (files.length < 1 || files.length > 2 || files.some((file) => file.startsWith('-'))) {
+    console.error(usage);
     process.exit(2);
   }
   const runs = files.map(readRun);

@@ -8,7 +8,8 @@ import {
 import type { AddressInfo } from 'node:net';
 
 /** What the proxy does to an answer of a faulted path. */
-export type Fault = 'status 500' | 'connection reset' | 'truncated' | 'HTML page' | 'slow answer';
+export type Fault =
+  'status 500' | 'connection reset' | 'truncated' | 'HTML page' | 'malformed JSON' | 'slow answer';
 
 export const FAULTS: readonly Fault[] = [
   'status 500',
@@ -26,6 +27,17 @@ export type MediaFault = 'half answer' | 'stalled body';
 
 /** How much of the body a stalled answer sends before it stops. */
 const STALLED_AFTER_BYTES = 4096;
+
+/**
+ * The faults of an answer to a write that never reaches the service: the write is not done,
+ * and the screen must not say that it is.
+ */
+export const WRITE_FAULTS: readonly Fault[] = [
+  'status 500',
+  'connection reset',
+  'HTML page',
+  'malformed JSON',
+];
 
 /** How long a slow answer is held back before it passes. */
 export const SLOW_ANSWER_MS = 10_000;
@@ -158,6 +170,10 @@ export async function startFaultProxy(): Promise<FaultProxy> {
         return response
           .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
           .end(PORTAL_PAGE);
+      case 'malformed JSON':
+        return response
+          .writeHead(200, { 'content-type': 'application/json' })
+          .end('[{"_id": "x", "title": "نصف');
       case 'slow answer': {
         holding += 1;
         let held = true;

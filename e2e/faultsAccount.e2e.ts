@@ -6,8 +6,8 @@ import { preferenceKeys } from './preferences';
 import { startService } from './service';
 
 const SESSION_ENDED = 'انتهت الجلسة، يرجى تسجيل الدخول مرة أخرى';
-const WRONG = 'Exception: البريد الإلكتروني أو كلمة السر غير صحيحة';
-const LIMITED = 'Exception: محاولات كثيرة، يرجى المحاولة مرة أخرى بعد قليل';
+const WRONG = 'البريد الإلكتروني أو كلمة السر غير صحيحة';
+const LIMITED = 'محاولات كثيرة، يرجى المحاولة مرة أخرى بعد قليل';
 /** A seeded narration of almost four minutes, in the home rows. */
 const LONG_BOOK = 'سلمى والنجمة الضائعة';
 

@@ -211,7 +211,11 @@ test('signing out shows the welcome screen for good and leaves no token and no p
   await screenSettled(page);
   await keepScreenshot(page, info, 'welcome-after-sign-out');
 
+  // Back from the welcome stays there: the signed-in screens are behind it for good.
+  await page.evaluate(() => new Promise(requestAnimationFrame));
   await page.goBack();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByRole('button', { name: 'تخطى' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toHaveCount(0);
 
   // The state starts afresh too: the profile asks to sign in.

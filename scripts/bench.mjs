@@ -16,6 +16,7 @@ import {
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { commandLine } from './commandLine.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
@@ -28,7 +29,11 @@ const TOOLS = ['compare', 'startup-profile'];
 
 /** @param {string} name */
 const rank = (name) => (ORDER.includes(name) ? ORDER.indexOf(name) : ORDER.length);
-const named = process.argv.slice(2);
+const USAGE = `Usage: npm run bench [-- NAME...]
+
+Runs every benchmark under bench/, or those whose names begin with one of the NAMEs, and keeps
+the results in bench/results/.`;
+const named = commandLine(USAGE, {}, { positionals: { most: Infinity } }).positionals;
 const benches = readdirSync(join(root, 'bench'))
   .filter((file) => file.endsWith('.ts'))
   .map((file) => file.slice(0, -'.ts'.length))

@@ -2,7 +2,13 @@
 // npm run dev: the local service with CORS for Metro, and Metro for phones and fast reload.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { handOnArguments } from './commandLine.mjs';
 
+const USAGE = `Usage: npm run dev [-- EXPO_START_OPTIONS]
+
+Starts the local service (with CORS for Metro) and Metro. Options after "--" go to "expo start"
+(see "npx expo start --help"). Settings: PORT, HOST, DEV_HOST, CORS_ORIGIN, PUBLIC_BASE_URL.`;
+const expoOptions = handOnArguments(USAGE);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = process.env.PORT ?? '8080';
 const host = process.env.DEV_HOST ?? '127.0.0.1';
@@ -19,7 +25,7 @@ const children = [
       PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? `http://${host}:${port}`,
     },
   }),
-  spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  spawn('npx', ['expo', 'start', ...expoOptions], {
     cwd: root,
     stdio: 'inherit',
     env: {

@@ -6,8 +6,15 @@ import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildWeb } from './webBuild.mjs';
 import { fileURLToPath } from 'node:url';
+import { commandLine } from './commandLine.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+commandLine(
+  `Usage: npm test
+
+Runs every test: type-check and lint, Jest, the phone bundles and the browser tests.`,
+  {},
+);
 const out = join(root, 'test-results');
 mkdirSync(out, { recursive: true });
 const env = {

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import webExportEnv from './webExportEnv.cjs';
+import { commandLine } from './commandLine.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SOURCES = [
@@ -127,8 +128,18 @@ export function buildWeb({ force = false, outputDir = DIST } = {}) {
   return true;
 }
 
+const USAGE = `Usage: node scripts/webBuild.mjs [--force] [--out FOLDER]
+
+Exports the web build into FOLDER (default dist/), unless the build there is up to date.
+  --force       build even when the build there is up to date
+  --out FOLDER  where the build goes`;
+
 if (fileURLToPath(import.meta.url) === process.argv[1]) {
-  const out = process.argv.indexOf('--out');
-  const outputDir = out === -1 ? DIST : resolve(process.argv[out + 1] ?? '');
-  process.exit(buildWeb({ force: process.argv.includes('--force'), outputDir }) ? 0 : 1);
+  const { values } = commandLine(USAGE, {
+    force: { type: 'boolean' },
+    out: { type: 'string' },
+  });
+  const { out, force } = values;
+  const outputDir = typeof out === 'string' ? resolve(out) : DIST;
+  process.exit(buildWeb({ force: force === true, outputDir }) ? 0 : 1);
 }

@@ -23,12 +23,18 @@ import { toastConfig } from '@/features/views/toastConfig';
 import { ServicesContext } from '@/main/ServicesContext';
 import { useAppFrame } from '@/main/useAppFrame';
 import { useTranslations } from '@/trans/useTranslations';
+import { useReducedMotion } from '@/features/hooks/useReducedMotion';
+
+const AT_ONCE = { type: 'timing', duration: 0 } as const;
 
 export default function RootLayout() {
   const splashFace = useSplashFace(fonts);
   const frame = useAppFrame(app.services);
-  const animation =
+  // A listener who asked for less motion gets screens and toasts at once.
+  const reducedMotion = useReducedMotion();
+  const platformAnimation =
     frame.options.platform === 'iOS' || frame.options.platform === 'macOS' ? 'default' : 'fade';
+  const animation = reducedMotion ? 'none' : platformAnimation;
 
   return (
     <Provider store={app.store}>
@@ -55,7 +61,10 @@ export default function RootLayout() {
                       )}
                     </OfflineBand>
                     <SessionEndWatcher sessionEnd={app.sessionEnd} />
-                    <Toast config={toastConfig} />
+                    <Toast
+                      config={toastConfig}
+                      animationConfig={reducedMotion ? AT_ONCE : undefined}
+                    />
                   </SafeAreaProvider>
                 </FrameContext.Provider>
               </StartWorkContext.Provider>

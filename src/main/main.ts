@@ -18,6 +18,7 @@ import { createAppLifecycle } from '@/platform/appLifecycle';
 import { selectPlace } from '@/store/book/listeningPlaces';
 import type * as AudioPlatform from '@/platform/audio';
 import { downloadFailureMessage } from '@/engines/downloads/failureMessage';
+import { followSavedMarks } from '@/engines/downloads/savedMarks';
 import { createFileCache } from '@/platform/fileCache';
 import { showToast } from '@/utils/showToast';
 import { uploadPart } from '@/platform/imagePicker';
@@ -64,9 +65,11 @@ export function createApp(): App {
   const gate = createWifiGate(services.network);
   const fileCache = createFileCache(gate);
   const positions = createPositions(services.listening);
+  const savedBooks = createSavedBooks(services.preferences, fileCache);
+  followSavedMarks(store, savedBooks);
   const downloads = createDownloadManager({
     fileCache,
-    savedBooks: createSavedBooks(services.preferences, fileCache),
+    savedBooks,
     gate,
     settings: createDownloadSettings(services.preferences),
     // The place the covers show, else the device's stored one for a book not read into them yet.

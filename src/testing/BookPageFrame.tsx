@@ -1,4 +1,12 @@
+import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import type { BooksItem } from '@/data/model';
+import { BookView } from '@/features/books/BookView';
+import { SyncUserAction } from '@/store/auth/actions';
+import { aUser } from './aUser';
+import { createFakeDownloads, DownloadsFrame } from './downloadsFakes';
+import { createFakePlayback, PlaybackFrame } from './playbackFakes';
+import { storeAgainst } from './storeHarness';
 import type { PlaybackEngine } from '@/engines/playback/playbackEngine';
 import type { BookNavigation } from '@/features/books/BookNavigation';
 import { VideoServicesContext, type VideoServices } from '@/features/books/VideoServices';
@@ -6,8 +14,6 @@ import type { DownloadManager } from '@/engines/downloads/downloadManager';
 import { createFakeScreenOrientation } from '@/platform/orientation/fake';
 import { createFakeVideoModule } from '@/platform/video/fake';
 import type { AppStore } from '@/store/app/createStore';
-import { DownloadsFrame } from './downloadsFakes';
-import { PlaybackFrame } from './playbackFakes';
 import { createFakeServices, TestFrame } from './TestFrame';
 
 /** Where a book page under test leads: steps that only record their calls. */
@@ -47,4 +53,21 @@ export function BookPageFrame({
       )}
     </TestFrame>
   );
+}
+
+/** The book page of `book` for a signed-in listener, over the real store against `apiBaseUrl`. */
+export function renderSignedInBookPage(apiBaseUrl: string, book: BooksItem) {
+  const harness = storeAgainst(apiBaseUrl);
+  harness.store.dispatch(SyncUserAction({ user: aUser() }));
+  const { downloads } = createFakeDownloads(harness.store);
+  render(
+    <BookPageFrame
+      store={harness.store}
+      downloads={downloads}
+      playback={createFakePlayback().engine}
+    >
+      <BookView book={book} navigation={fakeBookNavigation()} />
+    </BookPageFrame>,
+  );
+  return harness;
 }

@@ -47,6 +47,21 @@ const optionalText = z
   .nullish()
   .transform((value) => value ?? undefined);
 
+/** An amount that cannot be below zero: a duration, a size, a sum of votes. */
+const amountOr = (fallback: number) =>
+  z
+    .number()
+    .min(0)
+    .nullish()
+    .transform((value) => value ?? fallback);
+
+/** A count or a position in whole seconds, from 0. */
+const optionalCount = z
+  .int()
+  .min(0)
+  .nullish()
+  .transform((value) => value ?? undefined);
+
 const optionalInteger = z
   .int()
   .nullish()
@@ -93,8 +108,8 @@ const optionalByteList = z
 
 export const audioFileSchema: z.ZodType<AudioFile> = z
   .object({
-    duration: numberOr(0),
-    size: numberOr(0),
+    duration: amountOr(0),
+    size: amountOr(0),
     originalname: textOr(''),
     location: textOr(''),
     mimetype: textOr(''),
@@ -127,12 +142,12 @@ export const booksItemSchema: z.ZodType<BooksItem> = z
   .object({
     summary: textOr(''),
     audioFile: optional(audioFileSchema),
-    rate: numberOr(0),
+    rate: amountOr(0),
     author: authorName,
     subtitle: textOr(''),
     _id: textOr(''),
     title: textOr(''),
-    votersCount: z.int().nullish(),
+    votersCount: z.int().min(0).nullish(),
     voters: z.array(z.unknown()).nullish(),
     didVote: booleanOr(false),
     inUserFavs: booleanOr(false),
@@ -214,7 +229,7 @@ const localDateTime = z
 export const recordLogSchema: z.ZodType<RecordLog> = z
   .object({
     _id: optionalText,
-    position: optionalInteger,
+    position: optionalCount,
     updatedAt: localDateTime,
     // Checked, not kept.
     createdAt: z.string().nullish(),

@@ -86,6 +86,10 @@ export class Translations {
    * found" when neither this table nor the Arabic one has a text there (or null), "" with a debug
    * line when its value is not a text.
    */
+  /** Whether the table has a text under `key`. */
+  readonly has = (key: string): boolean =>
+    Object.hasOwn(this.table, key) && typeof this.table[key] === 'string';
+
   readonly text = (key: string, values?: TextValues): string => {
     const value = this.lookUp(key);
     if (value == null) return `** ${key} not found`;

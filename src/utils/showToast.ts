@@ -20,3 +20,8 @@ export function showToast(message: string, action?: ToastAction): void {
     ...(action && { props: { action }, visibilityTime: WITH_ACTION_MS }),
   });
 }
+
+/** Takes the toast down at once: it belongs to the screen the listener is leaving. */
+export function hideToast(): void {
+  Toast.hide();
+}

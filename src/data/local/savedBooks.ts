@@ -36,7 +36,15 @@ export interface SavedBooks {
   saveBook(book: BooksItem): Promise<void>;
   /** Removes every saved element of the book; its cover is no longer kept past the limits. */
   deleteSavedBook(id: string): Promise<void>;
+  /**
+   * Writes the book's marks into its saved elements ("inUserFavs", "didVote"), so that a later
+   * run draws the saved book as the service last said; a book that is not saved is left alone.
+   */
+  setMarks(id: string, marks: Partial<SavedMarks>): Promise<void>;
 }
+
+/** The listener's marks of a book that its saved element keeps. */
+export type SavedMarks = Pick<BooksItem, 'isUserFavs' | 'didVote'>;
 
 /** The decoded list beside the text it was decoded from. */
 interface Decoded {
@@ -162,6 +170,26 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
         const saved = await write({ elements: elements.filter(kept), books: books.filter(kept) });
         keepSavedFiles(saved.books);
       }),
+
+    setMarks: (id, marks) =>
+      queued(async () => {
+        const { elements, books } = await current();
+        const { isUserFavs, didVote } = marks;
+        const stale = ({ book }: SavedBook) =>
+          book.id === id &&
+          ((isUserFavs !== undefined && book.isUserFavs !== isUserFavs) ||
+            (didVote !== undefined && book.didVote !== didVote));
+        if (!books.some(stale)) return;
+        const json = { inUserFavs: isUserFavs, didVote };
+        await write({
+          elements: elements.map((element, at) =>
+            stale(books[at]!) ? { ...(element as object), ...definedOnly(json) } : element,
+          ),
+          books: books.map((saved) =>
+            stale(saved) ? { ...saved, book: { ...saved.book, ...definedOnly(marks) } } : saved,
+          ),
+        });
+      }),
   };
 }
 
@@ -185,3 +213,8 @@ function hasInlineCover(
 ): saved is SavedBook & { imageLocalList: readonly number[] } {
   return saved.imageLocalList !== undefined && saved.imageLocalList.length > 0;
 }
+
+const definedOnly = <T extends object>(values: T): Partial<T> =>
+  Object.fromEntries(
+    Object.entries(values).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;

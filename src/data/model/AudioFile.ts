@@ -1,4 +1,4 @@
-import { asObject, numberOr, textOr } from './jsonFields';
+import { amountOr, asObject, textOr } from './jsonFields';
 import { readRecord } from './readError';
 
 /** A book's media file, audio or video. */
@@ -21,8 +21,8 @@ export type AudioFileJson = AudioFile;
 /** Reads an audio file's JSON; the stored "link" is never read: the address is the location. */
 export function readAudioFile(value: unknown): AudioFile {
   const json = asObject(value);
-  const duration = numberOr(json, 'duration', 0);
-  const size = numberOr(json, 'size', 0);
+  const duration = amountOr(json, 'duration', 0);
+  const size = amountOr(json, 'size', 0);
   const originalname = textOr(json, 'originalname', '');
   const location = textOr(json, 'location', '');
   const mimetype = textOr(json, 'mimetype', '');

@@ -1,11 +1,11 @@
 import { type AudioFile, readAudioFile } from './AudioFile';
 import {
+  amountOr,
   asObject,
   booleanOr,
   fail,
   locationOf,
-  numberOr,
-  optionalInteger,
+  optionalCount,
   optionalList,
   optionalRecord,
   optionalText,
@@ -58,12 +58,12 @@ export function readBooksItem(value: unknown): BooksItem {
   const json = asObject(value);
   const summary = textOr(json, 'summary', '');
   const audioFile = optionalRecord(json, 'audioFile', readAudioFile);
-  const rate = numberOr(json, 'rate', 0);
+  const rate = amountOr(json, 'rate', 0);
   const author = authorName(json);
   const subtitle = textOr(json, 'subtitle', '');
   const id = textOr(json, '_id', '');
   const title = textOr(json, 'title', '');
-  const count = optionalInteger(json, 'votersCount');
+  const count = optionalCount(json, 'votersCount');
   const voters = optionalList(json, 'voters');
   const didVote = booleanOr(json, 'didVote', false);
   const isUserFavs = booleanOr(json, 'inUserFavs', false);

@@ -2,7 +2,7 @@ import { BooksItem, readBooksItem } from './BooksItem';
 import {
   asObject,
   fail,
-  optionalInteger,
+  optionalCount,
   optionalRecord,
   optionalText,
   type JsonObject,
@@ -40,7 +40,7 @@ function dateTime(json: JsonObject, key: string): { local: number; instant: numb
 function readRecordLog(value: unknown): RecordLog {
   const json = asObject(value);
   const id = optionalText(json, '_id');
-  const position = optionalInteger(json, 'position');
+  const position = optionalCount(json, 'position');
   const updated = dateTime(json, 'updatedAt');
   // Checked, not kept.
   optionalText(json, 'createdAt');

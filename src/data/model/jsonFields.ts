@@ -60,6 +60,23 @@ export function optionalInteger(json: JsonObject, key: string): number | undefin
   return value;
 }
 
+const AT_LEAST_ZERO = 'Too small: expected number to be >=0';
+
+/**
+ * An amount that cannot be below zero (a duration, a size, a sum of votes), or `fallback` when
+ * absent. A negative one is as unreadable as a text there: it is no amount of anything.
+ */
+export function amountOr(json: JsonObject, key: string, fallback: number): number {
+  const value = numberOr(json, key, fallback);
+  return value < 0 ? fail(key, AT_LEAST_ZERO) : value;
+}
+
+/** A count or a position in whole seconds: a whole number from 0; undefined when absent. */
+export function optionalCount(json: JsonObject, key: string): number | undefined {
+  const value = optionalInteger(json, key);
+  return value !== undefined && value < 0 ? fail(key, AT_LEAST_ZERO) : value;
+}
+
 /** A nested record; undefined when absent. */
 export function optionalRecord<T>(
   json: JsonObject,

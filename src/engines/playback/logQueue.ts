@@ -35,15 +35,41 @@ export interface LogQueueDeps {
   readonly send: (entry: LogEntry) => Promise<number | undefined>;
   /** Told of each save the service took, with its stamp. */
   readonly onSent?: (entry: LogEntry, savedAt: number | undefined) => void;
+  /** The clock of the waits (a save's time limit, the retries); the platform's by default. */
+  readonly timers?: Timers;
+  readonly retry?: RetryPolicy;
 }
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/**
+ * How the queue tries again on its own after a save waits for the service: after `firstMs`,
+ * then twice as long each time up to `longestMs`, until a save goes through. `sendWithinMs`
+ * bounds one save, so that an answer that never comes holds the others only that long.
+ */
+export interface RetryPolicy {
+  readonly firstMs: number;
+  readonly longestMs: number;
+  readonly sendWithinMs: number;
+}
+
+export const LOG_RETRY: RetryPolicy = { firstMs: 5_000, longestMs: 300_000, sendWithinMs: 10_000 };
+
+const platformTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 export interface LogQueue {
   /** Keeps the save (the newest per book) on the device and sends what is kept. */
   save(entry: LogEntry): Promise<void>;
   /**
    * Sends what is kept, oldest first, one at a time; stops at a save that fails for want of the
-   * service, which stays for the next time. One run at a time: a call during a run asks for one
-   * more run after it, so that nothing is sent twice.
+   * service (or is not answered in time), which stays, and tries again later by itself. One run
+   * at a time: a call during a run asks for one more run after it, so that nothing is sent twice.
    */
   flush(): Promise<void>;
   /** Sign-out: a last attempt of at most `withinMs`, then nothing is kept. */
@@ -61,17 +87,37 @@ function refusedForGood(error: unknown): boolean {
   return error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
 }
 
-function settleWithin(work: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+/** A save that the service did not answer within its time: it waits like a lost connection. */
+class UnansweredSave extends Error {}
+
+function settleWithin<T>(work: Promise<T>, ms: number, timers: Timers, late: () => T): Promise<T> {
+  let timer: unknown;
+  const timeout = new Promise<T>((resolve, reject) => {
+    timer = timers.setTimeout(() => {
+      try {
+        resolve(late());
+      } catch (error) {
+        reject(error);
+      }
+    }, ms);
+  });
+  return Promise.race([work, timeout]).finally(() => timers.clearTimeout(timer));
 }
 
 /** The saves of the listening log that the service has not taken yet; kept across restarts. */
-export function createLogQueue({ store, send, onSent }: LogQueueDeps): LogQueue {
+export function createLogQueue({
+  store,
+  send,
+  onSent,
+  timers = platformTimers,
+  retry = LOG_RETRY,
+}: LogQueueDeps): LogQueue {
   let entries: LogEntry[] = [];
   let running: Promise<void> | undefined;
   let again = false;
+  let retryTimer: unknown;
+  /** Runs in a row that ended with a save waiting: each waits twice as long before the next. */
+  let waitingRuns = 0;
   /** Grows at sign-out: a run of the session before stops sending. */
   let session = 0;
 
@@ -96,29 +142,50 @@ export function createLogQueue({ store, send, onSent }: LogQueueDeps): LogQueue 
     if ((stored ?? []).map(keep).some(Boolean)) persist();
   });
 
-  async function run(): Promise<void> {
+  const sendInTime = (entry: LogEntry) =>
+    settleWithin(send(entry), retry.sendWithinMs, timers, () => {
+      throw new UnansweredSave(`no answer within ${retry.sendWithinMs} ms`);
+    });
+
+  /** Sends what is kept; true when a save still waits for the service. */
+  async function run(): Promise<boolean> {
     await loaded;
     const mine = session;
     do {
       again = false;
       for (const entry of entries) {
-        if (mine !== session) return;
+        if (mine !== session) return false;
         // Replaced by a newer save of its book while an earlier one was sent.
         if (!entries.includes(entry)) continue;
         try {
-          const savedAt = await send(entry);
+          const savedAt = await sendInTime(entry);
           drop(entry);
           onSent?.(entry, savedAt);
         } catch (error) {
           if (!refusedForGood(error)) {
             debugLog('Listening log: a save waits for the service:', error);
-            return;
+            return true;
           }
           debugLog('Listening log: the service refused a save, which is dropped:', error);
           drop(entry);
         }
       }
     } while (again);
+    return false;
+  }
+
+  function cancelRetry() {
+    if (retryTimer !== undefined) timers.clearTimeout(retryTimer);
+    retryTimer = undefined;
+  }
+
+  function retryLater() {
+    const delay = Math.min(retry.longestMs, retry.firstMs * 2 ** waitingRuns);
+    waitingRuns += 1;
+    retryTimer = timers.setTimeout(() => {
+      retryTimer = undefined;
+      void flush();
+    }, delay);
   }
 
   function flush(): Promise<void> {
@@ -126,7 +193,15 @@ export function createLogQueue({ store, send, onSent }: LogQueueDeps): LogQueue 
       again = true;
       return running;
     }
-    running = run().finally(() => (running = undefined));
+    cancelRetry();
+    const mine = session;
+    running = run()
+      .then((waits) => {
+        if (mine !== session) return;
+        if (!waits) waitingRuns = 0;
+        else retryLater();
+      })
+      .finally(() => (running = undefined));
     return running;
   }
 
@@ -138,8 +213,10 @@ export function createLogQueue({ store, send, onSent }: LogQueueDeps): LogQueue 
     },
     flush,
     async close(withinMs) {
-      await settleWithin(flush(), withinMs);
+      await settleWithin(flush(), withinMs, timers, () => undefined);
       session += 1;
+      cancelRetry();
+      waitingRuns = 0;
       entries = [];
       persist();
     },

@@ -10,11 +10,11 @@ import { almarai, fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
-import { showToast } from '@/utils/showToast';
+import { hideToast, showToast } from '@/utils/showToast';
 import { signInProblem } from './accountChecks';
 import { AccountCard, ArrowLink } from './AccountCard';
 import { useAuthViewModel } from './AuthViewModel';
-import { useAccountFailureText } from './useAccountFailureText';
+import { useFailureText } from '@/features/hooks/useFailureText';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
 import { useEnterMainView } from './useEnterMainView';
@@ -30,7 +30,7 @@ export function SignInView() {
   const styles = useThemedStyles(makeStyles);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const failureText = useAccountFailureText();
+  const failureText = useFailureText();
 
   const loadingDialog = useLoadingDialog(viewModel.loginReport, text('signIn.progress'));
   useCompleteAction('authState', viewModel.loginReport, enterMainView);
@@ -53,7 +53,11 @@ export function SignInView() {
       <PasswordInput value={password} onChangeText={setPassword} />
       <AppPressable
         accessibilityRole="link"
-        onPress={() => router.push('/ForgetPassword')}
+        onPress={() => {
+          // A failed sign-in's message is not the recovery screen's.
+          hideToast();
+          router.push('/ForgetPassword');
+        }}
         drawnSize={{ height: 16 }}
         style={styles.forgot}
       >

@@ -7,7 +7,7 @@ import { showToast } from '@/utils/showToast';
 import { signUpProblem } from './accountChecks';
 import { AccountCard } from './AccountCard';
 import { useAuthViewModel } from './AuthViewModel';
-import { useAccountFailureText } from './useAccountFailureText';
+import { useFailureText } from '@/features/hooks/useFailureText';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
 import { useEnterMainView } from './useEnterMainView';
@@ -21,7 +21,7 @@ export function SignUpView() {
   const [username, setUsername] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const failureText = useAccountFailureText();
+  const failureText = useFailureText();
 
   const loadingDialog = useLoadingDialog(viewModel.signUpReport, text('signUp.progress'));
   useCompleteAction('authState', viewModel.signUpReport, enterMainView);

@@ -28,6 +28,9 @@ import { RatingStars } from './RatingStars';
 import { useMarkedBook, type MarkedBook } from '@/store/book/useMarkedBook';
 import { VideoBookTop } from './VideoBookTop';
 import { AppPressable } from '@/features/views/AppPressable';
+import { useAwaitedWrite } from '@/features/hooks/useAwaitedWrite';
+import { useFailureText } from '@/features/hooks/useFailureText';
+import { AddFavoriteAction, DeleteFavoriteAction } from '@/store/book/actions';
 
 interface Props {
   readonly book: BooksItem;
@@ -82,16 +85,20 @@ function BookViewContent({
       }),
     );
 
+  const failureText = useFailureText();
+  // The heart and the toast follow the service's answer, never the tap alone.
+  const favoriteWrite = useAwaitedWrite('bookState', {
+    complete: () =>
+      showToast(text(book.isUserFavs ? 'book.favorite.added' : 'book.favorite.removed')),
+    error: (report) => showToast(failureText(report)),
+  });
   const onFavorite = () => {
     if (!signedIn) return signInPrompt(text('book.signIn.favorite'));
+    if (favoriteWrite.pending) return;
     if (book.isUserFavs) {
-      actions.deleteFavorite(record);
-      actions.changeMarks(book.id, { isUserFavs: false });
-      showToast(text('book.favorite.removed'));
+      favoriteWrite.send(DeleteFavoriteAction.type, () => actions.deleteFavorite(record));
     } else {
-      actions.addFavorite(record);
-      actions.changeMarks(book.id, { isUserFavs: true });
-      showToast(text('book.favorite.added'));
+      favoriteWrite.send(AddFavoriteAction.type, () => actions.addFavorite(record));
     }
   };
 

@@ -6,9 +6,8 @@ import {
   AddRateAction,
   DeleteFavoriteAction,
   GetCommentsAction,
-  SyncBookDeviceAction,
 } from '@/store/book/actions';
-import { commentMap, type BookMarks } from '@/store/book/state';
+import { commentMap } from '@/store/book/state';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { statusMap, type ActionReport } from '@/store/report';
 
@@ -17,7 +16,6 @@ import { statusMap, type ActionReport } from '@/store/report';
 
 /** What the book views do: each operation dispatches one action; the same for the whole run. */
 export interface BookActions {
-  changeMarks(bookId: string, changes: Partial<BookMarks>): void;
   addComment(bookID: string, content: string): void;
   getComments(bookID: string): void;
   addFavorite(book: BooksItem): void;
@@ -29,7 +27,6 @@ export function useBookActions(): BookActions {
   const dispatch = useAppDispatch();
   return useMemo(
     () => ({
-      changeMarks: (bookId, changes) => dispatch(SyncBookDeviceAction({ bookId, changes })),
       addComment: (bookID, content) => dispatch(AddCommentAction({ bookID, content })),
       getComments: (bookID) => dispatch(GetCommentsAction({ bookID })),
       addFavorite: (book) => dispatch(AddFavoriteAction({ book })),

@@ -17,6 +17,10 @@ import { almarai, fontSize } from '@/theme/typography';
 import { useAppTheme, useTextScale, useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { AppPressable } from '@/features/views/AppPressable';
+import { useAwaitedWrite } from '@/features/hooks/useAwaitedWrite';
+import { useFailureText } from '@/features/hooks/useFailureText';
+import { AddCommentAction } from '@/store/book/actions';
+import { showToast } from '@/utils/showToast';
 
 /** The comments of a book, and the row to write one. */
 export function BookComments({ book }: { readonly book: BooksItem }) {
@@ -33,9 +37,18 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
     getComments(book.id);
   }, [getComments, book.id]);
 
+  const failureText = useFailureText();
+  // The text stays in the field until the service has the comment; a failed post says so and
+  // leaves the text to send again.
+  const [sent, setSent] = useState('');
+  const commentWrite = useAwaitedWrite('bookState', {
+    complete: () => setCommentText((now) => (now === sent ? '' : now)),
+    error: (report) => showToast(text('comments.failed', { reason: failureText(report) })),
+  });
   const send = () => {
-    addComment(book.id, commentText);
-    setCommentText('');
+    if (commentWrite.pending) return;
+    setSent(commentText);
+    commentWrite.send(AddCommentAction.type, () => addComment(book.id, commentText));
   };
   // The player panel lies over the foot of the tab while a book is played.
   const panelRoom = useIsPlayerShown() ? EXPANDED_HEIGHT + 8 : 0;

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { useAddRateReport, useBookActions, useSignedIn } from '@/features/books/BooksViewModel';
 import type { MarkedBook } from '@/store/book/useMarkedBook';
 import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
+import { useFailureText } from '@/features/hooks/useFailureText';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
 import { useTranslations } from '@/trans/useTranslations';
 import { showToast } from '@/utils/showToast';
@@ -9,7 +10,7 @@ import { RateBookBottomSheet } from './RateBookBottomSheet';
 
 /**
  * The book page's vote: the tap on its stars opens the vote sheet (or tells that the book has
- * its vote), and the vote's report shows as a progress dialog, then "تم التقييم" or the error.
+ * its vote), and the vote's report shows as a progress dialog, then "تم التقييم" or, in the listener's words, that it failed.
  * The returned views go into the page.
  */
 export function useVoteFlow(
@@ -23,17 +24,16 @@ export function useVoteFlow(
   const report = useAddRateReport();
   const progress = useLoadingDialog(report, text('vote.progress'));
   useCompleteAction('bookState', report, () => showToast(text('vote.done')));
-  useErrorAction('bookState', report, () => report && showToast(report.message));
+  const failureText = useFailureText();
+  useErrorAction('bookState', report, () => report && showToast(failureText(report)));
 
   const onStars = () => {
     if (!signedIn) return signInPrompt();
     if (book.didVote) return showToast(text('vote.already'));
     setSheetOpen(true);
   };
-  const onRated = (rate: number) => {
-    actions.addRate(book.id, rate);
-    actions.changeMarks(book.id, { didVote: true });
-  };
+  // The book shows as voted on once the service has the vote (the middleware marks it).
+  const onRated = (rate: number) => actions.addRate(book.id, rate);
   const views = (
     <>
       {sheetOpen && <RateBookBottomSheet onRated={onRated} close={() => setSheetOpen(false)} />}

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { AppPressable } from '@/features/views/AppPressable';
 import { DrawerRow } from '@/features/drawer/DrawerRow';
+import { useReducedMotion } from '@/features/hooks/useReducedMotion';
 import { dragStrip, pointerListener } from '@/platform/pointer';
 import type { PointerAt } from '@/platform/pointer/types';
 import type { AppThemeData } from '@/theme/AppTheme';
@@ -82,15 +83,17 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
     };
   }, [slide]);
 
+  const reducedMotion = useReducedMotion();
   const run = useCallback(
     (toValue: 0 | 1) =>
       Animated.timing(slide, {
         toValue,
-        duration: SLIDE_MS,
+        // A listener who asked for less motion sees the menu open and close at once.
+        duration: reducedMotion ? 0 : SLIDE_MS,
         easing: Easing.linear,
         useNativeDriver: false,
       }).start(),
-    [slide],
+    [slide, reducedMotion],
   );
 
   const openDrawer = useCallback(() => {
@@ -109,8 +112,21 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
     if (openRequested) openDrawer();
   }, [openRequested, openDrawer]);
 
-  /** Settles a released drag. One that ends closed also drops a pending open request, which would reopen it. */
+  /** A press in the closing zone: the drawer closes once it is released. */
+  const closeOnRelease = useRef(false);
+
+  /**
+   * Settles a released press: one in the closing zone closes the drawer after the press has
+   * reached what it pressed (a menu row the main frame would otherwise cover at once, when the
+   * frame does not slide). A drag that ends closed also drops a pending open request, which
+   * would reopen it.
+   */
   const animations = () => {
+    if (closeOnRelease.current) {
+      closeOnRelease.current = false;
+      setTimeout(closeDrawer, 0);
+      return;
+    }
     if (!isDragging.current) return;
     isDragging.current = false;
     if (settlesOpen(value.current)) {
@@ -125,7 +141,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const onPointerDown = (event: PointerAt) => {
     const x = event.nativeEvent.pageX;
     const outcome = pointerDown({ isOpen, isDragging: isDragging.current }, x, width, languageCode);
-    if (outcome.kind === 'close') closeDrawer();
+    if (outcome.kind === 'close') closeOnRelease.current = true;
     else isDragging.current = outcome.isDragging;
     if (isDragging.current) setPicturesWanted(true);
   };

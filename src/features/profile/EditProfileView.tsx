@@ -4,6 +4,7 @@ import { ArrowLink } from '@/features/auth/AccountCard';
 import { useAuthViewModel } from '@/features/auth/AuthViewModel';
 import { Input } from '@/features/auth/Input';
 import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
+import { useFailureText } from '@/features/hooks/useFailureText';
 import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
@@ -19,7 +20,6 @@ import { useTranslations } from '@/trans/useTranslations';
 import { FadingDialog } from '@/features/views/FadingDialog';
 import { showToast } from '@/utils/showToast';
 import { CameraOrGalleryDialog } from './CameraOrGalleryDialog';
-import { profileErrorKey } from './profileErrorKey';
 import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
@@ -36,7 +36,8 @@ const CHANGE_HEIGHT = 26;
 /** Changes the listener's name and picture. */
 export function EditProfileView({ onClose, pickImage = platformPickImage }: Props) {
   const viewModel = useAuthViewModel();
-  const { text } = useTranslations();
+  const { text, has } = useTranslations();
+  const failureText = useFailureText();
   const styles = useThemedStyles(makeStyles);
   const { user, updateProfileReport } = viewModel;
   const [name, setName] = useState(() => user?.name ?? text('editProfile.noName'));
@@ -46,7 +47,12 @@ export function EditProfileView({ onClose, pickImage = platformPickImage }: Prop
   const progressDialog = useLoadingDialog(updateProfileReport, text('editProfile.progress'));
   useCompleteAction('authState', updateProfileReport, onClose);
   useErrorAction('authState', updateProfileReport, () => {
-    showToast(text(profileErrorKey(updateProfileReport?.message ?? '')));
+    if (updateProfileReport === undefined) return;
+    // The service's refusals are in Arabic; the string tables have them in the other language.
+    const words = failureText(updateProfileReport);
+    showToast(
+      updateProfileReport.failure?.reason === 'refused' && has(words) ? text(words) : words,
+    );
   });
 
   const shownPicture = userImage?.uri ?? user?.userImage;

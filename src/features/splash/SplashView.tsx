@@ -107,7 +107,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
       .catch((error: unknown) => {
         leaving.current = false;
         debugLog('The start could not go on:', error);
-        setFailure(error instanceof Error ? error.message : String(error));
+        setFailure(text('app.failed'));
       });
   }, [
     versionReport,
@@ -121,6 +121,7 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
     syncUser,
     startWork,
     failureText,
+    text,
   ]);
 
   const retry = () => {

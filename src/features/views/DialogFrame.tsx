@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useReducedMotion } from '@/features/hooks/useReducedMotion';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { spacing } from '@/theme/spacing';
 import { useThemedStyles } from '@/theme/OptionsContext';
@@ -46,11 +47,13 @@ export function DialogFrame({
   children,
 }: Props) {
   const styles = useThemedStyles(makeStyles);
+  // A listener who asked for less motion sees the dialog at once.
+  const reducedMotion = useReducedMotion();
   return (
     <Modal
       transparent
       visible={visible}
-      animationType={animationType}
+      animationType={reducedMotion ? 'none' : animationType}
       onRequestClose={onDismiss ?? stayOpen}
       aria-label={label}
     >

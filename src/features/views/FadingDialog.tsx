@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
+import { useReducedMotion } from '@/features/hooks/useReducedMotion';
 import { DialogFrame } from './DialogFrame';
 
 interface Props {
@@ -14,14 +15,15 @@ interface Props {
 const FADE_MS = 600;
 
 /**
- * A dialog that fades in over a translucent black barrier. The screen below keeps its state
- * and stays painted.
+ * A dialog that fades in over a translucent black barrier (shown at once for a listener who asked
+ * for less motion). The screen below keeps its state and stays painted.
  */
 export function FadingDialog({ visible, label, onDismiss, children }: Props) {
   const opacity = useRef(new Animated.Value(0)).current;
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
-    if (!visible) {
-      opacity.setValue(0);
+    if (!visible || reducedMotion) {
+      opacity.setValue(visible ? 1 : 0);
       return;
     }
     Animated.timing(opacity, {
@@ -30,7 +32,7 @@ export function FadingDialog({ visible, label, onDismiss, children }: Props) {
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     }).start();
-  }, [visible, opacity]);
+  }, [visible, opacity, reducedMotion]);
 
   return (
     <DialogFrame

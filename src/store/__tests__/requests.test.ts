@@ -314,6 +314,7 @@ describe('book requests', () => {
     expect((await harness.settled('bookState', 'DeleteFavoriteAction')).status).toBe('complete');
     favorite = harness.store.getState().bookState.favorite;
     expect(favorite.ids).not.toContain(book!.id);
+    expect(harness.store.getState().bookState.device[book!.id]?.isUserFavs).toBe(false);
 
     harness.store.dispatch(GetFavoritesAction());
     await harness.settled('bookState', 'GetFavoritesAction');
@@ -377,6 +378,7 @@ describe('book requests', () => {
     const book = books.find((b) => !b.didVote) ?? books[0]!;
     harness.store.dispatch(AddRateAction({ bookID: book.id, rate: 4 }));
     expect((await harness.settled('bookState', 'AddRateAction')).status).toBe('complete');
+    expect(harness.store.getState().bookState.device[book.id]?.didVote).toBe(true);
     harness.store.dispatch(AddRateAction({ bookID: book.id, rate: 4 }));
     expect((await harness.settled('bookState', 'AddRateAction')).message).toBe(
       'AddRateAction is error;ClientFailure [badResponse]: Http status error [409]',
@@ -406,7 +408,7 @@ describe('book requests', () => {
     const harness = storeAgainst(fault.apiBaseUrl);
     harness.store.dispatch(GetSearchAction({ search: 'x' }));
     expect((await harness.settled('bookState', 'GetSearchAction')).message).toBe(
-      'GetSearchAction is error;BooksItem: "author" is required',
+      'GetSearchAction is error;books answer: "[0].author" is required',
     );
     await fault.stop();
   });

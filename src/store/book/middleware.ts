@@ -2,6 +2,7 @@ import type { BookRepository } from '@/data/remote/BookRepository';
 import { entry, type ChainEntry } from '../app/chain';
 import { namedFailure } from '../app/errorMessage';
 import { runRequest } from '../app/request';
+import type { BooksItem } from '@/data/model';
 import {
   AddCommentAction,
   AddFavoriteAction,
@@ -13,6 +14,7 @@ import {
   GetFavoritesAction,
   GetLogAction,
   GetSearchAction,
+  SyncBookDeviceAction,
   SyncCommentsAction,
   SyncFavoriteAction,
   SyncLogAction,
@@ -34,18 +36,18 @@ export function createBookMiddleware(repository: BookRepository): ChainEntry[] {
       });
     }),
     entry(AddFavoriteAction, function _addFavorite(_store, action, next) {
+      const { id } = action.payload.book;
       runRequest(next, action, BookStatusAction, {
-        before: ClearBookMapAction({ map: 'favorite' }),
-        call: () => repository.addToFavorite(action.payload.book.id),
-        deliver: (favorites) => [SyncFavoriteAction({ favorites })],
+        call: () => repository.addToFavorite(id),
+        deliver: (favorites) => favoritesAfterChange(id, favorites),
         errorText: namedFailure(action.type),
       });
     }),
     entry(DeleteFavoriteAction, function _removeFavorite(_store, action, next) {
+      const { id } = action.payload.book;
       runRequest(next, action, BookStatusAction, {
-        before: ClearBookMapAction({ map: 'favorite' }),
-        call: () => repository.removeFromFavorite(action.payload.book.id),
-        deliver: (favorites) => [SyncFavoriteAction({ favorites })],
+        call: () => repository.removeFromFavorite(id),
+        deliver: (favorites) => favoritesAfterChange(id, favorites),
         errorText: namedFailure(action.type),
       });
     }),
@@ -78,7 +80,10 @@ export function createBookMiddleware(repository: BookRepository): ChainEntry[] {
     entry(AddRateAction, function _addRate(_store, action, next) {
       runRequest(next, action, BookStatusAction, {
         call: () => repository.postRate(action.payload.bookID, action.payload.rate),
-        deliver: () => [],
+        // The book counts as voted on only once the service has the vote.
+        deliver: () => [
+          SyncBookDeviceAction({ bookId: action.payload.bookID, changes: { didVote: true } }),
+        ],
         errorText: namedFailure(action.type),
       });
     }),
@@ -89,5 +94,19 @@ export function createBookMiddleware(repository: BookRepository): ChainEntry[] {
         errorText: namedFailure(action.type),
       });
     }),
+  ];
+}
+
+/**
+ * The service's one call switches the book either way and answers with the listener's favourites
+ * after the change: the list replaces the shown one, and the book is a favourite exactly when it
+ * is in it. Nothing is emptied before the call, so a failed change leaves everything as it was.
+ */
+function favoritesAfterChange(bookId: string, favorites: readonly BooksItem[]) {
+  const isUserFavs = favorites.some((book) => book.id === bookId);
+  return [
+    ClearBookMapAction({ map: 'favorite' }),
+    SyncFavoriteAction({ favorites }),
+    SyncBookDeviceAction({ bookId, changes: { isUserFavs } }),
   ];
 }

@@ -10,6 +10,7 @@ import {
   User,
   Version,
 } from '@/data/model';
+import { readList } from '@/data/remote/answers';
 
 const book = { _id: 'b1', author: 'نجيب', votersCount: 2 };
 
@@ -242,6 +243,64 @@ describe('unreadable records fail with the record and the field', () => {
   ])('%s', (message, read) => {
     expect(read).toThrow(RecordReadError);
     expect(read).toThrow(message);
+  });
+
+  test.each<[string, () => unknown]>([
+    [
+      'BooksItem: "votersCount" Too small: expected number to be >=0',
+      () => BooksItem.fromJson({ ...book, votersCount: -17 }),
+    ],
+    [
+      'BooksItem: "rate" Too small: expected number to be >=0',
+      () => BooksItem.fromJson({ ...book, rate: -0.5 }),
+    ],
+    [
+      'BooksItem: "audioFile.duration" Too small: expected number to be >=0',
+      () => BooksItem.fromJson({ ...book, audioFile: { duration: -1 } }),
+    ],
+    [
+      'BooksItem: "audioFile.size" Too small: expected number to be >=0',
+      () => BooksItem.fromJson({ ...book, audioFile: { size: -1024 } }),
+    ],
+    [
+      'AudioFile: "duration" Too small: expected number to be >=0',
+      () => AudioFile.fromJson({ duration: -1e-9 }),
+    ],
+    [
+      'RecordLog: "position" Too small: expected number to be >=0',
+      () => RecordLog.fromJson({ position: -3 }),
+    ],
+    [
+      'RecordLog: "book.votersCount" Too small: expected number to be >=0',
+      () => RecordLog.fromJson({ book: { ...book, votersCount: -1 } }),
+    ],
+    [
+      'Category: "books[1].audioFile.duration" Too small: expected number to be >=0',
+      () => Category.fromJson({ books: [book, { ...book, audioFile: { duration: -60 } }] }),
+    ],
+    [
+      'BooksItem: "audioFile.size" Too small: expected number to be >=0',
+      () => SavedBook.fromJson({ ...book, audioFile: { size: -1 } }),
+    ],
+  ])('a negative count, duration, size or position: %s', (message, read) => {
+    expect(read).toThrow(RecordReadError);
+    expect(read).toThrow(message);
+  });
+
+  test('zero is a count like any other', () => {
+    const read = BooksItem.fromJson({ ...book, votersCount: 0, rate: 0 });
+    expect([read.votersCount, read.rate]).toEqual([0, 0]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['an element that is no object', [book, 7], 'books answer: "[1]" expected an object'],
+    [
+      'a negative count in an element',
+      [book, book, { ...book, votersCount: -2 }],
+      'books answer: "[2].votersCount" Too small: expected number to be >=0',
+    ],
+  ])('a list answer with %s names the element', (_case, answer, message) => {
+    expect(() => readList('books answer', answer, BooksItem.fromJson)).toThrow(message);
   });
 
   test('the failure is a RecordReadError with the whole message', () => {

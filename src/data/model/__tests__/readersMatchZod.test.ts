@@ -32,6 +32,13 @@ import {
 
 const anyJson = fc.jsonValue({ maxDepth: 2 });
 const oddNumber = fc.constantFrom(0, -0, 2.5, -1, 1e20, 2 ** 53, -(2 ** 53), 9007199254740991);
+/** Counts and amounts: mostly from 0, sometimes below it or odd. */
+const count = fc.oneof({ arbitrary: fc.nat(), weight: 3 }, { arbitrary: oddNumber, weight: 1 });
+const amount = fc.oneof(
+  { arbitrary: fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }), weight: 3 },
+  { arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }), weight: 1 },
+  { arbitrary: oddNumber, weight: 1 },
+);
 const text = fc.oneof(fc.string({ maxLength: 6 }), fc.constantFrom('', 'نجيب', '__proto__'));
 const dateText = fc.oneof(
   fc
@@ -59,8 +66,8 @@ const record = <T extends Record<string, unknown>>(fields: {
 
 const located = record({ location: field(text) });
 const audioFile = record({
-  duration: field(fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), oddNumber)),
-  size: field(oddNumber),
+  duration: field(amount),
+  size: field(amount),
   originalname: field(text),
   location: field(text),
   link: field(text),
@@ -69,12 +76,12 @@ const audioFile = record({
 const book = record({
   summary: field(text),
   audioFile: field(audioFile),
-  rate: field(oddNumber),
+  rate: field(amount),
   author: fc.oneof(field(text), field(record({ name: field(text), _id: field(text) }))),
   subtitle: field(text),
   _id: field(text),
   title: field(text),
-  votersCount: field(oddNumber),
+  votersCount: field(count),
   voters: field(fc.array(anyJson, { maxLength: 3 })),
   didVote: field(fc.boolean()),
   inUserFavs: field(fc.boolean()),
@@ -145,7 +152,7 @@ const cases: [
     'RecordLog',
     record({
       _id: field(text),
-      position: field(oddNumber),
+      position: field(count),
       updatedAt: field(dateText),
       createdAt: field(dateText),
       book: field(book),

@@ -1,6 +1,16 @@
 import { ClientFailure } from '@/data/network/ClientFailure';
 import { createFakeListeningStore } from '@/platform/listeningStore/fake';
-import { createLogQueue, type LogEntry } from '../logQueue';
+import { manualTimers } from '@/testing/manualTimers';
+import {
+  createLogQueue as createOnPlatformTimers,
+  LOG_RETRY,
+  type LogEntry,
+  type LogQueueDeps,
+} from '../logQueue';
+
+/** The queue on timers of the test's own, so that no retry outlives a test. */
+const createLogQueue = (deps: LogQueueDeps) =>
+  createOnPlatformTimers({ timers: manualTimers().timers, ...deps });
 
 const offline = () => Promise.reject(new ClientFailure('connectionError', 'no network'));
 
@@ -107,4 +117,75 @@ test.each([
   const queue = createLogQueue({ store, send: answering.send });
   await queue.flush();
   expect(answering.taken).toEqual(taken);
+});
+
+describe('trying again on its own', () => {
+  const entry = { bookId: 'b1', position: 30, at: 1 };
+
+  test('a save with no answer holds the queue only for its time limit; the retry sends it', async () => {
+    const clock = manualTimers();
+    const answering = service();
+    let calls = 0;
+    const queue = createLogQueue({
+      store: createFakeListeningStore(),
+      timers: clock.timers,
+      // The first answer never comes (a hung connection); the service answers later ones.
+      send: (sent) => (++calls === 1 ? new Promise(() => undefined) : answering.send(sent)),
+    });
+    void queue.save(entry);
+    await clock.advance(LOG_RETRY.sendWithinMs - 1);
+    expect(answering.taken).toEqual([]);
+    await clock.advance(1);
+    expect(queue.waiting).toEqual([entry]);
+    expect(clock.pending()).toEqual([LOG_RETRY.firstMs]);
+
+    await clock.advance(LOG_RETRY.firstMs);
+    expect(answering.taken).toEqual([entry]);
+    expect(queue.waiting).toEqual([]);
+    expect(clock.pending()).toEqual([]);
+  });
+
+  test('while the service is away the waits double up to their bound, and start over after a save goes', async () => {
+    const clock = manualTimers();
+    const answering = service();
+    let away = true;
+    const queue = createLogQueue({
+      store: createFakeListeningStore(),
+      timers: clock.timers,
+      send: (sent) => (away ? offline() : answering.send(sent)),
+    });
+    await queue.save(entry);
+    const waits: number[] = [];
+    for (let run = 0; run < 9; run++) {
+      const [wait] = clock.pending();
+      waits.push(wait!);
+      await clock.advance(wait!);
+    }
+    expect(waits).toEqual([5, 10, 20, 40, 80, 160, 300, 300, 300].map((s) => s * 1000));
+    expect(answering.taken).toEqual([]);
+
+    away = false;
+    await clock.advance(clock.pending()[0]!);
+    expect(answering.taken).toEqual([entry]);
+    expect(clock.pending()).toEqual([]);
+
+    away = true;
+    await queue.save({ ...entry, at: 2 });
+    expect(clock.pending()).toEqual([LOG_RETRY.firstMs]);
+  });
+
+  test('a flush from elsewhere replaces the waiting retry; sign-out ends the retries', async () => {
+    const clock = manualTimers();
+    const queue = createLogQueue({
+      store: createFakeListeningStore(),
+      timers: clock.timers,
+      send: offline,
+    });
+    await queue.save(entry);
+    await queue.flush();
+    expect(clock.pending()).toEqual([2 * LOG_RETRY.firstMs]);
+    await queue.close(1000);
+    await clock.advance(0);
+    expect(clock.pending()).toEqual([]);
+  });
 });

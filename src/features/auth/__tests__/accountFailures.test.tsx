@@ -89,11 +89,11 @@ describe.each([
   test.each([
     ['a failing service', json(500, { message: 'Internal server error' }), UNREACHABLE],
     ['a web page for an answer', portal, UNREACHABLE],
-    ['the service over its limit', overTheLimit, `Exception: ${LIMITED}`],
+    ['the service over its limit', overTheLimit, LIMITED],
     [
       'a refusal',
       json(200, { error: true, message: 'البريد الإلكتروني غير صالح' }),
-      'Exception: البريد الإلكتروني غير صالح',
+      'البريد الإلكتروني غير صالح',
     ],
   ])('%s: the toast says so', async (_case, given, shown) => {
     answer = given;
@@ -110,6 +110,18 @@ describe.each([
     submit();
     await waitFor(() => expect(shownToasts()).toEqual([shown]));
   });
+});
+
+test("a failed sign-in's toast goes when the listener turns to password recovery", async () => {
+  answer = json(500, {});
+  const hidden = jest.spyOn(Toast, 'hide').mockImplementation(() => undefined);
+  showAccountScreens('/login');
+  signIn();
+  await waitFor(() => expect(shownToasts()).toEqual([UNREACHABLE]));
+  fireEvent.press(screen.getByText(Translations.current().text('signIn.forgotPassword')));
+  expect(hidden).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText('تأكـــــــيد')).toBeTruthy();
+  hidden.mockRestore();
 });
 
 describe('password recovery', () => {

@@ -1,17 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import type { BooksItem } from '@/data/model';
 import { NowPlayingFrame } from '@/features/audio/NowPlayingFrame';
-import { entry } from '@/store/app/chain';
 import { createStore } from '@/store/app/createStore';
-import { SyncUserAction } from '@/store/auth/actions';
-import {
-  AddFavoriteAction,
-  DeleteFavoriteAction,
-  SyncBookDeviceAction,
-} from '@/store/book/actions';
+import { SyncBookDeviceAction } from '@/store/book/actions';
 import { audioBook } from '@/testing/bookFixtures';
 import { createFakeDownloads } from '@/testing/downloadsFakes';
 import { createFakePlayback } from '@/testing/playbackFakes';
@@ -26,12 +19,7 @@ const bookB = audioBook('b');
 /** The book page of `first` under the now-playing frame; a button opens the page of `second`. */
 async function showPages(first: BooksItem, second: BooksItem = first, failingLoads = 0) {
   const playback = createFakePlayback({ failingLoads });
-  const favorites: string[] = [];
-  const removed: string[] = [];
-  const store = createStore([
-    entry(AddFavoriteAction, (_store, action) => void favorites.push(action.payload.book.id)),
-    entry(DeleteFavoriteAction, (_store, action) => void removed.push(action.payload.book.id)),
-  ]);
+  const store = createStore([]);
   const navigation: BookNavigation = fakeBookNavigation();
   function Pages() {
     const [shown, setShown] = useState(first);
@@ -50,7 +38,7 @@ async function showPages(first: BooksItem, second: BooksItem = first, failingLoa
       <Pages />
     </BookPageFrame>,
   );
-  return { ...playback, ...downloads, store, navigation, favorites, removed };
+  return { ...playback, ...downloads, store, navigation };
 }
 
 const settle = () => act(async () => undefined);
@@ -155,39 +143,3 @@ test.each([
     expect(screen.getByText(message)).toBeTruthy();
   },
 );
-
-test('signed in, the favourite button adds and removes the book, marks it and says so', async () => {
-  const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  const { store, favorites, removed } = await showPages(bookA);
-  act(() => {
-    store.dispatch(
-      SyncUserAction({
-        user: {
-          id: 'u1',
-          name: 'سارة',
-          email: 's@x',
-          avatar: '',
-          isAdmin: false,
-          v: 0,
-          userImage: undefined,
-        },
-      }),
-    );
-  });
-  expect(screen.getByText('favorite-border')).toBeTruthy();
-  fireEvent.press(screen.getByText('اضافة للمفضلة'));
-  expect(favorites).toEqual(['a']);
-  expect(store.getState().bookState.device['a']?.isUserFavs).toBe(true);
-  expect(screen.getByText('favorite')).toBeTruthy();
-  expect(toasts).toHaveBeenLastCalledWith(
-    expect.objectContaining({ text1: 'تم الاضافة الى المفضلة' }),
-  );
-
-  fireEvent.press(screen.getByText('اضافة للمفضلة'));
-  expect(removed).toEqual(['a']);
-  expect(screen.getByText('favorite-border')).toBeTruthy();
-  expect(toasts).toHaveBeenLastCalledWith(
-    expect.objectContaining({ text1: 'تم المسح من المفضلة' }),
-  );
-  toasts.mockRestore();
-});

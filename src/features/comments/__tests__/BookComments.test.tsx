@@ -60,7 +60,7 @@ test('no comments: the title with the book, the empty text and the input row', a
   expect(service.fetches()).toBe(1);
 });
 
-test('the send button posts the text as it is, empties the field and lists the comment with its author', async () => {
+test('the send button posts the text as it is, lists the comment with its author, then empties the field', async () => {
   const { settled } = showComments();
   await screen.findByText('لا يوجد تعليقات');
   const field = screen.getByPlaceholderText('تعليقك هنا');
@@ -69,8 +69,8 @@ test('the send button posts the text as it is, empties the field and lists the c
   expect(service.posted).toEqual([]);
 
   fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
-  expect(field).toHaveDisplayValue('');
   expect(await screen.findByText(' كتاب جميل ')).toBeTruthy();
+  expect(field).toHaveDisplayValue('');
   expect(screen.getByText('قارئ 0')).toBeTruthy();
   expect(service.posted).toEqual([{ bookId: 'a', content: ' كتاب جميل ' }]);
   await act(() => settled('bookState', 'AddCommentAction'));

@@ -1,16 +1,10 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import Toast from 'react-native-toast-message';
-import { BookView } from '@/features/books/BookView';
-import { SyncUserAction } from '@/store/auth/actions';
-import { aUser } from '@/testing/aUser';
 import { audioBook } from '@/testing/bookFixtures';
-import { createFakeDownloads } from '@/testing/downloadsFakes';
 import { startFaultServer } from '@/testing/faultServer';
-import { createFakePlayback } from '@/testing/playbackFakes';
-import { storeAgainst } from '@/testing/storeHarness';
-import { BookPageFrame, fakeBookNavigation } from '@/testing/BookPageFrame';
+import { renderSignedInBookPage } from '@/testing/BookPageFrame';
 
 const book = audioBook('a');
 
@@ -44,21 +38,7 @@ afterEach(async () => {
 });
 const lastToast = () => (toasts.mock.calls.at(-1)?.[0] as { text1: string } | undefined)?.text1;
 
-function showPage() {
-  const harness = storeAgainst(service.apiBaseUrl);
-  harness.store.dispatch(SyncUserAction({ user: aUser() }));
-  const { downloads } = createFakeDownloads(harness.store);
-  render(
-    <BookPageFrame
-      store={harness.store}
-      downloads={downloads}
-      playback={createFakePlayback().engine}
-    >
-      <BookView book={book} navigation={fakeBookNavigation()} />
-    </BookPageFrame>,
-  );
-  return harness;
-}
+const showPage = () => renderSignedInBookPage(service.apiBaseUrl, book);
 
 async function voteFourStars() {
   fireEvent.press(screen.getByLabelText('تقييم الكتاب'));
@@ -77,12 +57,14 @@ test('four stars are sent as 4 for the book; "جاري التقييم..." until 
   await voteFourStars();
   expect(service.votes).toEqual([{ rate: 4 }]);
   expect(screen.getByRole('progressbar', { name: 'جاري التقييم...' })).toBeTruthy();
-  expect(screen.getByText('لقد قمت بالفعل تقييم هذا الكتاب.. شكرا لك')).toBeTruthy();
+  // Not voted on until the service has the vote.
+  expect(screen.queryByText('لقد قمت بالفعل تقييم هذا الكتاب.. شكرا لك')).toBeNull();
 
   await act(async () =>
     service.answer(200, { _id: 'a', title: 'كتاب a', author: 'نجيب', rate: 4, votersCount: 1 }),
   );
   await waitFor(() => expect(lastToast()).toBe('تم التقييم'));
+  expect(screen.getByText('لقد قمت بالفعل تقييم هذا الكتاب.. شكرا لك')).toBeTruthy();
   expect(screen.queryByRole('progressbar', { name: 'جاري التقييم...' })).toBeNull();
   expect(store.getState().bookState.status.entities['AddRateAction']?.status).toBeUndefined();
 
@@ -92,13 +74,13 @@ test('four stars are sent as 4 for the book; "جاري التقييم..." until 
   expect(toasts.mock.calls.filter(([shown]) => shown.text1 === 'تم التقييم')).toHaveLength(1);
 });
 
-test('a refused vote shows its error in a toast and the book keeps its vote mark', async () => {
+test('a refused vote says so in the listener words, never the report text; the book stays unvoted', async () => {
   const { store } = showPage();
   await voteFourStars();
   await act(async () => service.answer(409, { message: 'You have voted on this book already' }));
-  await waitFor(() => expect(lastToast()).toMatch(/^AddRateAction is error;/));
+  await waitFor(() => expect(lastToast()).toBe('تعذر الاتصال بالخادم'));
   expect(screen.queryByRole('progressbar', { name: 'جاري التقييم...' })).toBeNull();
-  expect(store.getState().bookState.device['a']?.didVote).toBe(true);
+  expect(store.getState().bookState.device['a']?.didVote).toBeUndefined();
 });
 
 test('closing the sheet beside it sends nothing and leaves the book unvoted', async () => {

@@ -77,7 +77,7 @@ test.each([
   expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(10);
 });
 
-test('OpenDrawer opens the drawer; a press in the closing zone closes it and clears the request', () => {
+test('OpenDrawer opens the drawer; a press in the closing zone closes it once released and clears the request', () => {
   const { store, mainTakesTaps, pointer, openByRequest } = setUp();
   expect(mainTakesTaps()).toBe(true);
   openByRequest();
@@ -88,6 +88,10 @@ test('OpenDrawer opens the drawer; a press in the closing zone closes it and cle
   expect(mainTakesTaps()).toBe(false);
 
   pointer('touchStart', width * 0.3);
+  // Not yet: the press goes first to what it pressed, a menu row perhaps.
+  expect(mainTakesTaps()).toBe(false);
+  pointer('touchEnd', width * 0.3);
+  act(() => void jest.advanceTimersByTime(0));
   expect(store.getState().authState.openDrawer).toBe(false);
   expect(mainTakesTaps()).toBe(true);
 });
@@ -103,6 +107,7 @@ test('the closed menu is hidden from screen readers and the keyboard; the open o
   expect(screen.getByText('التحميلات')).toBeTruthy();
 
   pointer('touchStart', width * 0.3);
+  pointer('touchEnd', width * 0.3);
   act(() => void jest.advanceTimersByTime(SLIDE_MS + 100));
   expect(menuShown()).toBe(false);
 });

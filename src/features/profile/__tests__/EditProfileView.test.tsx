@@ -106,30 +106,34 @@ test('"تعديل..." shows while the update runs; completion closes the editor'
   expect(screen.queryByText('تعديل...')).toBeNull();
 });
 
+const TAKEN = 'البريد الإلكتروني مستخدم بالفعل';
+const refused = { reason: 'refused', message: TAKEN } as const;
 test.each([
-  [
-    'ar',
-    'ClientFailure [unknown]: Exception: البريد الإلكتروني مستخدم بالفعل',
-    'البريد الإلكتروني مستخدم بالفعل',
-  ],
+  ['ar', `ClientFailure [unknown]: Exception: ${TAKEN}`, refused, TAKEN],
   [
     'en',
-    'ClientFailure [unknown]: Exception: البريد الإلكتروني مستخدم بالفعل',
+    `ClientFailure [unknown]: Exception: ${TAKEN}`,
+    refused,
     'This email address is already in use',
   ],
+  ['ar', 'ClientFailure [badResponse]: Http status error [500]', undefined, 'تعذر الاتصال بالخادم'],
   [
-    'ar',
-    'ClientFailure [badResponse]: Http status error [401]',
-    '** ClientFailure [badResponse]: Http status error [401] not found',
+    'en',
+    'ClientFailure [badResponse]: Http status error [500]',
+    undefined,
+    'The service could not be reached',
   ],
-])('in %s the failure %j shows %j; the typed name stays', async (languageCode, message, shown) => {
-  const { text } = await Translations.load({ languageCode });
-  const { report, onClose } = setUp();
-  fireEvent.changeText(screen.getByLabelText(text('account.username')), 'مريم ع');
-  report(runningReport('UpdateProfileAction'));
-  report(errorReport('UpdateProfileAction', message));
-  expect(await screen.findByText(shown)).toBeTruthy();
-  expect(screen.queryByText(text('editProfile.progress'))).toBeNull();
-  expect(screen.getByLabelText(text('account.username')).props.value).toBe('مريم ع');
-  expect(onClose).not.toHaveBeenCalled();
-});
+] as const)(
+  'in %s the failure %j shows %j; the typed name stays',
+  async (languageCode, message, failure, shown) => {
+    const { text } = await Translations.load({ languageCode });
+    const { report, onClose } = setUp();
+    fireEvent.changeText(screen.getByLabelText(text('account.username')), 'مريم ع');
+    report(runningReport('UpdateProfileAction'));
+    report(errorReport('UpdateProfileAction', message, failure));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(text('editProfile.progress'))).toBeNull();
+    expect(screen.getByLabelText(text('account.username')).props.value).toBe('مريم ع');
+    expect(onClose).not.toHaveBeenCalled();
+  },
+);

@@ -8,7 +8,6 @@ import {
 } from '@/testing/localService';
 import { storeAgainst } from '@/testing/storeHarness';
 import { Translations } from '@/trans/Translations';
-import { profileErrorKey } from '../profileErrorKey';
 
 const DEMO = { email: 'demo@talevine.local', password: 'talevine-demo' };
 const NOT_A_PICTURE = join(__dirname, '..', '..', '..', '..', 'package.json');
@@ -18,17 +17,6 @@ beforeAll(async () => {
   service = await startLocalService({ SEED_DIR: 'server/test/fixtures/catalogue' });
 }, SERVICE_START_TIMEOUT_MS);
 afterAll(() => service.stop());
-
-test.each([
-  ['ClientFailure [unknown]: Exception: الاسم مطلوب', 'الاسم مطلوب'],
-  [
-    'ClientFailure [badResponse]: Http status error [401]',
-    'ClientFailure [badResponse]: Http status error [401]',
-  ],
-  ['Exception: ', ''],
-])('the key of %j is %j', (message, key) => {
-  expect(profileErrorKey(message)).toBe(key);
-});
 
 test.each([
   ['an empty name', '', undefined],
@@ -47,10 +35,11 @@ test.each([
     const report = await harness.settled('authState', 'UpdateProfileAction');
     expect(report.status).toBe('error');
 
-    const key = profileErrorKey(report.message);
+    // The editor shows a refusal through the string table, keyed by the service's words.
+    expect(report.failure?.reason).toBe('refused');
+    const key = report.failure?.reason === 'refused' ? report.failure.message : '';
     for (const languageCode of ['ar', 'en']) {
-      const table = await Translations.load({ languageCode });
-      expect(table.text(key)).not.toMatch(/not found$/);
+      expect((await Translations.load({ languageCode })).has(key)).toBe(true);
     }
   },
 );
