@@ -19,7 +19,9 @@ async function openDrawer(page: Page) {
   const width = page.viewportSize()!.width;
   // Within half a pixel of the end: the slide has finished, and a tap meets a menu at rest.
   await expect
-    .poll(async () => (await page.getByRole('tablist').boundingBox())?.x ?? 0)
+    .poll(
+      async () => (await page.getByRole('tablist', { includeHidden: true }).boundingBox())?.x ?? 0,
+    )
     .toBeLessThanOrEqual(-width * 0.8 + 0.5);
 }
 

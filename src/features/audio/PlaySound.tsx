@@ -1,11 +1,12 @@
 import MaterialIcons from '@/features/views/MaterialIcons';
-import { useState, type ReactElement } from 'react';
+import { useId, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useMarkedBook } from '@/store/book/useMarkedBook';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { coverSource } from '@/features/views/coverSource';
+import { description } from '@/platform/description';
 import { BrandColors, palette } from '@/theme/colors';
 import { useAppTheme } from '@/theme/OptionsContext';
 import { spacing } from '@/theme/spacing';
@@ -89,7 +90,7 @@ function SleepControl() {
         accessibilityRole="button"
         accessibilityLabel={text('player.sleepTimer')}
         onPress={() => setChoosing(true)}
-        drawnSize={{ width: 16, height: 16 }}
+        style={[styles.wide, styles.lineControl]}
       >
         <MaterialIcons name="bedtime" size={16} color={timer ? orange : white} />
       </AppPressable>
@@ -125,8 +126,7 @@ function SkipButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      drawnSize={{ height: 16 }}
-      style={[styles.wide, styles.skip]}
+      style={[styles.wide, styles.lineControl, styles.skip]}
     >
       <AppText style={styles.skipText}>{caption}</AppText>
       <MaterialIcons name={icon} size={16} color={white} />
@@ -147,6 +147,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
+  const speedId = useId();
 
   const askToClose = () => {
     const close = () => setDialog(undefined);
@@ -178,9 +179,9 @@ export function PlaySound({ book, onOpenBook }: Props) {
       <View style={styles.header}>
         <AppPressable
           accessibilityRole="button"
+          aria-expanded={expanded}
           onPress={() => setExpanded((now) => !now)}
-          drawnSize={{ height: 16 }}
-          style={styles.titleArea}
+          style={[styles.titleArea, styles.headerControl]}
         >
           <MaterialIcons
             name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
@@ -200,24 +201,28 @@ export function PlaySound({ book, onOpenBook }: Props) {
           accessibilityRole="button"
           accessibilityLabel={text('player.close')}
           onPress={askToClose}
-          drawnSize={{ width: 14, height: 14 }}
+          drawnSize={{ width: 14 }}
+          style={styles.headerControl}
         >
           <Image source={cancelPicture} style={styles.close} />
         </AppPressable>
       </View>
       {expanded && (
-        <AppPressable onPress={() => onOpenBook(book)} style={styles.body}>
+        // A tap beside the controls opens the book page; the keyboard stops at the controls only.
+        <AppPressable tabIndex={-1} onPress={() => onOpenBook(book)} style={styles.body}>
           <View style={styles.controls}>
             <View style={styles.line}>
               <AppPressable
                 accessibilityRole="button"
                 accessibilityLabel={text('player.speed')}
+                {...description(speedId, speedLabel(speed))}
                 onPress={() => setChoosingSpeed(true)}
-                drawnSize={{ height: 20 }}
-                style={styles.wide}
+                style={[styles.wide, styles.lineControl]}
               >
                 <View style={styles.speed}>
-                  <AppText style={styles.speedText}>{speedLabel(speed)}</AppText>
+                  <AppText nativeID={speedId} style={styles.speedText}>
+                    {speedLabel(speed)}
+                  </AppText>
                 </View>
               </AppPressable>
               <PositionSeekBar maxMs={bookDuration * 1000} />
@@ -265,6 +270,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
       )}
       {choosingSpeed && (
         <SpeedBottomSheet
+          speed={speed}
           onSpeedChosen={(value) => {
             setChoosingSpeed(false);
             engine.setSpeed(value);
@@ -294,8 +300,19 @@ const styles = StyleSheet.create({
   headerText: { color: white, fontSize: fontSize.xxs },
   close: { width: 14, height: 14 },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  controls: { flex: 3, gap: spacing.xs },
-  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // The two lines share the body's height, and each control fills its line's: the touch areas
+  // meet without overlapping, each at least a thumb high.
+  controls: { flex: 3, alignSelf: 'stretch' },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  lineControl: { alignSelf: 'stretch' },
+  // The header is lower than a thumb: its controls reach up over the panel's top edge instead
+  // of down into the body's.
+  headerControl: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingTop: TOUCH_SIZE - COLLAPSED_HEIGHT,
+    marginTop: COLLAPSED_HEIGHT - TOUCH_SIZE,
+  },
   speed: {
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -304,7 +321,7 @@ const styles = StyleSheet.create({
     borderColor: orange,
   },
   speedText: { color: orange, fontSize: fontSize.xs },
-  sleep: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
+  sleep: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
   sleepText: { color: orange, fontSize: fontSize.xxs },
   // Touch areas at least as wide as a thumb; the author's line gives up the room.
   wide: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },

@@ -27,7 +27,12 @@ export function SleepTimerSheet({ running, onChosen, onClose }: Props) {
       onClose={onClose}
       choices={[
         ...choices,
-        { caption: text('player.sleepTimer.cancel'), onChoose: () => onChosen(undefined) },
+        // No timer running checks "إلغاء": a group of radios always has one checked.
+        {
+          caption: text('player.sleepTimer.cancel'),
+          selected: running === undefined,
+          onChoose: () => onChosen(undefined),
+        },
       ]}
     />
   );

@@ -7,7 +7,7 @@ import { useHomeViewModel } from '@/features/home/HomeViewModel';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
-import { IconButton } from '@/features/views/IconButton';
+import { BackButton } from '@/features/views/BackButton';
 import { images } from '@/features/views/images';
 import { browserStyles } from '@/platform/browserStyles';
 import type { AppThemeData } from '@/theme/AppTheme';
@@ -51,9 +51,7 @@ export function SearchView() {
       <AppbarItem
         title={text('search.title')}
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
-        action={
-          <IconButton source={images.back} label={text('common.back')} onPress={goBack} size={24} />
-        }
+        action={<BackButton onPress={goBack} />}
       />
       <View role="form" accessibilityLabel={text('search.title')} style={styles.band}>
         <View style={[styles.field, focused && styles.focusedField]}>

@@ -6,8 +6,7 @@ import { PreferenceKeys } from '@/data/local/keys';
 import { AppPressable } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { DocumentTitle } from '@/features/views/DocumentTitle';
-import { IconButton } from '@/features/views/IconButton';
-import { images } from '@/features/views/images';
+import { BackButton } from '@/features/views/BackButton';
 import { ToggleSwitch } from '@/features/views/ToggleSwitch';
 import { useServices } from '@/main/ServicesContext';
 import { allTextScaleValues, AppTextScaleValue } from '@/theme/AppTextScaleValue';
@@ -178,7 +177,7 @@ export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Prop
         <AppText accessibilityRole="header" style={styles.barTitle}>
           {text('settings.title')}
         </AppText>
-        <IconButton source={images.back} label={text('common.back')} onPress={onClose} size={24} />
+        <BackButton onPress={onClose} />
       </View>
       <FlatList
         role="main"

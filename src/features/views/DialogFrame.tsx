@@ -60,7 +60,7 @@ export function DialogFrame({
         </View>
         <Pressable
           testID="dialog-barrier"
-          focusable={false}
+          tabIndex={-1}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           disabled={onDismiss === undefined || !barrierDismisses}

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 /**
  * The Material glyphs the app draws, by name, with their code points in the MaterialIcons font.
@@ -34,11 +35,17 @@ export const materialGlyphs = {
 } as const;
 
 /** The same font and family name as the package's set, so both draw from one loaded face. */
-const MaterialIcons = createIconSet(
+const MaterialIconSet = createIconSet(
   materialGlyphs,
   'material',
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds assets only through static require calls
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 
-export default MaterialIcons;
+/**
+ * A glyph is a picture beside a control's name, never part of it: screen readers skip it, so a
+ * name does not end in a private-use character of the font.
+ */
+export default function MaterialIcons(props: ComponentProps<typeof MaterialIconSet>) {
+  return <MaterialIconSet aria-hidden {...props} />;
+}

@@ -1,15 +1,27 @@
-import { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
+import {
+  BaseToast,
+  type BaseToastProps,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 import { BrandColors } from '@/theme/colors';
 import { almarai, fontSize } from '@/theme/typography';
 import { useAppTheme, useTextScale } from '@/theme/OptionsContext';
 
-/** A toast in the app's face and the theme's colours, right to left, with room for a few lines. */
-function AppToast(props: BaseToastProps) {
+/**
+ * A toast in the app's face and the theme's colours, right to left, with room for a few lines.
+ * The host keeps it drawn, transparent, while no toast shows: it then takes no focus.
+ */
+function AppToast({
+  isVisible,
+  ...props
+}: BaseToastProps & Pick<ToastConfigParams<unknown>, 'isVisible'>) {
   const { colors } = useAppTheme();
   const scale = useTextScale() ?? 1;
   return (
     <BaseToast
       {...props}
+      touchableContainerProps={{ focusable: isVisible, 'aria-hidden': !isVisible }}
       style={{
         backgroundColor: colors.card,
         borderLeftColor: BrandColors.orange,
