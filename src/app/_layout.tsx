@@ -22,10 +22,12 @@ import { toastConfig } from '@/features/views/toastConfig';
 import { ServicesContext } from '@/main/ServicesContext';
 import { useAppFrame } from '@/main/useAppFrame';
 import { useTranslations } from '@/trans/useTranslations';
+import { listenForBackKey } from '@/platform/keyboard';
 
 export default function RootLayout() {
   const splashFace = useSplashFace(fonts);
   const frame = useAppFrame(app.services);
+  useEffect(listenForBackKey, []);
   const animation =
     frame.options.platform === 'iOS' || frame.options.platform === 'macOS' ? 'default' : 'fade';
 

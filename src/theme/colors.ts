@@ -32,7 +32,8 @@ export const palette = {
   nightHeading: '#E3ECF3',
   nightAccent: '#8CC8EA',
   nightText: '#DCDCE4',
-  nightDim: '#B4B4C0',
+  /** Placeholders and secondary lines at 4.8:1 on the dark fields (nightRaised). */
+  nightDim: '#C0C0CC',
   nightRed: '#FF8A80',
 } as const;
 

@@ -13,6 +13,7 @@ import { allTextScaleValues, AppTextScaleValue } from '@/theme/AppTextScaleValue
 import { AppTheme, type AppThemeData } from '@/theme/AppTheme';
 import { allPlatforms, type TargetPlatform } from '@/platform/device/types';
 import { SettingsOptions } from '@/theme/SettingsOptions';
+import type { AppLocale } from '@/trans/AppLocale';
 import { spacing } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { useAppTheme, useTextScale, useThemedStyles } from '@/theme/OptionsContext';
@@ -121,8 +122,14 @@ const platformKeys: Readonly<Record<TargetPlatform, string>> = {
   windows: 'settings.platform.windows',
 };
 
+/** The app's languages, each named in itself. */
+const languages: readonly (AppLocale & { name: string })[] = [
+  { languageCode: 'ar', countryCode: 'US', name: 'العربية' },
+  { languageCode: 'en', countryCode: 'US', name: 'English' },
+];
+
 /**
- * The settings page: dark theme, text size and platform mechanics. The dark theme and the text
+ * The settings page: dark theme, text size, platform mechanics and language (for this run). The dark theme and the text
  * size are kept on the device and restored at the next start.
  */
 export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Props) {
@@ -133,6 +140,8 @@ export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Prop
   const textScaleName = (value: AppTextScaleValue) =>
     text(textScaleKeys[value.caption] ?? value.caption);
   const platformName = (platform: TargetPlatform) => text(platformKeys[platform]);
+  const languageName = (code: string | undefined) =>
+    languages.find((language) => language.languageCode === code)?.name ?? languages[0]!.name;
 
   const _ThemeItem = (value: boolean) => {
     preferences.setBool(PreferenceKeys.isDark, value).catch(() => undefined);
@@ -166,6 +175,22 @@ export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Prop
         choices={allPlatforms}
         captionOf={platformName}
         onPick={(platform) => onOptionsChanged(SettingsOptions.copyWith(options, { platform }))}
+      />
+    </OptionsItem>,
+    <OptionsItem key="language" icon="language">
+      <Titles
+        title={text('settings.language')}
+        subtitle={languageName(options.languageLocale?.languageCode)}
+      />
+      <DropDown
+        label={text('settings.language')}
+        choices={languages}
+        captionOf={(language) => language.name}
+        onPick={({ languageCode, countryCode }) =>
+          onOptionsChanged(
+            SettingsOptions.copyWith(options, { languageLocale: { languageCode, countryCode } }),
+          )
+        }
       />
     </OptionsItem>,
   ];

@@ -20,6 +20,7 @@ export function DirectionalIcon({ way, size, color }: Props) {
   const pointsLeft = (way === 'forward') === rtl;
   return (
     <Image
+      testID={`${way}-arrow`}
       source={images.chevron}
       resizeMode="contain"
       style={[{ width: size, height: size, tintColor: color }, !pointsLeft && styles.turned]}

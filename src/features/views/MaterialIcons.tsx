@@ -21,6 +21,7 @@ export const materialGlyphs = {
   fullscreen: 0xe5d0,
   'keyboard-arrow-down': 0xe313,
   'keyboard-arrow-up': 0xe316,
+  language: 0xe894,
   pause: 0xe034,
   'photo-camera': 0xe412,
   'play-arrow': 0xe037,

@@ -1,5 +1,6 @@
 import type { ViewProps } from 'react-native';
 import type {
+  BackKeyListener,
   ChoiceKey,
   ChoiceKeys,
   EscapeKey,
@@ -51,6 +52,22 @@ const choiceKeyMap: Readonly<Record<string, ChoiceKey>> = {
 export const choiceKeys: ChoiceKeys = (onKey) => keysTaken(choiceKeyMap, onKey);
 
 export const escapeKey: EscapeKey = (onEscape) => keysTaken({ Escape: 'escape' }, onEscape);
+
+/**
+ * Alt+← goes back through the page's history on every screen, as the browser's own shortcut
+ * does where the window has one; a window without (kiosk, headless) gets it here. Taken once:
+ * the browser's shortcut does not run as well, and a control that took the key keeps it.
+ */
+export const listenForBackKey: BackKeyListener = () => {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const onlyAlt = event.altKey && !event.ctrlKey && !event.metaKey && !event.shiftKey;
+    if (event.key !== 'ArrowLeft' || !onlyAlt || event.defaultPrevented) return;
+    event.preventDefault();
+    history.back();
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+};
 
 /** The browser keeps a focused field in view itself. */
 export const keyboardAvoidance: KeyboardAvoidance = undefined;

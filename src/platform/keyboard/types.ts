@@ -17,3 +17,6 @@ export type ChoiceKey = 'next' | 'previous' | 'first' | 'last';
 
 /** The props that let a list of choices (a radio group) take the arrow keys; none on phones. */
 export type ChoiceKeys = (onKey: (key: ChoiceKey) => void) => ViewProps;
+
+/** Starts listening for the keyboard's back key (Alt+←) and gives the step that stops it. */
+export type BackKeyListener = () => () => void;
