@@ -39,7 +39,6 @@ test('a tile of the drawer downloads opens its book in the main view without a s
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
   await expect(page).toHaveURL(/\/mainView$/);
   await openDrawer(page);
-  // The row's name ends with its title, after its icon's glyph.
   await page.getByRole('button', { name: /التحميلات$/ }).click();
   await expect(page).toHaveURL(/\/downloads$/);
   const before = await audioTime(page);

@@ -5,6 +5,8 @@
  */
 export const palette = {
   orange: '#FD8A2A',
+  /** The brand orange lightened to read at 4.5:1 as small text on the dark blue bars. */
+  orangeOnBar: '#FF9A40',
   darkBlue: '#004669',
   headingBlue: '#0C3859',
   white: '#FFFFFF',

@@ -129,5 +129,6 @@ const makeStyles = ({ colors }: AppThemeData) =>
       backgroundColor: BrandColors.orange,
     },
     choiceText: { fontSize: fontSize.lg, color: colors.heading, textAlign: 'right' },
-    selected: { color: BrandColors.orange },
+    // The mark shows the choice in force; the text stays dark enough to read.
+    selected: almarai(700),
   });

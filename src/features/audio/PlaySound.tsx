@@ -1,12 +1,11 @@
 import MaterialIcons from '@/features/views/MaterialIcons';
-import { useId, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useMarkedBook } from '@/store/book/useMarkedBook';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { coverSource } from '@/features/views/coverSource';
-import { description } from '@/platform/description';
 import { BrandColors, palette } from '@/theme/colors';
 import { useAppTheme } from '@/theme/OptionsContext';
 import { spacing } from '@/theme/spacing';
@@ -22,7 +21,8 @@ import {
 } from './PlaybackContext';
 import { SeekBar } from './SeekBar';
 import { SleepTimerSheet } from './SleepTimerSheet';
-import { speedLabel, SpeedBottomSheet } from './SpeedBottomSheet';
+import { SpeedBottomSheet } from './SpeedBottomSheet';
+import { SpeedControl } from './SpeedControl';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const cancelPicture = require('../../../assets/images/cancel.png');
@@ -147,7 +147,6 @@ export function PlaySound({ book, onOpenBook }: Props) {
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
-  const speedId = useId();
 
   const askToClose = () => {
     const close = () => setDialog(undefined);
@@ -212,19 +211,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
         <AppPressable tabIndex={-1} onPress={() => onOpenBook(book)} style={styles.body}>
           <View style={styles.controls}>
             <View style={styles.line}>
-              <AppPressable
-                accessibilityRole="button"
-                accessibilityLabel={text('player.speed')}
-                {...description(speedId, speedLabel(speed))}
-                onPress={() => setChoosingSpeed(true)}
-                style={[styles.wide, styles.lineControl]}
-              >
-                <View style={styles.speed}>
-                  <AppText nativeID={speedId} style={styles.speedText}>
-                    {speedLabel(speed)}
-                  </AppText>
-                </View>
-              </AppPressable>
+              <SpeedControl speed={speed} onPress={() => setChoosingSpeed(true)} />
               <PositionSeekBar maxMs={bookDuration * 1000} />
               <SleepControl />
             </View>
@@ -283,7 +270,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
   );
 }
 
-// On the panel's bar colour in either theme: orange and white.
+// On the panel's bar colour in either theme: orange and white, and small text in a lighter orange.
 const orange = BrandColors.orange;
 const white = palette.white;
 
@@ -313,16 +300,8 @@ const styles = StyleSheet.create({
     paddingTop: TOUCH_SIZE - COLLAPSED_HEIGHT,
     marginTop: COLLAPSED_HEIGHT - TOUCH_SIZE,
   },
-  speed: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: orange,
-  },
-  speedText: { color: orange, fontSize: fontSize.xs },
   sleep: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
-  sleepText: { color: orange, fontSize: fontSize.xxs },
+  sleepText: { color: palette.orangeOnBar, fontSize: fontSize.xxs },
   // Touch areas at least as wide as a thumb; the author's line gives up the room.
   wide: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   skip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
