@@ -69,3 +69,12 @@ for (const size of [
     expect(await overlaps(page)).toEqual([]);
   });
 }
+
+test('the search field takes presses on a thumb’s height', async ({ page }) => {
+  await visitSettled(
+    page,
+    tourStops.find((stop) => stop.name === 'search')!,
+  );
+  const box = await page.getByPlaceholder('بحث').boundingBox();
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+});
