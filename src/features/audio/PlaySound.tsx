@@ -201,7 +201,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
           accessibilityLabel={text('player.close')}
           onPress={askToClose}
           drawnSize={{ width: 14 }}
-          style={styles.headerControl}
+          style={[styles.headerControl, styles.closeControl]}
         >
           <Image source={cancelPicture} style={styles.close} />
         </AppPressable>
@@ -296,10 +296,10 @@ const styles = StyleSheet.create({
   // of down into the body's.
   headerControl: {
     alignSelf: 'stretch',
-    justifyContent: 'center',
     paddingTop: TOUCH_SIZE - COLLAPSED_HEIGHT,
     marginTop: COLLAPSED_HEIGHT - TOUCH_SIZE,
   },
+  closeControl: { justifyContent: 'center' },
   sleep: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
   sleepText: { color: palette.orangeOnBar, fontSize: fontSize.xxs },
   // Touch areas at least as wide as a thumb; the author's line gives up the room.
