@@ -19,7 +19,9 @@ async function openDrawer(page: Page) {
   const width = page.viewportSize()!.width;
   // Within half a pixel of the end: the slide has finished, and a tap meets a menu at rest.
   await expect
-    .poll(async () => (await page.getByRole('tablist').boundingBox())?.x ?? 0)
+    .poll(
+      async () => (await page.getByRole('tablist', { includeHidden: true }).boundingBox())?.x ?? 0,
+    )
     .toBeLessThanOrEqual(-width * 0.8 + 0.5);
 }
 
@@ -37,7 +39,6 @@ test('a tile of the drawer downloads opens its book in the main view without a s
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
   await expect(page).toHaveURL(/\/mainView$/);
   await openDrawer(page);
-  // The row's name ends with its title, after its icon's glyph.
   await page.getByRole('button', { name: /التحميلات$/ }).click();
   await expect(page).toHaveURL(/\/downloads$/);
   const before = await audioTime(page);

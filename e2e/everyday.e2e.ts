@@ -10,9 +10,16 @@ import { tourStops, visitSettled } from './tour';
 const LONG_BOOK = 'سلمى والنجمة الضائعة';
 
 for (const stop of tourStops) {
-  test(`axe finds nothing serious or critical: ${stop.name}`, async ({ page }) => {
+  test(`axe finds nothing serious or critical, nor hidden focus to review: ${stop.name}`, async ({
+    page,
+  }) => {
     await visitSettled(page, stop);
-    const { violations } = await new AxeBuilder({ page }).analyze();
+    const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+    // Nothing focusable inside what screen readers are kept from, not even for review.
+    const hiddenFocus = incomplete
+      .filter((result) => result.id === 'aria-hidden-focus')
+      .flatMap((result) => result.nodes.map((node) => node.target.join(' ')));
+    expect(hiddenFocus).toEqual([]);
     const grave = violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => ({

@@ -66,7 +66,7 @@ export async function openBookBySearch(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
-/** A button of the book page by its label; the icon's glyph ends its name. */
+/** A button of the book page by its label. */
 export const bookPageButton = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label} ?.?$`, 'u') });
 

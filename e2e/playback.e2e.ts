@@ -57,15 +57,15 @@ test('a book plays in the panel: the time runs, "+30" and "-30" move it, "2" dou
   expect(await audioTime(page)).toBeLessThan(before + 30);
 
   const speed = playerPanel(page).getByRole('button', { name: 'سرعة التشغيل' });
-  await expect(speed).toHaveText('1.0');
+  await expect(speed).toHaveAccessibleDescription('1.0');
   await speed.click();
-  await expect(page.getByRole('button', { name: '0.75', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '0.75', exact: true })).toBeVisible();
   await screenSettled(page);
   await keepScreenshot(page, info, 'speed-sheet');
-  await page.getByRole('button', { name: '2', exact: true }).click();
-  await expect(speed).toHaveText('2.0');
+  await page.getByRole('radio', { name: '2', exact: true }).click();
+  await expect(speed).toHaveAccessibleDescription('2.0');
   expect((await playedAudio(page))?.playbackRate).toBe(2);
-  await expect(page.getByRole('button', { name: '0.75', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: '0.75', exact: true })).toHaveCount(0);
 });
 
 test('the panel stays on every tab; confirming its close removes it from all of them', async ({

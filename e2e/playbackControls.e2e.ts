@@ -95,18 +95,18 @@ test('the sleep timer: a choice shows its time left on the panel, "إلغاء" e
   await playerPanel(page).getByRole('button', { name: 'مؤقت النوم' }).click();
   const sheet = page.getByRole('dialog', { name: 'مؤقت النوم' });
   for (const choice of ['15 دقيقة', '30 دقيقة', '45 دقيقة', '60 دقيقة', 'نهاية الكتاب', 'إلغاء']) {
-    await expect(sheet.getByRole('button', { name: choice })).toBeVisible();
+    await expect(sheet.getByRole('radio', { name: choice })).toBeVisible();
   }
   await screenSettled(page);
   await keepScreenshot(page, info, 'sleep-timer-sheet');
-  await sheet.getByRole('button', { name: '15 دقيقة' }).click();
+  await sheet.getByRole('radio', { name: '15 دقيقة' }).click();
   await expect(playerPanel(page).getByText(/^0:1[45]:\d\d$/)).toBeVisible();
   await keepScreenshot(page, info, 'sleep-timer-running');
 
   await playerPanel(page).getByRole('button', { name: 'مؤقت النوم' }).click();
   await page
     .getByRole('dialog', { name: 'مؤقت النوم' })
-    .getByRole('button', { name: 'إلغاء' })
+    .getByRole('radio', { name: 'إلغاء' })
     .click();
   await expect(playerPanel(page).getByText(/^0:1[45]:\d\d$/)).toHaveCount(0);
   await expect(playerPanel(page).getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();

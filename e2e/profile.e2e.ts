@@ -70,7 +70,8 @@ const storesToken = (page: Page) =>
  * where it was when this was called (closed); call it with the drawer closed.
  */
 async function drawerRests(page: Page) {
-  const tab = page.getByRole('tab', { name: 'صفحتى' });
+  // The open drawer takes the slid-away main frame out of the accessibility tree.
+  const tab = page.getByRole('tab', { name: 'صفحتى', includeHidden: true });
   const frameStart = async () => (await tab.boundingBox())?.x ?? Number.NaN;
   const closedAt = await frameStart();
   const restsAt = (shift: number) => async () => {

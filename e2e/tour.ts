@@ -23,7 +23,8 @@ async function signedIn(page: Page) {
 
 /** Opens the side drawer and waits until the main frame rests aside, when the menu takes taps. */
 async function openDrawer(page: Page) {
-  const tab = page.getByRole('tab', { name: 'الرئيسية' });
+  // The open drawer takes the slid-away main frame out of the accessibility tree.
+  const tab = page.getByRole('tab', { name: 'الرئيسية', includeHidden: true });
   const closedAt = (await tab.boundingBox())?.x ?? Number.NaN;
   await page.getByRole('button', { name: 'القائمة' }).click();
   const restsAside = async () => {
@@ -157,7 +158,7 @@ export const tourStops: readonly TourStop[] = [
     visit: async (page) => {
       await panelPaused(page);
       await playerPanel(page).getByRole('button', { name: 'سرعة التشغيل' }).click();
-      await expect(page.getByRole('button', { name: '0.75', exact: true })).toBeVisible();
+      await expect(page.getByRole('radio', { name: '0.75', exact: true })).toBeVisible();
     },
   },
   {

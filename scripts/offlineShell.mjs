@@ -37,7 +37,12 @@ export const MANIFEST = {
   dir: 'rtl',
   start_url: '/',
   scope: '/',
-  display: 'standalone',
+  // Installed, the app keeps a way back: several screens' bars have no back control, and a
+  // standalone window has none of its own except on a platform with a back gesture. No
+  // manifest can ask for standalone there alone (display_override applies on every browser that
+  // knows it), so minimal-ui it is: its window's back button on the desktop, the system back on
+  // Android, and where it is not known the fallback is the browser's own window, never standalone.
+  display: 'minimal-ui',
   orientation: 'portrait',
   theme_color: THEME_COLOUR,
   background_color: BACKGROUND_COLOUR,

@@ -25,6 +25,8 @@ import { useAppFrame } from '@/main/useAppFrame';
 import { useTranslations } from '@/trans/useTranslations';
 import { useReducedMotion } from '@/features/hooks/useReducedMotion';
 
+import { listenForBackKey } from '@/platform/keyboard';
+
 const AT_ONCE = { type: 'timing', duration: 0 } as const;
 
 export default function RootLayout() {
@@ -32,6 +34,7 @@ export default function RootLayout() {
   const frame = useAppFrame(app.services);
   // A listener who asked for less motion gets screens and toasts at once.
   const reducedMotion = useReducedMotion();
+  useEffect(listenForBackKey, []);
   const platformAnimation =
     frame.options.platform === 'iOS' || frame.options.platform === 'macOS' ? 'default' : 'fade';
   const animation = reducedMotion ? 'none' : platformAnimation;

@@ -28,7 +28,7 @@ export function renderMainView(store: AppStore, initialUrl: string) {
   );
   const rendered = renderRouter(
     {
-      'mainView/_layout': MainTabs,
+      'mainView/_layout': () => <MainTabs />,
       'mainView/(home)/_layout': TabStack,
       'mainView/(home)/index': HomeRoute,
       'mainView/(home)/search': HomeSearchRoute,

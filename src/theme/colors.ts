@@ -5,6 +5,8 @@
  */
 export const palette = {
   orange: '#FD8A2A',
+  /** The brand orange lightened to read at 4.5:1 as small text on the dark blue bars. */
+  orangeOnBar: '#FF9A40',
   darkBlue: '#004669',
   headingBlue: '#0C3859',
   white: '#FFFFFF',
@@ -32,7 +34,8 @@ export const palette = {
   nightHeading: '#E3ECF3',
   nightAccent: '#8CC8EA',
   nightText: '#DCDCE4',
-  nightDim: '#B4B4C0',
+  /** Placeholders and secondary lines at 4.8:1 on the dark fields (nightRaised). */
+  nightDim: '#C0C0CC',
   nightRed: '#FF8A80',
 } as const;
 

@@ -5,17 +5,11 @@ import { HiddenDrawer } from '@/features/drawer/HiddenDrawer';
 import { MainTabs } from '@/features/home/MainTabs';
 import { hasSplashPassed } from '@/main/runStart';
 
-/** The main view: the side drawer behind the tabs, the player over every tab. */
+/** The main view: the side drawer behind the tabs, the player over every tab, resting on the tab bar. */
 export default function MainView() {
   const openBook = useOpenBook();
   if (!hasSplashPassed()) return <Redirect href="/" />;
   return (
-    <HiddenDrawer
-      mainScreen={
-        <NowPlayingFrame onOpenBook={openBook}>
-          <MainTabs />
-        </NowPlayingFrame>
-      }
-    />
+    <HiddenDrawer mainScreen={<MainTabs aboveBar={<NowPlayingFrame onOpenBook={openBook} />} />} />
   );
 }

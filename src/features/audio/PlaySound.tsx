@@ -24,7 +24,8 @@ import {
 } from './PlaybackContext';
 import { SeekBar } from './SeekBar';
 import { SleepTimerSheet } from './SleepTimerSheet';
-import { speedLabel, SpeedBottomSheet } from './SpeedBottomSheet';
+import { SpeedBottomSheet } from './SpeedBottomSheet';
+import { SpeedControl } from './SpeedControl';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const cancelPicture = require('../../../assets/images/cancel.png');
@@ -95,7 +96,7 @@ function SleepControl() {
         accessibilityRole="button"
         accessibilityLabel={text('player.sleepTimer')}
         onPress={() => setChoosing(true)}
-        drawnSize={{ width: 16, height: 16 }}
+        style={[styles.wide, styles.lineControl]}
       >
         <MaterialIcons name="bedtime" size={16} color={timer ? orange : white} />
       </AppPressable>
@@ -132,8 +133,7 @@ function SkipButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      drawnSize={{ height: 16 }}
-      style={[styles.wide, styles.skip]}
+      style={[styles.wide, styles.lineControl, styles.skip]}
     >
       <AppText style={styles.skipText}>{caption}</AppText>
       <MaterialIcons name={icon} size={16} color={white} />
@@ -185,9 +185,9 @@ export function PlaySound({ book, onOpenBook }: Props) {
       <View style={styles.header}>
         <AppPressable
           accessibilityRole="button"
+          aria-expanded={expanded}
           onPress={() => setExpanded((now) => !now)}
-          drawnSize={{ height: 16 }}
-          style={styles.titleArea}
+          style={[styles.titleArea, styles.headerControl]}
         >
           <MaterialIcons
             name={expanded ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
@@ -207,27 +207,19 @@ export function PlaySound({ book, onOpenBook }: Props) {
           accessibilityRole="button"
           accessibilityLabel={text('player.close')}
           onPress={askToClose}
-          drawnSize={{ width: 14, height: 14 }}
+          drawnSize={{ width: 14 }}
+          style={[styles.headerControl, styles.closeControl]}
         >
           <Image source={cancelPicture} style={styles.close} />
         </AppPressable>
       </View>
       {expanded && (
-        <AppPressable onPress={() => onOpenBook(book)} style={styles.body}>
+        // A tap beside the controls opens the book page; the keyboard stops at the controls only.
+        <AppPressable tabIndex={-1} onPress={() => onOpenBook(book)} style={styles.body}>
           <View style={styles.controls}>
             <ChapterLine />
             <View style={styles.line}>
-              <AppPressable
-                accessibilityRole="button"
-                accessibilityLabel={text('player.speed')}
-                onPress={() => setChoosingSpeed(true)}
-                drawnSize={{ height: 20 }}
-                style={styles.wide}
-              >
-                <View style={styles.speed}>
-                  <AppText style={styles.speedText}>{speedLabel(speed)}</AppText>
-                </View>
-              </AppPressable>
+              <SpeedControl speed={speed} onPress={() => setChoosingSpeed(true)} />
               <PositionSeekBar maxMs={bookDuration * 1000} />
               <SleepControl />
             </View>
@@ -274,6 +266,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
       )}
       {choosingSpeed && (
         <SpeedBottomSheet
+          speed={speed}
           onSpeedChosen={(value) => {
             setChoosingSpeed(false);
             engine.setSpeed(value);
@@ -286,7 +279,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
   );
 }
 
-// On the panel's bar colour in either theme: orange and white.
+// On the panel's bar colour in either theme: orange and white, and small text in a lighter orange.
 const orange = BrandColors.orange;
 const white = palette.white;
 
@@ -303,18 +296,21 @@ const styles = StyleSheet.create({
   headerText: { color: white, fontSize: fontSize.xxs },
   close: { width: 14, height: 14 },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  controls: { flex: 3, gap: spacing.xs },
-  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  speed: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: orange,
+  // The two lines share the body's height, and each control fills its line's: the touch areas
+  // meet without overlapping, each at least a thumb high.
+  controls: { flex: 3, alignSelf: 'stretch' },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  lineControl: { alignSelf: 'stretch' },
+  // The header is lower than a thumb: its controls reach up over the panel's top edge instead
+  // of down into the body's.
+  headerControl: {
+    alignSelf: 'stretch',
+    paddingTop: TOUCH_SIZE - COLLAPSED_HEIGHT,
+    marginTop: COLLAPSED_HEIGHT - TOUCH_SIZE,
   },
-  speedText: { color: orange, fontSize: fontSize.xs },
-  sleep: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
-  sleepText: { color: orange, fontSize: fontSize.xxs },
+  closeControl: { justifyContent: 'center' },
+  sleep: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
+  sleepText: { color: palette.orangeOnBar, fontSize: fontSize.xxs },
   // Touch areas at least as wide as a thumb; the author's line gives up the room.
   wide: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   skip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },

@@ -30,7 +30,12 @@ export function SleepTimerSheet({ running, hasChapters, onChosen, onClose }: Pro
       onClose={onClose}
       choices={[
         ...choices,
-        { caption: text('player.sleepTimer.cancel'), onChoose: () => onChosen(undefined) },
+        // No timer running checks "إلغاء": a group of radios always has one checked.
+        {
+          caption: text('player.sleepTimer.cancel'),
+          selected: running === undefined,
+          onChoose: () => onChosen(undefined),
+        },
       ]}
     />
   );

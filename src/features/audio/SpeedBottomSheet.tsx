@@ -11,13 +11,15 @@ const choices: readonly (readonly [string, number])[] = [
 ];
 
 interface Props {
+  /** The speed in force, checked among the choices. */
+  readonly speed: number;
   readonly onSpeedChosen: (speed: number) => void;
   /** Closes the sheet without a choice (tap beside it, back action). */
   readonly onClose: () => void;
 }
 
 /** The six speeds in one column, as a white sheet from the bottom. */
-export function SpeedBottomSheet({ onSpeedChosen, onClose }: Props) {
+export function SpeedBottomSheet({ speed, onSpeedChosen, onClose }: Props) {
   const { text } = useTranslations();
   return (
     <ChoiceSheet
@@ -25,6 +27,7 @@ export function SpeedBottomSheet({ onSpeedChosen, onClose }: Props) {
       onClose={onClose}
       choices={choices.map(([caption, value]) => ({
         caption,
+        selected: value === speed,
         onChoose: () => onSpeedChosen(value),
       }))}
     />

@@ -3,8 +3,10 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
+import { DirectionalIcon } from '@/features/views/DirectionalIcon';
 import { images } from '@/features/views/images';
 import type { AppThemeData } from '@/theme/AppTheme';
+import { BrandColors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { almarai, fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
@@ -13,7 +15,7 @@ import { AppPressable } from '@/features/views/AppPressable';
 
 /**
  * A small text link with the orange arrow pointing the way it goes: after the text pointing
- * on, or, with `pointsBack`, turned round before the text.
+ * on, or, with `pointsBack`, before the text pointing back.
  */
 export function ArrowLink({
   text,
@@ -30,14 +32,11 @@ export function ArrowLink({
       accessibilityRole="link"
       onPress={onPress}
       drawnSize={{ height: 16 }}
-      style={[styles.link, pointsBack && styles.reversed]}
+      style={styles.link}
     >
+      {pointsBack && <DirectionalIcon way="back" size={16} color={BrandColors.orange} />}
       <AppText style={styles.linkText}>{text}</AppText>
-      <Image
-        source={images.coloredArrow}
-        style={[styles.arrow, pointsBack && styles.turned]}
-        resizeMode="contain"
-      />
+      {!pointsBack && <DirectionalIcon way="forward" size={16} color={BrandColors.orange} />}
     </AppPressable>
   );
 }
@@ -98,7 +97,4 @@ const makeStyles = ({ colors }: AppThemeData) =>
     heading: { fontSize: fontSize.xxl, color: colors.heading, ...almarai(700) },
     link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
     linkText: { fontSize: fontSize.md, color: colors.heading, ...almarai(700) },
-    arrow: { width: 16, height: 16 },
-    reversed: { flexDirection: 'row-reverse' },
-    turned: { transform: [{ rotate: '180deg' }] },
   });

@@ -17,7 +17,10 @@ export function AudioPlayButton({ book }: { readonly book: BooksItem }) {
   return (
     <AppPressable
       accessibilityRole="button"
-      accessibilityLabel={text(showsPause ? 'common.pause' : 'common.play')}
+      // Named with its book, apart from the panel's play control on the same page.
+      accessibilityLabel={text(showsPause ? 'common.pauseTitled' : 'common.playTitled', {
+        title: book.title,
+      })}
       onPress={() => engine.play(book)}
       style={roundPlayButton}
     >

@@ -19,8 +19,6 @@ type Props = Target & {
   readonly icon: ReactNode;
   /** Runs first on every tap (the drawer closes itself here). */
   readonly onTap: () => void;
-  /** False while the drawer covers the row: out of the keyboard's tab order. */
-  readonly focusable?: boolean;
 };
 
 /** A row of the side drawer's menu: opens a screen or an outside address. */
@@ -33,12 +31,7 @@ export function DrawerRow(props: Props) {
     else openOutsideAddress(props.url).catch((error: unknown) => debugLog(error));
   };
   return (
-    <AppPressable
-      accessibilityRole="button"
-      tabIndex={props.focusable === false ? -1 : 0}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <AppPressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.iconBox}>{props.icon}</View>
       <AppText style={styles.title}>{props.title}</AppText>
     </AppPressable>

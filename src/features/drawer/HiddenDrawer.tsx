@@ -14,6 +14,9 @@ import {
 import { AppPressable } from '@/features/views/AppPressable';
 import { DrawerRow } from '@/features/drawer/DrawerRow';
 import { useReducedMotion } from '@/features/hooks/useReducedMotion';
+import { focusReturn } from '@/platform/focus';
+import { escapeKey } from '@/platform/keyboard';
+import { useOutOfReach } from '@/platform/outOfReach';
 import { dragStrip, pointerListener } from '@/platform/pointer';
 import type { PointerAt } from '@/platform/pointer/types';
 import type { AppThemeData } from '@/theme/AppTheme';
@@ -22,16 +25,10 @@ import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
 import { useServices } from '@/main/ServicesContext';
 import { CloseDrawer } from '@/store/auth/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isRightToLeft } from '@/trans/AppLocale';
 import { useTranslations } from '@/trans/useTranslations';
 import { drawerImages } from './drawerImages';
-import {
-  dragValue,
-  EDGE_GRAB,
-  isRightToLeft,
-  pointerDown,
-  settlesOpen,
-  slideFactor,
-} from './pointerRules';
+import { dragValue, EDGE_GRAB, pointerDown, settlesOpen, slideFactor } from './pointerRules';
 
 /** The pages the menu opens over the whole main frame. */
 const DrawerRoutes = {
@@ -71,6 +68,9 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const [uncovered, setUncovered] = useState(false);
   // The menu's pictures are loaded from the first opening on, not at start.
   const [picturesWanted, setPicturesWanted] = useState(false);
+  const closeArrow = useRef<View>(null);
+  /** Gives the focus back to where it was when the drawer opened (the drawer button). */
+  const giveFocusBack = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     const id = slide.addListener((state) => {
@@ -97,6 +97,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   );
 
   const openDrawer = useCallback(() => {
+    giveFocusBack.current ??= focusReturn();
     setPicturesWanted(true);
     run(1);
     setIsOpen(true);
@@ -111,6 +112,16 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   useEffect(() => {
     if (openRequested) openDrawer();
   }, [openRequested, openDrawer]);
+
+  // The open menu takes the focus; the closed one hands it back once the main frame is in reach.
+  useEffect(() => {
+    if (isOpen) {
+      closeArrow.current?.focus();
+    } else {
+      giveFocusBack.current?.();
+      giveFocusBack.current = undefined;
+    }
+  }, [isOpen]);
 
   /** A press in the closing zone: the drawer closes once it is released. */
   const closeOnRelease = useRef(false);
@@ -153,31 +164,36 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const rtl = isRightToLeft(languageCode);
   const factor = slideFactor(languageCode);
   const menuWidth = width * Math.abs(factor);
+  // A covered menu, and the slid-away main frame of an open drawer, are out of reach.
+  const menuReach = useOutOfReach(covered);
+  const mainReach = useOutOfReach(isOpen);
 
   return (
     <View style={styles.root} {...pointerListener(onPointerDown, onPointerMove, animations)}>
-      <ScrollView
-        // A covered menu is out of screen readers' reach and out of the keyboard's tab order.
-        aria-hidden={covered}
+      <View
         style={[styles.menu, { width: menuWidth }, rtl ? styles.atRight : styles.atLeft]}
-        contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}
+        {...menuReach}
+        {...escapeKey(closeDrawer)}
       >
-        <AppPressable
-          accessibilityRole="button"
-          accessibilityLabel={text('drawer.close')}
-          onPress={closeDrawer}
-          tabIndex={covered ? -1 : 0}
-          style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
-        >
-          {picturesWanted ? (
-            <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
-          ) : (
-            <View style={styles.arrowPicture} />
-          )}
-        </AppPressable>
-        <MenuRows onTap={closeDrawer} focusable={!covered} withPictures={picturesWanted} />
-      </ScrollView>
+        <ScrollView contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <AppPressable
+            ref={closeArrow}
+            accessibilityRole="button"
+            accessibilityLabel={text('drawer.close')}
+            onPress={closeDrawer}
+            style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
+          >
+            {picturesWanted ? (
+              <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
+            ) : (
+              <View style={styles.arrowPicture} />
+            )}
+          </AppPressable>
+          <MenuRows onTap={closeDrawer} withPictures={picturesWanted} />
+        </ScrollView>
+      </View>
       <Animated.View
+        {...mainReach}
         pointerEvents={isOpen ? 'none' : 'auto'}
         style={[
           styles.front,
@@ -191,15 +207,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   );
 }
 
-function MenuRows({
-  onTap,
-  focusable,
-  withPictures,
-}: {
-  onTap: () => void;
-  focusable: boolean;
-  withPictures: boolean;
-}) {
+function MenuRows({ onTap, withPictures }: { onTap: () => void; withPictures: boolean }) {
   const { colors } = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();
@@ -231,7 +239,6 @@ function MenuRows({
         type="screen"
         screen={DrawerRoutes.downloads}
         onTap={onTap}
-        focusable={focusable}
         icon={
           <View style={styles.badge}>
             {withPictures && <MaterialIcons name="file-download" size={18} color={colors.onFill} />}
@@ -243,7 +250,6 @@ function MenuRows({
         type="screen"
         screen={DrawerRoutes.teamWork}
         onTap={onTap}
-        focusable={focusable}
         icon={picture(drawerImages.teams, true)}
       />
       {urlRows.map(([titleKey, icon, url]) => (
@@ -253,7 +259,6 @@ function MenuRows({
           type="url"
           url={url}
           onTap={onTap}
-          focusable={focusable}
           icon={picture(icon)}
         />
       ))}

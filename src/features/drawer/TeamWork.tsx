@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
-import { IconButton } from '@/features/views/IconButton';
-import { images } from '@/features/views/images';
+import { BackButton } from '@/features/views/BackButton';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { spacing } from '@/theme/spacing';
 import { almarai, fontSize } from '@/theme/typography';
-import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 
 /** The app's makers, by the keys of their names and roles. */
@@ -27,23 +26,11 @@ const BLANK_ROWS: readonly (readonly [name: string, role: string])[] = [
 /** The page of the people who made the app; its arrow closes it. */
 export function TeamWork({ onClose }: { onClose: () => void }) {
   const { text } = useTranslations();
-  const { colors } = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const rows = [...MEMBERS.map(([name, role]) => [text(name), text(role)] as const), ...BLANK_ROWS];
   return (
     <View style={styles.page}>
-      <AppbarItem
-        title={text('team.title')}
-        action={
-          <IconButton
-            source={images.blueArrow}
-            label={text('common.back')}
-            onPress={onClose}
-            size={22}
-            tintColor={colors.onFill}
-          />
-        }
-      />
+      <AppbarItem title={text('team.title')} action={<BackButton onPress={onClose} />} />
       <ScrollView role="main" contentContainerStyle={styles.column}>
         {rows.map(([name, role], index) => (
           <View key={index} style={styles.row}>

@@ -1,3 +1,5 @@
+import { isRightToLeft } from '@/trans/AppLocale';
+
 /**
  * Where the drawer reacts to a pointer. Positions are measured from the left edge of a screen
  * `width` wide. In Arabic the main frame slides to the left and drags start at the right edge;
@@ -10,8 +12,6 @@ export const EDGE_GRAB = 8;
 const CLOSING_ZONE = 0.66;
 /** A drag released at this value or beyond settles open. */
 const SETTLE_OPEN_FROM = 0.1;
-
-export const isRightToLeft = (languageCode: string): boolean => languageCode === 'ar';
 
 /** How far the main frame moves when fully open, in screen widths (negative: to the left). */
 export const slideFactor = (languageCode: string): number =>

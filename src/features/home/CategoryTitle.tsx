@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Category } from '@/data/model';
 import { AppText } from '@/features/views/AppText';
-import { images } from '@/features/views/images';
+import { DirectionalIcon } from '@/features/views/DirectionalIcon';
 import type { AppThemeData } from '@/theme/AppTheme';
+import { BrandColors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { almarai, fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
@@ -29,7 +30,7 @@ export function CategoryTitle({ category }: { category: Category }) {
       >
         <View style={styles.more}>
           <AppText style={styles.moreText}>{text('home.more')}</AppText>
-          <Image source={images.coloredArrow} resizeMode="contain" style={styles.arrow} />
+          <DirectionalIcon way="forward" size={12} color={BrandColors.orange} />
         </View>
       </AppPressable>
     </View>
@@ -66,5 +67,4 @@ const makeStyles = ({ colors }: AppThemeData) =>
       elevation: 2,
     },
     moreText: { fontSize: fontSize.sm, color: colors.heading },
-    arrow: { width: 12, height: 12 },
   });

@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/features/views/images';
@@ -15,11 +16,19 @@ const tabs: readonly { name: string; labelKey: string; icon: ImageSourcePropType
   { name: '(profile)', labelKey: 'tabs.profile', icon: images.profile },
 ];
 
-/** The tab bar as the page's navigation landmark. */
-function NavigationBar(props: BottomTabBarProps) {
+/**
+ * The tab bar as the page's navigation landmark, with what rests on its top (the player
+ * panel) coming before it in the page's order.
+ */
+function NavigationBar({ aboveBar, ...props }: BottomTabBarProps & { aboveBar: ReactNode }) {
   return (
-    <View role="navigation">
-      <BottomTabBar {...props} />
+    <View>
+      <View pointerEvents="box-none" style={styles.aboveBar}>
+        {aboveBar}
+      </View>
+      <View role="navigation">
+        <BottomTabBar {...props} />
+      </View>
     </View>
   );
 }
@@ -28,17 +37,17 @@ function NavigationBar(props: BottomTabBarProps) {
  * The main view's bottom navigation: four picture tabs, the selected one tinted orange.
  * Tapping the selected tab again takes its stack back to its first screen.
  */
-export function MainTabs() {
+export function MainTabs({ aboveBar }: { aboveBar?: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   const { text } = useTranslations();
-  const styles = useThemedStyles(makeStyles);
+  const themed = useThemedStyles(makeStyles);
   return (
     <Tabs
-      tabBar={NavigationBar}
+      tabBar={(props) => <NavigationBar {...props} aboveBar={aboveBar} />}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],
+        tabBarStyle: [themed.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],
         tabBarActiveTintColor: BrandColors.orange,
       }}
     >
@@ -52,7 +61,7 @@ export function MainTabs() {
               <Image
                 source={tab.icon}
                 resizeMode="contain"
-                style={[styles.icon, focused && { tintColor: BrandColors.orange }]}
+                style={[themed.icon, focused && { tintColor: BrandColors.orange }]}
               />
             ),
           }}
@@ -63,6 +72,10 @@ export function MainTabs() {
 }
 
 const BAR_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  aboveBar: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+});
 
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({

@@ -7,7 +7,8 @@ import { useHomeViewModel } from '@/features/home/HomeViewModel';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';
-import { IconButton } from '@/features/views/IconButton';
+import { TOUCH_SIZE } from '@/features/views/AppPressable';
+import { BackButton } from '@/features/views/BackButton';
 import { images } from '@/features/views/images';
 import { browserStyles } from '@/platform/browserStyles';
 import type { AppThemeData } from '@/theme/AppTheme';
@@ -51,9 +52,7 @@ export function SearchView() {
       <AppbarItem
         title={text('search.title')}
         leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
-        action={
-          <IconButton source={images.back} label={text('common.back')} onPress={goBack} size={24} />
-        }
+        action={<BackButton onPress={goBack} />}
       />
       <View role="form" accessibilityLabel={text('search.title')} style={styles.band}>
         <View style={[styles.field, focused && styles.focusedField]}>
@@ -93,6 +92,8 @@ export function SearchView() {
   );
 }
 
+const FIELD_BORDER = 2;
+
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({
     page: { flex: 1 },
@@ -101,10 +102,11 @@ const makeStyles = ({ colors }: AppThemeData) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: spacing.xs,
-      height: 44,
+      // The text field itself a thumb high, inside the focus border.
+      height: TOUCH_SIZE + 2 * FIELD_BORDER,
       paddingHorizontal: spacing.sm,
-      borderRadius: 22,
-      borderWidth: 2,
+      borderRadius: TOUCH_SIZE / 2 + FIELD_BORDER,
+      borderWidth: FIELD_BORDER,
       borderColor: 'transparent',
       backgroundColor: colors.card,
     },

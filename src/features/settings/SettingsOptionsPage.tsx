@@ -6,14 +6,14 @@ import { PreferenceKeys } from '@/data/local/keys';
 import { AppPressable } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { DocumentTitle } from '@/features/views/DocumentTitle';
-import { IconButton } from '@/features/views/IconButton';
-import { images } from '@/features/views/images';
+import { BackButton } from '@/features/views/BackButton';
 import { ToggleSwitch } from '@/features/views/ToggleSwitch';
 import { useServices } from '@/main/ServicesContext';
 import { allTextScaleValues, AppTextScaleValue } from '@/theme/AppTextScaleValue';
 import { AppTheme, type AppThemeData } from '@/theme/AppTheme';
 import { allPlatforms, type TargetPlatform } from '@/platform/device/types';
 import { SettingsOptions } from '@/theme/SettingsOptions';
+import type { AppLocale } from '@/trans/AppLocale';
 import { spacing } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { useAppTheme, useTextScale, useThemedStyles } from '@/theme/OptionsContext';
@@ -123,6 +123,12 @@ const platformKeys: Readonly<Record<TargetPlatform, string>> = {
   windows: 'settings.platform.windows',
 };
 
+/** The app's languages, each named in itself. */
+const languages: readonly (AppLocale & { name: string })[] = [
+  { languageCode: 'ar', countryCode: 'US', name: 'العربية' },
+  { languageCode: 'en', countryCode: 'US', name: 'English' },
+];
+
 /**
  * "Wi-Fi only" downloads, shown where the platform tells a mobile network from Wi-Fi (phones).
  * The download manager keeps it on the device.
@@ -144,9 +150,9 @@ function WifiOnlyItem() {
 }
 
 /**
- * The settings page: dark theme, text size, platform mechanics and, on phones, Wi-Fi only
- * downloads. The dark theme, the text size and Wi-Fi only are kept on the device and restored
- * at the next start.
+ * The settings page: dark theme, text size, platform mechanics, language (for this run) and, on
+ * phones, Wi-Fi only downloads. The dark theme, the text size and Wi-Fi only are kept on the
+ * device and restored at the next start.
  */
 export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Props) {
   const { preferences, network } = useServices();
@@ -156,6 +162,8 @@ export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Prop
   const textScaleName = (value: AppTextScaleValue) =>
     text(textScaleKeys[value.caption] ?? value.caption);
   const platformName = (platform: TargetPlatform) => text(platformKeys[platform]);
+  const languageName = (code: string | undefined) =>
+    languages.find((language) => language.languageCode === code)?.name ?? languages[0]!.name;
 
   const _ThemeItem = (value: boolean) => {
     preferences.setBool(PreferenceKeys.isDark, value).catch(() => undefined);
@@ -191,6 +199,22 @@ export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Prop
         onPick={(platform) => onOptionsChanged(SettingsOptions.copyWith(options, { platform }))}
       />
     </OptionsItem>,
+    <OptionsItem key="language" icon="language">
+      <Titles
+        title={text('settings.language')}
+        subtitle={languageName(options.languageLocale?.languageCode)}
+      />
+      <DropDown
+        label={text('settings.language')}
+        choices={languages}
+        captionOf={(language) => language.name}
+        onPick={({ languageCode, countryCode }) =>
+          onOptionsChanged(
+            SettingsOptions.copyWith(options, { languageLocale: { languageCode, countryCode } }),
+          )
+        }
+      />
+    </OptionsItem>,
     ...(network.tellsConnectionType ? [<WifiOnlyItem key="wifiOnly" />] : []),
   ];
 
@@ -201,7 +225,7 @@ export function SettingsOptionsPage({ options, onOptionsChanged, onClose }: Prop
         <AppText accessibilityRole="header" style={styles.barTitle}>
           {text('settings.title')}
         </AppText>
-        <IconButton source={images.back} label={text('common.back')} onPress={onClose} size={24} />
+        <BackButton onPress={onClose} />
       </View>
       <FlatList
         role="main"

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Image,
   StyleSheet,
   View,
   type PressableProps,
@@ -9,9 +8,9 @@ import {
 } from 'react-native';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { spacing } from '@/theme/spacing';
-import { useThemedStyles } from '@/theme/OptionsContext';
-import { images } from './images';
+import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
 import { AppPressable } from './AppPressable';
+import { DirectionalIcon } from './DirectionalIcon';
 
 interface Props extends Omit<PressableProps, 'style' | 'children'> {
   readonly style?: StyleProp<ViewStyle>;
@@ -27,11 +26,12 @@ interface Props extends Omit<PressableProps, 'style' | 'children'> {
  */
 export function Card({ style, children, withArrow = false, onPress, ...pressable }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const { colors } = useAppTheme();
   const look = [styles.card, withArrow && styles.row, style];
   const content = withArrow ? (
     <>
       {children}
-      <Image source={images.blueArrow} resizeMode="contain" style={styles.arrow} />
+      <DirectionalIcon way="forward" size={22} color={colors.accent} />
     </>
   ) : (
     children

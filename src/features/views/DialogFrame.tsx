@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from '@/features/hooks/useReducedMotion';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { spacing } from '@/theme/spacing';
@@ -61,13 +61,14 @@ export function DialogFrame({
         <View style={styles.content}>
           {boxed ? <View style={styles.box}>{children}</View> : children}
         </View>
-        <Pressable
+        {/* A press through the responder, not a pressable: the web's modal would give any
+            element with a tab index (even -1) the focus when it leaves the dialog's controls. */}
+        <View
           testID="dialog-barrier"
-          focusable={false}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
-          disabled={onDismiss === undefined || !barrierDismisses}
-          onPress={onDismiss}
+          onStartShouldSetResponder={() => onDismiss !== undefined && barrierDismisses}
+          onResponderRelease={onDismiss}
           style={[styles.barrier, lightBarrier && styles.lightBarrier]}
         />
       </Animated.View>

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 /**
  * The Material glyphs the app draws, by name, with their code points in the MaterialIcons font.
@@ -25,6 +26,7 @@ export const materialGlyphs = {
   'keyboard-arrow-down': 0xe313,
   'keyboard-arrow-up': 0xe316,
   list: 0xe896,
+  language: 0xe894,
   pause: 0xe034,
   'photo-camera': 0xe412,
   'play-arrow': 0xe037,
@@ -43,11 +45,17 @@ export const materialGlyphs = {
 } as const;
 
 /** The same font and family name as the package's set, so both draw from one loaded face. */
-const MaterialIcons = createIconSet(
+const MaterialIconSet = createIconSet(
   materialGlyphs,
   'material',
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds assets only through static require calls
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 
-export default MaterialIcons;
+/**
+ * A glyph is a picture beside a control's name, never part of it: screen readers skip it, so a
+ * name does not end in a private-use character of the font.
+ */
+export default function MaterialIcons(props: ComponentProps<typeof MaterialIconSet>) {
+  return <MaterialIconSet aria-hidden {...props} />;
+}

@@ -12,9 +12,8 @@ export const images = {
   speaker: require('../../../assets/images/speaker.png'),
   user: require('../../../assets/images/user.png'),
   forget: require('../../../assets/images/forget.png'),
-  coloredArrow: require('../../../assets/images/colored-arrow.png'),
-  blueArrow: require('../../../assets/images/blue-arrow.png'),
-  back: require('../../../assets/images/back.png'),
+  /** The one directional picture, pointing left; see DirectionalIcon. */
+  chevron: require('../../../assets/images/blue-arrow.png'),
   drawer: require('../../../assets/images/drawer.png'),
   search: require('../../../assets/images/search.png'),
   home: require('../../../assets/images/home.png'),

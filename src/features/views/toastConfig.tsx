@@ -13,13 +13,16 @@ import type { ToastAction } from '@/utils/showToast';
 import { AppPressable, TOUCH_SIZE } from './AppPressable';
 import { AppText } from './AppText';
 
-interface Props extends BaseToastProps {
+interface Props extends BaseToastProps, Pick<ToastConfigParams<unknown>, 'isVisible'> {
   readonly action?: ToastAction;
   readonly hide: () => void;
 }
 
-/** A toast in the app's face and the theme's colours, right to left, with room for a few lines. */
-function AppToast({ action, hide, ...props }: Props) {
+/**
+ * A toast in the app's face and the theme's colours, right to left, with room for a few lines.
+ * The host keeps it drawn, transparent, while no toast shows: it then takes no focus.
+ */
+function AppToast({ action, hide, isVisible, ...props }: Props) {
   const { colors } = useAppTheme();
   const scale = useTextScale() ?? 1;
   const renderAction =
@@ -43,6 +46,7 @@ function AppToast({ action, hide, ...props }: Props) {
   return (
     <BaseToast
       {...props}
+      touchableContainerProps={{ focusable: isVisible, 'aria-hidden': !isVisible }}
       style={{
         backgroundColor: colors.card,
         borderLeftColor: BrandColors.orange,

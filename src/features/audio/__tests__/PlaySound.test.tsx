@@ -102,17 +102,18 @@ test('"-30" at 0:00:20 goes to the start', async () => {
 
 test("the chosen speed is shown, played, and given to a new book's task as well", async () => {
   const { engine, players } = await showPanel(audioBook('b1'));
-  expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('1.0');
+  expect(screen.getByLabelText('سرعة التشغيل')).toHaveProp('accessibilityHint', '1.0');
   fireEvent.press(screen.getByLabelText('سرعة التشغيل'));
   fireEvent.press(screen.getByText('2'));
   await settle();
-  expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('2.0');
+  expect(screen.getByLabelText('سرعة التشغيل')).toHaveProp('accessibilityHint', '2.0');
+  expect(screen.getByText('2.0')).toBeTruthy();
   expect(players[0]!.speed).toBe(2);
 
   await act(async () => engine.play(audioBook('b2')));
   expect(players).toHaveLength(2);
   expect(players[1]!.speed).toBe(2);
-  expect(screen.getByLabelText('سرعة التشغيل')).toHaveTextContent('2.0');
+  expect(screen.getByLabelText('سرعة التشغيل')).toHaveProp('accessibilityHint', '2.0');
 });
 
 test('another played book replaces the title, the length and the position', async () => {

@@ -42,7 +42,9 @@ async function showPages(first: BooksItem, second: BooksItem = first, failingLoa
 }
 
 const settle = () => act(async () => undefined);
-const pageButton = (label: string) => within(screen.getByTestId('book-top')).getByLabelText(label);
+/** The page's play control is named with its book: "تشغيل كتاب a". */
+const pageButton = (label: string) =>
+  within(screen.getByTestId('book-top')).getByLabelText(new RegExp(`^${label} كتاب`));
 
 async function tapPagePlay(label: string) {
   fireEvent.press(pageButton(label));

@@ -87,7 +87,10 @@ test('closing the sheet beside it sends nothing and leaves the book unvoted', as
   const { store } = showPage();
   fireEvent.press(screen.getByLabelText('تقييم الكتاب'));
   fireEvent.press(screen.getByLabelText('نجمة 2'));
-  fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+  fireEvent(
+    screen.getByTestId('dialog-barrier', { includeHiddenElements: true }),
+    'responderRelease',
+  );
   expect(screen.queryByText('تأكيد التصويت')).toBeNull();
   await act(async () => undefined);
   expect(service.votes).toEqual([]);

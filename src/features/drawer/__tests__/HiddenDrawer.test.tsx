@@ -43,15 +43,17 @@ function setUp(
     },
     { initialUrl: '/', wrapper },
   );
+  // The main frame, also while the open drawer hides it from screen readers.
+  const mainFrame = () => screen.getByText('the tabs', { includeHiddenElements: true });
   /** Whether the main frame takes a tap: it ignores every tap while the drawer is open. */
   const mainTakesTaps = () => {
     mainTaps.mockClear();
-    fireEvent.press(screen.getByText('the tabs'));
+    fireEvent.press(mainFrame());
     return mainTaps.mock.calls.length === 1;
   };
   // Phones' touches, which reach the drawer from any view over it: the tests run as iOS.
   const pointer = (type: 'touchStart' | 'touchMove' | 'touchEnd', pageX: number) =>
-    act(() => fireEvent(screen.getByText('the tabs'), type, { nativeEvent: { pageX } }));
+    act(() => fireEvent(mainFrame(), type, { nativeEvent: { pageX } }));
   const openByRequest = () => act(() => void store.dispatch(OpenDrawer()));
   return { store, result, mainTakesTaps, pointer, openByRequest };
 }
@@ -96,15 +98,17 @@ test('OpenDrawer opens the drawer; a press in the closing zone closes it once re
   expect(mainTakesTaps()).toBe(true);
 });
 
-test('the closed menu is hidden from screen readers and the keyboard; the open one is not', () => {
+test('the closed menu is hidden from screen readers and the keyboard; the open one is not, and hides the main frame', () => {
   const { pointer, openByRequest } = setUp();
   const menuShown = () => screen.queryByLabelText('إغلاق الدرج') !== null;
   expect(menuShown()).toBe(false);
   expect(screen.queryByText('التحميلات')).toBeNull();
+  expect(screen.getByText('the tabs')).toBeTruthy();
   openByRequest();
   act(() => void jest.advanceTimersByTime(SLIDE_MS));
   expect(menuShown()).toBe(true);
   expect(screen.getByText('التحميلات')).toBeTruthy();
+  expect(screen.queryByText('the tabs')).toBeNull();
 
   pointer('touchStart', width * 0.3);
   pointer('touchEnd', width * 0.3);

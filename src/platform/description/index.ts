@@ -1,0 +1,4 @@
+import type { Description } from './types';
+
+/** Phones' screen readers read the hint after the label. */
+export const description: Description = (_describedBy, text) => ({ accessibilityHint: text });
