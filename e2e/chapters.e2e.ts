@@ -107,8 +107,8 @@ test('"نهاية الفصل" pauses playback where the chapter ends', async ({ 
 
   await chapterButton(page, 'مؤقت النوم').click();
   const choices = page.getByRole('dialog', { name: 'مؤقت النوم' });
-  await expect(choices.getByRole('button', { name: 'نهاية الكتاب' })).toBeVisible();
-  await choices.getByRole('button', { name: 'نهاية الفصل' }).click();
+  await expect(choices.getByRole('radio', { name: 'نهاية الكتاب' })).toBeVisible();
+  await choices.getByRole('radio', { name: 'نهاية الفصل' }).click();
   await expect(playerPanel(page).getByText('نهاية الفصل', { exact: true })).toBeVisible();
 
   await expect
@@ -136,8 +136,8 @@ test('a book without chapter marks shows no chapter controls, and its sleep time
   ).not.toContain('nexttrack');
   await chapterButton(page, 'مؤقت النوم').click();
   const choices = page.getByRole('dialog', { name: 'مؤقت النوم' });
-  await expect(choices.getByRole('button', { name: 'نهاية الكتاب' })).toBeVisible();
-  await expect(choices.getByRole('button', { name: 'نهاية الفصل' })).toHaveCount(0);
+  await expect(choices.getByRole('radio', { name: 'نهاية الكتاب' })).toBeVisible();
+  await expect(choices.getByRole('radio', { name: 'نهاية الفصل' })).toHaveCount(0);
 });
 
 test('a saved book shows its chapters offline, read from its stored file', async ({

@@ -66,8 +66,15 @@ test('the speed control keeps its name and is described by the speed in force', 
 
 const sheets = [
   { label: 'سرعة التشغيل', checked: '1.0', down: '1.25', upTwice: '0.75', first: '0.5' },
-  // No timer running: "إلغاء" is the one in force, and the last: down stays there.
-  { label: 'مؤقت النوم', checked: 'إلغاء', down: 'إلغاء', upTwice: '60 دقيقة', first: '15 دقيقة' },
+  // No timer running: "إلغاء" is the one in force, and the last: down stays there. The book has
+  // chapters: above "نهاية الكتاب" comes "نهاية الفصل".
+  {
+    label: 'مؤقت النوم',
+    checked: 'إلغاء',
+    down: 'إلغاء',
+    upTwice: 'نهاية الفصل',
+    first: '15 دقيقة',
+  },
 ];
 
 for (const { label, checked, down, upTwice, first } of sheets) {

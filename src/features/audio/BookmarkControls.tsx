@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { BOOKMARKS_PER_BOOK, type Bookmark } from '@/engines/bookmarks/bookmark';
-import { IconButton } from '@/features/views/IconButton';
+import MaterialIcons from '@/features/views/MaterialIcons';
 import { palette } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { useTranslations } from '@/trans/useTranslations';
@@ -10,6 +10,7 @@ import { showToast } from '@/utils/showToast';
 import { BookmarkNoteEditor } from './BookmarkNoteEditor';
 import { useBookmarks } from './BookmarksContext';
 import { BookmarksSheet } from './BookmarksSheet';
+import { PanelButton } from './PanelButton';
 import { usePlaybackEngine } from './PlaybackContext';
 
 /**
@@ -34,20 +35,12 @@ export function BookmarkControls({ book }: { book: BooksItem }) {
 
   return (
     <View style={styles.controls}>
-      <IconButton
-        label={text('player.bookmark.add')}
-        glyph="bookmark-add"
-        size={18}
-        tintColor={palette.white}
-        onPress={() => void add()}
-      />
-      <IconButton
-        label={text('player.bookmarks')}
-        glyph="bookmarks"
-        size={18}
-        tintColor={palette.white}
-        onPress={() => setListing(true)}
-      />
+      <PanelButton label={text('player.bookmark.add')} onPress={() => void add()}>
+        <MaterialIcons name="bookmark-add" size={18} color={palette.white} />
+      </PanelButton>
+      <PanelButton label={text('player.bookmarks')} onPress={() => setListing(true)}>
+        <MaterialIcons name="bookmarks" size={18} color={palette.white} />
+      </PanelButton>
       {listing && <BookmarksSheet book={book} onClose={() => setListing(false)} />}
       {editing && <BookmarkNoteEditor bookmark={editing} onClose={() => setEditing(undefined)} />}
     </View>
@@ -55,5 +48,5 @@ export function BookmarkControls({ book }: { book: BooksItem }) {
 }
 
 const styles = StyleSheet.create({
-  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  controls: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
 });

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@/features/views/MaterialIcons';
 import { chapterIndexAt, type Chapter } from '@/engines/playback/chapters/chapterList';
-import { AppPressable } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { BrandColors, palette } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { useTranslations } from '@/trans/useTranslations';
 import { ChapterSheet } from './ChapterSheet';
+import { PanelButton } from './PanelButton';
 import { chapterTitle } from './chapterTitle';
 import { formatDuration } from './formatDuration';
 import {
@@ -43,17 +43,12 @@ interface LineButtonProps {
   readonly onPress: () => void;
 }
 
-/** A glyph of the chapter line, pressable on a thumb's size. */
+/** A glyph of the chapter line. */
 function LineButton(props: LineButtonProps) {
   return (
-    <AppPressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      drawnSize={{ width: 18, height: 18 }}
-    >
+    <PanelButton label={props.label} onPress={props.onPress}>
       <MaterialIcons name={props.icon} size={18} color={white} />
-    </AppPressable>
+    </PanelButton>
   );
 }
 
@@ -101,8 +96,14 @@ export function ChapterLine() {
 const white = palette.white;
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  moves: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  moves: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xxs,
+  },
   current: { flex: 1 },
   text: { color: BrandColors.orange, fontSize: fontSize.xxs, textAlign: 'center' },
 });

@@ -22,6 +22,7 @@ import {
   usePlaybackPosition,
   useSleepTimer,
 } from './PlaybackContext';
+import { PanelButton } from './PanelButton';
 import { SeekBar } from './SeekBar';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { SpeedBottomSheet } from './SpeedBottomSheet';
@@ -30,8 +31,12 @@ import { SpeedControl } from './SpeedControl';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler finds pictures only through static require calls
 const cancelPicture = require('../../../assets/images/cancel.png');
 
-export const EXPANDED_HEIGHT = 115;
+const EXPANDED_HEIGHT = 115;
 const COLLAPSED_HEIGHT = 25;
+/** A book with chapters gets a line of them, as high as the other two. */
+const CHAPTER_LINE_HEIGHT = 45;
+/** The room the open panel takes at most, which the pages under it leave free. */
+export const PANEL_ROOM = EXPANDED_HEIGHT + CHAPTER_LINE_HEIGHT;
 
 /** The stored cover of a saved book, which shows without network. */
 const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
@@ -92,14 +97,9 @@ function SleepControl() {
       : timer?.leftMs !== undefined && formatDuration(timer.leftMs / 1000);
   return (
     <View style={styles.sleep}>
-      <AppPressable
-        accessibilityRole="button"
-        accessibilityLabel={text('player.sleepTimer')}
-        onPress={() => setChoosing(true)}
-        style={[styles.wide, styles.lineControl]}
-      >
+      <PanelButton label={text('player.sleepTimer')} onPress={() => setChoosing(true)}>
         <MaterialIcons name="bedtime" size={16} color={timer ? orange : white} />
-      </AppPressable>
+      </PanelButton>
       {left && <AppText style={styles.sleepText}>{left}</AppText>}
       {choosing && (
         <SleepTimerSheet
@@ -129,15 +129,10 @@ function SkipButton({
   onPress: () => void;
 }) {
   return (
-    <AppPressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.wide, styles.lineControl, styles.skip]}
-    >
+    <PanelButton label={label} onPress={onPress} style={styles.skip}>
       <AppText style={styles.skipText}>{caption}</AppText>
       <MaterialIcons name={icon} size={16} color={white} />
-    </AppPressable>
+    </PanelButton>
   );
 }
 
@@ -154,6 +149,8 @@ export function PlaySound({ book, onOpenBook }: Props) {
   const [dialog, setDialog] = useState<ReactElement | undefined>();
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const bookDuration = Math.floor(book.audioFile?.duration ?? 0);
+  const hasChapters = useChapters().length > 0;
+  const expandedHeight = EXPANDED_HEIGHT + (hasChapters ? CHAPTER_LINE_HEIGHT : 0);
 
   const askToClose = () => {
     const close = () => setDialog(undefined);
@@ -179,7 +176,7 @@ export function PlaySound({ book, onOpenBook }: Props) {
       accessibilityLabel={text('player.title')}
       style={[
         styles.panel,
-        { backgroundColor: colors.bar, height: expanded ? EXPANDED_HEIGHT : COLLAPSED_HEIGHT },
+        { backgroundColor: colors.bar, height: expanded ? expandedHeight : COLLAPSED_HEIGHT },
       ]}
     >
       <View style={styles.header}>
@@ -296,11 +293,10 @@ const styles = StyleSheet.create({
   headerText: { color: white, fontSize: fontSize.xxs },
   close: { width: 14, height: 14 },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  // The two lines share the body's height, and each control fills its line's: the touch areas
-  // meet without overlapping, each at least a thumb high.
+  // The lines (two, three with chapters) share the body's height, and each control fills its
+  // line's: the touch areas meet without overlapping, each at least a thumb high.
   controls: { flex: 3, alignSelf: 'stretch' },
   line: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  lineControl: { alignSelf: 'stretch' },
   // The header is lower than a thumb: its controls reach up over the panel's top edge instead
   // of down into the body's.
   headerControl: {
@@ -311,8 +307,6 @@ const styles = StyleSheet.create({
   closeControl: { justifyContent: 'center' },
   sleep: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
   sleepText: { color: palette.orangeOnBar, fontSize: fontSize.xxs },
-  // Touch areas at least as wide as a thumb; the author's line gives up the room.
-  wide: { minWidth: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   skip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
   skipText: { color: white, fontSize: fontSize.xs },
   author: { flex: 1, color: white, fontSize: fontSize.xs, textAlign: 'center' },

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { formatDuration } from '@/features/audio/formatDuration';
-import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
+import { PANEL_ROOM } from '@/features/audio/PlaySound';
 import { useVoteFlow } from '@/features/comments/useVoteFlow';
 import { DownloadControl } from '@/features/downloads/DownloadControl';
 import { GRID_FROM } from '@/features/home/bookGrid';
@@ -199,7 +199,7 @@ function BookViewContent({
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({
     // Room under the summary for the player panel.
-    content: { paddingBottom: EXPANDED_HEIGHT + 80, gap: spacing.xs },
+    content: { paddingBottom: PANEL_ROOM + 80, gap: spacing.xs },
     top: { alignItems: 'center', paddingTop: spacing.sm },
     coverBox: {
       height: 250,

@@ -2,7 +2,7 @@ import MaterialIcons from '@/features/views/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import type { BooksItem, Comment } from '@/data/model';
-import { EXPANDED_HEIGHT } from '@/features/audio/PlaySound';
+import { PANEL_ROOM } from '@/features/audio/PlaySound';
 import { useIsPlayerShown } from '@/features/audio/PlaybackContext';
 import { useBookActions, useBookComments } from '@/features/books/BooksViewModel';
 import { AppText } from '@/features/views/AppText';
@@ -51,7 +51,7 @@ export function BookComments({ book }: { readonly book: BooksItem }) {
     commentWrite.send(AddCommentAction.type, () => addComment(book.id, commentText));
   };
   // The player panel lies over the foot of the tab while a book is played.
-  const panelRoom = useIsPlayerShown() ? EXPANDED_HEIGHT + 8 : 0;
+  const panelRoom = useIsPlayerShown() ? PANEL_ROOM + 8 : 0;
 
   return (
     <BackgroundView title={text('comments.title', { title: book.title })}>
