@@ -16,12 +16,14 @@ import type { AppThemeData } from '@/theme/AppTheme';
 import { spacing } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { FrameContext, useThemedStyles } from '@/theme/OptionsContext';
-import { app, fonts, startWork } from '@/main/start';
+import { theRun } from '@/main/startUp';
 import { StartWorkContext } from '@/main/startWork';
 import { toastConfig } from '@/features/views/toastConfig';
 import { ServicesContext } from '@/main/ServicesContext';
 import { useAppFrame } from '@/main/useAppFrame';
 import { useTranslations } from '@/trans/useTranslations';
+
+const { app, fonts, startWork } = theRun();
 
 export default function RootLayout() {
   const splashFace = useSplashFace(fonts);
