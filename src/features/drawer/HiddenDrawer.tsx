@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
+import { useAfterFirstPaint } from '@/features/hooks/useAfterFirstPaint';
 import { AppPressable } from '@/features/views/AppPressable';
 import { DrawerRow } from '@/features/drawer/DrawerRow';
 import { dragStrip, pointerListener } from '@/platform/pointer';
@@ -70,6 +71,8 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const [uncovered, setUncovered] = useState(false);
   // The menu's pictures are loaded from the first opening on, not at start.
   const [picturesWanted, setPicturesWanted] = useState(false);
+  // The covered menu's rows are drawn after the main frame's first paint.
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     const id = slide.addListener((state) => {
@@ -159,7 +162,9 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
             <View style={styles.arrowPicture} />
           )}
         </AppPressable>
-        <MenuRows onTap={closeDrawer} focusable={!covered} withPictures={picturesWanted} />
+        {(painted || !covered) && (
+          <MenuRows onTap={closeDrawer} focusable={!covered} withPictures={picturesWanted} />
+        )}
       </ScrollView>
       <Animated.View
         pointerEvents={isOpen ? 'none' : 'auto'}
