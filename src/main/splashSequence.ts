@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { readStoredSession, settleSession } from '@/data/local/storedSession';
 import { GetAndroidVersion } from '@/store/auth/actions';
 import { MarkReportHandledAction } from '@/store/handled';
@@ -153,8 +153,7 @@ function useLeaveSplash(
       .then((session) => {
         if (session.signedIn) syncUser(session.user);
         splashPassed = true;
-        // A transition: React draws the next screen in slices, yielding to the page between them.
-        startTransition(() => router.replace(session.signedIn ? '/mainView' : '/welcome'));
+        router.replace(session.signedIn ? '/mainView' : '/welcome');
       })
       .catch((error: unknown) => {
         leaving.current = false;
