@@ -20,8 +20,8 @@ const layers = {
   main: ['engines', 'store', 'data', 'platform', 'theme', 'trans', 'utils'],
   app: ['main', 'features', 'engines', 'store', 'data', 'platform', 'theme', 'trans', 'utils'],
 };
-/** The modules of main/ that screens may read: contexts and the splash's mark. */
-const mainForScreens = ['ServicesContext', 'startWork', 'runStart'];
+/** The modules of main/ that screens may read: contexts and the splash's part of the start. */
+const mainForScreens = ['ServicesContext', 'startWork', 'splashSequence', 'installedVersion'];
 /** Code that differs by platform lives in platform/, behind a port. */
 const platformBranch = {
   name: 'react-native',

@@ -10,4 +10,15 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 const publicSettings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => a.localeCompare(b));
-module.exports = { ...config, cacheVersion: JSON.stringify([config.cacheVersion, publicSettings]) };
+module.exports = {
+  ...config,
+  transformer: {
+    ...config.transformer,
+    // A module is evaluated when it is first used rather than when the bundle runs, so that the
+    // start is not one long task; the import support is what the web build's tree shaking needs.
+    getTransformOptions: async () => ({
+      transform: { experimentalImportSupport: true, inlineRequires: true },
+    }),
+  },
+  cacheVersion: JSON.stringify([config.cacheVersion, publicSettings]),
+};

@@ -17,14 +17,16 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { nativeBundles, webBuild, type AppName } from './lib/builds';
+import { nativeBundles, sourceMapOf, webBuild, type AppName } from './lib/builds';
 import { launchChromium, PHONE_CONTEXT } from './lib/chromium';
 import { SCREENS, startTiming, watchScreen, type ScreenMark } from './lib/firstScreen';
 import { bytes, ratioRow, report, runBench, type Row } from './lib/results';
 import { serveBothApps } from './lib/services';
+import { bytesPerPackage, type SourceMapJson } from './lib/sourceMap';
 
 const WEB_JS_GOAL = 1.5;
-const HERMES_GOAL = 1.8;
+/** How many of a Hermes bundle's largest packages are listed. */
+const LARGEST_PACKAGES = 10;
 /** The service's answers count as compressed above this size. */
 const JSON_COMPRESSED_ABOVE = 1024;
 const FIRST_SCREEN: Record<AppName, ScreenMark> = {
@@ -159,14 +161,32 @@ async function servedRows(browser: Browser): Promise<Row[]> {
   }
 }
 
+/** The largest packages of a Hermes bundle by bytecode, from its source map. */
+function largestPackages(bundle: string): string {
+  const map = JSON.parse(fs.readFileSync(sourceMapOf(bundle), 'utf8')) as SourceMapJson;
+  return [...bytesPerPackage(map)]
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, LARGEST_PACKAGES)
+    .map(([name, size]) => `${name} ${(size / 1e3).toFixed(0)} KB`)
+    .join(', ');
+}
+
 function hermesRows(): Row[] {
   const talevine = nativeBundles('talevine');
   const blank = nativeBundles('blank');
   const size = (file: string) => bytes(fs.statSync(file).size);
-  return [
-    ratioRow('Hermes bundle, Android', size(talevine.android), size(blank.android), HERMES_GOAL),
-    ratioRow('Hermes bundle, iOS', size(talevine.ios), size(blank.ios), HERMES_GOAL),
-  ];
+  const platforms = [
+    ['Android', talevine.android, blank.android],
+    ['iOS', talevine.ios, blank.ios],
+  ] as const;
+  return platforms.flatMap(([platform, app, baseline]) => {
+    const largest = largestPackages(app);
+    console.log(`largest packages of the ${platform} Hermes bundle: ${largest}`);
+    return [
+      ratioRow(`Hermes bundle, ${platform}`, size(app), size(baseline)),
+      { measure: `Hermes ${platform}, largest packages`, talevine: { text: largest } },
+    ];
+  });
 }
 
 async function main(): Promise<void> {

@@ -11,6 +11,7 @@ import {
   formatCell,
   formatGoal,
   formatRatio,
+  goalsTable,
   resultsTable,
   textTable,
   type BenchResult,
@@ -92,6 +93,7 @@ function main(): void {
   if (runs.length === 1) {
     console.log(describeRun(files[0]!, runs[0]!));
     console.log(resultsTable(runs[0]!.results));
+    console.log(`\nGoals\n${goalsTable(runs[0]!.results)}`);
     return;
   }
   console.log(describeRun('before', runs[0]!));

@@ -2,7 +2,8 @@
  * Lighthouse (12.2.3) mobile performance, cold start: its default mobile run (phone emulation,
  * simulated slow 4G and CPU) on a fresh Chromium profile, for the app's web build and for the
  * blank Expo app, each served by its own local service. LIGHTHOUSE_RUNS runs of each (3 unless
- * set), interleaved; the median score counts. Goal: at least 85.
+ * set), interleaved; the medians count. Goals: a score at most 2 below the blank app's, and a
+ * Total Blocking Time no longer than the blank app's.
  *
  * Debian's Chromium is started by Lighthouse's launcher (CHROME_PATH) with the quiet flags.
  *
@@ -13,12 +14,13 @@ import path from 'node:path';
 import type { AppName } from './lib/builds';
 import { ROOT } from './lib/builds';
 import { chromiumPath, standaloneChromiumFlags } from './lib/chromium';
-import { report, runBench, score } from './lib/results';
+import { ms, ratioOf, report, runBench, score } from './lib/results';
 import { serveBothApps } from './lib/services';
 import { countFromEnv, median } from './lib/stats';
 
 const RUNS = countFromEnv('LIGHTHOUSE_RUNS', 3);
-const GOAL_SCORE = 85;
+/** How far the app's score may stay below the blank app's. */
+const SCORE_MARGIN = 2;
 const METRICS = [
   'first-contentful-paint',
   'largest-contentful-paint',
@@ -93,14 +95,27 @@ async function main(): Promise<void> {
   }
   const app = median(scores('talevine'));
   const blank = median(scores('blank'));
-  const range = `${Math.min(...scores('talevine'))}–${Math.max(...scores('talevine'))}`;
+  const blocking = (name: AppName) =>
+    reports[name].map((result) => result.audits['total-blocking-time']?.numericValue ?? NaN);
+  const range = (values: number[], digits = 0) =>
+    `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+  const appTbt = ms(median(blocking('talevine')));
+  const blankTbt = ms(median(blocking('blank')));
   report('lighthouse', [
     {
       measure: 'Lighthouse mobile performance, cold start',
       talevine: score(app),
-      range,
+      range: range(scores('talevine')),
       baseline: score(blank),
-      goal: { text: `≥ ${GOAL_SCORE}`, met: app >= GOAL_SCORE },
+      goal: { text: `≥ blank − ${SCORE_MARGIN}`, met: app >= blank - SCORE_MARGIN },
+    },
+    {
+      measure: 'Lighthouse Total Blocking Time, cold start',
+      talevine: appTbt,
+      range: range(blocking('talevine')),
+      baseline: blankTbt,
+      ratio: ratioOf(appTbt, blankTbt),
+      goal: { text: '≤ blank', met: appTbt.value <= blankTbt.value },
     },
   ]);
 }

@@ -46,8 +46,11 @@ test('the page is Arabic and right to left in its HTML, before any script; each 
 });
 
 test('categories with the service down: the failure and its retry, which fills the list once the service is back', async ({
-  page,
+  browser,
 }, info) => {
+  // The page's routes stand for the service; a service worker's own requests would pass them by.
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
   await enterAsGuest(page);
   await page.route('**/api/categories/list', (route) => route.abort('connectionrefused'));
   await page.getByRole('tab', { name: 'التصنيفات' }).click();
@@ -63,6 +66,7 @@ test('categories with the service down: the failure and its retry, which fills t
   await retry.click();
   await expect(page.getByRole('button', { name: 'روايات', exact: true })).toBeVisible();
   await expect(retry).toHaveCount(0);
+  await context.close();
 });
 
 test('categories on a device gone offline: the failure says so, and the list fills by itself once online', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { screenSettled } from './pictures';
 import { baseUrl, keepScreenshot } from './screens';
 import { startService } from './service';
@@ -75,4 +75,63 @@ test('with the service refusing connections a signed-out device goes on to the w
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
   await page.goto(baseUrl());
   await expect(page).toHaveURL(/\/welcome$/);
+});
+
+test.describe("the page's own splash, before any script runs", () => {
+  /** The boxes of the splash's brand-orange banner and of its 280-px card, however drawn. */
+  const splashBoxes = (page: Page) =>
+    page.evaluate(() => {
+      const boxOf = (colour: string, width?: number) => {
+        const found = Array.from(document.querySelectorAll('div'))
+          .filter((element) => getComputedStyle(element).backgroundColor === colour)
+          .map((element) => element.getBoundingClientRect())
+          .find((box) => width === undefined || Math.round(box.width) === width);
+        return found && [found.x, found.y, found.width, found.height].map(Math.round);
+      };
+      const white = boxOf('rgb(255, 255, 255)', 280);
+      return {
+        banner: boxOf('rgb(253, 138, 42)'),
+        card: white ?? boxOf('rgb(58, 58, 72)', 280),
+        cardColour: white ? 'white' : 'night',
+      };
+    });
+
+  for (const [scheme, cardColour] of [
+    ['light', 'white'],
+    ['dark', 'night'],
+  ] as const) {
+    test(`${scheme}: its pictures load from the build, and React's first frame lies over it box for box`, async ({
+      browser,
+    }, info) => {
+      const context = await browser.newContext({ colorScheme: scheme });
+      try {
+        const still = await context.newPage();
+        await still.route('**/*.js', (route) => route.abort());
+        await still.goto(baseUrl());
+        const pictures = still.locator('.splash img');
+        await expect(pictures).toHaveCount(4);
+        for (const picture of await pictures.all()) {
+          await expect
+            .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+            .toBeGreaterThan(0);
+        }
+        await expect(still.getByText('(1.4.2-43)')).toBeVisible();
+        const drawnByPage = await splashBoxes(still);
+        await keepScreenshot(still, info, `splash-${scheme}-page`);
+
+        const live = await context.newPage();
+        // The splash stays while the version check waits.
+        await live.route('**/api/versions/**', () => undefined);
+        await live.goto(baseUrl());
+        await expect(live.locator('.splash')).toHaveCount(0);
+        await screenSettled(live);
+        const drawnByReact = await splashBoxes(live);
+        await keepScreenshot(live, info, `splash-${scheme}-react`);
+        expect(drawnByPage.cardColour).toBe(cardColour);
+        expect(drawnByReact).toEqual(drawnByPage);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

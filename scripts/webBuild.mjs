@@ -114,6 +114,13 @@ export function buildWeb({ force = false, outputDir = DIST } = {}) {
     },
   );
   if (result.status !== 0) return false;
+  // Before the offline shell, whose worker precaches the page as filled in.
+  const splash = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'staticSplash.mjs'), outputDir],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (splash.status !== 0) return false;
   const shell = spawnSync(
     process.execPath,
     [join(root, 'scripts', 'offlineShell.mjs'), outputDir],

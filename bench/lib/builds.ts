@@ -14,6 +14,9 @@ export interface NativeBundles {
   readonly ios: string;
 }
 
+/** A Hermes bundle's source map, written beside it. */
+export const sourceMapOf = (bundle: string): string => `${bundle}.map`;
+
 const EXPORT_ENV = {
   ...process.env,
   EXPO_OFFLINE: '1',
@@ -114,9 +117,14 @@ function hermesBundle(outputDir: string, platform: 'android' | 'ios'): string {
   return path.join(folder, bundles[0]!);
 }
 
-/** The Android and iOS Hermes bundles of an app, exported as `npm test` exports the app's. */
+/**
+ * The Android and iOS Hermes bundles of an app, exported as `npm test` exports the app's, with
+ * their source maps (which change nothing in the bundles).
+ */
 export function nativeBundles(app: AppName): NativeBundles {
   const outputDir = path.join(BUILDS_DIR, `${app}-native`);
-  expoExport(app === 'talevine' ? ROOT : BLANK_APP_DIR, ['android', 'ios'], outputDir);
+  expoExport(app === 'talevine' ? ROOT : BLANK_APP_DIR, ['android', 'ios'], outputDir, [
+    '--source-maps',
+  ]);
   return { android: hermesBundle(outputDir, 'android'), ios: hermesBundle(outputDir, 'ios') };
 }

@@ -21,7 +21,18 @@ export const SCREENS = {
  * keeps the time of the first frame that shows it (milliseconds since the navigation started).
  */
 function watchForScreen(mark: ScreenMark): void {
-  const state = window as unknown as { screenShownAt?: number };
+  const state = window as unknown as {
+    screenShownAt?: number;
+    longTasks?: { start: number; duration: number }[];
+  };
+  // Tasks of 50 ms or more, from the page's first script on.
+  const longTasks: { start: number; duration: number }[] = [];
+  state.longTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask' });
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
     return (
@@ -64,6 +75,8 @@ export interface StartTiming {
   readonly screen: number;
   readonly domContentLoaded: number;
   readonly firstContentfulPaint: number | undefined;
+  /** The longest task that began before that frame; 0 when none reached 50 ms (the browser reports no shorter one). */
+  readonly longestTaskBefore: number;
 }
 
 /** Waits for the watched screen of the page's current navigation and reads its times. */
@@ -74,14 +87,20 @@ export async function startTiming(page: Page, timeoutMs = 60_000): Promise<Start
     { polling: 50, timeout: timeoutMs },
   );
   return page.evaluate(() => {
+    const state = window as unknown as {
+      screenShownAt: number;
+      longTasks: { start: number; duration: number }[];
+    };
     const [navigation] = performance.getEntriesByType(
       'navigation',
     ) as PerformanceNavigationTiming[];
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const before = state.longTasks.filter((task) => task.start < state.screenShownAt);
     return {
-      screen: (window as unknown as { screenShownAt: number }).screenShownAt,
+      screen: state.screenShownAt,
       domContentLoaded: navigation?.domContentLoadedEventStart ?? NaN,
       firstContentfulPaint: paint?.startTime,
+      longestTaskBefore: Math.max(0, ...before.map((task) => task.duration)),
     };
   });
 }

@@ -63,6 +63,25 @@ export function ratioRow(
   };
 }
 
+/** A row whose own value has a ceiling (milliseconds, say), with the baseline's beside it. */
+export function atMostRow(
+  measure: string,
+  talevine: NumberCell,
+  baseline: NumberCell,
+  atMost: number,
+): Row {
+  return {
+    measure,
+    talevine,
+    baseline,
+    ratio: ratioOf(talevine, baseline),
+    goal: {
+      text: `≤ ${formatCell({ ...talevine, value: atMost })}`,
+      met: talevine.value <= atMost,
+    },
+  };
+}
+
 export function formatCell(cell: Cell | undefined): string {
   if (cell === undefined) return '—';
   if ('text' in cell) return cell.text;
@@ -120,6 +139,18 @@ export function resultsTable(results: readonly BenchResult[]): string {
     }
   }
   return textTable(['measure', 'Talevine', 'baseline', 'ratio', 'goal'], lines);
+}
+
+/** Only the measures that have a goal, the missed ones first. */
+export function goalsTable(results: readonly BenchResult[]): string {
+  const withGoals = results.map((result) => ({
+    ...result,
+    failure: undefined,
+    rows: result.rows
+      .filter((row) => row.goal !== undefined)
+      .sort((a, b) => Number(a.goal!.met) - Number(b.goal!.met)),
+  }));
+  return resultsTable(withGoals);
 }
 
 /**

@@ -17,7 +17,7 @@ import type { AppThemeData } from '@/theme/AppTheme';
 import { spacing } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { FrameContext, useThemedStyles } from '@/theme/OptionsContext';
-import { app, fonts, startWork } from '@/main/start';
+import { theRun } from '@/main/startUp';
 import { StartWorkContext } from '@/main/startWork';
 import { toastConfig } from '@/features/views/toastConfig';
 import { ServicesContext } from '@/main/ServicesContext';
@@ -28,6 +28,8 @@ import { useReducedMotion } from '@/features/hooks/useReducedMotion';
 import { listenForBackKey } from '@/platform/keyboard';
 
 const AT_ONCE = { type: 'timing', duration: 0 } as const;
+
+const { app, fonts, startWork } = theRun();
 
 export default function RootLayout() {
   const splashFace = useSplashFace(fonts);

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { startingScheme } from '@/platform/colorScheme';
 import { darkColors, lightColors, palette, type ThemeColors } from './colors';
 import { almarai } from './typography';
 
@@ -79,7 +80,8 @@ function _buildDarkTheme(): AppThemeData {
   };
 }
 
-let _themeName: ThemeName = 'LIGHT';
+/** Until a stored choice is read: the scheme the page's splash was drawn in, on phones light. */
+let _themeName: ThemeName = startingScheme() === 'dark' ? 'DARK' : 'LIGHT';
 
 /** The one theme builder: it keeps the current theme's name for code that asks it directly. */
 export const AppTheme = {

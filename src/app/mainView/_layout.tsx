@@ -3,7 +3,7 @@ import { NowPlayingFrame } from '@/features/audio/NowPlayingFrame';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import { HiddenDrawer } from '@/features/drawer/HiddenDrawer';
 import { MainTabs } from '@/features/home/MainTabs';
-import { hasSplashPassed } from '@/main/runStart';
+import { hasSplashPassed } from '@/main/splashSequence';
 
 /** The main view: the side drawer behind the tabs, the player over every tab, resting on the tab bar. */
 export default function MainView() {

@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
+import { useAfterFirstPaint } from '@/features/hooks/useAfterFirstPaint';
 import { AppPressable } from '@/features/views/AppPressable';
 import { DrawerRow } from '@/features/drawer/DrawerRow';
 import { useReducedMotion } from '@/features/hooks/useReducedMotion';
@@ -71,6 +72,8 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const closeArrow = useRef<View>(null);
   /** Gives the focus back to where it was when the drawer opened (the drawer button). */
   const giveFocusBack = useRef<(() => void) | undefined>(undefined);
+  // The covered menu's rows are drawn after the main frame's first paint.
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     const id = slide.addListener((state) => {
@@ -189,7 +192,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
               <View style={styles.arrowPicture} />
             )}
           </AppPressable>
-          <MenuRows onTap={closeDrawer} withPictures={picturesWanted} />
+          {(painted || !covered) && <MenuRows onTap={closeDrawer} withPictures={picturesWanted} />}
         </ScrollView>
       </View>
       <Animated.View

@@ -1,34 +1,18 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useFailureText } from '@/features/hooks/useFailureText';
-import { markSplashPassed } from '@/main/runStart';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { DocumentTitle } from '@/features/views/DocumentTitle';
 import { images } from '@/features/views/images';
+import { useSplashSequence, type SplashSequence } from '@/main/splashSequence';
+import type { InstalledVersion } from '@/main/installedVersion';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { BrandColors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
-import { useServices } from '@/main/ServicesContext';
-import { useStartWork } from '@/main/startWork';
-import { GetAndroidVersion } from '@/store/auth/actions';
-import { MarkReportHandledAction } from '@/store/handled';
-import { useAppDispatch } from '@/store/hooks';
 import { useTranslations } from '@/trans/useTranslations';
-import { debugLog } from '@/utils/logger';
-import {
-  configuredVersion,
-  parseBuildNumber,
-  readInstalledVersion,
-  type InstalledVersion,
-} from './installedVersion';
-import { useSplashViewModel } from './SplashViewModel';
-import { readStoredSession, settleSession } from '@/data/local/storedSession';
 import { UpdateSheet } from './UpdateSheet';
-import { versionVerdict } from './versionCheck';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 
 interface Props {
@@ -36,98 +20,17 @@ interface Props {
   readonly readVersion?: () => Promise<InstalledVersion>;
 }
 
-/** The first screen: brand images and version, the version check, then on to the app. */
-export function SplashView({ readVersion = readInstalledVersion }: Props) {
-  const viewModel = useSplashViewModel();
-  const { preferences, credentials, listening } = useServices();
-  const startWork = useStartWork();
-  const dispatch = useAppDispatch();
-  const router = useRouter();
+/**
+ * The first screen: brand images and version. The run's start (its splash sequence) checks the
+ * version and goes on; this draws what it is told: the update sheet, or a failure and its retry.
+ * The page's own HTML draws the same before any script runs (public/index.html).
+ */
+export function SplashView({ readVersion }: Props) {
+  const { versionName, buildNumberText, outdated, failure, retry } = useSplashSequence(readVersion);
   const { text } = useTranslations();
   const styles = useThemedStyles(makeStyles);
-  const [versionName, setVersionName] = useState(() => configuredVersion().versionName ?? '');
-  const [buildNumberText, setBuildNumberText] = useState(
-    () => configuredVersion().buildNumber ?? '',
-  );
-  /** undefined while the platform has not answered; null when its answer is not a number. */
-  const [buildNumber, setBuildNumber] = useState<number | null | undefined>(undefined);
-  const [outdated, setOutdated] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>(undefined);
-  const leaving = useRef(false);
   const failureText = useFailureText();
-
-  const { requestVersion, syncUser, versionReport, latestVersion } = viewModel;
-  const start = useRef({ requestVersion, readVersion, startWork });
-  useEffect(() => {
-    let shown = true;
-    start.current
-      .readVersion()
-      .then((installed) => {
-        if (!shown) return;
-        if (installed.versionName !== undefined) setVersionName(installed.versionName);
-        if (installed.buildNumber !== undefined) setBuildNumberText(installed.buildNumber);
-        setBuildNumber(parseBuildNumber(installed.buildNumber) ?? null);
-      })
-      .catch((error: unknown) => {
-        debugLog('The installed version could not be read:', error);
-        if (shown) setBuildNumber(null);
-      });
-    // The run's start has usually asked already; its report comes to the store all the same.
-    if (!start.current.startWork.takeVersionCheck()) start.current.requestVersion();
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const verdict = versionVerdict(versionReport, buildNumber, latestVersion);
-    if (verdict === 'wait' || versionReport === undefined) return;
-    dispatch(
-      MarkReportHandledAction({
-        slice: 'authState',
-        reportName: GetAndroidVersion.type,
-        seq: versionReport.seq,
-      }),
-    );
-    if (verdict === 'outdated') setOutdated(true);
-    if (verdict === 'failed') {
-      debugLog(versionReport.message);
-      setFailure(failureText(versionReport));
-    }
-    if (verdict !== 'goOn' || leaving.current) return;
-    leaving.current = true;
-    const stored = startWork.takeSession() ?? readStoredSession(preferences);
-    Promise.all([stored, startWork.fontsLoaded])
-      .then(([session]) => settleSession(session, preferences, credentials, listening))
-      .then((session) => {
-        if (session.signedIn) syncUser(session.user);
-        markSplashPassed();
-        router.replace(session.signedIn ? '/mainView' : '/welcome');
-      })
-      .catch((error: unknown) => {
-        leaving.current = false;
-        debugLog('The start could not go on:', error);
-        setFailure(text('app.failed'));
-      });
-  }, [
-    versionReport,
-    buildNumber,
-    latestVersion,
-    dispatch,
-    preferences,
-    credentials,
-    listening,
-    router,
-    syncUser,
-    startWork,
-    failureText,
-    text,
-  ]);
-
-  const retry = () => {
-    setFailure(undefined);
-    requestVersion();
-  };
+  const failed = failure === undefined ? undefined : describe(failure, failureText, text);
 
   return (
     <BackgroundView>
@@ -142,9 +45,9 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
           </View>
           <Image source={images.speaker} resizeMode="contain" style={styles.speaker} />
         </View>
-        {failure !== undefined && (
+        {failed !== undefined && (
           <View style={styles.failure}>
-            <AppText style={styles.failureText}>{failure}</AppText>
+            <AppText style={styles.failureText}>{failed}</AppText>
             <AppPressable accessibilityRole="button" onPress={retry} style={styles.retry}>
               <AppText style={styles.retryText}>{text('common.retry')}</AppText>
             </AppPressable>
@@ -155,6 +58,15 @@ export function SplashView({ readVersion = readInstalledVersion }: Props) {
       {outdated && <UpdateSheet />}
     </BackgroundView>
   );
+}
+
+/** A failed version check in the listener's words; a failed start as an unexpected failure. */
+function describe(
+  failure: NonNullable<SplashSequence['failure']>,
+  failureText: ReturnType<typeof useFailureText>,
+  text: ReturnType<typeof useTranslations>['text'],
+): string {
+  return failure instanceof Error ? text('app.failed') : failureText(failure);
 }
 
 const CARD_WIDTH = 280;

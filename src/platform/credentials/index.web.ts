@@ -24,7 +24,16 @@ interface SealedToken {
 export interface WebCredentialPlatform {
   readonly indexedDB: IDBFactory | undefined;
   readonly crypto: Crypto | undefined;
+  /**
+   * The stored token as the page's own script read it before the bundle ran (public/index.html),
+   * when it did: the first read takes it over, and reads the store itself if it failed.
+   */
+  readonly earlyToken?: Promise<string | undefined>;
 }
+
+/** Where the page's script leaves its read of the stored token. */
+const pageRead = () =>
+  (globalThis as { talevineEarlyToken?: Promise<string | undefined> }).talevineEarlyToken;
 
 /**
  * The token in IndexedDB, encrypted with a non-extractable AES-GCM key that is itself kept in
@@ -32,7 +41,11 @@ export interface WebCredentialPlatform {
  * alone does not give the token away.
  */
 export function createCredentials(
-  platform: WebCredentialPlatform = { indexedDB: globalThis.indexedDB, crypto: globalThis.crypto },
+  platform: WebCredentialPlatform = {
+    indexedDB: globalThis.indexedDB,
+    crypto: globalThis.crypto,
+    earlyToken: pageRead(),
+  },
 ): CredentialStore {
   const queued = createSerialQueue();
   const db = storeDatabase(platform.indexedDB, DATABASE_NAME, ENTRIES);
@@ -54,9 +67,16 @@ export function createCredentials(
       : unseal(webCrypto(platform), key, sealed);
   };
 
+  let early = platform.earlyToken;
+  const firstRead = () => {
+    const taken = early;
+    early = undefined;
+    return taken === undefined ? readStored() : taken.catch(readStored);
+  };
+
   const getToken = () =>
     queued(() => {
-      known ??= readStored().catch((error: unknown) => {
+      known ??= firstRead().catch((error: unknown) => {
         known = undefined;
         throw error;
       });

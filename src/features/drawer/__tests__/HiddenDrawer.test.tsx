@@ -70,9 +70,10 @@ test.each([
     'by a drag from the edge',
     (drawer: ReturnType<typeof setUp>) => drawer.pointer('touchStart', width - 5),
   ],
-])('the menu pictures load from its first opening on, %s', (_case, open) => {
+])('the menu pictures load from its first opening on, %s', async (_case, open) => {
   const drawer = setUp();
-  expect(screen.getByText('فريق العمل', { includeHiddenElements: true })).toBeTruthy();
+  // The covered menu is drawn just after the main frame's first paint.
+  expect(await screen.findByText('فريق العمل', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByText('فريق العمل')).toBeNull();
   expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   open(drawer);

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { IDBFactory } from 'fake-indexeddb';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { createCredentials } from '@/platform/credentials/index.web';
@@ -160,4 +162,46 @@ test('a read that fails is tried again at the next call', async () => {
 test('without WebCrypto, storing fails with a clear error', async () => {
   const store = createCredentials({ indexedDB, crypto: undefined });
   await expect(store.setToken(TOKEN)).rejects.toThrow('Credentials: WebCrypto is unavailable');
+});
+
+describe("the page's own read of the token, before the bundle runs", () => {
+  const page = readFileSync(
+    join(__dirname, '..', '..', '..', '..', 'public', 'index.html'),
+    'utf8',
+  );
+  const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1]!;
+  /** Runs the page's script as the browser would, and gives what it left for the store. */
+  const runPageScript = () => {
+    const self: { indexedDB: IDBFactory; crypto: Crypto; talevineEarlyToken?: Promise<unknown> } = {
+      indexedDB,
+      crypto: globalThis.crypto,
+    };
+    new Function('self', 'indexedDB', 'crypto', script)(self, indexedDB, globalThis.crypto);
+    return self.talevineEarlyToken as Promise<string | undefined>;
+  };
+
+  test.each([
+    ['a stored token', TOKEN],
+    ['no token stored', undefined],
+  ])('%s: the page reads what the store would, and the store takes it over', async (_, token) => {
+    if (token !== undefined) await credentials().setToken(token);
+    const earlyToken = runPageScript();
+    expect(await earlyToken).toBe(token);
+    const store = createCredentials({ indexedDB, crypto: globalThis.crypto, earlyToken });
+    expect(await store.getToken()).toBe(token);
+  });
+
+  test('a device without the database gets none made by the page, and the store can make it', async () => {
+    expect(await runPageScript()).toBeUndefined();
+    expect(await indexedDB.databases()).toEqual([]);
+    await credentials().setToken(TOKEN);
+    expect(await credentials().getToken()).toBe(TOKEN);
+  });
+
+  test("a failed read of the page's is done again by the store", async () => {
+    await credentials().setToken(TOKEN);
+    const earlyToken = Promise.reject(new Error('The page could not read the token'));
+    const store = createCredentials({ indexedDB, crypto: globalThis.crypto, earlyToken });
+    expect(await store.getToken()).toBe(TOKEN);
+  });
 });

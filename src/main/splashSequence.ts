@@ -1,0 +1,164 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { readStoredSession, settleSession } from '@/data/local/storedSession';
+import { GetAndroidVersion } from '@/store/auth/actions';
+import { MarkReportHandledAction } from '@/store/handled';
+import { useAppDispatch } from '@/store/hooks';
+import type { ActionReport } from '@/store/report';
+import { debugLog } from '@/utils/logger';
+import { useServices } from './ServicesContext';
+import {
+  configuredVersion,
+  parseBuildNumber,
+  readInstalledVersion,
+  type InstalledVersion,
+} from './installedVersion';
+import { useSplashViewModel, type SplashViewModel } from './SplashViewModel';
+import { useStartWork } from './startWork';
+import { versionVerdict } from './versionCheck';
+
+/**
+ * The splash's part of the run's start (step 3 of startUp.ts): it reads the installed build,
+ * judges each version report once, and when the build may go on settles the session and leaves
+ * for the welcome or the home. The splash draws what this gives it.
+ */
+export interface SplashSequence {
+  /** The version label's two texts: the configured ones until the platform answers. */
+  readonly versionName: string;
+  readonly buildNumberText: string;
+  /** The installed build is older than the published one: the update sheet, for good. */
+  readonly outdated: boolean;
+  /** Why the start cannot go on: a failed version check's report, or the session's error. */
+  readonly failure: ActionReport | Error | undefined;
+  /** Asks for the version again after a failure. */
+  readonly retry: () => void;
+}
+
+let splashPassed = false;
+
+/** Step 4: a page of the main view reached by its address alone goes back to the splash first. */
+export function hasSplashPassed(): boolean {
+  return splashPassed;
+}
+
+export function useSplashSequence(
+  readVersion: () => Promise<InstalledVersion> = readInstalledVersion,
+): SplashSequence {
+  const installed = useInstalledBuild(readVersion);
+  const [outdated, setOutdated] = useState(false);
+  const [failure, setFailure] = useState<ActionReport | Error | undefined>(undefined);
+  const dispatch = useAppDispatch();
+  const { requestVersion, syncUser, versionReport, latestVersion } = useSplashViewModel();
+  const leave = useLeaveSplash(syncUser, setFailure);
+  const startWork = useStartWork();
+
+  const first = useRef({ startWork, requestVersion });
+  useEffect(() => {
+    // The run's start has usually asked already; its report comes to the store all the same.
+    if (!first.current.startWork.takeVersionCheck()) first.current.requestVersion();
+  }, []);
+
+  useEffect(() => {
+    const verdict = versionVerdict(versionReport, installed.buildNumber, latestVersion);
+    if (verdict === 'wait' || versionReport === undefined) return;
+    dispatch(
+      MarkReportHandledAction({
+        slice: 'authState',
+        reportName: GetAndroidVersion.type,
+        seq: versionReport.seq,
+      }),
+    );
+    if (verdict === 'outdated') setOutdated(true);
+    if (verdict === 'failed') {
+      debugLog(versionReport.message);
+      setFailure(versionReport);
+    }
+    if (verdict === 'goOn') leave();
+  }, [versionReport, installed.buildNumber, latestVersion, dispatch, leave]);
+
+  return {
+    versionName: installed.versionName,
+    buildNumberText: installed.buildNumberText,
+    outdated,
+    failure,
+    retry: () => {
+      setFailure(undefined);
+      requestVersion();
+    },
+  };
+}
+
+interface InstalledBuild {
+  readonly versionName: string;
+  readonly buildNumberText: string;
+  /** undefined while the platform has not answered; null when its answer is not a number. */
+  readonly buildNumber: number | null | undefined;
+}
+
+/** The installed version, asked of the platform once the splash is shown. */
+function useInstalledBuild(readVersion: () => Promise<InstalledVersion>): InstalledBuild {
+  const [build, setBuild] = useState<InstalledBuild>(() => ({
+    versionName: configuredVersion().versionName ?? '',
+    buildNumberText: configuredVersion().buildNumber ?? '',
+    buildNumber: undefined,
+  }));
+  const read = useRef(readVersion);
+  useEffect(() => {
+    let shown = true;
+    read.current().then(
+      (installed) => {
+        if (!shown) return;
+        setBuild((before) => ({
+          versionName: installed.versionName ?? before.versionName,
+          buildNumberText: installed.buildNumber ?? before.buildNumberText,
+          buildNumber: parseBuildNumber(installed.buildNumber) ?? null,
+        }));
+      },
+      (error: unknown) => {
+        debugLog('The installed version could not be read:', error);
+        if (shown) setBuild((before) => ({ ...before, buildNumber: null }));
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return build;
+}
+
+/**
+ * Leaves the splash once: the stored sign-in (as the run's start read it) and the fonts, then
+ * the session settled (a signed-out device wiped), the listener restored, and the way on.
+ */
+function useLeaveSplash(
+  syncUser: SplashViewModel['syncUser'],
+  onFailure: (error: Error) => void,
+): () => void {
+  const { preferences, credentials, listening } = useServices();
+  const startWork = useStartWork();
+  const router = useRouter();
+  const leaving = useRef(false);
+  const current = useRef({ preferences, credentials, listening, startWork, syncUser, router });
+  current.current = { preferences, credentials, listening, startWork, syncUser, router };
+  const failed = useRef(onFailure);
+  failed.current = onFailure;
+
+  return useRef(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const { preferences, credentials, listening, startWork, syncUser, router } = current.current;
+    const stored = startWork.takeSession() ?? readStoredSession(preferences);
+    Promise.all([stored, startWork.fontsLoaded])
+      .then(([session]) => settleSession(session, preferences, credentials, listening))
+      .then((session) => {
+        if (session.signedIn) syncUser(session.user);
+        splashPassed = true;
+        router.replace(session.signedIn ? '/mainView' : '/welcome');
+      })
+      .catch((error: unknown) => {
+        leaving.current = false;
+        debugLog('The start could not go on:', error);
+        failed.current(error instanceof Error ? error : new Error(String(error)));
+      });
+  }).current;
+}

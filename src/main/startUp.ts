@@ -1,0 +1,49 @@
+import { layoutDirection } from '@/platform/rtlLayout';
+import type { FontLoading } from '@/platform/fonts/types';
+import { startFontLoading } from './fonts';
+import { createApp, type App } from './main';
+import { beginStartWork, type StartWork } from './startWork';
+
+/**
+ * The run's start, in the order it happens:
+ * 1. `startRun` (index.ts, before the router's code is evaluated): `setUpRun` makes the layout
+ *    right to left, the app and its services, and starts crash reporting and the fonts; then
+ *    `startEarlyWork` sets the version check, the stored sign-in read and a signed-in listener's
+ *    home rows going, while the screens' code is still being evaluated.
+ * 2. The router draws the frame (src/app/_layout.tsx, with `theRun()`) and the splash.
+ * 3. The splash runs `useSplashSequence` (splashSequence.ts): the installed build, the verdict
+ *    on each version report, then the session settled and the way on to the welcome or the home.
+ * 4. `hasSplashPassed` (splashSequence.ts): a page of the main view opened by its address alone
+ *    sends the run back to the splash.
+ */
+export interface Run {
+  readonly app: App;
+  readonly fonts: FontLoading;
+  readonly startWork: StartWork;
+}
+
+let started: Run | undefined;
+
+/** Step 1; once per run. */
+export function startRun(): Run {
+  started ??= startEarlyWork(setUpRun());
+  return started;
+}
+
+/** The run started by `startRun`; the frame is drawn only after it. */
+export function theRun(): Run {
+  if (started === undefined) throw new Error('The frame is drawn before the run has started');
+  return started;
+}
+
+function setUpRun(): Omit<Run, 'startWork'> {
+  layoutDirection.forceRightToLeft();
+  const app = createApp();
+  void app.services.crashReporting.init();
+  return { app, fonts: startFontLoading() };
+}
+
+function startEarlyWork({ app, fonts }: Omit<Run, 'startWork'>): Run {
+  const startWork = beginStartWork(app.store, app.services.preferences, fonts.allFaces);
+  return { app, fonts, startWork };
+}

@@ -1,0 +1,3 @@
+import type { TaskOrder } from './types';
+
+export const taskOrder: TaskOrder = { afterStart: (rest) => rest() };
