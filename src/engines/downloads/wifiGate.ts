@@ -1,4 +1,5 @@
 import type { ConnectionType, NetworkStatus } from '@/platform/network/types';
+import { createListeners } from '@/utils/listeners';
 
 /**
  * The connection as downloads see it: with "Wi-Fi only" on, a mobile network counts as no
@@ -19,27 +20,23 @@ export function createWifiGate(network: NetworkStatus): WifiGate {
   let wifiOnly = false;
   const held = () => wifiOnly && onMobile(network.connectionType());
   const isOnline = () => network.isOnline() && !held();
-  const listeners = new Set<(online: boolean, held: boolean) => void>();
+  const listeners = createListeners<{ online: boolean; held: boolean }>();
   let last = { online: isOnline(), held: held() };
   const update = () => {
     const now = { online: isOnline(), held: held() };
     if (now.online === last.online && now.held === last.held) return;
     last = now;
-    for (const listener of [...listeners]) listener(now.online, now.held);
+    listeners.tell(now);
   };
   network.subscribe(update);
   network.subscribeConnectionType(update);
-  const listen = (listener: (online: boolean, held: boolean) => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
   return {
     isOnline,
     subscribe: (listener) => {
       let online = isOnline();
-      return listen((now) => {
-        if (now === online) return;
-        online = now;
+      return listeners.add((now) => {
+        if (now.online === online) return;
+        online = now.online;
         listener(online);
       });
     },
@@ -54,9 +51,9 @@ export function createWifiGate(network: NetworkStatus): WifiGate {
     held,
     subscribeHeld: (listener) => {
       let wasHeld = held();
-      return listen((_online, now) => {
-        if (now === wasHeld) return;
-        wasHeld = now;
+      return listeners.add((now) => {
+        if (now.held === wasHeld) return;
+        wasHeld = now.held;
         listener(wasHeld);
       });
     },
