@@ -20,26 +20,29 @@ export function createWifiGate(network: NetworkStatus): WifiGate {
   let wifiOnly = false;
   const held = () => wifiOnly && onMobile(network.connectionType());
   const isOnline = () => network.isOnline() && !held();
-  const listeners = createListeners<{ online: boolean; held: boolean }>();
-  let last = { online: isOnline(), held: held() };
+  const now = () => ({ online: isOnline(), held: held() });
+  const listeners = createListeners<ReturnType<typeof now>>();
+  let last = now();
   const update = () => {
-    const now = { online: isOnline(), held: held() };
-    if (now.online === last.online && now.held === last.held) return;
-    last = now;
-    listeners.tell(now);
+    const next = now();
+    if (next.online === last.online && next.held === last.held) return;
+    last = next;
+    listeners.tell(next);
   };
   network.subscribe(update);
   network.subscribeConnectionType(update);
+  /** Tells `listener` each change of one of the two values, from its value now. */
+  const changesOf = (name: 'online' | 'held', listener: (value: boolean) => void) => {
+    let told = now()[name];
+    return listeners.add((next) => {
+      if (next[name] === told) return;
+      told = next[name];
+      listener(told);
+    });
+  };
   return {
     isOnline,
-    subscribe: (listener) => {
-      let online = isOnline();
-      return listeners.add((now) => {
-        if (now.online === online) return;
-        online = now.online;
-        listener(online);
-      });
-    },
+    subscribe: (listener) => changesOf('online', listener),
     tellsConnectionType: network.tellsConnectionType,
     connectionType: () => network.connectionType(),
     subscribeConnectionType: (listener) => network.subscribeConnectionType(listener),
@@ -49,13 +52,6 @@ export function createWifiGate(network: NetworkStatus): WifiGate {
       update();
     },
     held,
-    subscribeHeld: (listener) => {
-      let wasHeld = held();
-      return listeners.add((now) => {
-        if (now.held === wasHeld) return;
-        wasHeld = now.held;
-        listener(wasHeld);
-      });
-    },
+    subscribeHeld: (listener) => changesOf('held', listener),
   };
 }
