@@ -138,7 +138,7 @@ test('a downloaded book plays offline from the downloads screen, and "حذف" re
   await expect(page).toHaveURL(/\/downloads$/);
   await expect(page.getByRole('heading', { name: 'التنزيلات', exact: true })).toBeVisible();
   const tile = page.getByRole('button', { name: BOOK, exact: true });
-  await expect(tile.locator('img')).toHaveAttribute('src', /^data:image\//);
+  await expect(tile.locator('img')).toHaveAttribute('src', /^blob:/);
   await screenSettled(page);
   await keepScreenshot(page, info, 'downloads');
 
@@ -151,10 +151,7 @@ test('a downloaded book plays offline from the downloads screen, and "حذف" re
   // The downloads open in the profile tab; the page opened earlier stays in the home tab,
   // which the browser keeps in the document after the profile tab.
   const top = page.getByTestId('book-top').filter({ visible: true }).last();
-  await expect(top.getByTestId('book-cover').locator('img')).toHaveAttribute(
-    'src',
-    /^data:image\//,
-  );
+  await expect(top.getByTestId('book-cover').locator('img')).toHaveAttribute('src', /^blob:/);
   await top.getByRole('button', { name: 'تشغيل' }).click();
   await expect.poll(() => audioTime(page)).toBeGreaterThan(1.5);
   expect((await page.evaluate(readPlayedAudio))?.src).toMatch(/^blob:/);

@@ -74,12 +74,15 @@ test('offline, a reload starts the app with the band and the last home; a saved 
   await expect(band(page)).toBeVisible();
   await expect(page).toHaveURL(/\/mainView$/);
   await expect(page.getByRole('heading', { name: homeHeading!, exact: true })).toBeVisible();
+  // The saved book's cover on the home draws from the device, as every tile of it does.
+  const homeCover = page.getByRole('button', { name: BOOK, exact: true }).filter({ visible: true });
+  await expect(homeCover.first().locator('img')).toHaveAttribute('src', /^blob:/);
   await keepScreenshot(page, info, 'offline-home');
 
   await page.getByRole('tab', { name: 'صفحتى' }).click();
   await page.getByRole('button', { name: 'التحميلات', exact: true }).click();
   const tile = page.getByRole('button', { name: BOOK, exact: true });
-  await expect(tile.locator('img')).toHaveAttribute('src', /^data:image\//);
+  await expect(tile.locator('img')).toHaveAttribute('src', /^blob:/);
   await tile.click();
   const top = page.getByTestId('book-top').filter({ visible: true }).last();
   await top.getByRole('button', { name: 'تشغيل' }).click();

@@ -4,6 +4,8 @@ export interface Listeners<T = void> {
   add(listener: (value: T) => void): () => void;
   /** Tells every listener; one added or removed meanwhile changes only later tellings. */
   tell(value: T): void;
+  /** How many listen now. */
+  size(): number;
 }
 
 export function createListeners<T = void>(): Listeners<T> {
@@ -16,5 +18,6 @@ export function createListeners<T = void>(): Listeners<T> {
     tell(value) {
       for (const listener of [...listeners]) listener(value);
     },
+    size: () => listeners.size,
   };
 }

@@ -12,6 +12,15 @@ export const UNREADABLE_SAVED_BOOKS_KEY = `${PreferenceKeys.savedBooks}.unreadab
 /** The file cache key of a saved book's cover. */
 export const savedCoverKey = (bookId: string) => `cover/${bookId}`;
 
+/**
+ * A saved book's stored cover as a view draws it: the local address of its file (blob: on the
+ * web, file:// on phones), or its bytes while its element still holds them inline; and its size.
+ */
+export interface SavedCover {
+  readonly image: string | readonly number[];
+  readonly size: number;
+}
+
 /** The part of the file cache that keeps the saved books' covers and media. */
 export type CoverFiles = Pick<FileCache, 'lookup' | 'write' | 'keep'>;
 
@@ -30,8 +39,8 @@ export interface SavedBooks {
   getSavedBooks(): Promise<readonly SavedBook[]>;
   /** The saved book of that id, read without decoding the others'; undefined when not saved. */
   findSavedBook(id: string): Promise<SavedBook | undefined>;
-  /** The bytes of a saved book's cover, or undefined when it has none or it is lost. */
-  coverOf(saved: SavedBook): Promise<readonly number[] | undefined>;
+  /** A saved book's stored cover, read without its bytes; undefined when it has none or it is lost. */
+  coverOf(saved: SavedBook): Promise<SavedCover | undefined>;
   /** Appends the book, whose cover (if any) is already stored under `savedCoverKey`. */
   saveBook(book: BooksItem): Promise<void>;
   /** Removes every saved element of the book; its cover is no longer kept past the limits. */
@@ -147,9 +156,11 @@ export function createSavedBooks(preferences: PreferenceStore, covers: CoverFile
       }),
 
     async coverOf(saved) {
-      if (hasInlineCover(saved)) return saved.imageLocalList;
+      if (hasInlineCover(saved)) {
+        return { image: saved.imageLocalList, size: saved.imageLocalList.length };
+      }
       const file = await covers.lookup(savedCoverKey(saved.book.id));
-      return file && Array.from(await file.bytes());
+      return file && { image: file.uri, size: file.size };
     },
 
     saveBook: (book) =>

@@ -12,12 +12,16 @@ export function fail(key: PathSegment | undefined, problem: string): never {
   throw new FieldProblem(key === undefined ? [] : [key], problem);
 }
 
+/** The fields of `value` when it is an object, else undefined; a list is none. */
+export function objectFields(value: unknown): JsonObject | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonObject)
+    : undefined;
+}
+
 /** `value` as an object; a list is none. */
 export function asObject(value: unknown): JsonObject {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    return value as JsonObject;
-  }
-  return fail(undefined, 'expected an object');
+  return objectFields(value) ?? fail(undefined, 'expected an object');
 }
 
 /** A reader of an optional field of one kind, failing with `problem` on any other kind. */
@@ -30,12 +34,12 @@ function optionalOf<T>(isKind: (value: unknown) => value is T, problem: string) 
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number =>
+export const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
 export const optionalText = optionalOf(isText, 'expected a text');
-const optionalNumber = optionalOf(isNumber, 'expected a number');
+const optionalNumber = optionalOf(isFiniteNumber, 'expected a number');
 const optionalBoolean = optionalOf(isBoolean, 'expected a boolean');
 export const optionalList = optionalOf(Array.isArray, 'expected a list');
 

@@ -1,4 +1,10 @@
-import { asObject, fail, optionalText, type JsonObject } from '@/data/model/jsonFields';
+import {
+  asObject,
+  fail,
+  isFiniteNumber,
+  optionalText,
+  type JsonObject,
+} from '@/data/model/jsonFields';
 import { readRecord } from '@/data/model/readError';
 
 /** A note is plain text of at most this many characters (UTF-16 units, as text fields count). */
@@ -27,9 +33,7 @@ function requiredText(json: JsonObject, key: string): string {
 
 function nonNegative(json: JsonObject, key: string): number {
   const value = json[key];
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0
-    ? value
-    : fail(key, 'expected a number >= 0');
+  return isFiniteNumber(value) && value >= 0 ? value : fail(key, 'expected a number >= 0');
 }
 
 function readBookmark(value: unknown): Bookmark {

@@ -2,7 +2,7 @@ import type { DownloadSettings } from '@/data/local/downloadSettings';
 import { savedCoverKey, type SavedBooks } from '@/data/local/savedBooks';
 import type { BooksItem, SavedBook } from '@/data/model';
 import { storedFile } from '@/platform/fileCache/storedFile';
-import type { CacheDownload, FileCache } from '@/platform/fileCache/types';
+import type { CacheDownload, CachedFile, FileCache } from '@/platform/fileCache/types';
 import { SyncBookDeviceAction } from '@/store/book/actions';
 import type { BookMarks } from '@/store/book/state';
 import { debugLog } from '@/utils/logger';
@@ -48,7 +48,7 @@ export interface DownloadManager {
    * Queues the book's download: at most two run at once, the others wait (`isWaiting`) and start
    * in order. It fetches the media (key: the book's id), checked against the record's size when
    * the record gives one, then its cover (key: `savedCoverKey`), then adds the book to the saved
-   * books and marks it `isLocal` with the cover's bytes. Does nothing while a download of the
+   * books and marks it `isLocal` with the stored cover. Does nothing while a download of the
    * book runs or waits. Throws when the book has no media address.
    */
   start(book: BooksItem): void;
@@ -73,12 +73,12 @@ export interface DownloadManager {
   wifiOnly(): boolean;
   /** Keeps the setting on the device; held downloads start at once when it is turned off. */
   setWifiOnly(on: boolean): Promise<void>;
-  /** Marks the book `isLocal`, with its stored cover bytes, when it is among the saved books. */
+  /** Marks the book `isLocal`, with its stored cover, when it is among the saved books. */
   syncSavedMarks(bookId: string): Promise<void>;
   /** The saved books in list order. */
   getSavedBooks(): Promise<readonly SavedBook[]>;
   /**
-   * Looks up a saved book's stored files: marks it `isLocal` with its cover's bytes, and gives
+   * Looks up a saved book's stored files: marks it `isLocal` with its stored cover, and gives
    * its record with the stored media file's address while the cache has it (so that it plays
    * without network), else with its network address, and the bytes its files take.
    */
@@ -130,22 +130,31 @@ export function createDownloadManager({
   // The stored setting applies unless the listener has chosen meanwhile.
   let wifiOnlyChosen = false;
   void settings.readWifiOnly().then((on) => wifiOnlyChosen || gate.setWifiOnly(on));
-  /** Marks a saved book with its cover's bytes, read from their file; gives their count. */
+  /** Marks a saved book with its stored cover; gives the cover's size. */
   const markCover = async (saved: SavedBook) => {
-    const imageLocalList = await savedBooks.coverOf(saved);
-    if (imageLocalList) mark(saved.book.id, { isLocal: true, imageLocalList });
-    return imageLocalList?.length ?? 0;
+    const cover = await savedBooks.coverOf(saved);
+    if (cover) mark(saved.book.id, { isLocal: true, imageLocalList: cover.image });
+    return cover?.size ?? 0;
   };
+  const markSaved = async (saved: SavedBook) => {
+    mark(saved.book.id, { isLocal: true });
+    await markCover(saved);
+  };
+  // From the run's start, every tile of a saved book draws its stored cover, offline included.
+  void savedBooks
+    .getSavedBooks()
+    .then((books) => Promise.all(books.map(markSaved)))
+    .catch((error: unknown) => debugLog('Saved books not marked:', error));
 
-  /** The cover stored for the book, downloaded unless an earlier save left it in the cache. */
-  async function coverBytes(job: Job): Promise<Uint8Array | undefined> {
+  /** The cover's file for the book, downloaded unless an earlier save left it in the cache. */
+  async function coverFile(job: Job): Promise<CachedFile | undefined> {
     const address = job.book.bookImage;
     if (address === undefined) return undefined;
     const key = savedCoverKey(job.book.id);
     const cached = await fileCache.lookup(key);
-    if (cached) return cached.bytes();
+    if (cached) return cached;
     job.transfer = fileCache.download(address, key, { accept: PICTURE_TYPES, stallMs });
-    return (await storedFile(job.transfer)).bytes();
+    return storedFile(job.transfer);
   }
 
   async function run(job: Job, location: string): Promise<void> {
@@ -169,7 +178,7 @@ export function createDownloadManager({
         mark(id, { downloadProgress: progress });
       }
       if (job.stopping) return;
-      const cover = await coverBytes(job);
+      const cover = await coverFile(job);
       if (job.stopping) return;
       await savedBooks.saveBook(job.book);
       job.saved = true;
@@ -177,7 +186,7 @@ export function createDownloadManager({
       mark(id, {
         ...notDownloading,
         isLocal: true,
-        imageLocalList: cover && Array.from(cover),
+        imageLocalList: cover?.uri,
       });
     } catch (error) {
       if (job.stopping) return;
@@ -284,9 +293,7 @@ export function createDownloadManager({
 
     async syncSavedMarks(bookId) {
       const saved = await savedBooks.findSavedBook(bookId);
-      if (!saved) return;
-      mark(bookId, { isLocal: true });
-      await markCover(saved);
+      if (saved) await markSaved(saved);
     },
 
     getSavedBooks: () => savedBooks.getSavedBooks(),

@@ -1,4 +1,5 @@
 import type { ConnectionType, NetworkStatus } from '@/platform/network/types';
+import { createListeners } from '@/utils/listeners';
 
 /**
  * The connection as downloads see it: with "Wi-Fi only" on, a mobile network counts as no
@@ -19,30 +20,29 @@ export function createWifiGate(network: NetworkStatus): WifiGate {
   let wifiOnly = false;
   const held = () => wifiOnly && onMobile(network.connectionType());
   const isOnline = () => network.isOnline() && !held();
-  const listeners = new Set<(online: boolean, held: boolean) => void>();
-  let last = { online: isOnline(), held: held() };
+  const now = () => ({ online: isOnline(), held: held() });
+  const listeners = createListeners<ReturnType<typeof now>>();
+  let last = now();
   const update = () => {
-    const now = { online: isOnline(), held: held() };
-    if (now.online === last.online && now.held === last.held) return;
-    last = now;
-    for (const listener of [...listeners]) listener(now.online, now.held);
+    const next = now();
+    if (next.online === last.online && next.held === last.held) return;
+    last = next;
+    listeners.tell(next);
   };
   network.subscribe(update);
   network.subscribeConnectionType(update);
-  const listen = (listener: (online: boolean, held: boolean) => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+  /** Tells `listener` each change of one of the two values, from its value now. */
+  const changesOf = (name: 'online' | 'held', listener: (value: boolean) => void) => {
+    let told = now()[name];
+    return listeners.add((next) => {
+      if (next[name] === told) return;
+      told = next[name];
+      listener(told);
+    });
   };
   return {
     isOnline,
-    subscribe: (listener) => {
-      let online = isOnline();
-      return listen((now) => {
-        if (now === online) return;
-        online = now;
-        listener(online);
-      });
-    },
+    subscribe: (listener) => changesOf('online', listener),
     tellsConnectionType: network.tellsConnectionType,
     connectionType: () => network.connectionType(),
     subscribeConnectionType: (listener) => network.subscribeConnectionType(listener),
@@ -52,13 +52,6 @@ export function createWifiGate(network: NetworkStatus): WifiGate {
       update();
     },
     held,
-    subscribeHeld: (listener) => {
-      let wasHeld = held();
-      return listen((_online, now) => {
-        if (now === wasHeld) return;
-        wasHeld = now;
-        listener(wasHeld);
-      });
-    },
+    subscribeHeld: (listener) => changesOf('held', listener),
   };
 }

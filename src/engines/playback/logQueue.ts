@@ -1,7 +1,8 @@
 import { ClientFailure } from '@/data/network/ClientFailure';
 import type { ListeningStore } from '@/platform/listeningStore/types';
 import { debugLog } from '@/utils/logger';
-import { isFiniteNumber, objectFields, readStoredJson, type StoredReader } from './storedJson';
+import { isFiniteNumber, objectFields } from '@/data/model/jsonFields';
+import { readStoredJson, type StoredReader } from './storedJson';
 
 /** One save of the service's listening log: a book's position in whole seconds, and when. */
 export interface LogEntry {

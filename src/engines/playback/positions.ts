@@ -1,6 +1,7 @@
 import type { ListeningStore } from '@/platform/listeningStore/types';
 import type { ListeningPlace } from './resumePoint';
-import { isFiniteNumber, objectFields, readStoredJson, type StoredReader } from './storedJson';
+import { isFiniteNumber, objectFields } from '@/data/model/jsonFields';
+import { readStoredJson, type StoredReader } from './storedJson';
 
 export const readPlace: StoredReader<ListeningPlace> = (json) => {
   const { positionMs, at } = objectFields(json) ?? {};

@@ -1,5 +1,6 @@
 import type { ListeningStore } from '@/platform/listeningStore/types';
-import { isFiniteNumber, readStoredJson, type StoredReader } from './storedJson';
+import { isFiniteNumber } from '@/data/model/jsonFields';
+import { readStoredJson, type StoredReader } from './storedJson';
 
 /** A speed the player can take: from half speed to double. */
 const readSpeed: StoredReader<number> = (json) =>

@@ -11,7 +11,8 @@ import { debugLog } from '@/utils/logger';
 import { createSerialQueue } from '@/utils/serialQueue';
 import type { PlaybackEngine, PlaybackSnapshot } from './playbackEngine';
 import { bookOfPlaceKey, createPositions, readPlace } from './positions';
-import { objectFields, readStoredJson, type StoredReader } from './storedJson';
+import { objectFields } from '@/data/model/jsonFields';
+import { readStoredJson, type StoredReader } from './storedJson';
 
 const STARTED_KEY = 'started';
 /** The device remembers this many of the books last played, the latest first. */

@@ -22,13 +22,3 @@ export async function readStoredJson<T>(
   if (value === undefined) debugLog(`Listening store: "${key}" does not read and is ignored`);
   return value;
 }
-
-export const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-/** The fields of a JSON object, or undefined for anything else. */
-export function objectFields(json: unknown): Readonly<Record<string, unknown>> | undefined {
-  return typeof json === 'object' && json !== null && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : undefined;
-}

@@ -1,16 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import type { Category } from '@/data/model';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { homeRoutes } from '@/features/home/homeRoutes';
-import { AppbarItem } from '@/features/views/AppbarItem';
 import { AppText } from '@/features/views/AppText';
-import { BackgroundView } from '@/features/views/BackgroundView';
 import { Card } from '@/features/views/Card';
-import { ListStateView } from '@/features/views/ListStateView';
+import { ListPage } from '@/features/views/ListPage';
 import { spacing } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
@@ -33,29 +31,23 @@ export function CategoriesView() {
   useAskAgainOnReturn(allCategoriesReport, loadAllCategories);
 
   return (
-    <View style={styles.page}>
-      <AppbarItem
-        title={text('categories.title')}
-        leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
+    <ListPage
+      title={text('categories.title')}
+      leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
+      report={allCategoriesReport}
+      itemCount={categoryList.length}
+      onRetry={loadAllCategories}
+      refreshing={pull.refreshing}
+    >
+      <FlatList
+        data={categoryList}
+        refreshControl={pull.refreshControl}
+        bounces
+        keyExtractor={(category) => category.id}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <CategoryCard category={item} />}
       />
-      <BackgroundView>
-        <ListStateView
-          report={allCategoriesReport}
-          itemCount={categoryList.length}
-          onRetry={loadAllCategories}
-          refreshing={pull.refreshing}
-        >
-          <FlatList
-            data={categoryList}
-            refreshControl={pull.refreshControl}
-            bounces
-            keyExtractor={(category) => category.id}
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => <CategoryCard category={item} />}
-          />
-        </ListStateView>
-      </BackgroundView>
-    </View>
+    </ListPage>
   );
 }
 
@@ -78,7 +70,6 @@ function CategoryCard({ category }: { category: Category }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: spacing.md, gap: spacing.sm, paddingBottom: FOOT_SPACE },
   card: {
     minHeight: 64,

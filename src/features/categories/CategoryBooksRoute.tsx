@@ -1,10 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
-import { AppbarItem } from '@/features/views/AppbarItem';
-import { BackgroundView } from '@/features/views/BackgroundView';
-import { ListStateView } from '@/features/views/ListStateView';
+import { ListPage } from '@/features/views/ListPage';
 import { CategoryBooksView } from './CategoryBooksView';
 import { useCategoriesViewModel, useCategoryById } from './CategoriesViewModel';
 
@@ -26,21 +23,13 @@ function UnknownCategory() {
     if (firstShown.current.categoryList.length === 0) firstShown.current.loadAllCategories();
   }, []);
   return (
-    <View style={styles.page}>
-      <AppbarItem leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />} />
-      <BackgroundView>
-        <ListStateView
-          report={viewModel.allCategoriesReport}
-          itemCount={0}
-          onRetry={viewModel.loadAllCategories}
-        >
-          {null}
-        </ListStateView>
-      </BackgroundView>
-    </View>
+    <ListPage
+      leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
+      report={viewModel.allCategoriesReport}
+      itemCount={0}
+      onRetry={viewModel.loadAllCategories}
+    >
+      {null}
+    </ListPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

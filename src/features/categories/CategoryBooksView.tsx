@@ -1,12 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { Category } from '@/data/model';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { BookTiles } from '@/features/home/BookTiles';
-import { AppbarItem } from '@/features/views/AppbarItem';
-import { BackgroundView } from '@/features/views/BackgroundView';
-import { ListStateView } from '@/features/views/ListStateView';
+import { ListPage } from '@/features/views/ListPage';
 import { useCategoriesViewModel } from './CategoriesViewModel';
 
 /**
@@ -25,25 +22,15 @@ export function CategoryBooksView({ category }: { category: Category }) {
   }, []);
 
   return (
-    <View style={styles.page}>
-      <AppbarItem
-        title={category.label}
-        leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
-      />
-      <BackgroundView>
-        <ListStateView
-          report={categoryBooksReport}
-          itemCount={category.books.length}
-          onRetry={reload}
-          refreshing={pull.refreshing}
-        >
-          <BookTiles books={category.books} refreshControl={pull.refreshControl} />
-        </ListStateView>
-      </BackgroundView>
-    </View>
+    <ListPage
+      title={category.label}
+      leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
+      report={categoryBooksReport}
+      itemCount={category.books.length}
+      onRetry={reload}
+      refreshing={pull.refreshing}
+    >
+      <BookTiles books={category.books} refreshControl={pull.refreshControl} />
+    </ListPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

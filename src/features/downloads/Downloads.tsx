@@ -4,8 +4,7 @@ import type { SavedBook } from '@/data/model';
 import type { StoredBook } from '@/engines/downloads/downloadManager';
 import { BookItem } from '@/features/home/BookItem';
 import { AppText } from '@/features/views/AppText';
-import { BackgroundView } from '@/features/views/BackgroundView';
-import { ListStateView } from '@/features/views/ListStateView';
+import { ListPage } from '@/features/views/ListPage';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { spacing } from '@/theme/spacing';
@@ -63,21 +62,20 @@ export function Downloads() {
 
   const used = Object.values(stored).reduce((total, { size }) => total + size, 0);
   return (
-    <BackgroundView title={text('downloads')}>
-      <ListStateView
-        loading={books === undefined}
-        itemCount={books?.length}
-        emptyText={text('downloads.empty')}
-      >
-        <FlatList
-          data={books}
-          keyExtractor={({ book }) => book.id}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={<LibrarySpace used={used} free={free} onDeleted={reread} />}
-          renderItem={({ item }) => <SavedBookTile saved={item} stored={stored[item.book.id]} />}
-        />
-      </ListStateView>
-    </BackgroundView>
+    <ListPage
+      title={text('downloads')}
+      loading={books === undefined}
+      itemCount={books?.length}
+      emptyText={text('downloads.empty')}
+    >
+      <FlatList
+        data={books}
+        keyExtractor={({ book }) => book.id}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={<LibrarySpace used={used} free={free} onDeleted={reread} />}
+        renderItem={({ item }) => <SavedBookTile saved={item} stored={stored[item.book.id]} />}
+      />
+    </ListPage>
   );
 }
 

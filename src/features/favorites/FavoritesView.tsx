@@ -1,15 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { BookTiles } from '@/features/home/BookTiles';
 import { useHomeViewModel } from '@/features/home/HomeViewModel';
-import { AppbarItem } from '@/features/views/AppbarItem';
-import { BackgroundView } from '@/features/views/BackgroundView';
 import { ErrorView } from '@/features/views/ErrorView';
 import { images } from '@/features/views/images';
-import { ListStateView } from '@/features/views/ListStateView';
+import { ListPage } from '@/features/views/ListPage';
 import { useTranslations } from '@/trans/useTranslations';
 
 interface Props {
@@ -36,35 +33,26 @@ export function FavoritesView({ openWelcome }: Props) {
   useAskAgainOnReturn(signedIn ? favoritesReport : undefined, viewModel.loadFavorites);
 
   return (
-    <View style={styles.page}>
-      <AppbarItem
-        title={text('favorites.title')}
-        leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
-      />
-      <BackgroundView>
-        {signedIn ? (
-          <ListStateView
-            report={favoritesReport}
-            itemCount={favorites.length}
-            emptyText={text('favorites.empty')}
-            onRetry={viewModel.loadFavorites}
-            refreshing={pull.refreshing}
-          >
-            <BookTiles books={favorites} refreshControl={pull.refreshControl} />
-          </ListStateView>
-        ) : (
+    <ListPage
+      title={text('favorites.title')}
+      leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
+      instead={
+        signedIn ? undefined : (
           <ErrorView
             image={images.login}
             message={text('signInPanel.message')}
             buttonText={text('signInPanel.button')}
             onTap={openWelcome}
           />
-        )}
-      </BackgroundView>
-    </View>
+        )
+      }
+      report={favoritesReport}
+      itemCount={favorites.length}
+      emptyText={text('favorites.empty')}
+      onRetry={viewModel.loadFavorites}
+      refreshing={pull.refreshing}
+    >
+      <BookTiles books={favorites} refreshControl={pull.refreshControl} />
+    </ListPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -1,27 +1,27 @@
-import {
-  Image,
-  type ImageProps,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ImageStyle,
-} from 'react-native';
+import { Image, type ImageProps, type StyleProp, type ImageStyle } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import { useOpenBook } from '@/features/books/useOpenBook';
 import { AppPressable } from '@/features/views/AppPressable';
+import { coverSource } from '@/features/views/coverSource';
+import { useMarkedBook } from '@/store/book/useMarkedBook';
+
+const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 
 interface Props {
   readonly book: BooksItem;
-  /** The cover drawn; the network cover by default. */
-  readonly source?: ImageSourcePropType;
   readonly resizeMode?: ImageProps['resizeMode'];
   /** The size and shape of both the touch area and the picture. */
   readonly style: StyleProp<ImageStyle>;
 }
 
-/** A book's cover, named by its title; a tap opens the book's page inside the current tab. */
-export function BookCover({ book, source, resizeMode = 'cover', style }: Props) {
+/**
+ * The cover every book tile draws: the one kept on this device for a saved book, so that it
+ * shows offline, else the network cover. Named by the book's title; a tap opens the book's page
+ * inside the current tab.
+ */
+export function BookCover({ book, resizeMode = 'cover', style }: Props) {
   const openBook = useOpenBook();
-  const drawn = source ?? (book.bookImage === undefined ? undefined : { uri: book.bookImage });
+  const drawn = coverSource(useMarkedBook(book, COVER_MARKS));
   return (
     <AppPressable
       accessibilityRole="button"

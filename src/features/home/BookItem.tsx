@@ -1,14 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { coverSource } from '@/features/views/coverSource';
-import { useMarkedBook } from '@/store/book/useMarkedBook';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { ListeningMarks } from '@/features/views/ListeningMarks';
 import { BookCover } from './BookCover';
 import { useBookGrid } from './bookGrid';
-
-const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 
 /**
  * The shared book tile: the cover kept on this device for a saved book, else the network
@@ -18,12 +14,10 @@ const COVER_MARKS = ['isLocal', 'imageLocalList'] as const;
 export function BookItem({ book }: { book: BooksItem }) {
   const { columns, tileWidth, tileHeight } = useBookGrid();
   const styles = useThemedStyles(makeStyles);
-  const source = coverSource(useMarkedBook(book, COVER_MARKS));
   return (
     <View style={[styles.tile, { width: tileWidth, height: tileHeight }]}>
       <BookCover
         book={book}
-        source={source}
         resizeMode={columns === 1 ? 'cover' : 'contain'}
         style={styles.cover}
       />

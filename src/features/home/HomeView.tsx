@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
 import { useDrawnInStages } from '@/features/hooks/useDrawnInStages';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
-import { AppbarItem } from '@/features/views/AppbarItem';
-import { BackgroundView } from '@/features/views/BackgroundView';
 import { IconButton } from '@/features/views/IconButton';
 import { images } from '@/features/views/images';
-import { ListStateView } from '@/features/views/ListStateView';
+import { ListPage } from '@/features/views/ListPage';
 import { spacing } from '@/theme/spacing';
 import { useStartWork } from '@/main/startWork';
 import { useTranslations } from '@/trans/useTranslations';
@@ -42,49 +41,37 @@ export function HomeView() {
   useAskAgainOnReturn(categoriesReport, loadCategories);
 
   return (
-    <View style={styles.page}>
-      <AppbarItem
-        title={text('home.title')}
-        leading={
-          <IconButton
-            source={images.drawer}
-            label={text('drawer.open')}
-            onPress={viewModel.requestOpenDrawer}
-          />
-        }
-        action={
-          <IconButton
-            source={images.search}
-            label={text('home.search')}
-            onPress={() => router.push(homeRoutes.search)}
-          />
-        }
-      />
-      <BackgroundView>
-        <ListStateView
-          report={categoriesReport}
-          itemCount={homeCategoryList.length}
-          onRetry={loadCategories}
-          refreshing={pull.refreshing}
-        >
-          <ScrollView refreshControl={pull.refreshControl} contentContainerStyle={styles.list}>
-            {drawnCategories.map((category, index) => (
-              <View key={category.id} style={index > 0 && styles.gap}>
-                <CategoryTitle category={category} />
-                {index === 0 ? (
-                  <>
-                    <HomeSliderImages books={category.books} />
-                    <ContinueListening />
-                  </>
-                ) : (
-                  <BookRow books={category.books} />
-                )}
-              </View>
-            ))}
-          </ScrollView>
-        </ListStateView>
-      </BackgroundView>
-    </View>
+    <ListPage
+      title={text('home.title')}
+      leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
+      action={
+        <IconButton
+          source={images.search}
+          label={text('home.search')}
+          onPress={() => router.push(homeRoutes.search)}
+        />
+      }
+      report={categoriesReport}
+      itemCount={homeCategoryList.length}
+      onRetry={loadCategories}
+      refreshing={pull.refreshing}
+    >
+      <ScrollView refreshControl={pull.refreshControl} contentContainerStyle={styles.list}>
+        {drawnCategories.map((category, index) => (
+          <View key={category.id} style={index > 0 && styles.gap}>
+            <CategoryTitle category={category} />
+            {index === 0 ? (
+              <>
+                <HomeSliderImages books={category.books} />
+                <ContinueListening />
+              </>
+            ) : (
+              <BookRow books={category.books} />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+    </ListPage>
   );
 }
 
@@ -92,7 +79,6 @@ export function HomeView() {
 const FIRST_SCREEN_CATEGORIES = 2;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { paddingVertical: spacing.sm },
   gap: { marginTop: spacing.md },
 });

@@ -5,10 +5,9 @@ import { useOpenBook } from '@/features/books/useOpenBook';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { useProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { AppText } from '@/features/views/AppText';
-import { BackgroundView } from '@/features/views/BackgroundView';
 import { Card } from '@/features/views/Card';
 import { FinishedMark, useBookProgress } from '@/features/views/ListeningMarks';
-import { ListStateView } from '@/features/views/ListStateView';
+import { ListPage } from '@/features/views/ListPage';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { spacing } from '@/theme/spacing';
 import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
@@ -32,24 +31,23 @@ export function ListenRecordView() {
   }, []);
 
   return (
-    <BackgroundView title={text('listenRecord.title')}>
-      <ListStateView
-        report={logReport}
-        itemCount={logs.length}
-        emptyText={text('listenRecord.empty')}
-        onRetry={viewModel.loadLog}
-        refreshing={pull.refreshing}
-      >
-        <FlatList
-          data={logs}
-          refreshControl={pull.refreshControl}
-          bounces
-          keyExtractor={(entry, index) => entry.id ?? `entry-${index}`}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => <RecordRow entry={item} />}
-        />
-      </ListStateView>
-    </BackgroundView>
+    <ListPage
+      title={text('listenRecord.title')}
+      report={logReport}
+      itemCount={logs.length}
+      emptyText={text('listenRecord.empty')}
+      onRetry={viewModel.loadLog}
+      refreshing={pull.refreshing}
+    >
+      <FlatList
+        data={logs}
+        refreshControl={pull.refreshControl}
+        bounces
+        keyExtractor={(entry, index) => entry.id ?? `entry-${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <RecordRow entry={item} />}
+      />
+    </ListPage>
   );
 }
 

@@ -4,9 +4,7 @@ import { Image, StyleSheet, TextInput, View } from 'react-native';
 import { DrawerButton } from '@/features/drawer/DrawerButton';
 import { BookTiles } from '@/features/home/BookTiles';
 import { useHomeViewModel } from '@/features/home/HomeViewModel';
-import { AppbarItem } from '@/features/views/AppbarItem';
-import { BackgroundView } from '@/features/views/BackgroundView';
-import { ListStateView } from '@/features/views/ListStateView';
+import { ListPage } from '@/features/views/ListPage';
 import { TOUCH_SIZE } from '@/features/views/AppPressable';
 import { BackButton } from '@/features/views/BackButton';
 import { images } from '@/features/views/images';
@@ -47,48 +45,47 @@ export function SearchView() {
     else router.replace('/mainView');
   };
 
-  return (
-    <View style={styles.page}>
-      <AppbarItem
-        title={text('search.title')}
-        leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
-        action={<BackButton onPress={goBack} />}
-      />
-      <View role="form" accessibilityLabel={text('search.title')} style={styles.band}>
-        <View style={[styles.field, focused && styles.focusedField]}>
-          <Image source={images.search} resizeMode="contain" style={styles.fieldPicture} />
-          <TextInput
-            value={query}
-            onChangeText={onChangeText}
-            placeholder={text('search.hint')}
-            placeholderTextColor={colors.textDim}
-            keyboardType="default"
-            returnKeyType="search"
-            enterKeyHint="search"
-            autoCorrect={false}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={[styles.input, browserStyles.textField, { fontSize: fontSize.lg * scale }]}
-          />
-        </View>
+  const searchBand = (
+    <View role="form" accessibilityLabel={text('search.title')} style={styles.band}>
+      <View style={[styles.field, focused && styles.focusedField]}>
+        <Image source={images.search} resizeMode="contain" style={styles.fieldPicture} />
+        <TextInput
+          value={query}
+          onChangeText={onChangeText}
+          placeholder={text('search.hint')}
+          placeholderTextColor={colors.textDim}
+          keyboardType="default"
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, browserStyles.textField, { fontSize: fontSize.lg * scale }]}
+        />
       </View>
-      <BackgroundView>
-        {hasSearched ? (
-          <ListStateView
-            report={viewModel.searchReport}
-            itemCount={viewModel.searchResults.length}
-            emptyText={text('search.empty')}
-            onRetry={() => viewModel.runSearch(query)}
-          >
-            <BookTiles books={viewModel.searchResults} tapsWithKeyboard />
-          </ListStateView>
-        ) : (
-          <ListStateView itemCount={0} emptyText={text('search.start')}>
-            {null}
-          </ListStateView>
-        )}
-      </BackgroundView>
     </View>
+  );
+
+  // Before the first letter the hint stands where the results will be.
+  const listState = hasSearched
+    ? {
+        report: viewModel.searchReport,
+        itemCount: viewModel.searchResults.length,
+        emptyText: text('search.empty'),
+        onRetry: () => viewModel.runSearch(query),
+      }
+    : { itemCount: 0, emptyText: text('search.start') };
+
+  return (
+    <ListPage
+      title={text('search.title')}
+      leading={<DrawerButton onPress={viewModel.requestOpenDrawer} />}
+      action={<BackButton onPress={goBack} />}
+      above={searchBand}
+      {...listState}
+    >
+      <BookTiles books={viewModel.searchResults} tapsWithKeyboard />
+    </ListPage>
   );
 }
 
@@ -96,7 +93,6 @@ const FIELD_BORDER = 2;
 
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({
-    page: { flex: 1 },
     band: { backgroundColor: colors.bar, paddingHorizontal: spacing.md, paddingBottom: 14 },
     field: {
       flexDirection: 'row',

@@ -10,7 +10,7 @@ import { AppText } from './AppText';
 import { FailedView } from './FailedView';
 import { images } from './images';
 
-interface Props {
+export interface ListStateProps {
   readonly report?: ActionReport;
   /** The list is being read without a report of its own. */
   readonly loading?: boolean;
@@ -35,7 +35,7 @@ export function ListStateView({
   onRetry,
   refreshing = false,
   children,
-}: Props) {
+}: ListStateProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const { text } = useTranslations();

@@ -1,3 +1,4 @@
+import { createListeners } from '@/utils/listeners';
 import {
   stoppedPlaybackState,
   type AudioPlayerPort,
@@ -34,9 +35,9 @@ export function createBackgroundAudioService(
   let trackControls = false;
   let lastReported: number | undefined;
   let timer: ReturnType<typeof setInterval> | undefined;
-  const stateListeners = new Set<(state: PlaybackState) => void>();
-  const positionListeners = new Set<(positionMs: number) => void>();
-  const commandListeners = new Set<(command: SystemCommand) => void>();
+  const stateListeners = createListeners<PlaybackState>();
+  const positionListeners = createListeners<number>();
+  const commandListeners = createListeners<SystemCommand>();
 
   function currentPosition(): number {
     if (!state.playing || state.processingState !== 'ready') return state.positionMs;
@@ -47,14 +48,14 @@ export function createBackgroundAudioService(
     const positionMs = Math.floor(currentPosition());
     if (positionMs === lastReported) return;
     lastReported = positionMs;
-    for (const listener of positionListeners) listener(positionMs);
+    positionListeners.tell(positionMs);
   }
 
   /** Reports run while a task runs and someone listens; until the media is known, at 200 ms. */
   function restartReports() {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
-    if (task === undefined || positionListeners.size === 0) return;
+    if (task === undefined || positionListeners.size() === 0) return;
     const periodMs = durationMs > 0 ? positionReportPeriod(durationMs) : 200;
     timer = setInterval(reportPosition, periodMs);
   }
@@ -63,11 +64,7 @@ export function createBackgroundAudioService(
     state = next;
     stateTime = Date.now();
     player?.showState(next);
-    for (const listener of stateListeners) listener(next);
-  }
-
-  function onSystemCommand(command: SystemCommand) {
-    for (const listener of [...commandListeners]) listener(command);
+    stateListeners.tell(next);
   }
 
   /** The task's side of the service; a task of an earlier start can no longer publish. */
@@ -86,7 +83,7 @@ export function createBackgroundAudioService(
       async setMediaItem(item) {
         if (!current()) return;
         durationMs = item.durationMs;
-        player?.showMedia(item, onSystemCommand);
+        player?.showMedia(item, commandListeners.tell);
         if (trackControls) player?.showTrackControls(true);
         restartReports();
       },
@@ -150,15 +147,12 @@ export function createBackgroundAudioService(
     get playbackState() {
       return state;
     },
-    onPlaybackState(listener) {
-      stateListeners.add(listener);
-      return () => void stateListeners.delete(listener);
-    },
+    onPlaybackState: stateListeners.add,
     onPosition(listener) {
-      positionListeners.add(listener);
+      const remove = positionListeners.add(listener);
       restartReports();
       return () => {
-        positionListeners.delete(listener);
+        remove();
         restartReports();
       };
     },
@@ -170,10 +164,7 @@ export function createBackgroundAudioService(
       trackControls = shown;
       player?.showTrackControls(shown);
     },
-    onSystemCommand(listener) {
-      commandListeners.add(listener);
-      return () => void commandListeners.delete(listener);
-    },
+    onSystemCommand: commandListeners.add,
   };
   return service;
 }

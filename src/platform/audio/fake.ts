@@ -1,3 +1,4 @@
+import { createListeners } from '@/utils/listeners';
 import { createBackgroundAudioService } from './backgroundAudioService';
 import {
   PlaybackFailure,
@@ -34,7 +35,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   bufferedPositionMs = 0;
   private basePositionMs = 0;
   private since = Date.now();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
 
   get positionMs(): number {
     if (!this.playing || this.processingState !== 'ready') return this.basePositionMs;
@@ -49,7 +50,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
       this.processingState = update.processingState as PlayerProcessingState;
     }
     if (update.playing !== undefined) this.playing = update.playing;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.tell();
   }
 
   setUrl(uri: string, startPositionMs: number): void {
@@ -109,10 +110,10 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   }
 
   onPlaybackEvent(listener: () => void): () => void {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     return () => {
       this.calls.push('unsubscribe');
-      this.listeners.delete(listener);
+      remove();
     };
   }
 

@@ -1,3 +1,4 @@
+import { createListeners } from '@/utils/listeners';
 import {
   createAudioPlayer,
   setAudioModeAsync,
@@ -17,7 +18,7 @@ import {
 /** Phones: expo-audio, playing on in the background, shown on the lock screen. */
 class ExpoAudioPlayer implements AudioPlayerPort {
   private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: 200 });
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private loading = false;
   /** Where the media given last is to begin, once it has loaded. */
   private startPositionMs = 0;
@@ -40,7 +41,7 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   }
 
   private emit() {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.tell();
   }
 
   /** The media has loaded: to its start position, then the play asked for. */
@@ -93,8 +94,7 @@ class ExpoAudioPlayer implements AudioPlayerPort {
   }
 
   onPlaybackEvent(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   get processingState(): PlayerProcessingState {

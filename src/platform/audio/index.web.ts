@@ -1,3 +1,4 @@
+import { createListeners } from '@/utils/listeners';
 import { createBackgroundAudioService } from './backgroundAudioService';
 import {
   PlaybackFailure,
@@ -49,7 +50,7 @@ function setActionHandler(action: MediaSessionAction, handler: MediaSessionActio
 /** The web: an audio element, shown in the browser's media controls (Media Session). */
 class HtmlAudioPlayer implements AudioPlayerPort {
   private readonly audio = new Audio();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private onCommand: ((command: SystemCommand) => void) | undefined;
   private state: PlayerProcessingState = 'idle';
   /** A play was asked for and the time does not run yet: the state stays "loading". */
@@ -82,7 +83,7 @@ class HtmlAudioPlayer implements AudioPlayerPort {
   }
 
   private emit() {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.tell();
   }
 
   setUrl(uri: string, startPositionMs: number): void {
@@ -135,8 +136,7 @@ class HtmlAudioPlayer implements AudioPlayerPort {
   }
 
   onPlaybackEvent(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   get processingState(): PlayerProcessingState {

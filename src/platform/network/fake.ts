@@ -1,4 +1,4 @@
-import { createListeners } from './listeners';
+import { createListeners } from '@/utils/listeners';
 import type { ConnectionType, NetworkStatus } from './types';
 
 export interface FakeNetworkStatus extends NetworkStatus {
@@ -12,22 +12,25 @@ export interface FakeNetworkStatus extends NetworkStatus {
 
 /** A phone's connection, as the test drives it: online on Wi-Fi unless told otherwise. */
 export function createFakeNetworkStatus(online = true): FakeNetworkStatus {
-  const listeners = new Set<(online: boolean) => void>();
+  const listeners = createListeners<boolean>();
   const waiters = new Set<(online: boolean) => void>();
   const typeListeners = createListeners<ConnectionType>();
   let type: ConnectionType = 'wifi';
   return {
     isOnline: () => online,
     subscribe(listener) {
-      listeners.add(listener);
+      const remove = listeners.add(listener);
       if (!online) waiters.add(listener);
-      return () => void (listeners.delete(listener), waiters.delete(listener));
+      return () => {
+        remove();
+        waiters.delete(listener);
+      };
     },
     waiting: () => waiters.size,
     set(next) {
       if (next === online) return;
       online = next;
-      for (const listener of [...listeners]) listener(online);
+      listeners.tell(online);
     },
     tellsConnectionType: true,
     connectionType: () => type,

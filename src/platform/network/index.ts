@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { createListeners } from './listeners';
+import { createListeners } from '@/utils/listeners';
 import type { ConnectionType, NetworkStatus } from './types';
 
 function connectionTypeOf(state: NetInfoState): ConnectionType {

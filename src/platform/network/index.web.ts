@@ -1,4 +1,4 @@
-import { createListeners } from './listeners';
+import { createListeners } from '@/utils/listeners';
 import type { NetworkStatus } from './types';
 
 /** What the browser tells of the connection: `navigator.onLine` and the window's events. */

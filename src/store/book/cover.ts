@@ -1,7 +1,7 @@
 import type { BooksItem } from '@/data/model';
 import type { BookMarks } from './state';
 
-/** What a cover is drawn from: the network address, and the stored bytes of a saved book. */
+/** What a cover is drawn from: the network address, and the stored cover of a saved book. */
 export type CoverOf = Pick<BooksItem, 'bookImage'> & Pick<BookMarks, 'isLocal' | 'imageLocalList'>;
 
 function mimeOf(bytes: readonly number[]): string {
@@ -17,7 +17,7 @@ function mimeOf(bytes: readonly number[]): string {
  */
 const madeAddresses = new WeakMap<readonly number[], string>();
 
-/** The stored bytes of a cover as a data address, so that it shows without network. */
+/** Stored bytes of a cover, as older saved lists kept them, as a data address. */
 export function bytesToDataUri(bytes: readonly number[]): string {
   const made = madeAddresses.get(bytes);
   if (made !== undefined) return made;
@@ -31,10 +31,9 @@ export function bytesToDataUri(bytes: readonly number[]): string {
   return address;
 }
 
-/** A saved book's stored cover as a data address, else the cover's network address. */
+/** A saved book's stored cover, so that it shows without network, else the network address. */
 export function coverAddress(book: CoverOf): string | undefined {
-  if (book.isLocal && book.imageLocalList && book.imageLocalList.length > 0) {
-    return bytesToDataUri(book.imageLocalList);
-  }
-  return book.bookImage;
+  const stored = book.imageLocalList;
+  if (!book.isLocal || !stored || stored.length === 0) return book.bookImage;
+  return typeof stored === 'string' ? stored : bytesToDataUri(stored);
 }

@@ -21,8 +21,11 @@ export interface BookMarks {
   /** The download waits: for its turn behind others, or for Wi-Fi. */
   readonly isWaiting: boolean;
   readonly downloadProgress: DownloadProgress | undefined;
-  /** The saved cover's bytes, for offline display. */
-  readonly imageLocalList: readonly number[] | undefined;
+  /**
+   * The saved cover, for offline display: the local address of its file, or (kept so by older
+   * saved lists) its bytes.
+   */
+  readonly imageLocalList: string | readonly number[] | undefined;
   /** Among the listener's favourites; the record's own word until the device knows better. */
   readonly isUserFavs: boolean;
   /** The listener has voted on the book; the record's own word until the device knows better. */

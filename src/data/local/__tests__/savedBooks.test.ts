@@ -51,6 +51,14 @@ beforeEach(() => {
 });
 const savedOver = (prefs: PreferenceStore, files: CoverFiles = covers) =>
   createSavedBooks(prefs, files);
+/** The bytes of the cover `coverOf` gives: its file's, at the address it gives, or inline. */
+async function coverBytes(saved: ReturnType<typeof savedOver>, of: SavedBook) {
+  const cover = await saved.coverOf(of);
+  if (cover === undefined || typeof cover.image !== 'string') return cover?.image;
+  const file = (await covers.lookup(savedCoverKey(of.book.id)))!;
+  expect(cover).toEqual({ image: file.uri, size: file.size });
+  return Array.from(await file.bytes());
+}
 /** Saves a book as a finished download does: its cover's file, then its entry. */
 async function save(saved: ReturnType<typeof savedOver>, book: BooksItem) {
   await covers.write(savedCoverKey(book.id), COVER, 'image/png');
@@ -69,7 +77,7 @@ test('the first save writes a one-element list in the stored form; the cover is 
   expect(text).toMatch(/^\[\{"summary":"","bookImage":"https:\/\/media\.example\.org\/b1\.jpg",/);
   expect(text).toMatch(/"imageLocalList":null\}\]$/);
   expect(await saved.getSavedBooks()).toEqual([listed(book('b1'))]);
-  expect(await saved.coverOf(listed(book('b1')))).toEqual([0, 137, 255]);
+  expect(await coverBytes(saved, listed(book('b1')))).toEqual([0, 137, 255]);
   // A second run reads what this one wrote.
   expect(ids(await savedOver(prefs).getSavedBooks())).toEqual(['b1']);
 });
@@ -82,7 +90,7 @@ test('a book without a cover is saved with none', async () => {
     bookImage: null,
     imageLocalList: null,
   });
-  expect(await saved.coverOf(listed(book('b1')))).toBeUndefined();
+  expect(await coverBytes(saved, listed(book('b1')))).toBeUndefined();
 });
 
 test('a book without its media file cannot be saved, and the list is left as it was', async () => {
@@ -238,7 +246,8 @@ describe('covers', () => {
     const read = await again.getSavedBooks();
     expect(ids(read)).toEqual(ids(books));
     expect(next.writes).toEqual([]);
-    for (const [i, saved] of read.entries()) expect(await again.coverOf(saved)).toEqual(coverOf(i));
+    for (const [i, saved] of read.entries())
+      expect(await coverBytes(again, saved)).toEqual(coverOf(i));
   });
 
   test('a cover that cannot be written stays inline, readable, and moves at a later run', async () => {
@@ -249,7 +258,7 @@ describe('covers', () => {
     const saved = savedOver(prefs, failing.files);
     const books = await saved.getSavedBooks();
     expect(books[1]!.imageLocalList).toEqual(coverOf(1));
-    expect(await saved.coverOf(books[1]!)).toEqual(coverOf(1));
+    expect(await coverBytes(saved, books[1]!)).toEqual(coverOf(1));
     const stored = JSON.parse(prefs.dump()[PreferenceKeys.savedBooks]!) as typeof elements;
     expect(stored.map((element) => element.imageLocalList !== null)).toEqual([false, true, false]);
 
@@ -271,9 +280,9 @@ describe('covers', () => {
     for (let i = 0; i <= CACHE_LIMITS.maxEntries; i++) {
       await covers.write(`media-${i}`, new Uint8Array([i % 256]), 'audio/mpeg');
     }
-    expect(await saved.coverOf(listed(book('kept')))).toEqual([0, 137, 255]);
+    expect(await coverBytes(saved, listed(book('kept')))).toEqual([0, 137, 255]);
     expect(await covers.lookup('kept')).toBeDefined();
-    expect(await saved.coverOf(listed(book('deleted')))).toBeUndefined();
+    expect(await coverBytes(saved, listed(book('deleted')))).toBeUndefined();
     expect(await covers.lookup('deleted')).toBeUndefined();
     expect(await covers.lookup('media-0')).toBeUndefined();
   });

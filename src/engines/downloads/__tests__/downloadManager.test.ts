@@ -49,16 +49,17 @@ test('a download reports its progress to the store, then saves the book and mark
   (await fileCache.transfer(COVER_URL)).finish(COVER);
   await ended();
 
+  // The cover is a file of its own, not in the list, and marked by its local address.
+  const coverFile = (await fileCache.lookup(savedCoverKey(BOOK.id)))!;
   expect(marks()).toEqual({
     isDownloading: false,
     isWaiting: false,
     downloadProgress: undefined,
     isLocal: true,
-    imageLocalList: [0, 137, 255],
+    imageLocalList: coverFile.uri,
   });
-  // The cover is a file of its own, not in the list.
   expect(await savedBooks.getSavedBooks()).toEqual([{ book: BOOK, imageLocalList: undefined }]);
-  expect(await (await fileCache.lookup(savedCoverKey(BOOK.id)))!.bytes()).toEqual(COVER);
+  expect(await coverFile.bytes()).toEqual(COVER);
   // Zeros while the progress was told, then the rest of the media.
   expect(await (await fileCache.lookup(BOOK.id))!.bytes()).toEqual(new Uint8Array([0, 0, 0, 6]));
   expect(failures).toEqual([]);
@@ -204,7 +205,8 @@ test('a book page of a saved book gets its local mark and stored cover', async (
   await downloads.syncSavedMarks('other');
   expect(marks('other')).toEqual({});
   await downloads.syncSavedMarks(BOOK.id);
-  expect(marks()).toEqual({ isLocal: true, imageLocalList: [0, 137, 255] });
+  const { uri } = (await set.fileCache.lookup(savedCoverKey(BOOK.id)))!;
+  expect(marks()).toEqual({ isLocal: true, imageLocalList: uri });
 });
 
 test('the downloads list gives the saved books in order', async () => {
@@ -228,7 +230,8 @@ test('looking up a saved book marks its stored cover; it plays from its stored f
     book: { ...BOOK, audioFile: { ...BOOK.audioFile, location: stored } },
     size: MEDIA.length + COVER.length,
   });
-  expect(marks()).toMatchObject({ isLocal: true, imageLocalList: [0, 137, 255] });
+  const { uri } = (await fileCache.lookup(savedCoverKey(BOOK.id)))!;
+  expect(marks()).toMatchObject({ isLocal: true, imageLocalList: uri });
   await fileCache.remove(BOOK.id);
   expect(await downloads.withStoredFiles(saved)).toEqual({ book: BOOK, size: COVER.length });
 });

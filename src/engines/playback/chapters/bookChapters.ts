@@ -1,6 +1,7 @@
 import type { ListeningStore } from '@/platform/listeningStore/types';
 import { debugLog } from '@/utils/logger';
-import { isFiniteNumber, objectFields, readStoredJson, type StoredReader } from '../storedJson';
+import { isFiniteNumber, objectFields } from '@/data/model/jsonFields';
+import { readStoredJson, type StoredReader } from '../storedJson';
 import { tidyChapters, type Chapter } from './chapterList';
 import { chapterMarksOf } from './chapterTag';
 import { readId3Tag, type RangeReader } from './id3Head';

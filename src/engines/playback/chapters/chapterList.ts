@@ -1,3 +1,5 @@
+import { isFiniteNumber } from '@/data/model/jsonFields';
+
 /** One chapter of a book's media; times in milliseconds. */
 export interface Chapter {
   /** Undefined when the mark has no title: the views name it by its number. */
@@ -37,11 +39,11 @@ export function tidyChapters(marks: readonly ChapterMark[], durationMs: number):
   const starts = new Map<number, string | undefined>();
   let lastEndMs = 0;
   for (const mark of marks) {
-    if (!isTime(mark.startMs)) continue;
+    if (!isFiniteNumber(mark.startMs)) continue;
     const startMs = Math.max(0, Math.floor(mark.startMs));
     if (known && startMs >= durationMs) continue;
     if (starts.get(startMs) === undefined) starts.set(startMs, titleOf(mark.title));
-    if (isTime(mark.endMs)) lastEndMs = Math.max(lastEndMs, Math.floor(mark.endMs));
+    if (isFiniteNumber(mark.endMs)) lastEndMs = Math.max(lastEndMs, Math.floor(mark.endMs));
   }
   const sorted = [...starts].sort(([a], [b]) => a - b).slice(0, MAX_CHAPTERS);
   const endMs = (index: number, startMs: number) =>
@@ -52,9 +54,6 @@ export function tidyChapters(marks: readonly ChapterMark[], durationMs: number):
     endMs: endMs(index, startMs),
   }));
 }
-
-const isTime = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
 
 /** The index of the chapter playing at `positionMs`; -1 before the first one begins. */
 export function chapterIndexAt(chapters: readonly Chapter[], positionMs: number): number {

@@ -6,7 +6,6 @@ import { PreferenceKeys } from '@/data/local/keys';
 import { savedCoverKey } from '@/data/local/savedBooks';
 import { BookView } from '@/features/books/BookView';
 import type { BookNavigation } from '@/features/books/BookNavigation';
-import { bytesToDataUri } from '@/store/book/cover';
 import { createStore } from '@/store/app/createStore';
 import { SyncUserAction } from '@/store/auth/actions';
 import { aUser } from '@/testing/aUser';
@@ -105,13 +104,12 @@ test('a download goes on when its page closes and ends with "حذف" and the sto
   const coverTransfer = await act(() => fileCache.transfer(cover));
   await act(async () => coverTransfer.finish(coverBytes));
   expect(screen.getByText('حذف')).toBeTruthy();
-  expect(screen.getByTestId('book-cover').props.source).toEqual({
-    uri: bytesToDataUri(Array.from(coverBytes)),
-  });
-  // The element keeps its form; the cover's bytes are in a file of their own.
+  // The element keeps its form; the cover's bytes are in a file of their own, drawn from there.
+  const coverFile = (await fileCache.lookup(savedCoverKey('a')))!;
+  expect(screen.getByTestId('book-cover').props.source).toEqual({ uri: coverFile.uri });
   const saved = JSON.parse(savedList(preferences)!) as { _id: string; imageLocalList: null }[];
   expect(saved.map((entry) => [entry._id, entry.imageLocalList])).toEqual([['a', null]]);
-  expect(await (await fileCache.lookup(savedCoverKey('a')))!.bytes()).toEqual(coverBytes);
+  expect(await coverFile.bytes()).toEqual(coverBytes);
 });
 
 test('stopping shows "تحميل" at once, says "File removed" once and saves nothing', async () => {
@@ -144,7 +142,8 @@ test('a saved book opens with "حذف"; deleting it shows "تحميل" and "تم
     </BookPageFrame>,
   );
   expect(await screen.findByText('حذف')).toBeTruthy();
-  expect(screen.getByTestId('book-cover').props.source.uri).toMatch(/^data:image\/png;base64,/);
+  const { uri } = (await fakes.fileCache.lookup(savedCoverKey('a')))!;
+  expect(screen.getByTestId('book-cover').props.source.uri).toBe(uri);
 
   fireEvent.press(screen.getByText('حذف'));
   const dialog = within(screen.getByLabelText('تاليفين'));

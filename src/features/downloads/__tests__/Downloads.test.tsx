@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Image, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { bytesToDataUri } from '@/store/book/cover';
+import { savedCoverKey } from '@/data/local/savedBooks';
 import { createStore } from '@/store/app/createStore';
 import { audioBook } from '@/testing/bookFixtures';
 import { createFakeDownloads, DownloadsFrame, saveWithCover } from '@/testing/downloadsFakes';
@@ -57,13 +57,14 @@ test('with no saved books: the title from the string table and "لا يوجد ت
 });
 
 test('saved books as tiles with their stored covers; a tile opens its book on its stored media', async () => {
-  const { store, rendered } = await showDownloads(async (fakes) => {
+  const { store, rendered, fileCache } = await showDownloads(async (fakes) => {
     await saveDownloaded(fakes, 'a');
     await saveWithCover(fakes, audioBook('dropped'), new Uint8Array(cover));
   });
   const tile = await screen.findByRole('button', { name: 'كتاب a' });
   expect(screen.getByRole('button', { name: 'كتاب dropped' })).toBeTruthy();
-  expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({ uri: bytesToDataUri(cover) });
+  const { uri } = (await fileCache.lookup(savedCoverKey('a')))!;
+  expect(within(tile).UNSAFE_getByType(Image).props.source).toEqual({ uri });
 
   fireEvent.press(tile);
   expect(await screen.findByText('BookView')).toBeTruthy();
