@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
-import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { useLoadingDialog } from '@/features/views/useLoadingDialog';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
 import type { AppThemeData } from '@/theme/AppTheme';

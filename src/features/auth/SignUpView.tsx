@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
-import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { useLoadingDialog } from '@/features/views/useLoadingDialog';
 import { Button } from '@/features/views/Button';
 import { useTranslations } from '@/trans/useTranslations';
 import { showToast } from '@/utils/showToast';

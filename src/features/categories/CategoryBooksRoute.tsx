@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DrawerButton } from '@/features/drawer/DrawerButton';
+import { DrawerButton } from '@/features/views/DrawerButton';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Category } from '@/data/model';
-import { DrawerButton } from '@/features/drawer/DrawerButton';
+import { DrawerButton } from '@/features/views/DrawerButton';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
-import { BookTiles } from '@/features/home/BookTiles';
+import { BookTiles } from '@/features/bookViews/BookTiles';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { SavedBook } from '@/data/model';
 import type { StoredBook } from '@/engines/downloads/downloadManager';
-import { BookItem } from '@/features/home/BookItem';
+import { BookItem } from '@/features/bookViews/BookItem';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ListStateView } from '@/features/views/ListStateView';

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DrawerButton } from '@/features/drawer/DrawerButton';
+import { DrawerButton } from '@/features/views/DrawerButton';
 import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
-import { BookTiles } from '@/features/home/BookTiles';
-import { useHomeViewModel } from '@/features/home/HomeViewModel';
+import { BookTiles } from '@/features/bookViews/BookTiles';
+import { useHomeViewModel } from '@/features/bookViews/HomeViewModel';
 import { AppbarItem } from '@/features/views/AppbarItem';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { ErrorView } from '@/features/views/ErrorView';

@@ -12,12 +12,12 @@ import { ListStateView } from '@/features/views/ListStateView';
 import { spacing } from '@/theme/spacing';
 import { useStartWork } from '@/main/startWork';
 import { useTranslations } from '@/trans/useTranslations';
-import { BookRow } from './BookRow';
+import { BookRow } from '@/features/bookViews/BookRow';
 import { CategoryTitle } from './CategoryTitle';
 import { ContinueListening } from './ContinueListening';
-import { homeRoutes } from './homeRoutes';
+import { homeRoutes } from '@/features/bookViews/homeRoutes';
 import { HomeSliderImages } from './HomeSliderImages';
-import { useHomeViewModel } from './HomeViewModel';
+import { useHomeViewModel } from '@/features/bookViews/HomeViewModel';
 
 /**
  * The home tab: the first home category as a carousel, the books to continue listening under

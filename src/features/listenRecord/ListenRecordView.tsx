@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { RecordLog } from '@/data/model';
-import { useOpenBook } from '@/features/books/useOpenBook';
+import { useOpenBook } from '@/features/bookViews/useOpenBook';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
 import { useProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Card } from '@/features/views/Card';
-import { FinishedMark, useBookProgress } from '@/features/views/ListeningMarks';
+import { FinishedMark, useBookProgress } from '@/features/bookViews/ListeningMarks';
 import { ListStateView } from '@/features/views/ListStateView';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { spacing } from '@/theme/spacing';

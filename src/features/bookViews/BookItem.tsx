@@ -4,7 +4,7 @@ import { coverSource } from '@/features/views/coverSource';
 import { useMarkedBook } from '@/store/book/useMarkedBook';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { useThemedStyles } from '@/theme/OptionsContext';
-import { ListeningMarks } from '@/features/views/ListeningMarks';
+import { ListeningMarks } from '@/features/bookViews/ListeningMarks';
 import { BookCover } from './BookCover';
 import { useBookGrid } from './bookGrid';
 

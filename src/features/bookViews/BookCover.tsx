@@ -6,7 +6,7 @@ import {
   type ImageStyle,
 } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { useOpenBook } from '@/features/books/useOpenBook';
+import { useOpenBook } from '@/features/bookViews/useOpenBook';
 import { AppPressable } from '@/features/views/AppPressable';
 
 interface Props {
