@@ -27,15 +27,9 @@ const mainForScreens = ['ServicesContext', 'startWork', 'runStart'];
  * The folders of src/features that every feature may import, lowest first: each of them imports
  * only the ones before it (hooks ← views ← audio ← bookViews). The player (audio) is drawn over
  * every screen; bookViews holds the book tiles, the grid and the book flows several screens use.
+ * Every other feature folder imports these four and no other feature folder.
  */
 const sharedFeatures = ['hooks', 'views', 'audio', 'bookViews'];
-/** Screens built on another area's parts, besides the shared folders; no other feature borrows. */
-const featureBorrows = /** @type {Record<string, string[]>} */ ({
-  books: ['downloads'],
-  settings: ['downloads'],
-  profile: ['auth'],
-  listenRecord: ['profile'],
-});
 const featureFolders = readdirSync(new URL('./src/features', import.meta.url), {
   withFileTypes: true,
 })
@@ -85,10 +79,7 @@ function layerRules(layer, depth) {
  */
 function featureRules(folder, depth) {
   const shared = sharedFeatures.indexOf(folder);
-  const others =
-    shared >= 0
-      ? sharedFeatures.slice(0, shared)
-      : [...sharedFeatures, ...(featureBorrows[folder] ?? [])];
+  const others = shared >= 0 ? sharedFeatures.slice(0, shared) : sharedFeatures;
   return [
     {
       regex: `^@/features/(?!(${[folder, ...others].join('|')})/)`,

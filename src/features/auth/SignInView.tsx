@@ -17,7 +17,7 @@ import { useAuthViewModel } from './AuthViewModel';
 import { useFailureText } from '@/features/hooks/useFailureText';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
-import { useEnterMainView } from './useEnterMainView';
+import { useEnterMainView } from '@/features/hooks/useEnterMainView';
 import { AppPressable } from '@/features/views/AppPressable';
 
 /** Sign-in with e-mail and password; the listener may also go on without an account. */

@@ -10,7 +10,7 @@ import { useAuthViewModel } from './AuthViewModel';
 import { useFailureText } from '@/features/hooks/useFailureText';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
-import { useEnterMainView } from './useEnterMainView';
+import { useEnterMainView } from '@/features/hooks/useEnterMainView';
 
 /** Sign-up with a username, an e-mail and a password. */
 export function SignUpView() {

@@ -13,7 +13,7 @@ import { fontSize } from '@/theme/typography';
 import { byteSizeText } from '@/trans/byteSize';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
-import { useDownloads } from './DownloadsContext';
+import { useDownloads } from '@/features/hooks/DownloadsContext';
 import { LibrarySpace } from './LibrarySpace';
 
 /**

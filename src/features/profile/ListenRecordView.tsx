@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { RecordLog } from '@/data/model';
 import { useOpenBook } from '@/features/bookViews/useOpenBook';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
-import { useProfileViewModel } from '@/features/profile/ProfileViewModel';
+import { useProfileViewModel } from './ProfileViewModel';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Card } from '@/features/views/Card';
