@@ -1,4 +1,5 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -22,6 +23,18 @@ const layers = {
 };
 /** The modules of main/ that screens may read: contexts and the splash's part of the start. */
 const mainForScreens = ['ServicesContext', 'startWork', 'splashSequence', 'installedVersion'];
+/**
+ * The folders of src/features that every feature may import, lowest first: each of them imports
+ * only the ones before it (hooks ← views ← audio ← bookViews). The player (audio) is drawn over
+ * every screen; bookViews holds the book tiles, the grid and the book flows several screens use.
+ * Every other feature folder imports these four and no other feature folder.
+ */
+const sharedFeatures = ['hooks', 'views', 'audio', 'bookViews'];
+const featureFolders = readdirSync(new URL('./src/features', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 /** Code that differs by platform lives in platform/, behind a port. */
 const platformBranch = {
   name: 'react-native',
@@ -60,22 +73,67 @@ function layerRules(layer, depth) {
   return patterns;
 }
 
+/**
+ * @param {string} folder a folder of src/features
+ * @param {number} depth how many folders deep under src/features the file lies (1 or more)
+ */
+function featureRules(folder, depth) {
+  const shared = sharedFeatures.indexOf(folder);
+  const others = shared >= 0 ? sharedFeatures.slice(0, shared) : sharedFeatures;
+  return [
+    {
+      regex: `^@/features/(?!(${[folder, ...others].join('|')})/)`,
+      caseSensitive: true,
+      message: `features/${folder}/ may import from features/ only ${others.join(', ') || 'itself'}.`,
+    },
+    {
+      regex: `^(\\.\\./){${depth}}(?!\\.\\./)`,
+      message: 'An import from another feature folder starts with "@/features/".',
+    },
+  ];
+}
+
 const layerNames = /** @type {(keyof typeof layers)[]} */ (Object.keys(layers));
 
-/** @type {import('eslint').Linter.Config[]} */
-const layerConfigs = layerNames.flatMap((layer) =>
-  Array.from({ length: deepestFolder + 1 }, (_, depth) => ({
-    files: [`src/${layer}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+/**
+ * @param {string} files
+ * @param {keyof typeof layers} layer
+ * @param {ReturnType<typeof layerRules>} patterns
+ * @returns {import('eslint').Linter.Config}
+ */
+function importRule(files, layer, patterns) {
+  return {
+    files: [files],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: layerRules(layer, depth),
-          paths: layer === 'platform' ? [] : [platformBranch],
-        },
+        { patterns, paths: layer === 'platform' ? [] : [platformBranch] },
       ],
     },
-  })),
+  };
+}
+
+const depths = Array.from({ length: deepestFolder + 1 }, (_, depth) => depth);
+
+/** @type {import('eslint').Linter.Config[]} */
+const layerConfigs = layerNames.flatMap((layer) =>
+  layer === 'features'
+    ? [
+        importRule('src/features/*.{ts,tsx}', layer, layerRules(layer, 0)),
+        ...featureFolders.flatMap((folder) =>
+          depths
+            .slice(1)
+            .map((depth) =>
+              importRule(`src/features/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`, layer, [
+                ...layerRules(layer, depth),
+                ...featureRules(folder, depth),
+              ]),
+            ),
+        ),
+      ]
+    : depths.map((depth) =>
+        importRule(`src/${layer}/${'*/'.repeat(depth)}*.{ts,tsx}`, layer, layerRules(layer, depth)),
+      ),
 );
 
 export default tseslint.config(

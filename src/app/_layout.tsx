@@ -8,7 +8,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { BookmarksContext } from '@/features/audio/BookmarksContext';
 import { PlaybackContext } from '@/features/audio/PlaybackContext';
-import { DownloadsContext } from '@/features/downloads/DownloadsContext';
+import { DownloadsContext } from '@/features/hooks/DownloadsContext';
 import { SessionEndWatcher } from '@/features/profile/SessionEndWatcher';
 import { AppText } from '@/features/views/AppText';
 import { OfflineBand } from '@/features/views/OfflineBand';

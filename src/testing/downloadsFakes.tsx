@@ -9,7 +9,7 @@ import {
 } from '@/engines/downloads/downloadManager';
 import { createWifiGate } from '@/engines/downloads/wifiGate';
 import { createFakeNetworkStatus } from '@/platform/network/fake';
-import { DownloadsContext } from '@/features/downloads/DownloadsContext';
+import { DownloadsContext } from '@/features/hooks/DownloadsContext';
 import { createFakeFileCache, type FakeFileCache } from '@/platform/fileCache/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
 import type { AppStore } from '@/store/app/createStore';

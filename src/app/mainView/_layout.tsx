@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 import { NowPlayingFrame } from '@/features/audio/NowPlayingFrame';
-import { useOpenBook } from '@/features/books/useOpenBook';
+import { useOpenBook } from '@/features/bookViews/useOpenBook';
 import { HiddenDrawer } from '@/features/drawer/HiddenDrawer';
 import { MainTabs } from '@/features/home/MainTabs';
 import { hasSplashPassed } from '@/main/splashSequence';

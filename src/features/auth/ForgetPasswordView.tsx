@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
 import { useFailureText } from '@/features/hooks/useFailureText';
-import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { useLoadingDialog } from '@/features/views/useLoadingDialog';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';

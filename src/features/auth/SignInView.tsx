@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
-import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { useLoadingDialog } from '@/features/views/useLoadingDialog';
 import { AppText } from '@/features/views/AppText';
 import { Button } from '@/features/views/Button';
 import type { AppThemeData } from '@/theme/AppTheme';
@@ -17,7 +17,7 @@ import { useAuthViewModel } from './AuthViewModel';
 import { useFailureText } from '@/features/hooks/useFailureText';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
-import { useEnterMainView } from './useEnterMainView';
+import { useEnterMainView } from '@/features/hooks/useEnterMainView';
 import { AppPressable } from '@/features/views/AppPressable';
 
 /** Sign-in with e-mail and password; the listener may also go on without an account. */

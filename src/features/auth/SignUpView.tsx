@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
-import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { useLoadingDialog } from '@/features/views/useLoadingDialog';
 import { Button } from '@/features/views/Button';
 import { useTranslations } from '@/trans/useTranslations';
 import { showToast } from '@/utils/showToast';
@@ -10,7 +10,7 @@ import { useAuthViewModel } from './AuthViewModel';
 import { useFailureText } from '@/features/hooks/useFailureText';
 import { Input } from './Input';
 import { PasswordInput } from './PasswordInput';
-import { useEnterMainView } from './useEnterMainView';
+import { useEnterMainView } from '@/features/hooks/useEnterMainView';
 
 /** Sign-up with a username, an e-mail and a password. */
 export function SignUpView() {

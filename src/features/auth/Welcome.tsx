@@ -10,7 +10,7 @@ import { spacing } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
-import { useEnterMainView } from './useEnterMainView';
+import { useEnterMainView } from '@/features/hooks/useEnterMainView';
 
 /** The welcome screen: why to sign up, and the ways on. */
 export function Welcome() {

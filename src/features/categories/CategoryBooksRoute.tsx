@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { DrawerButton } from '@/features/drawer/DrawerButton';
+import { DrawerButton } from '@/features/views/DrawerButton';
 import { ListPage } from '@/features/views/ListPage';
 import { CategoryBooksView } from './CategoryBooksView';
 import { useCategoriesViewModel, useCategoryById } from './CategoriesViewModel';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { Category } from '@/data/model';
-import { DrawerButton } from '@/features/drawer/DrawerButton';
+import { DrawerButton } from '@/features/views/DrawerButton';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
-import { BookTiles } from '@/features/home/BookTiles';
+import { BookTiles } from '@/features/bookViews/BookTiles';
 import { ListPage } from '@/features/views/ListPage';
 import { useCategoriesViewModel } from './CategoriesViewModel';
 

@@ -4,7 +4,7 @@ import { FlatList, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'rea
 import type { BooksItem, Comment } from '@/data/model';
 import { PANEL_ROOM } from '@/features/audio/PlaySound';
 import { useIsPlayerShown } from '@/features/audio/PlaybackContext';
-import { useBookActions, useBookComments } from '@/features/books/BooksViewModel';
+import { useBookActions, useBookComments } from '@/features/bookViews/BooksViewModel';
 import { AppText } from '@/features/views/AppText';
 import { browserStyles } from '@/platform/browserStyles';
 import { keyboardAvoidance } from '@/platform/keyboard';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { SavedBook } from '@/data/model';
 import type { StoredBook } from '@/engines/downloads/downloadManager';
-import { BookItem } from '@/features/home/BookItem';
+import { BookItem } from '@/features/bookViews/BookItem';
 import { AppText } from '@/features/views/AppText';
 import { ListPage } from '@/features/views/ListPage';
 import type { AppThemeData } from '@/theme/AppTheme';
@@ -12,7 +12,7 @@ import { fontSize } from '@/theme/typography';
 import { byteSizeText } from '@/trans/byteSize';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
-import { useDownloads } from './DownloadsContext';
+import { useDownloads } from '@/features/hooks/DownloadsContext';
 import { LibrarySpace } from './LibrarySpace';
 
 /**

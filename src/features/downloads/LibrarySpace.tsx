@@ -12,7 +12,7 @@ import { byteSizeText } from '@/trans/byteSize';
 import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showToast } from '@/utils/showToast';
-import { useDownloads } from './DownloadsContext';
+import { useDownloads } from '@/features/hooks/DownloadsContext';
 
 interface Props {
   /** The bytes the listed books take. */

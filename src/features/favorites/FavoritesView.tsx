@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { DrawerButton } from '@/features/drawer/DrawerButton';
+import { DrawerButton } from '@/features/views/DrawerButton';
 import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
-import { BookTiles } from '@/features/home/BookTiles';
-import { useHomeViewModel } from '@/features/home/HomeViewModel';
+import { BookTiles } from '@/features/bookViews/BookTiles';
+import { useHomeViewModel } from '@/features/bookViews/HomeViewModel';
 import { ErrorView } from '@/features/views/ErrorView';
 import { images } from '@/features/views/images';
 import { ListPage } from '@/features/views/ListPage';

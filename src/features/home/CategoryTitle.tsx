@@ -9,7 +9,7 @@ import { spacing } from '@/theme/spacing';
 import { almarai, fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
-import { homeRoutes } from './homeRoutes';
+import { homeRoutes } from '@/features/bookViews/homeRoutes';
 import { AppPressable } from '@/features/views/AppPressable';
 
 /** A home category's title band, with "المزيد" opening all its books inside the tab. */

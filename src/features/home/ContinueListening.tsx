@@ -3,7 +3,7 @@ import { formatDuration } from '@/features/audio/formatDuration';
 import { usePlayback, usePlaybackEngine } from '@/features/audio/PlaybackContext';
 import { AppPressable } from '@/features/views/AppPressable';
 import { AppText } from '@/features/views/AppText';
-import { ListeningMarks } from '@/features/views/ListeningMarks';
+import { ListeningMarks } from '@/features/bookViews/ListeningMarks';
 import MaterialIcons from '@/features/views/MaterialIcons';
 import { useDevicePlaces } from '@/features/views/useDevicePlaces';
 import { selectContinueListening, type StartedBook } from '@/store/book/listeningPlaces';
@@ -14,7 +14,7 @@ import { spacing } from '@/theme/spacing';
 import { almarai, fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
-import { BookCover } from './BookCover';
+import { BookCover } from '@/features/bookViews/BookCover';
 
 const COVER_WIDTH = 240;
 const COVER_HEIGHT = 135;

@@ -12,8 +12,8 @@ import { browserStyles } from '@/platform/browserStyles';
 import { BrandColors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/OptionsContext';
-import { ListeningMarks } from '@/features/views/ListeningMarks';
-import { BookCover } from './BookCover';
+import { ListeningMarks } from '@/features/bookViews/ListeningMarks';
+import { BookCover } from '@/features/bookViews/BookCover';
 
 const HEIGHT = 170;
 const SLIDE_SHARE = 0.65;

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { DrawerButton } from '@/features/drawer/DrawerButton';
+import { DrawerButton } from '@/features/views/DrawerButton';
 import { useAskAgainOnReturn } from '@/features/hooks/useAskAgainOnReturn';
 import { useDrawnInStages } from '@/features/hooks/useDrawnInStages';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
@@ -11,12 +11,12 @@ import { ListPage } from '@/features/views/ListPage';
 import { spacing } from '@/theme/spacing';
 import { useStartWork } from '@/main/startWork';
 import { useTranslations } from '@/trans/useTranslations';
-import { BookRow } from './BookRow';
+import { BookRow } from '@/features/bookViews/BookRow';
 import { CategoryTitle } from './CategoryTitle';
 import { ContinueListening } from './ContinueListening';
-import { homeRoutes } from './homeRoutes';
+import { homeRoutes } from '@/features/bookViews/homeRoutes';
 import { HomeSliderImages } from './HomeSliderImages';
-import { useHomeViewModel } from './HomeViewModel';
+import { useHomeViewModel } from '@/features/bookViews/HomeViewModel';
 
 /**
  * The home tab: the first home category as a carousel, the books to continue listening under

@@ -1,5 +1,5 @@
 import { wipeLocalStores } from '@/data/local/wipe';
-import { useEnterAlone } from '@/features/auth/useEnterMainView';
+import { useEnterAlone } from '@/features/hooks/useEnterMainView';
 import { useBookmarks } from '@/features/audio/BookmarksContext';
 import { usePlaybackEngine } from '@/features/audio/PlaybackContext';
 import { useServices } from '@/main/ServicesContext';

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
-import { DrawerButton } from '@/features/drawer/DrawerButton';
-import { BookTiles } from '@/features/home/BookTiles';
-import { useHomeViewModel } from '@/features/home/HomeViewModel';
+import { DrawerButton } from '@/features/views/DrawerButton';
+import { BookTiles } from '@/features/bookViews/BookTiles';
+import { useHomeViewModel } from '@/features/bookViews/HomeViewModel';
 import { ListPage } from '@/features/views/ListPage';
 import { TOUCH_SIZE } from '@/features/views/AppPressable';
 import { BackButton } from '@/features/views/BackButton';

@@ -19,7 +19,7 @@ import { fontSize } from '@/theme/typography';
 import { useAppTheme, useTextScale, useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 import { DialogFrame } from '@/features/views/DialogFrame';
-import { useDownloads } from '@/features/downloads/DownloadsContext';
+import { useDownloads } from '@/features/hooks/DownloadsContext';
 
 interface Props {
   readonly options: SettingsOptions;

@@ -1,5 +1,5 @@
 import { BooksItem, Category, Comment, RecordLog } from '@/data/model';
-import { listenedShare } from '@/features/listenRecord/recordLine';
+import { listenedShare } from '@/features/profile/recordLine';
 import type { AppState } from '../app/AppState';
 import { createStore } from '../app/createStore';
 import {

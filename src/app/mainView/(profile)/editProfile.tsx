@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { EditProfileView } from '@/features/profile/EditProfileView';
+import { EditProfileView } from '@/features/auth/EditProfileView';
 
 export default function EditProfileRoute() {
   const router = useRouter();

@@ -1,3 +1,3 @@
-import { ListenRecordView } from '@/features/listenRecord/ListenRecordView';
+import { ListenRecordView } from '@/features/profile/ListenRecordView';
 
 export default ListenRecordView;

@@ -5,7 +5,7 @@ import { useAppSelector } from '@/store/hooks';
 import { completedReport, errorReport, runningReport } from '@/store/report';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { useCompleteAction, useErrorAction } from '../useReportAction';
-import { useLoadingDialog } from '../useLoadingDialog';
+import { useLoadingDialog } from '@/features/views/useLoadingDialog';
 
 const LOADING = 'جارى تسجيل الدخول...';
 

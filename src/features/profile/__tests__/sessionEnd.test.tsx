@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { createSessionEnd } from '@/data/network/sessionEnd';
-import { ListenRecordView } from '@/features/listenRecord/ListenRecordView';
+import { ListenRecordView } from '@/features/profile/ListenRecordView';
 import { AppState } from '@/store/app/AppState';
 import { LoginAction, SyncUserAction } from '@/store/auth/actions';
 import { GetFavoritesAction } from '@/store/book/actions';

@@ -2,7 +2,7 @@ import { Redirect, useLocalSearchParams, useRouter, useSegments } from 'expo-rou
 import { useMemo } from 'react';
 import { BookView } from '@/features/books/BookView';
 import type { BookNavigation } from '@/features/books/BookNavigation';
-import { tabHref } from '@/features/books/useOpenBook';
+import { tabHref } from '@/features/bookViews/useOpenBook';
 import { useAppSelector } from '@/store/hooks';
 
 export default function BookScreen() {

@@ -1,6 +1,6 @@
 import { Image, type ImageProps, type StyleProp, type ImageStyle } from 'react-native';
 import type { BooksItem } from '@/data/model';
-import { useOpenBook } from '@/features/books/useOpenBook';
+import { useOpenBook } from '@/features/bookViews/useOpenBook';
 import { AppPressable } from '@/features/views/AppPressable';
 import { coverSource } from '@/features/views/coverSource';
 import { useMarkedBook } from '@/store/book/useMarkedBook';

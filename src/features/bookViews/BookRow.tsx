@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { useThemedStyles } from '@/theme/OptionsContext';
-import { ListeningMarks } from '@/features/views/ListeningMarks';
+import { ListeningMarks } from '@/features/bookViews/ListeningMarks';
 import { BookCover } from './BookCover';
 
 const ROW_HEIGHT = 170;

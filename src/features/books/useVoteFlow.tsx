@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import { useAddRateReport, useBookActions, useSignedIn } from '@/features/books/BooksViewModel';
+import { useAddRateReport, useBookActions, useSignedIn } from '@/features/bookViews/BooksViewModel';
 import type { MarkedBook } from '@/store/book/useMarkedBook';
 import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
 import { useFailureText } from '@/features/hooks/useFailureText';
-import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { useLoadingDialog } from '@/features/views/useLoadingDialog';
 import { useTranslations } from '@/trans/useTranslations';
 import { showToast } from '@/utils/showToast';
 import { RateBookBottomSheet } from './RateBookBottomSheet';

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { RecordLog } from '@/data/model';
-import { useOpenBook } from '@/features/books/useOpenBook';
+import { useOpenBook } from '@/features/bookViews/useOpenBook';
 import { usePullToRefresh } from '@/features/hooks/usePullToRefresh';
-import { useProfileViewModel } from '@/features/profile/ProfileViewModel';
+import { useProfileViewModel } from './ProfileViewModel';
 import { AppText } from '@/features/views/AppText';
 import { Card } from '@/features/views/Card';
-import { FinishedMark, useBookProgress } from '@/features/views/ListeningMarks';
+import { FinishedMark, useBookProgress } from '@/features/bookViews/ListeningMarks';
 import { ListPage } from '@/features/views/ListPage';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { spacing } from '@/theme/spacing';

@@ -12,7 +12,7 @@ import { useTranslations } from '@/trans/useTranslations';
 import { debugLog } from '@/utils/logger';
 import { showAlertDialog } from '@/features/views/showAlertDialog';
 import { showToast } from '@/utils/showToast';
-import { useDownloads } from './DownloadsContext';
+import { useDownloads } from '@/features/hooks/DownloadsContext';
 import { progressText } from '@/engines/downloads/progressText';
 import { AppPressable } from '@/features/views/AppPressable';
 

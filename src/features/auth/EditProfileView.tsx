@@ -5,7 +5,7 @@ import { useAuthViewModel } from '@/features/auth/AuthViewModel';
 import { Input } from '@/features/auth/Input';
 import { useCompleteAction, useErrorAction } from '@/features/hooks/useReportAction';
 import { useFailureText } from '@/features/hooks/useFailureText';
-import { useLoadingDialog } from '@/features/hooks/useLoadingDialog';
+import { useLoadingDialog } from '@/features/views/useLoadingDialog';
 import { AppText } from '@/features/views/AppText';
 import { BackgroundView } from '@/features/views/BackgroundView';
 import { Button } from '@/features/views/Button';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActionStatus, type ActionReport } from '@/store/report';
 import { ProgressDialog } from '@/features/views/ProgressDialog';
-import { useFreshReport } from './useFreshReport';
+import { useFreshReport } from '@/features/hooks/useFreshReport';
 
 /**
  * The progress dialog for a request: up from the moment its report is running until the

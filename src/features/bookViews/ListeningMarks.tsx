@@ -9,7 +9,7 @@ import type { AppThemeData } from '@/theme/AppTheme';
 import { BrandColors, palette } from '@/theme/colors';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
-import { useDevicePlaces } from './useDevicePlaces';
+import { useDevicePlaces } from '@/features/views/useDevicePlaces';
 
 /** How far a book's listening got and whether it is finished, as every tile of it draws it. */
 export function useBookProgress(book: BooksItem) {
