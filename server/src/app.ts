@@ -15,7 +15,8 @@ import { HashQueue, ServiceBusy } from './auth/hashQueue';
 import { Passwords } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
-import { openDatabase, type Db } from './db/open';
+import { openDatabase } from './db/open';
+import type { Sql } from './db/sql';
 import type { ApiError } from './http/errors';
 import { setAnswerHeaders } from './http/answerHeaders';
 import { resolveListeners } from './http/listener';
@@ -109,24 +110,24 @@ export interface BuildOptions {
 
 /** Seeds an empty database from the catalogue and ends the idle sessions. */
 async function prepare(
-  db: Db,
+  db: Sql,
   stores: Stores,
   catalogue: Catalogue,
   config: ServerConfig,
   passwords: Passwords,
 ) {
-  await seedDatabase(db, stores, catalogue, {
+  await seedDatabase(db, catalogue, {
     mediaDir: path.join(config.seedDir, MEDIA_FOLDER),
     scale: config.seedScale,
     demoPassword: config.demoPassword,
     passwords,
   });
-  stores.sessions.endExpired();
+  await stores.sessions.endExpired();
 }
 
 /** Opens, migrates and prepares the database, then closes it: the start of several processes. */
 export async function prepareDatabase(config: ServerConfig): Promise<void> {
-  const db = openDatabase(config.dataDir);
+  const db = await openDatabase(config);
   try {
     const stores = createStores(db, config);
     const passwords = new Passwords(
@@ -135,7 +136,7 @@ export async function prepareDatabase(config: ServerConfig): Promise<void> {
     );
     await prepare(db, stores, loadCatalogue(config.seedDir), config, passwords);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -146,7 +147,7 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   // Checked by every process: a catalogue or media folder that does not match stops the start.
   const catalogue = loadCatalogue(config.seedDir);
-  const db = openDatabase(config.dataDir);
+  const db = await openDatabase(config);
   const stores = createStores(db, config);
   const mediaDir = path.join(config.seedDir, MEDIA_FOLDER);
   const passwords = new Passwords(
@@ -156,7 +157,7 @@ export async function buildServer(
   try {
     if (options.prepare !== false) await prepare(db, stores, catalogue, config, passwords);
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
 
@@ -182,7 +183,7 @@ export async function buildServer(
   };
   fs.mkdirSync(context.profileImages.folder, { recursive: true });
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => db.close());
   if (config.logRequests) logRequests(app, (line) => process.stdout.write(line));
   handleErrors(app);
   parseJsonBodies(app);
@@ -196,7 +197,7 @@ export async function buildServer(
     });
   }
   await app.register(fastifyMultipart);
-  await registerRateLimits(app, stores.rateLimitCounts);
+  await registerRateLimits(app, stores.rateLimitCounts, config.redis);
 
   await app.register(fastifyStatic, {
     root: mediaDir,

@@ -14,7 +14,7 @@ declare module 'fastify' {
      * For a GET that answers every anonymous caller alike: what its answer is made of, as a
      * text that changes whenever the answer does (the revisions it reads).
      */
-    anonymousRevision?: (request: FastifyRequest) => string;
+    anonymousRevision?: (request: FastifyRequest) => Promise<string>;
   }
   interface FastifyRequest {
     /** Set for an anonymous GET whose answer is kept: its cache key and validator. */
@@ -81,7 +81,7 @@ export function keepAnonymousAnswers(api: FastifyInstance): void {
       request.headers[TOKEN_HEADER] !== undefined
     )
       return;
-    const key = `${request.url}\n${revision(request)}`;
+    const key = `${request.url}\n${await revision(request)}`;
     const etag = `W/"${createHash('sha256').update(key).digest('base64url').slice(0, 27)}"`;
     const encoding = askedEncoding(request.headers['accept-encoding']);
     const answer = kept.get(key)?.get(encoding);

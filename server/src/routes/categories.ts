@@ -16,17 +16,18 @@ export function categoryRoutes(
   app: FastifyInstance,
   { stores, bookLists, mediaLink }: AppContext,
 ): void {
-  const byVotes = { anonymousRevision: () => `votes ${stores.votes.revision}` };
+  const byVotes = { anonymousRevision: async () => `votes ${await stores.votes.revision()}` };
   app.get('/v2/categories/home', { config: byVotes }, async (request, reply) => {
     const { limit } = parseInput(homeQuery, request.query);
-    const rows = stores.homeRows.rows(limit, HOME_ROW_BOOKS);
-    const answer = bookLists.home(rows, request.listenerId, mediaLink());
+    const rows = await stores.homeRows.rows(limit, HOME_ROW_BOOKS, await stores.votes.revision());
+    const answer = await bookLists.home(rows, request.listenerId, mediaLink());
     return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   // The categories do not change while the service runs.
-  app.get('/categories/list', { config: { anonymousRevision: () => '' } }, async () => {
+  app.get('/categories/list', { config: { anonymousRevision: async () => '' } }, async () => {
     const link = mediaLink();
-    return stores.categories.list().map((category) => categoryJson(category, [], link));
+    const categories = await stores.categories.list();
+    return categories.map((category) => categoryJson(category, [], link));
   });
 }
