@@ -29,7 +29,14 @@ import { logRequests } from './http/requestLog';
 import { serveWebApp } from './http/webApp';
 import { BookListWriter } from './json/bookListWriter';
 import { BookPresenter } from './json/bookPresenter';
-import { PROFILE_IMAGES_FOLDER, ProfileImageFolder } from './media/profileImages';
+import {
+  PROFILE_IMAGES_FOLDER,
+  ProfileImageFolder,
+  ProfileImageTable,
+  type ProfileImages,
+} from './media/profileImages';
+import { serveStoredPictures } from './http/storedPictures';
+import { ProfileImageStore } from './store/profileImages';
 import { accountRoutes } from './routes/accounts';
 import { bookRoutes } from './routes/books';
 import { categoryRoutes } from './routes/categories';
@@ -178,10 +185,13 @@ export async function buildServer(
     books,
     bookLists: new BookListWriter(books, stores.votes),
     passwords,
-    profileImages: new ProfileImageFolder(config.dataDir),
+    // In the database that every machine shares, when it is PostgreSQL; else files beside SQLite's.
+    profileImages:
+      config.databaseUrl === undefined
+        ? new ProfileImageFolder(config.dataDir)
+        : new ProfileImageTable(new ProfileImageStore(db)),
     mediaLink: () => mediaLinkFor(originOfService()),
   };
-  fs.mkdirSync(context.profileImages.folder, { recursive: true });
 
   app.addHook('onClose', () => db.close());
   if (config.logRequests) logRequests(app, (line) => process.stdout.write(line));
@@ -205,12 +215,7 @@ export async function buildServer(
     decorateReply: false,
     setHeaders: strongMediaTag,
   });
-  await app.register(fastifyStatic, {
-    root: context.profileImages.folder,
-    prefix: `${MEDIA_PREFIX}${PROFILE_IMAGES_FOLDER}/`,
-    decorateReply: false,
-    setHeaders: strongMediaTag,
-  });
+  await servePictures(app, context.profileImages);
   if (config.testMedia) testMediaRoutes(app);
   await serveWebApp(app, {
     webDir: config.webDir,
@@ -248,6 +253,22 @@ export async function buildServer(
     { prefix: API_PREFIX },
   );
   return app;
+}
+
+/** Uploaded pictures under media/profile-images/, from their folder or from the database. */
+async function servePictures(app: FastifyInstance, pictures: ProfileImages): Promise<void> {
+  if (pictures instanceof ProfileImageTable) {
+    serveStoredPictures(app, pictures.store);
+    return;
+  }
+  if (!(pictures instanceof ProfileImageFolder)) throw new Error('Unknown picture store');
+  fs.mkdirSync(pictures.folder, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: pictures.folder,
+    prefix: `${MEDIA_PREFIX}${PROFILE_IMAGES_FOLDER}/`,
+    decorateReply: false,
+    setHeaders: strongMediaTag,
+  });
 }
 
 export interface RunningServer {

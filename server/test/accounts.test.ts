@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import { accountForm, errorForm, refusalForm } from './helpers/forms';
 import {
@@ -178,11 +177,9 @@ describe('password recovery', () => {
 describe('profile update', () => {
   const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('picture')]);
   let token: string;
-  let profileImages: string;
 
   beforeAll(async () => {
     token = await signUp(service, 'profile@talevine.local', 'صاحب الملف');
-    profileImages = path.join(service.dataDir, 'profile-images');
   });
 
   const update = (fields: Record<string, string>, picture?: { bytes: Buffer; type: string }) => {
@@ -217,7 +214,7 @@ describe('profile update', () => {
       ).body,
     );
     expect(second.user.image!.location).toMatch(/\.gif$/);
-    expect(fs.readdirSync(profileImages)).toEqual([path.basename(second.user.image!.location)]);
+    expect(await service.storedPictures()).toEqual([path.basename(second.user.image!.location)]);
     expect((await fetch(first.user.image!.location)).status).toBe(404);
   });
 
@@ -237,7 +234,7 @@ describe('profile update', () => {
     const [{ image_path: named }] = (await service.query<{ image_path: string }>(
       "SELECT image_path FROM users WHERE email = 'profile@talevine.local'",
     )) as [{ image_path: string }];
-    expect(fs.readdirSync(profileImages)).toEqual([path.basename(named)]);
+    expect(await service.storedPictures()).toEqual([path.basename(named)]);
   });
 
   test('without a picture the name changes and the picture stays', async () => {
@@ -273,14 +270,14 @@ describe('profile update', () => {
     const [before] = await service.query(
       "SELECT * FROM users WHERE email = 'profile@talevine.local'",
     );
-    const files = fs.readdirSync(profileImages);
+    const files = await service.storedPictures();
     const answer = await update(fields, picture);
     expect(answer.status).toBe(200);
     expect(refusalForm.parse(answer.body).message).toMatch(/[\u0600-\u06FF]/);
     expect(
       await service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'"),
     ).toEqual([before]);
-    expect(fs.readdirSync(profileImages)).toEqual(files);
+    expect(await service.storedPictures()).toEqual(files);
   });
 
   const field = 'Content-Disposition: form-data; name="name"\r\n\r\nاسم';

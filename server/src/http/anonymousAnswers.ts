@@ -51,7 +51,8 @@ function askedEncoding(acceptEncoding: string | undefined): Encoding {
   return 'identity';
 }
 
-const matches = (ifNoneMatch: string | undefined, etag: string) =>
+/** Whether If-None-Match names the tag (or any), comparing weakly as the header does. */
+export const ifNoneMatchHas = (ifNoneMatch: string | undefined, etag: string) =>
   ifNoneMatch !== undefined &&
   ifNoneMatch.split(',').some((tag) => {
     const given = tag.trim();
@@ -86,7 +87,7 @@ export function keepAnonymousAnswers(api: FastifyInstance): void {
     const encoding = askedEncoding(request.headers['accept-encoding']);
     const answer = kept.get(key)?.get(encoding);
     request.anonymousAnswer = { key, etag, encoding, fromCache: answer !== undefined };
-    if (matches(request.headers['if-none-match'], etag)) {
+    if (ifNoneMatchHas(request.headers['if-none-match'], etag)) {
       request.anonymousAnswer.fromCache = true;
       return validate(reply, etag).code(304).send();
     }

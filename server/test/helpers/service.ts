@@ -6,7 +6,7 @@ import { startServer } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import { openDatabase } from '../../src/db/open';
 import type { Sql, SqlValue } from '../../src/db/sql';
-import { newTestDatabase } from './testDatabase';
+import { ON_POSTGRES, newTestDatabase } from './testDatabase';
 import { TEST_SETTINGS } from './testSettings';
 
 export const FIXTURE_SEED_DIR = path.join(__dirname, '..', 'fixtures', 'catalogue');
@@ -28,8 +28,12 @@ export interface TestService {
   url: string;
   dataDir: string;
   call(method: string, apiPath: string, options?: CallOptions): Promise<Answer>;
+  /** The service's PostgreSQL database, when it has one: another service given it shares it. */
+  databaseUrl: string | undefined;
   /** The service's database, whichever engine it is, on a connection of its own. */
   sql: Sql;
+  /** The names of the uploaded pictures the service keeps (files, or rows on PostgreSQL). */
+  storedPictures(): Promise<string[]>;
   /** Runs a query on the service's database. */
   query<T>(sql: string, ...params: SqlValue[]): Promise<T[]>;
   close(): Promise<void>;
@@ -84,7 +88,14 @@ export async function startTestService(
     url: server.url,
     dataDir,
     call,
+    databaseUrl: config.databaseUrl,
     sql: db,
+    storedPictures: async () =>
+      ON_POSTGRES
+        ? (await db.all<{ name: string }>('SELECT name FROM profile_images ORDER BY name')).map(
+            ({ name }) => name,
+          )
+        : fs.readdirSync(path.join(dataDir, 'profile-images')).sort(),
     query: <T>(sql: string, ...params: SqlValue[]) => db.all<T>(sql, params),
     close: async () => {
       await db.close();
