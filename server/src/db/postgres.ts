@@ -135,6 +135,10 @@ async function migrate(pool: pg.Pool): Promise<void> {
 /** Connects to the PostgreSQL database of the URL and brings it to the newest schema. */
 export async function openPostgres(url: string): Promise<Sql> {
   const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE, types });
+  // A connection lost while idle is replaced at its next use; reported, it does not stop the service.
+  pool.on('error', (error) =>
+    process.stderr.write(`PostgreSQL connection lost: ${error.message}\n`),
+  );
   try {
     await migrate(pool);
   } catch (error) {
