@@ -1,6 +1,6 @@
 import { accountForm } from './helpers/forms';
 import { bookIdsByTitle, signUp, startTestService, type TestService } from './helpers/service';
-import { describeOnPostgres } from './helpers/testDatabase';
+import { describeOnPostgres, newTestDatabase, type TestDatabase } from './helpers/testDatabase';
 
 interface BookJson {
   _id: string;
@@ -11,18 +11,23 @@ interface BookJson {
 describeOnPostgres(
   'services on one PostgreSQL database (skipped without TEST_DATABASE_URL)',
   () => {
+    let shared: TestDatabase;
     let first: TestService;
     let second: TestService;
     beforeAll(async () => {
-      first = await startTestService();
-      second = await startTestService({ DATABASE_URL: first.databaseUrl! });
+      shared = await newTestDatabase();
+      // Started at once on an empty database: one migrates and seeds, the other waits for it.
+      [first, second] = await Promise.all([
+        startTestService(shared.settings),
+        startTestService(shared.settings),
+      ]);
     });
     afterAll(async () => {
-      await second.close();
-      await first.close();
+      await Promise.all([first.close(), second.close()]);
+      await shared.drop();
     });
 
-    test('the schema is migrated once, and seeded once', async () => {
+    test('the schema is migrated once, and the catalogue seeded once', async () => {
       expect(await first.query('SELECT version FROM schema_migrations')).toEqual([{ version: 1 }]);
       expect(await bookIdsByTitle(second)).toEqual(await bookIdsByTitle(first));
     });

@@ -28,8 +28,6 @@ export interface TestService {
   url: string;
   dataDir: string;
   call(method: string, apiPath: string, options?: CallOptions): Promise<Answer>;
-  /** The service's PostgreSQL database, when it has one: another service given it shares it. */
-  databaseUrl: string | undefined;
   /** The service's database, whichever engine it is, on a connection of its own. */
   sql: Sql;
   /** The names of the uploaded pictures the service keeps (files, or rows on PostgreSQL). */
@@ -88,7 +86,6 @@ export async function startTestService(
     url: server.url,
     dataDir,
     call,
-    databaseUrl: config.databaseUrl,
     sql: db,
     storedPictures: async () =>
       ON_POSTGRES
