@@ -110,6 +110,17 @@ test.each([
   ],
   ['no catalogue', { SEED_DIR: '/nonexistent' }, /Cannot read the catalogue/],
   [
+    'a database that is not PostgreSQL',
+    { DATABASE_URL: 'mysql://db.example/talevine' },
+    /DATABASE_URL/,
+  ],
+  ['a Redis address of another scheme', { REDIS_URL: 'http://redis.example' }, /REDIS_URL/],
+  [
+    'a PostgreSQL database that does not answer',
+    { DATABASE_URL: 'postgres://talevine:x@127.0.0.1:1/talevine' },
+    /ECONNREFUSED/,
+  ],
+  [
     'an address off loopback without a public one',
     { HOST: '0.0.0.0' },
     /PUBLIC_BASE_URL is required when HOST \(0\.0\.0\.0\) is not a loopback address/,
