@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import pg from 'pg';
+import { newSchema } from '../../src/db/postgresSchema';
 
 /**
  * Where the tests' services keep their data: the SQLite file in their data folder, or, when
@@ -21,30 +21,20 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-async function onAdmin<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    return await work(client);
-  } finally {
-    await client.end();
-  }
-}
+const redisSettings = (prefix: string): Record<string, string> =>
+  TEST_REDIS_URL === undefined ? {} : { REDIS_URL: TEST_REDIS_URL, REDIS_KEY_PREFIX: `${prefix}:` };
 
 /** A new, empty place for one test service's data. */
 export async function newTestDatabase(): Promise<TestDatabase> {
-  const name = `test_${randomBytes(8).toString('hex')}`;
-  const redis: Record<string, string> =
-    TEST_REDIS_URL === undefined ? {} : { REDIS_URL: TEST_REDIS_URL, REDIS_KEY_PREFIX: `${name}:` };
-  const url = TEST_DATABASE_URL;
-  if (url === undefined) return { settings: redis, drop: async () => {} };
-  await onAdmin(url, (client) => client.query(`CREATE SCHEMA ${name}`));
-  // The trigram extension lives in public (the test setup creates it), which stays in the path.
-  const inSchema = new URL(url);
-  inSchema.searchParams.set('options', `-c search_path=${name},public`);
+  if (TEST_DATABASE_URL === undefined) {
+    return {
+      settings: redisSettings(`test_${randomBytes(8).toString('hex')}`),
+      drop: async () => {},
+    };
+  }
+  const schema = await newSchema(TEST_DATABASE_URL, 'test');
   return {
-    settings: { DATABASE_URL: inSchema.toString(), ...redis },
-    drop: () =>
-      onAdmin(url, (client) => client.query(`DROP SCHEMA ${name} CASCADE`)).then(() => {}),
+    settings: { DATABASE_URL: schema.url, ...redisSettings(schema.name) },
+    drop: schema.drop,
   };
 }
