@@ -20,7 +20,7 @@ import type { Sql } from './db/sql';
 import type { ApiError } from './http/errors';
 import { setAnswerHeaders } from './http/answerHeaders';
 import { resolveListeners } from './http/listener';
-import { keepAnonymousAnswers } from './http/anonymousAnswers';
+import { keepAnswers } from './http/keptAnswers';
 import { allowMediaFromAnyOrigin } from './http/mediaCors';
 import { MEDIA_PREFIX, listeningOrigin, mediaLinkFor } from './http/mediaLinks';
 import { acceptStrongMediaTags, strongMediaTag } from './http/mediaValidators';
@@ -236,7 +236,9 @@ export async function buildServer(
         globalDecompression: false,
       });
       resolveListeners(api, stores.sessions);
-      keepAnonymousAnswers(api);
+      keepAnswers(api, async (listenerId) =>
+        String(await stores.revisions.of(`marks:${listenerId}`)),
+      );
       for (const routes of [
         accountRoutes,
         versionRoutes,

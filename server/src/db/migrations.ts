@@ -159,6 +159,19 @@ const migrations: readonly string[] = [
     INSERT INTO revisions (name, value) VALUES ('comments:' || new.book_id, 1)
     ON CONFLICT (name) DO UPDATE SET value = value + 1;
   END;
+  -- a listener's favourites and votes are marked on every book answer of theirs
+  CREATE TRIGGER favourite_added_marks AFTER INSERT ON favourites BEGIN
+    INSERT INTO revisions (name, value) VALUES ('marks:' || new.user_id, 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
+  CREATE TRIGGER favourite_removed_marks AFTER DELETE ON favourites BEGIN
+    INSERT INTO revisions (name, value) VALUES ('marks:' || old.user_id, 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
+  CREATE TRIGGER vote_marks AFTER INSERT ON votes BEGIN
+    INSERT INTO revisions (name, value) VALUES ('marks:' || new.user_id, 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
   -- a listener's name, biography or picture shows in every comment of theirs
   CREATE TRIGGER authors_revision AFTER UPDATE OF name, bio, image_path, avatar_path ON users BEGIN
     INSERT INTO revisions (name, value) VALUES ('commentAuthors', 1)

@@ -132,13 +132,20 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
     created_at text NOT NULL
   );
 
-  -- raises the revision named by the trigger's argument, followed by the book's id when a second says so
+  -- raises the revision named by the trigger's first argument, followed by the changed row's
+  -- column that a second argument names
   CREATE FUNCTION raise_revision() RETURNS trigger LANGUAGE plpgsql AS $$
   DECLARE
     revision text := TG_ARGV[0];
+    changed jsonb;
   BEGIN
     IF TG_NARGS > 1 THEN
-      revision := revision || NEW.book_id;
+      IF TG_OP = 'DELETE' THEN
+        changed := to_jsonb(OLD);
+      ELSE
+        changed := to_jsonb(NEW);
+      END IF;
+      revision := revision || (changed ->> TG_ARGV[1]);
     END IF;
     INSERT INTO revisions (name, value) VALUES (revision, 1)
     ON CONFLICT (name) DO UPDATE SET value = revisions.value + 1;
@@ -149,7 +156,14 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
     FOR EACH ROW EXECUTE FUNCTION raise_revision('votes');
   -- a comment changes its book's list
   CREATE TRIGGER comments_revision AFTER INSERT ON comments
-    FOR EACH ROW EXECUTE FUNCTION raise_revision('comments:', 'of the book');
+    FOR EACH ROW EXECUTE FUNCTION raise_revision('comments:', 'book_id');
+  -- a listener's favourites and votes are marked on every book answer of theirs
+  CREATE TRIGGER favourite_added_marks AFTER INSERT ON favourites
+    FOR EACH ROW EXECUTE FUNCTION raise_revision('marks:', 'user_id');
+  CREATE TRIGGER favourite_removed_marks AFTER DELETE ON favourites
+    FOR EACH ROW EXECUTE FUNCTION raise_revision('marks:', 'user_id');
+  CREATE TRIGGER vote_marks AFTER INSERT ON votes
+    FOR EACH ROW EXECUTE FUNCTION raise_revision('marks:', 'user_id');
   -- a listener's name, biography or picture shows in every comment of theirs
   CREATE TRIGGER authors_revision AFTER UPDATE OF name, bio, image_path, avatar_path ON users
     FOR EACH ROW EXECUTE FUNCTION raise_revision('commentAuthors');

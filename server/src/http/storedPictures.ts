@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ImageType } from '../media/imageType';
 import { PROFILE_IMAGE_NAME, PROFILE_IMAGES_FOLDER } from '../media/profileImages';
 import type { ProfileImageStore } from '../store/profileImages';
-import { ifNoneMatchHas } from './anonymousAnswers';
+import { ifNoneMatchHas } from './keptAnswers';
 import { MEDIA_PREFIX } from './mediaLinks';
 
 const CONTENT_TYPES: Record<ImageType, string> = {

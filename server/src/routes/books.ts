@@ -36,7 +36,9 @@ export function bookRoutes(
       .type('application/json; charset=utf-8')
       .send(await bookLists.list(rows, listenerId, mediaLink()));
 
-  const byVotes = { anonymousRevision: async () => `votes ${await stores.votes.revision()}` };
+  const byVotes = {
+    keptAnswer: { revision: async () => `votes ${await stores.votes.revision()}`, marked: true },
+  };
   app.get('/v2/books', { config: byVotes }, async (request, reply) => {
     const { catId } = parseInput(listQuery, request.query);
     const revision = await stores.votes.revision();

@@ -16,7 +16,9 @@ export function categoryRoutes(
   app: FastifyInstance,
   { stores, bookLists, mediaLink }: AppContext,
 ): void {
-  const byVotes = { anonymousRevision: async () => `votes ${await stores.votes.revision()}` };
+  const byVotes = {
+    keptAnswer: { revision: async () => `votes ${await stores.votes.revision()}`, marked: true },
+  };
   app.get('/v2/categories/home', { config: byVotes }, async (request, reply) => {
     const { limit } = parseInput(homeQuery, request.query);
     const rows = await stores.homeRows.rows(limit, HOME_ROW_BOOKS, await stores.votes.revision());
@@ -25,9 +27,12 @@ export function categoryRoutes(
   });
 
   // The categories do not change while the service runs.
-  app.get('/categories/list', { config: { anonymousRevision: async () => '' } }, async () => {
-    const link = mediaLink();
-    const categories = await stores.categories.list();
-    return categories.map((category) => categoryJson(category, [], link));
-  });
+  app.get(
+    '/categories/list',
+    { config: { keptAnswer: { revision: async () => '', marked: false } } },
+    async () => {
+      const link = mediaLink();
+      return (await stores.categories.list()).map((category) => categoryJson(category, [], link));
+    },
+  );
 }

@@ -50,7 +50,7 @@ export function commentRoutes(
 
   app.get(
     '/books/comments',
-    { config: { anonymousRevision: lists.revisionOf } },
+    { config: { keptAnswer: { revision: lists.revisionOf, marked: false } } },
     async (request, reply) => {
       const { bookId } = parseInput(listQuery, request.query);
       await requireBook(bookId);

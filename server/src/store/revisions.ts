@@ -1,7 +1,7 @@
 import type { Sql } from '../db/sql';
 
 /** What the cached answers are made of; the database's triggers raise each with every change. */
-export type RevisionName = 'votes' | 'commentAuthors' | `comments:${string}`;
+export type RevisionName = 'votes' | 'commentAuthors' | `comments:${string}` | `marks:${string}`;
 
 /**
  * The revisions that key the service's caches, read from the database at each use, so that a

@@ -63,10 +63,32 @@ describe.each([
   });
 });
 
-test("a signed-in answer is neither kept nor validated: it has the listener's own marks", async () => {
-  const answer = await get('v2/categories/home', { 'x-auth-token': token });
-  expect(answer.status).toBe(200);
-  expect(answer.headers.etag).toBeUndefined();
+test("a signed-in answer is not offered to caches, and has the listener's own marks at once", async () => {
+  const other = (
+    (
+      await service.call('POST', 'v2/users', {
+        body: { name: 'آخر', email: 'kept-other@talevine.local', password: 'secret-pass' },
+      })
+    ).body as { token: string }
+  ).token;
+  const favourite = async (who: string) => {
+    const answer = await get('v2/books', { 'x-auth-token': who, 'accept-encoding': 'br' });
+    expect(answer.headers.etag).toBeUndefined();
+    expect(answer.headers['cache-control']).toBe('no-store');
+    const books = JSON.parse(zlib.brotliDecompressSync(answer.bytes).toString()) as {
+      _id: string;
+      inUserFavs: boolean;
+    }[];
+    return books.find((entry) => entry._id === book)!.inUserFavs;
+  };
+
+  const before = await favourite(token);
+  expect(await favourite(token)).toBe(before);
+  await service.call('POST', `v2/users/add-book-to-favs?book_id=${book}`, { token });
+  expect(await favourite(token)).toBe(!before);
+  expect(await favourite(other)).toBe(false);
+  await service.call('POST', `v2/users/add-book-to-favs?book_id=${book}`, { token });
+  expect(await favourite(token)).toBe(before);
 });
 
 test('a vote, a comment and a new name reach the kept answers at once', async () => {
