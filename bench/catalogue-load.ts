@@ -9,17 +9,20 @@
  * time-outs or failures; 4 processes answer the home and a category at ≥ 3× one process's rate.
  *
  *   npx tsx bench/catalogue-load.ts            DURATION_S=20 npx tsx bench/catalogue-load.ts
+ *   DATABASE_URL=postgres://…/empty REDIS_URL=redis://… npx tsx bench/catalogue-load.ts
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { openDatabase } from '../server/src/db/open';
+import { newSchema } from '../server/src/db/postgresSchema';
 import { startLocalService, type LocalService } from '../src/testing/localService';
 import { autocannon, failuresOf, type LoadOptions, type LoadRequest } from './lib/autocannon';
 import { ms, report, runBench, type Row } from './lib/results';
 
 const DURATION_S = Number(process.env.DURATION_S ?? 10);
 const SEED_SCALE = process.env.SEED_SCALE ?? '200';
+const DATABASE_URL = process.env.DATABASE_URL || undefined;
 const LISTENERS = 100;
 const COMMENTS_ON_ONE_BOOK = 5000;
 const CONNECTION_LEVELS = [10, 100];
@@ -66,7 +69,11 @@ async function post(origin: string, apiPath: string, body: unknown, token?: stri
   return answer.json() as Promise<{ token?: string }>;
 }
 
-async function fill(service: LocalService, dataDir: string): Promise<Catalogue> {
+async function fill(
+  service: LocalService,
+  dataDir: string,
+  databaseUrl: string | undefined,
+): Promise<Catalogue> {
   const origin = service.origin;
   const books = (await (await fetch(`${origin}/api/v2/books`)).json()) as { _id: string }[];
   const categories = (await (await fetch(`${origin}/api/categories/list`)).json()) as {
@@ -92,22 +99,25 @@ async function fill(service: LocalService, dataDir: string): Promise<Catalogue> 
       await post(origin, 'v2/logs', { bookId: book, position: favourite * 60 }, token);
     }
   }
-  // The crowded book's comments go straight into the database: posting them would meet the
-  // comment limits, which are not what is measured here.
+  // The crowded book's comments go straight into the database (the SQLite file, or DATABASE_URL's
+  // PostgreSQL): posting them would meet the comment limits, which are not what is measured here.
   const crowdedBook = books[0]!._id;
-  const db = new Database(path.join(dataDir, 'talevine.sqlite'));
-  const author = db.prepare('SELECT id FROM users LIMIT 1').pluck().get() as string;
-  const insert = db.prepare(
-    'INSERT INTO comments (id, book_id, user_id, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    for (let index = 0; index < COMMENTS_ON_ONE_BOOK; index += 1) {
-      const at = new Date(Date.UTC(2026, 0, 1) + index * 1000).toISOString();
-      const id = (0x6000000000 + index).toString(16).padStart(24, '0');
-      insert.run(id, crowdedBook, author, `تعليق رقم ${index} على هذا الكتاب الجميل`, at, at);
-    }
-  })();
-  db.close();
+  const db = await openDatabase({ dataDir, databaseUrl });
+  try {
+    await db.transaction(async (sql) => {
+      const author = (await sql.get<{ id: string }>('SELECT id FROM users LIMIT 1'))!.id;
+      for (let index = 0; index < COMMENTS_ON_ONE_BOOK; index += 1) {
+        const at = new Date(Date.UTC(2026, 0, 1) + index * 1000).toISOString();
+        const id = (0x6000000000 + index).toString(16).padStart(24, '0');
+        await sql.run(
+          'INSERT INTO comments (id, book_id, user_id, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+          [id, crowdedBook, author, `تعليق رقم ${index} على هذا الكتاب الجميل`, at, at],
+        );
+      }
+    });
+  } finally {
+    await db.close();
+  }
   return { origin, tokens, bookIds: books.map((book) => book._id), largestCategory, crowdedBook };
 }
 
@@ -286,8 +296,11 @@ async function withService<T>(
   work: (catalogue: Catalogue) => Promise<T>,
 ): Promise<T> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talevine-catalogue-load-'));
+  // Over PostgreSQL each service starts empty too: in a schema of its own, with its own limits.
+  const schema = DATABASE_URL === undefined ? undefined : await newSchema(DATABASE_URL, 'bench');
   const seeded = Date.now();
   const service = await startLocalService({
+    ...(schema && { DATABASE_URL: schema.url, REDIS_KEY_PREFIX: `${schema.name}:` }),
     DATA_DIR: dataDir,
     SEED_SCALE,
     SIGN_UPS_PER_CLIENT_PER_HOUR: String(LISTENERS * 2),
@@ -296,13 +309,14 @@ async function withService<T>(
     ...env,
   });
   try {
-    const catalogue = await fill(service, dataDir);
+    const catalogue = await fill(service, dataDir, schema?.url);
     console.log(
       `service ready and filled in ${((Date.now() - seeded) / 1000).toFixed(1)} s (${catalogue.bookIds.length} books, ${env.WORKERS ?? 1} process(es))`,
     );
     return await work(catalogue);
   } finally {
     await service.stop();
+    await schema?.drop();
   }
 }
 

@@ -17,6 +17,7 @@ Runs every test: type-check and lint, Jest, the phone bundles and the browser te
 );
 const out = join(root, 'test-results');
 mkdirSync(out, { recursive: true });
+/** @type {NodeJS.ProcessEnv} */
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
@@ -56,16 +57,50 @@ function readJson(path) {
 
 step('type-check and lint', 'npm', ['run', '--silent', 'check']);
 
-const jestReport = join(out, 'jest.json');
-step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
-const jest = /** @type {import('@jest/test-result').FormattedTestResults | undefined} */ (
-  readJson(jestReport)
-);
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+/**
+ * One Jest run, its counts added to the totals.
+ * @param {string} name
+ * @param {string} report file name under test-results/
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} runEnv
+ */
+function jestRun(name, report, args, runEnv) {
+  const reportPath = join(out, report);
+  console.log(`\n=== ${name}`);
+  const run = spawnSync('npx', ['jest', '--ci', '--json', `--outputFile=${reportPath}`, ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: runEnv,
+  });
+  if (run.status !== 0) failedSteps.push(name);
+  const results = /** @type {import('@jest/test-result').FormattedTestResults | undefined} */ (
+    readJson(reportPath)
+  );
+  if (results) {
+    passed += results.numPassedTests;
+    failed += results.numFailedTests + (results.numRuntimeErrorTestSuites ?? 0);
+  } else {
+    failed += 1;
+  }
+}
+
+// Every test on SQLite first; then the service's tests again on PostgreSQL, with the request
+// limits in Redis, when the databases are given (.ci/run starts them).
+const { TEST_DATABASE_URL, TEST_REDIS_URL, ...onSqlite } = env;
+jestRun('jest', 'jest.json', [], onSqlite);
+if (TEST_DATABASE_URL) {
+  jestRun(
+    'service tests on PostgreSQL and Redis',
+    'jest-postgres.json',
+    ['--selectProjects', 'server'],
+    {
+      ...onSqlite,
+      TEST_DATABASE_URL,
+      ...(TEST_REDIS_URL ? { TEST_REDIS_URL } : {}),
+    },
+  );
 } else {
-  failed += 1;
+  console.log('\n=== service tests on PostgreSQL and Redis: skipped, TEST_DATABASE_URL is not set');
 }
 
 step('phone bundles (Hermes)', 'npx', [

@@ -15,7 +15,8 @@ import { HashQueue, ServiceBusy } from './auth/hashQueue';
 import { Passwords } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
-import { openDatabase, type Db } from './db/open';
+import { openDatabase } from './db/open';
+import type { Sql } from './db/sql';
 import type { ApiError } from './http/errors';
 import { setAnswerHeaders } from './http/answerHeaders';
 import { resolveListeners } from './http/listener';
@@ -28,7 +29,14 @@ import { logRequests } from './http/requestLog';
 import { serveWebApp } from './http/webApp';
 import { BookListWriter } from './json/bookListWriter';
 import { BookPresenter } from './json/bookPresenter';
-import { PROFILE_IMAGES_FOLDER, ProfileImageFolder } from './media/profileImages';
+import {
+  PROFILE_IMAGES_FOLDER,
+  ProfileImageFolder,
+  ProfileImageTable,
+  type ProfileImages,
+} from './media/profileImages';
+import { serveStoredPictures } from './http/storedPictures';
+import { ProfileImageStore } from './store/profileImages';
 import { accountRoutes } from './routes/accounts';
 import { bookRoutes } from './routes/books';
 import { categoryRoutes } from './routes/categories';
@@ -109,24 +117,24 @@ export interface BuildOptions {
 
 /** Seeds an empty database from the catalogue and ends the idle sessions. */
 async function prepare(
-  db: Db,
+  db: Sql,
   stores: Stores,
   catalogue: Catalogue,
   config: ServerConfig,
   passwords: Passwords,
 ) {
-  await seedDatabase(db, stores, catalogue, {
+  await seedDatabase(db, catalogue, {
     mediaDir: path.join(config.seedDir, MEDIA_FOLDER),
     scale: config.seedScale,
     demoPassword: config.demoPassword,
     passwords,
   });
-  stores.sessions.endExpired();
+  await stores.sessions.endExpired();
 }
 
 /** Opens, migrates and prepares the database, then closes it: the start of several processes. */
 export async function prepareDatabase(config: ServerConfig): Promise<void> {
-  const db = openDatabase(config.dataDir);
+  const db = await openDatabase(config);
   try {
     const stores = createStores(db, config);
     const passwords = new Passwords(
@@ -135,7 +143,7 @@ export async function prepareDatabase(config: ServerConfig): Promise<void> {
     );
     await prepare(db, stores, loadCatalogue(config.seedDir), config, passwords);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -146,7 +154,7 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   // Checked by every process: a catalogue or media folder that does not match stops the start.
   const catalogue = loadCatalogue(config.seedDir);
-  const db = openDatabase(config.dataDir);
+  const db = await openDatabase(config);
   const stores = createStores(db, config);
   const mediaDir = path.join(config.seedDir, MEDIA_FOLDER);
   const passwords = new Passwords(
@@ -156,7 +164,7 @@ export async function buildServer(
   try {
     if (options.prepare !== false) await prepare(db, stores, catalogue, config, passwords);
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
 
@@ -177,12 +185,15 @@ export async function buildServer(
     books,
     bookLists: new BookListWriter(books, stores.votes),
     passwords,
-    profileImages: new ProfileImageFolder(config.dataDir),
+    // In the database that every machine shares, when it is PostgreSQL; else files beside SQLite's.
+    profileImages:
+      config.databaseUrl === undefined
+        ? new ProfileImageFolder(config.dataDir)
+        : new ProfileImageTable(new ProfileImageStore(db)),
     mediaLink: () => mediaLinkFor(originOfService()),
   };
-  fs.mkdirSync(context.profileImages.folder, { recursive: true });
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => db.close());
   if (config.logRequests) logRequests(app, (line) => process.stdout.write(line));
   handleErrors(app);
   parseJsonBodies(app);
@@ -196,7 +207,7 @@ export async function buildServer(
     });
   }
   await app.register(fastifyMultipart);
-  await registerRateLimits(app, stores.rateLimitCounts);
+  await registerRateLimits(app, stores.rateLimitCounts, config.redis);
 
   await app.register(fastifyStatic, {
     root: mediaDir,
@@ -204,12 +215,7 @@ export async function buildServer(
     decorateReply: false,
     setHeaders: strongMediaTag,
   });
-  await app.register(fastifyStatic, {
-    root: context.profileImages.folder,
-    prefix: `${MEDIA_PREFIX}${PROFILE_IMAGES_FOLDER}/`,
-    decorateReply: false,
-    setHeaders: strongMediaTag,
-  });
+  await servePictures(app, context.profileImages);
   if (config.testMedia) testMediaRoutes(app);
   await serveWebApp(app, {
     webDir: config.webDir,
@@ -230,7 +236,9 @@ export async function buildServer(
         globalDecompression: false,
       });
       resolveListeners(api, stores.sessions);
-      keepAnswers(api, (listenerId) => String(stores.revisions.of(`marks:${listenerId}`)));
+      keepAnswers(api, async (listenerId) =>
+        String(await stores.revisions.of(`marks:${listenerId}`)),
+      );
       for (const routes of [
         accountRoutes,
         versionRoutes,
@@ -247,6 +255,22 @@ export async function buildServer(
     { prefix: API_PREFIX },
   );
   return app;
+}
+
+/** Uploaded pictures under media/profile-images/, from their folder or from the database. */
+async function servePictures(app: FastifyInstance, pictures: ProfileImages): Promise<void> {
+  if (pictures instanceof ProfileImageTable) {
+    serveStoredPictures(app, pictures.store);
+    return;
+  }
+  if (!(pictures instanceof ProfileImageFolder)) throw new Error('Unknown picture store');
+  fs.mkdirSync(pictures.folder, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: pictures.folder,
+    prefix: `${MEDIA_PREFIX}${PROFILE_IMAGES_FOLDER}/`,
+    decorateReply: false,
+    setHeaders: strongMediaTag,
+  });
 }
 
 export interface RunningServer {

@@ -8,6 +8,10 @@ export interface ServerConfig {
   port: number;
   /** Folder of the SQLite file and the uploaded pictures. */
   dataDir: string;
+  /** A PostgreSQL database instead of the SQLite file under dataDir. */
+  databaseUrl: string | undefined;
+  /** Redis for the request limits' counts instead of the database; its keys begin with the prefix. */
+  redis: { url: string; keyPrefix: string } | undefined;
   /** Folder of the web app's static build. */
   webDir: string;
   /** Folder holding catalogue.json and media/. */
@@ -92,6 +96,15 @@ const envSchema = z.object({
     .min(1)
     .default(path.join(repoRoot, 'server', 'seed')),
   PUBLIC_BASE_URL: origin.optional(),
+  DATABASE_URL: z
+    .string()
+    .regex(/^postgres(ql)?:\/\//, 'a postgres:// URL')
+    .optional(),
+  REDIS_URL: z
+    .string()
+    .regex(/^rediss?:\/\//, 'a redis:// URL')
+    .optional(),
+  REDIS_KEY_PREFIX: z.string().default('talevine:'),
   CORS_ORIGIN: z
     .string()
     .default('')
@@ -166,6 +179,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host: settings.HOST,
     port: settings.PORT,
     dataDir: path.resolve(settings.DATA_DIR),
+    databaseUrl: settings.DATABASE_URL,
+    redis:
+      settings.REDIS_URL === undefined
+        ? undefined
+        : { url: settings.REDIS_URL, keyPrefix: settings.REDIS_KEY_PREFIX },
     webDir: path.resolve(settings.WEB_DIR),
     seedDir: path.resolve(settings.SEED_DIR),
     publicBaseUrl: settings.PUBLIC_BASE_URL,

@@ -3,7 +3,7 @@ import type { ServerConfig } from './config';
 import type { BookListWriter } from './json/bookListWriter';
 import type { BookPresenter } from './json/bookPresenter';
 import type { MediaLink } from './json/forms';
-import type { ProfileImageFolder } from './media/profileImages';
+import type { ProfileImages } from './media/profileImages';
 import type { Stores } from './store';
 
 /** What the route modules share. */
@@ -14,7 +14,7 @@ export interface AppContext {
   /** Lists of books written from pieces encoded once. */
   bookLists: BookListWriter;
   passwords: Passwords;
-  profileImages: ProfileImageFolder;
+  profileImages: ProfileImages;
   /** Media addresses on the service's public origin. */
   mediaLink: () => MediaLink;
 }

@@ -21,4 +21,8 @@ export class LruCache<K, V> {
       if (oldest.done !== true) this.entries.delete(oldest.value);
     }
   }
+
+  delete(key: K): void {
+    this.entries.delete(key);
+  }
 }

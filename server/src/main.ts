@@ -87,6 +87,13 @@ async function serve(config: ServerConfig): Promise<RunningServer> {
   if (cluster.isWorker) process.send?.({ listening: server.url } satisfies Listening);
   else announce(server.url, config);
   onStop(() => server.close());
+  // Stopped by the primary: the rest closes too, or an open connection (Redis's, say) would keep
+  // the worker running on its own.
+  if (cluster.isWorker) {
+    process.once('disconnect', () => {
+      void server.close().finally(() => process.exit(0));
+    });
+  }
   return server;
 }
 

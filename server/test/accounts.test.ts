@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import { accountForm, errorForm, refusalForm } from './helpers/forms';
 import {
@@ -19,8 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const count = (table: string) =>
-  service.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`)[0]!.n;
+const count = async (table: string) =>
+  (await service.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0]!.n;
 
 describe('sign-in and sign-up', () => {
   test('a new account signs in with its password; each sign-in opens its own session', async () => {
@@ -37,14 +36,18 @@ describe('sign-in and sign-up', () => {
 
   test('passwords and tokens are kept only as scrypt hashes and SHA-256 digests', async () => {
     const token = await signUp(service, 'hashes@talevine.local');
-    const [user] = service.query<{ password_hash: string }>(
+    const [user] = await service.query<{ password_hash: string }>(
       "SELECT password_hash FROM users WHERE email = 'hashes@talevine.local'",
     );
     expect(user!.password_hash).toMatch(/^scrypt\$n=1024,r=8,p=1\$[^$]+\$[^$]+$/);
     expect(user!.password_hash).not.toContain('secret-pass');
     const digest = createHash('sha256').update(token).digest('hex');
-    expect(service.query('SELECT 1 FROM sessions WHERE token_hash = ?', digest)).toHaveLength(1);
-    expect(service.query('SELECT 1 FROM sessions WHERE token_hash = ?', token)).toHaveLength(0);
+    expect(await service.query('SELECT 1 FROM sessions WHERE token_hash = ?', digest)).toHaveLength(
+      1,
+    );
+    expect(await service.query('SELECT 1 FROM sessions WHERE token_hash = ?', token)).toHaveLength(
+      0,
+    );
   });
 
   test.each([
@@ -54,11 +57,11 @@ describe('sign-in and sign-up', () => {
   ])(
     'sign-in with %s is refused in the answer, with an Arabic message, and opens no session',
     async (_case, body) => {
-      const sessions = count('sessions');
+      const sessions = await count('sessions');
       const answer = await service.call('POST', 'v2/auth', { body });
       expect(answer.status).toBe(200);
       expect(refusalForm.parse(answer.body).message).toMatch(/[\u0600-\u06FF]/);
-      expect(count('sessions')).toBe(sessions);
+      expect(await count('sessions')).toBe(sessions);
     },
   );
 
@@ -89,11 +92,11 @@ describe('sign-in and sign-up', () => {
     ],
     ['a list for a body', [1, 2]],
   ])('sign-up with %s is refused in the answer and stores nothing', async (_case, body) => {
-    const users = count('users');
+    const users = await count('users');
     const answer = await service.call('POST', 'v2/users', { body });
     expect(answer.status).toBe(200);
     expect(refusalForm.parse(answer.body).message).toMatch(/[\u0600-\u06FF]/);
-    expect(count('users')).toBe(users);
+    expect(await count('users')).toBe(users);
   });
 
   test('malformed JSON on an account path is a 400 in the account form', async () => {
@@ -163,22 +166,20 @@ describe('password recovery', () => {
     ['an empty address', { email: '' }, 0],
     ['no address', {}, 0],
   ])('is accepted for %s and sends nothing', async (_case, body, recorded) => {
-    const before = count('recovery_requests');
+    const before = await count('recovery_requests');
     const answer = await service.call('POST', 'auth/recover', { body });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ error: false });
-    expect(count('recovery_requests') - before).toBe(recorded);
+    expect((await count('recovery_requests')) - before).toBe(recorded);
   });
 });
 
 describe('profile update', () => {
   const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('picture')]);
   let token: string;
-  let profileImages: string;
 
   beforeAll(async () => {
     token = await signUp(service, 'profile@talevine.local', 'صاحب الملف');
-    profileImages = path.join(service.dataDir, 'profile-images');
   });
 
   const update = (fields: Record<string, string>, picture?: { bytes: Buffer; type: string }) => {
@@ -213,7 +214,7 @@ describe('profile update', () => {
       ).body,
     );
     expect(second.user.image!.location).toMatch(/\.gif$/);
-    expect(fs.readdirSync(profileImages)).toEqual([path.basename(second.user.image!.location)]);
+    expect(await service.storedPictures()).toEqual([path.basename(second.user.image!.location)]);
     expect((await fetch(first.user.image!.location)).status).toBe(404);
   });
 
@@ -230,10 +231,10 @@ describe('profile update', () => {
       ),
     );
     answers.forEach((answer) => accountForm.parse(answer.body));
-    const [{ image_path: named }] = service.query<{ image_path: string }>(
+    const [{ image_path: named }] = (await service.query<{ image_path: string }>(
       "SELECT image_path FROM users WHERE email = 'profile@talevine.local'",
-    ) as [{ image_path: string }];
-    expect(fs.readdirSync(profileImages)).toEqual([path.basename(named)]);
+    )) as [{ image_path: string }];
+    expect(await service.storedPictures()).toEqual([path.basename(named)]);
   });
 
   test('without a picture the name changes and the picture stays', async () => {
@@ -266,15 +267,17 @@ describe('profile update', () => {
     ['no e-mail', { name: 'اسم' }, undefined],
     ['another listener’s e-mail', { name: 'اسم', email: DEMO.email }, undefined],
   ])('with %s is refused in the answer and changes nothing', async (_case, fields, picture) => {
-    const [before] = service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'");
-    const files = fs.readdirSync(profileImages);
+    const [before] = await service.query(
+      "SELECT * FROM users WHERE email = 'profile@talevine.local'",
+    );
+    const files = await service.storedPictures();
     const answer = await update(fields, picture);
     expect(answer.status).toBe(200);
     expect(refusalForm.parse(answer.body).message).toMatch(/[\u0600-\u06FF]/);
-    expect(service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'")).toEqual([
-      before,
-    ]);
-    expect(fs.readdirSync(profileImages)).toEqual(files);
+    expect(
+      await service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'"),
+    ).toEqual([before]);
+    expect(await service.storedPictures()).toEqual(files);
   });
 
   const field = 'Content-Disposition: form-data; name="name"\r\n\r\nاسم';
@@ -286,7 +289,9 @@ describe('profile update', () => {
   ])(
     'a form %s is refused with 400 in the account form and changes nothing',
     async (_case, type, body) => {
-      const [before] = service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'");
+      const [before] = await service.query(
+        "SELECT * FROM users WHERE email = 'profile@talevine.local'",
+      );
       const answer = await service.call('POST', 'v2/users/update', {
         token,
         body,
@@ -294,9 +299,9 @@ describe('profile update', () => {
       });
       expect(answer.status).toBe(400);
       expect(refusalForm.parse(answer.body).message).toMatch(/[\u0600-\u06FF]/);
-      expect(service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'")).toEqual([
-        before,
-      ]);
+      expect(
+        await service.query("SELECT * FROM users WHERE email = 'profile@talevine.local'"),
+      ).toEqual([before]);
     },
   );
 

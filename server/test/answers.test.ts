@@ -219,7 +219,8 @@ test('media addresses are on the listening origin whatever the Host header, or o
   expect(forged.every((location) => location.startsWith(`${service.url}/media/`))).toBe(true);
   const { port } = new URL(service.url);
   const http10 = net.connect(Number(port), '127.0.0.1');
-  http10.end(`GET ${home} HTTP/1.0\r\n\r\n`);
+  // Written without ending the socket: a client that half-closes first gets no answer from Node.
+  http10.write(`GET ${home} HTTP/1.0\r\n\r\n`);
   const [, withoutHost] = (await text(http10)).split('\r\n\r\n');
   expect(locationsIn(JSON.parse(withoutHost!))[0]!.startsWith(`${service.url}/media/`)).toBe(true);
   const published = await startTestService({ PUBLIC_BASE_URL: 'https://talevine.example/' });

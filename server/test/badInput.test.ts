@@ -14,7 +14,7 @@ afterAll(() => service.close());
 
 const UNKNOWN_ID = 'abcdefabcdefabcdefabcdef';
 const STORED = ['users', 'sessions', 'favourites', 'votes', 'comments', 'listening_logs'];
-const snapshot = () => STORED.map((table) => service.query(`SELECT * FROM ${table}`));
+const snapshot = () => Promise.all(STORED.map((table) => service.query(`SELECT * FROM ${table}`)));
 
 interface BadCase {
   name: string;
@@ -228,11 +228,11 @@ const cases: BadCase[] = [
 test.each(cases)(
   '$name answers $status with a JSON message and stores nothing',
   async ({ method, path, body, headers, status }) => {
-    const before = snapshot();
+    const before = await snapshot();
     const answer = await service.call(method, path(), { token, body: body?.(), headers });
     expect(answer.status).toBe(status);
     expect(errorForm.safeParse(answer.body).error?.issues).toBeUndefined();
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   },
 );
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { SERVICE_BUSY } from '../src/auth/hashQueue';
 import { TOO_MANY_ATTEMPTS } from '../src/http/rateLimits';
 import { commentMessages } from '../src/routes/comments';
@@ -10,6 +11,7 @@ import {
   startTestService,
   type TestService,
 } from './helpers/service';
+import { describeWithRedis } from './helpers/testDatabase';
 
 const LIMITS = {
   SIGN_IN_FAILURES_PER_ACCOUNT: '3',
@@ -19,6 +21,8 @@ const LIMITS = {
   RECOVERY_REQUESTS_PER_CLIENT_PER_HOUR: '2',
 };
 const MINUTE = 60 * 1000;
+/** The counts in the database, whose windows follow the tests' frozen clock; Redis keeps its own time. */
+const COUNTED_IN_DATABASE = { REDIS_URL: '' };
 
 let service: TestService;
 let moveClock: (ms: number) => void;
@@ -26,7 +30,7 @@ let moveClock: (ms: number) => void;
 // A service per test: each starts with fresh counts.
 beforeEach(async () => {
   moveClock = freezeDate();
-  service = await startTestService(LIMITS);
+  service = await startTestService({ ...LIMITS, ...COUNTED_IN_DATABASE });
 });
 afterEach(async () => {
   await service.close();
@@ -55,7 +59,7 @@ describe('sign-in', () => {
     }
     expectTooMany(await signIn(DEMO.email, 'wrong-password'));
     expectTooMany(await signIn(DEMO.email, DEMO.password));
-    expect(service.query('SELECT 1 FROM sessions')).toHaveLength(0);
+    expect(await service.query('SELECT 1 FROM sessions')).toHaveLength(0);
 
     moveClock(14 * MINUTE);
     expectTooMany(await signIn(DEMO.email, DEMO.password), 60);
@@ -88,12 +92,16 @@ describe('sign-in', () => {
     const answers = await Promise.all(
       Array.from({ length: 12 }, () => signIn(DEMO.email, 'wrong-password')),
     );
-    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(3);
+    // Never more than the limit. Where writers run at once (PostgreSQL), an attempt can also meet
+    // slots that others take and then give back, so fewer may come through, never none.
+    const checked = answers.filter((answer) => answer.status === 200).length;
+    expect(checked).toBeGreaterThan(0);
+    expect(checked).toBeLessThanOrEqual(3);
     answers.filter((answer) => answer.status !== 200).forEach((answer) => expectTooMany(answer));
   });
 
   test('a client address takes its number of sign-ins within the window whatever their result', async () => {
-    const limited = await startTestService({ SIGN_INS_PER_CLIENT: '3' });
+    const limited = await startTestService({ SIGN_INS_PER_CLIENT: '3', ...COUNTED_IN_DATABASE });
     try {
       const answers = [
         await limited.call('POST', 'v2/auth', { body: DEMO }),
@@ -165,15 +173,18 @@ describe.each([
 
 describe('comments', () => {
   test('a listener takes its number of posts an hour, from any address; then 429 with an Arabic message', async () => {
-    const limited = await startTestService({ COMMENTS_PER_LISTENER_PER_HOUR: '2' });
+    const limited = await startTestService({
+      COMMENTS_PER_LISTENER_PER_HOUR: '2',
+      ...COUNTED_IN_DATABASE,
+    });
     try {
       const bookId = Object.values(await bookIdsByTitle(limited))[0]!;
       const [writer, other] = [
         await signUp(limited, 'writer@talevine.local'),
         await signUp(limited, 'other@talevine.local'),
       ];
-      const comments = () => limited.query('SELECT 1 FROM comments').length;
-      const before = comments();
+      const comments = async () => (await limited.query('SELECT 1 FROM comments')).length;
+      const before = await comments();
       const post = (token: string) =>
         limited.call('POST', 'comments', { token, body: { bookId, content: 'تعليق' } });
       expect((await post(writer)).status).toBe(200);
@@ -183,11 +194,36 @@ describe('comments', () => {
       expect(errorForm.parse(refused.body).message).toBe(commentMessages.tooMany);
       expect(refused.headers.get('retry-after')).toBe(String(60 * 60));
       expect((await post(other)).status).toBe(200);
-      expect(comments() - before).toBe(3);
+      expect((await comments()) - before).toBe(3);
       moveClock(60 * MINUTE);
       expect((await post(writer)).status).toBe(200);
     } finally {
       await limited.close();
+    }
+  });
+});
+
+describeWithRedis('in Redis', () => {
+  test('services on one Redis count the same requests: sign-ups on one are counted on the other', async () => {
+    const settings = {
+      SIGN_UPS_PER_CLIENT_PER_HOUR: '2',
+      REDIS_KEY_PREFIX: `shared-${randomBytes(6).toString('hex')}:`,
+    };
+    const services = [await startTestService(settings), await startTestService(settings)];
+    try {
+      const signUpAt = (at: TestService, n: number) =>
+        at.call('POST', 'v2/users', {
+          body: { name: 'مستمع', email: `shared-${n}@talevine.local`, password: 'secret-pass' },
+        });
+      expect((await signUpAt(services[0]!, 0)).status).toBe(200);
+      expect((await signUpAt(services[1]!, 1)).status).toBe(200);
+      for (const [n, at] of services.entries()) {
+        const refused = await signUpAt(at, n + 2);
+        expect(refused.status).toBe(429);
+        expect(refusalForm.parse(refused.body).message).toBe(TOO_MANY_ATTEMPTS);
+      }
+    } finally {
+      await Promise.all(services.map((at) => at.close()));
     }
   });
 });

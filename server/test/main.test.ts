@@ -5,6 +5,7 @@ import path from 'node:path';
 import { once } from 'node:events';
 import { repoRoot } from '../src/config';
 import { FIXTURE_SEED_DIR } from './helpers/service';
+import { newTestDatabase } from './helpers/testDatabase';
 
 const TSX = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
 const MAIN = path.join(repoRoot, 'server', 'src', 'main.ts');
@@ -110,6 +111,17 @@ test.each([
   ],
   ['no catalogue', { SEED_DIR: '/nonexistent' }, /Cannot read the catalogue/],
   [
+    'a database that is not PostgreSQL',
+    { DATABASE_URL: 'mysql://db.example/talevine' },
+    /DATABASE_URL/,
+  ],
+  ['a Redis address of another scheme', { REDIS_URL: 'http://redis.example' }, /REDIS_URL/],
+  [
+    'a PostgreSQL database that does not answer',
+    { DATABASE_URL: 'postgres://talevine:x@127.0.0.1:1/talevine' },
+    /ECONNREFUSED/,
+  ],
+  [
     'an address off loopback without a public one',
     { HOST: '0.0.0.0' },
     /PUBLIC_BASE_URL is required when HOST \(0\.0\.0\.0\) is not a loopback address/,
@@ -129,7 +141,14 @@ test.each([
 });
 
 test('several processes share the port and the database: each sees what the others wrote, and the limits count together', async () => {
-  const service = run({ WORKERS: '3', SIGN_UPS_PER_CLIENT_PER_HOUR: '4', LOG_REQUESTS: 'false' });
+  // On PostgreSQL and Redis too, when the tests are given them.
+  const database = await newTestDatabase();
+  const service = run({
+    ...database.settings,
+    WORKERS: '3',
+    SIGN_UPS_PER_CLIENT_PER_HOUR: '4',
+    LOG_REQUESTS: 'false',
+  });
   try {
     await waitFor(() => service.output().includes('Demo sign-in'), service.child);
     const url = /listening on (\S+)/.exec(service.output())![1]!;
@@ -171,4 +190,5 @@ test('several processes share the port and the database: each sees what the othe
   }
   const [code] = await once(service.child, 'exit');
   expect(code).toBe(0);
+  await database.drop();
 });

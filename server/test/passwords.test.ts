@@ -1,10 +1,7 @@
 import crypto, { randomBytes, scryptSync } from 'node:crypto';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { HashQueue } from '../src/auth/hashQueue';
 import { Passwords } from '../src/auth/passwords';
 import { ConfigError, loadConfig } from '../src/config';
-import { DATABASE_FILE } from '../src/db/open';
 import { accountForm, refusalForm } from './helpers/forms';
 import { DEMO, startTestService } from './helpers/service';
 
@@ -101,29 +98,33 @@ describe('checking a password', () => {
 
 test('a first-form hash signs in and is replaced by one at the current cost; a wrong password changes nothing', async () => {
   const service = await startTestService();
-  const db = new Database(path.join(service.dataDir, DATABASE_FILE));
-  const demoHash = () =>
-    service.query<{ password_hash: string }>(
-      'SELECT password_hash FROM users WHERE email = ?',
-      DEMO.email,
+  const demoHash = async () =>
+    (
+      await service.query<{ password_hash: string }>(
+        'SELECT password_hash FROM users WHERE email = ?',
+        DEMO.email,
+      )
     )[0]!.password_hash;
   try {
     const firstForm = firstFormHash(DEMO.password);
-    db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(firstForm, DEMO.email);
+    await service.query(
+      'UPDATE users SET password_hash = ? WHERE email = ? RETURNING id',
+      firstForm,
+      DEMO.email,
+    );
 
     const wrong = await service.call('POST', 'v2/auth', {
       body: { email: DEMO.email, password: 'wrong-password' },
     });
     refusalForm.parse(wrong.body);
-    expect(demoHash()).toBe(firstForm);
+    expect(await demoHash()).toBe(firstForm);
 
     accountForm.parse((await service.call('POST', 'v2/auth', { body: DEMO })).body);
-    expect(demoHash()).toMatch(/^scrypt\$n=1024,r=8,p=1\$/);
-    const rehashed = demoHash();
+    expect(await demoHash()).toMatch(/^scrypt\$n=1024,r=8,p=1\$/);
+    const rehashed = await demoHash();
     accountForm.parse((await service.call('POST', 'v2/auth', { body: DEMO })).body);
-    expect(demoHash()).toBe(rehashed);
+    expect(await demoHash()).toBe(rehashed);
   } finally {
-    db.close();
     await service.close();
   }
 });

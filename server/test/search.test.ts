@@ -1,3 +1,4 @@
+import { BookStore } from '../src/store/books';
 import { startTestService, type TestService } from './helpers/service';
 
 let service: TestService;
@@ -39,9 +40,12 @@ test.each(['', '   ', 'ـــ', '%', '_', "' OR 1=1 --", '"; DROP TABLE books; -
   },
 );
 
-test('the trigram index finds exactly the books a scan of the folded texts finds', () => {
-  const texts = service.query<{ search_text: string }>('SELECT search_text FROM books');
-  const queries = new Set(['"', 'a"b', 'ال"ا']);
+test('the index finds exactly the books whose folded texts hold the query, also with LIKE wildcards', async () => {
+  const texts = await service.query<{ seq: number; search_text: string }>(
+    'SELECT seq, search_text FROM books ORDER BY seq',
+  );
+  const books = new BookStore(service.sql);
+  const queries = new Set(['"', 'a"b', 'ال"ا', '%', '_', 'a%b', '\\', 'ال_ا']);
   for (const { search_text: text } of texts) {
     const letters = [...text];
     for (let start = 0; start + 3 <= letters.length; start += 2) {
@@ -49,14 +53,8 @@ test('the trigram index finds exactly the books a scan of the folded texts finds
     }
   }
   for (const query of queries) {
-    const scanned = service.query<{ seq: number }>(
-      'SELECT seq FROM books WHERE instr(search_text, ?) > 0 ORDER BY seq',
-      query,
-    );
-    const indexed = service.query<{ seq: number }>(
-      'SELECT rowid AS seq FROM books_search WHERE books_search MATCH ? ORDER BY rowid',
-      `"${query.replaceAll('"', '""')}"`,
-    );
+    const scanned = texts.filter((book) => book.search_text.includes(query)).map(({ seq }) => seq);
+    const indexed = (await books.search(query, texts.length)).map(({ seq }) => seq);
     expect({ query, seqs: indexed }).toEqual({ query, seqs: scanned });
   }
 });

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { openDatabase, type Db } from '../src/db/open';
+import { openDatabase } from '../src/db/open';
+import type { Sql } from '../src/db/sql';
 import { createStores, type Stores } from '../src/store';
 import { accountForm } from './helpers/forms';
 import { freezeDate, signUp, startTestService, type TestService } from './helpers/service';
+import { newTestDatabase, type TestDatabase } from './helpers/testDatabase';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -32,7 +34,7 @@ describe('through the service', () => {
     }
     moveClock(2 * DAY + 1);
     expect(await status(token)).toBe(401);
-    expect(service.query('SELECT 1 FROM sessions')).toHaveLength(0);
+    expect(await service.query('SELECT 1 FROM sessions')).toHaveLength(0);
     moveClock(-DAY);
     expect(await status(token)).toBe(401);
   });
@@ -45,7 +47,7 @@ describe('through the service', () => {
     }
     moveClock(1);
     expect(await status(token)).toBe(401);
-    expect(service.query('SELECT 1 FROM sessions')).toHaveLength(0);
+    expect(await service.query('SELECT 1 FROM sessions')).toHaveLength(0);
   });
 
   const logout = (token?: string) =>
@@ -111,67 +113,75 @@ describe('through the service', () => {
 
   test('the last use is written at most once an hour, not on every request', async () => {
     const token = await signUp(service, 'busy@talevine.local');
-    const lastUse = () =>
-      service.query<{ last_used_at: string }>('SELECT last_used_at FROM sessions')[0]!.last_used_at;
-    const opened = lastUse();
+    const lastUse = async () =>
+      (await service.query<{ last_used_at: string }>('SELECT last_used_at FROM sessions'))[0]!
+        .last_used_at;
+    const opened = await lastUse();
     for (let minute = 1; minute < 60; minute += 1) {
       moveClock(60 * 1000);
       expect(await status(token)).toBe(200);
     }
-    expect(lastUse()).toBe(opened);
+    expect(await lastUse()).toBe(opened);
     moveClock(60 * 1000);
     expect(await status(token)).toBe(200);
-    expect(lastUse()).toBe(new Date().toISOString());
+    expect(await lastUse()).toBe(new Date().toISOString());
   });
 });
 
 describe('in the store', () => {
   let dataDir: string;
-  let db: Db;
+  let database: TestDatabase;
+  let db: Sql;
   let stores: Stores;
-  beforeEach(() => {
+  beforeEach(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talevine-sessions-'));
-    db = openDatabase(dataDir);
+    database = await newTestDatabase();
+    db = await openDatabase({ dataDir, databaseUrl: database.settings.DATABASE_URL });
     stores = createStores(db, { sessionIdleDays: 180, sessionMaxDays: 365 });
   });
-  afterEach(() => {
-    db.close();
+  afterEach(async () => {
+    await db.close();
+    await database.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  const newUser = (email: string) =>
-    stores.users.create({ name: 'مستمع', email, passwordHash: 'scrypt$x$y' })!.id;
+  const newUser = async (email: string) =>
+    (await stores.users.create({ name: 'مستمع', email, passwordHash: 'scrypt$x$y' }))!.id;
+  const sessionCount = async () =>
+    (await db.get<{ n: number }>('SELECT count(*) AS n FROM sessions'))!.n;
+  const userIdsOf = (tokens: string[]) =>
+    Promise.all(tokens.map((token) => stores.sessions.userIdOf(token)));
 
-  test('a changed password ends every session of its user and no other', () => {
-    const user = newUser('changes@talevine.local');
-    const other = newUser('stays@talevine.local');
-    const tokens = [stores.sessions.open(user), stores.sessions.open(user)];
-    const otherToken = stores.sessions.open(other);
+  test('a changed password ends every session of its user and no other', async () => {
+    const user = await newUser('changes@talevine.local');
+    const other = await newUser('stays@talevine.local');
+    const tokens = [await stores.sessions.open(user), await stores.sessions.open(user)];
+    const otherToken = await stores.sessions.open(other);
 
-    stores.users.changePassword(user, 'scrypt$new$hash');
+    await stores.users.changePassword(user, 'scrypt$new$hash');
 
-    expect(tokens.map((token) => stores.sessions.userIdOf(token))).toEqual([undefined, undefined]);
-    expect(stores.sessions.userIdOf(otherToken)).toBe(other);
-    expect(stores.users.byId(user)?.password_hash).toBe('scrypt$new$hash');
+    expect(await userIdsOf(tokens)).toEqual([undefined, undefined]);
+    expect(await stores.sessions.userIdOf(otherToken)).toBe(other);
+    expect((await stores.users.byId(user))?.password_hash).toBe('scrypt$new$hash');
   });
 
-  test('ending expired sessions (at start) removes those unused for the idle time or past their lifetime, even if never shown again', () => {
-    const idle = stores.sessions.open(newUser('idle@talevine.local'));
+  test('ending expired sessions (at start) removes those unused for the idle time or past their lifetime, even if never shown again', async () => {
+    const idle = await stores.sessions.open(await newUser('idle@talevine.local'));
     moveClock(100 * DAY);
-    const recent = stores.sessions.open(newUser('recent@talevine.local'));
+    const recent = await stores.sessions.open(await newUser('recent@talevine.local'));
     moveClock(81 * DAY);
 
-    stores.sessions.endExpired();
+    await stores.sessions.endExpired();
 
-    expect(db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(1);
-    expect(stores.sessions.userIdOf(recent)).toBeDefined();
-    expect(stores.sessions.userIdOf(idle)).toBeUndefined();
+    expect(await sessionCount()).toBe(1);
+    expect(await stores.sessions.userIdOf(recent)).toBeDefined();
+    expect(await stores.sessions.userIdOf(idle)).toBeUndefined();
 
     for (let day = 81; day < 366; day += 1) {
       moveClock(DAY);
-      stores.sessions.userIdOf(recent);
+      await stores.sessions.userIdOf(recent);
     }
-    stores.sessions.endExpired();
-    expect(db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(0);
+    await stores.sessions.endExpired();
+    expect(await sessionCount()).toBe(0);
   });
 });

@@ -28,8 +28,8 @@ const renameTo = (name: string) => {
 const comment = (content: string) =>
   service.call('POST', 'comments', { token, body: { bookId, content } });
 
-const count = (table: string) =>
-  service.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`)[0]!.n;
+const count = async (table: string) =>
+  (await service.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0]!.n;
 
 const refusedEverywhere: [string, string][] = [
   ['NUL', 'اسم\u0000آخر'],
@@ -75,13 +75,13 @@ describe.each([
   test.each([...refused, ...refusedInNames])(
     'with %s is refused in the answer with an Arabic message and stores nothing',
     async (_case, name) => {
-      const users = service.query('SELECT name, email FROM users');
+      const users = await service.query('SELECT name, email FROM users');
       const answer = await send(name);
       expect(answer.status).toBe(200);
       expect([messages.name, messages.nameCharacters]).toContain(
         refusalForm.parse(answer.body).message,
       );
-      expect(service.query('SELECT name, email FROM users')).toEqual(users);
+      expect(await service.query('SELECT name, email FROM users')).toEqual(users);
     },
   );
 
@@ -112,11 +112,11 @@ describe('a comment', () => {
   test.each(refusedEverywhere)(
     'with %s is refused with 400 and not stored',
     async (_case, text) => {
-      const comments = count('comments');
+      const comments = await count('comments');
       const answer = await comment(text);
       expect(answer.status).toBe(400);
       expect(errorForm.parse(answer.body).message).toMatch(/^content: /);
-      expect(count('comments')).toBe(comments);
+      expect(await count('comments')).toBe(comments);
     },
   );
 
@@ -166,12 +166,12 @@ describe('a password with a lone surrogate', () => {
   test.each(['secret-pass\ud800', 'secret-pass\udbff', '\udc00secret-pass'])(
     '%j is refused at sign-up, with an Arabic message',
     async (password) => {
-      const users = count('users');
+      const users = await count('users');
       const answer = await service.call('POST', 'v2/users', {
         body: { name: 'اسم', email: 'surrogate@talevine.local', password },
       });
       expect(refusalForm.parse(answer.body).message).toBe(messages.passwordCharacters);
-      expect(count('users')).toBe(users);
+      expect(await count('users')).toBe(users);
     },
   );
 
@@ -208,10 +208,10 @@ test.each([
   ['a line feed', 'demo@talevine.local\nBcc: x@talevine.local'],
   ['a lone surrogate', 'demo\ud800@talevine.local'],
 ])('an e-mail with %s is refused at sign-up', async (_case, email) => {
-  const users = count('users');
+  const users = await count('users');
   const answer = await service.call('POST', 'v2/users', {
     body: { name: 'اسم', email, password: 'secret-pass' },
   });
   expect(refusalForm.parse(answer.body).message).toBe(messages.email);
-  expect(count('users')).toBe(users);
+  expect(await count('users')).toBe(users);
 });

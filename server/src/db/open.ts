@@ -1,19 +1,15 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import Database from 'better-sqlite3';
-import { migrate } from './migrations';
+import { openPostgres } from './postgres';
+import type { Sql } from './sql';
+import { openSqlite } from './sqlite';
 
-export type Db = Database.Database;
+export { DATABASE_FILE } from './sqlite';
 
-export const DATABASE_FILE = 'talevine.sqlite';
-
-/** Opens (creating when needed) the service's database under dataDir, at the newest schema. */
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+/** PostgreSQL when a postgres:// URL is set, else the SQLite file under dataDir; at the newest schema. */
+export function openDatabase(settings: {
+  databaseUrl: string | undefined;
+  dataDir: string;
+}): Promise<Sql> {
+  return settings.databaseUrl === undefined
+    ? Promise.resolve(openSqlite(settings.dataDir))
+    : openPostgres(settings.databaseUrl);
 }

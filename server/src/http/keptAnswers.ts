@@ -23,7 +23,7 @@ declare module 'fastify' {
 
 export interface KeptRoute {
   /** A text that changes whenever the answer does: the revisions it reads. */
-  revision: (request: FastifyRequest) => string;
+  revision: (request: FastifyRequest) => Promise<string>;
   /** The answer carries the signed-in caller's own marks (favourites, votes). */
   marked: boolean;
 }
@@ -68,7 +68,8 @@ function askedEncoding(acceptEncoding: string | undefined): Encoding {
   return 'identity';
 }
 
-const matches = (ifNoneMatch: string | undefined, etag: string) =>
+/** Whether If-None-Match names the tag (or any), comparing weakly as the header does. */
+export const ifNoneMatchHas = (ifNoneMatch: string | undefined, etag: string) =>
   ifNoneMatch !== undefined &&
   ifNoneMatch.split(',').some((tag) => {
     const given = tag.trim();
@@ -88,7 +89,7 @@ const etagOf = (key: string) =>
  */
 export function keepAnswers(
   api: FastifyInstance,
-  marksRevision: (listenerId: string) => string,
+  marksRevision: (listenerId: string) => Promise<string>,
 ): void {
   const shared = new LruCache<string, KeptAnswer>(SHARED_ANSWERS);
   const own = new LruCache<string, KeptAnswer>(OWN_ANSWERS);
@@ -101,29 +102,29 @@ export function keepAnswers(
   };
 
   /** The request's place among the kept answers; none for a token that opens no session. */
-  function placeOf(
+  async function placeOf(
     request: FastifyRequest,
     route: KeptRoute,
-  ): Pick<KeptRequest, 'key' | 'shared' | 'etag'> | undefined {
-    const base = `${request.url}\n${route.revision(request)}`;
+  ): Promise<Pick<KeptRequest, 'key' | 'shared' | 'etag'> | undefined> {
+    const base = `${request.url}\n${await route.revision(request)}`;
     if (request.headers[TOKEN_HEADER] === undefined)
       return { key: base, shared: true, etag: etagOf(base) };
     const listenerId = request.listenerId;
     if (listenerId === undefined) return undefined;
     if (!route.marked) return { key: base, shared: true, etag: undefined };
-    const key = `${base}\n${listenerId}\n${marksRevision(listenerId)}`;
+    const key = `${base}\n${listenerId}\n${await marksRevision(listenerId)}`;
     return { key, shared: false, etag: undefined };
   }
 
   const answerKept: preHandlerAsyncHookHandler = async (request, reply) => {
     const route = request.routeOptions.config.keptAnswer;
     if (route === undefined || request.method !== 'GET') return;
-    const place = placeOf(request, route);
+    const place = await placeOf(request, route);
     if (place === undefined) return;
     const encoding = askedEncoding(request.headers['accept-encoding']);
     const answer = storeOf(place).get(place.key)?.get(encoding);
     request.keptAnswer = { ...place, encoding, fromCache: answer !== undefined };
-    if (place.etag !== undefined && matches(request.headers['if-none-match'], place.etag)) {
+    if (place.etag !== undefined && ifNoneMatchHas(request.headers['if-none-match'], place.etag)) {
       request.keptAnswer.fromCache = true;
       validate(reply, place.etag);
       return reply.code(304).send();

@@ -16,7 +16,7 @@ export function resolveListeners(app: FastifyInstance, sessions: SessionStore): 
   app.decorateRequest('listenerId', undefined);
   app.addHook('onRequest', async (request) => {
     const token = request.headers[TOKEN_HEADER];
-    request.listenerId = typeof token === 'string' ? sessions.userIdOf(token) : undefined;
+    request.listenerId = typeof token === 'string' ? await sessions.userIdOf(token) : undefined;
   });
 }
 

@@ -1,4 +1,5 @@
 import fastifyRateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
+import { Redis } from 'ioredis';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RequestLimits } from '../config';
 import type { LimitCount, RateLimitCounts } from '../store/rateLimitCounts';
@@ -21,12 +22,11 @@ type Done = (error: Error | null, count?: LimitCount) => void;
  */
 function databaseStore(counts: RateLimitCounts) {
   let made = 0;
-  const answer = (done: Done, count: () => LimitCount) => {
-    try {
-      done(null, count());
-    } catch (error) {
-      done(error instanceof Error ? error : new Error(String(error)));
-    }
+  const answer = (done: Done, count: () => Promise<LimitCount>) => {
+    count().then(
+      (counted) => done(null, counted),
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error))),
+    );
   };
   return class DatabaseStore {
     constructor(
@@ -54,16 +54,25 @@ function databaseStore(counts: RateLimitCounts) {
   };
 }
 
-/** The limiter, applied only to the routes whose options ask for it. */
+/**
+ * The limiter, applied only to the routes whose options ask for it; its counts in Redis when a
+ * URL is given (the plugin's own store), else in the database.
+ */
 export async function registerRateLimits(
   app: FastifyInstance,
   counts: RateLimitCounts,
+  redisSettings: { url: string; keyPrefix: string } | undefined,
 ): Promise<void> {
-  await app.register(fastifyRateLimit, {
-    global: false,
-    errorResponseBuilder: tooManyAttempts,
-    store: databaseStore(counts),
+  const common = { global: false, errorResponseBuilder: tooManyAttempts };
+  if (redisSettings === undefined) {
+    await app.register(fastifyRateLimit, { ...common, store: databaseStore(counts) });
+    return;
+  }
+  const redis = new Redis(redisSettings.url, { maxRetriesPerRequest: 2 });
+  app.addHook('onClose', async () => {
+    await redis.quit();
   });
+  await app.register(fastifyRateLimit, { ...common, redis, nameSpace: redisSettings.keyPrefix });
 }
 
 /** Route options that allow `max` requests per `minutes` from one client address, then 429 with Retry-After. */
@@ -94,11 +103,12 @@ export class SignInLimits {
     const perAccount: RateLimitOptions = {
       max: limits.signInFailuresPerAccount,
       timeWindow,
-      keyGenerator: accountOf,
+      keyGenerator: (request) => `account ${accountOf(request)}`,
     };
     const perClient: RateLimitOptions = {
       max: limits.signInFailuresPerClient,
       timeWindow,
+      keyGenerator: (request) => `client ${request.ip}`,
     };
     this.limiters = [app.createRateLimit(perAccount), app.createRateLimit(perClient)];
   }
@@ -133,7 +143,7 @@ export class PerListenerLimit {
     this.limiter = app.createRateLimit({
       max,
       timeWindow: HOUR_MS,
-      keyGenerator: (request) => request.listenerId ?? request.ip,
+      keyGenerator: (request) => `listener ${request.listenerId ?? request.ip}`,
     });
   }
 

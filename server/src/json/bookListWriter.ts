@@ -41,15 +41,25 @@ export class BookListWriter {
   ) {}
 
   /** The home rows: each category with its first books. */
-  home(rows: readonly HomeRow[], listenerId: string | undefined, link: MediaLink): Buffer {
-    const generation = this.generation(link);
-    const marks = this.presenter.marksOf(listenerId) ?? NO_MARKS;
+  async home(
+    rows: readonly HomeRow[],
+    listenerId: string | undefined,
+    link: MediaLink,
+  ): Promise<Buffer> {
+    const { generation, marks } = await this.readFor(listenerId, link);
+    const pieces = await this.bookPieces(
+      generation,
+      rows.flatMap((row) => row.books),
+      marks,
+      link,
+    );
     const parts: Buffer[] = [OPEN];
+    let next = 0;
     rows.forEach((row, index) => {
       if (index > 0) parts.push(COMMA);
       const [head, tail] = this.categoryEnds(generation, row, link);
       parts.push(head);
-      this.pushBooks(parts, generation, row.books, marks, link);
+      pushJoined(parts, pieces.slice(next, (next += row.books.length)));
       parts.push(tail);
     });
     parts.push(CLOSE);
@@ -57,29 +67,32 @@ export class BookListWriter {
   }
 
   /** A list of books, as the listener sees them. */
-  list(books: readonly BookRow[], listenerId: string | undefined, link: MediaLink): Buffer {
+  async list(
+    books: readonly BookRow[],
+    listenerId: string | undefined,
+    link: MediaLink,
+  ): Promise<Buffer> {
+    const { generation, marks } = await this.readFor(listenerId, link);
     const parts: Buffer[] = [OPEN];
-    const marks = this.presenter.marksOf(listenerId) ?? NO_MARKS;
-    this.pushBooks(parts, this.generation(link), books, marks, link);
+    pushJoined(parts, await this.bookPieces(generation, books, marks, link));
     parts.push(CLOSE);
     return Buffer.concat(parts);
   }
 
-  private pushBooks(
-    parts: Buffer[],
-    generation: Generation,
-    books: readonly BookRow[],
-    marks: ListenerMarks,
+  /** The generation of the current revision and origin, and the listener's marks. */
+  private async readFor(
+    listenerId: string | undefined,
     link: MediaLink,
-  ): void {
-    books.forEach((book, position) => {
-      if (position > 0) parts.push(COMMA);
-      parts.push(this.bookPiece(generation, book, marks, link));
-    });
+  ): Promise<{ generation: Generation; marks: ListenerMarks }> {
+    const [generation, marks] = await Promise.all([
+      this.generation(link),
+      this.presenter.marksOf(listenerId),
+    ]);
+    return { generation, marks: marks ?? NO_MARKS };
   }
 
-  private generation(link: MediaLink): Generation {
-    const key = `${this.votes.revision}|${link.base}`;
+  private async generation(link: MediaLink): Promise<Generation> {
+    const key = `${await this.votes.revision()}|${link.base}`;
     let generation = this.generations.get(key);
     if (generation === undefined) {
       generation = { books: new Map(), categories: new Map() };
@@ -88,26 +101,30 @@ export class BookListWriter {
     return generation;
   }
 
-  private bookPiece(
+  /** Each book's piece in the variant of the listener's marks; the missing ones written at once. */
+  private async bookPieces(
     generation: Generation,
-    book: BookRow,
+    books: readonly BookRow[],
     marks: ListenerMarks,
     link: MediaLink,
-  ): Buffer {
-    const variant = (marks.voted.has(book.id) ? 2 : 0) + (marks.favourites.has(book.id) ? 1 : 0);
-    let variants = generation.books.get(book.id);
-    if (variants === undefined) {
-      variants = [];
-      generation.books.set(book.id, variants);
-    }
-    let piece = variants[variant];
-    if (piece === undefined) {
-      const [unmarked] = this.presenter.unmarked([book], link);
+  ): Promise<Buffer[]> {
+    const variantOf = (book: BookRow) =>
+      (marks.voted.has(book.id) ? 2 : 0) + (marks.favourites.has(book.id) ? 1 : 0);
+    const unwritten = books.filter(
+      (book) => generation.books.get(book.id)?.[variantOf(book)] === undefined,
+    );
+    const written = await this.presenter.unmarked(unwritten, link);
+    unwritten.forEach((book, index) => {
+      const unmarked = written[index];
       if (unmarked === undefined) throw new Error(`Book ${book.id} could not be written`);
-      piece = Buffer.from(JSON.stringify(withMarks(unmarked, book.id, marks)));
-      variants[variant] = piece;
-    }
-    return piece;
+      let variants = generation.books.get(book.id);
+      if (variants === undefined) {
+        variants = [];
+        generation.books.set(book.id, variants);
+      }
+      variants[variantOf(book)] = Buffer.from(JSON.stringify(withMarks(unmarked, book.id, marks)));
+    });
+    return books.map((book) => generation.books.get(book.id)![variantOf(book)]!);
   }
 
   private categoryEnds(
@@ -124,4 +141,12 @@ export class BookListWriter {
     }
     return ends;
   }
+}
+
+/** The pieces after the parts, a comma between each two. */
+function pushJoined(parts: Buffer[], pieces: readonly Buffer[]): void {
+  pieces.forEach((piece, index) => {
+    if (index > 0) parts.push(COMMA);
+    parts.push(piece);
+  });
 }

@@ -21,10 +21,10 @@ export class BookPresenter {
   ) {}
 
   /** The books as a listener without marks sees them. */
-  unmarked(books: readonly BookRow[], link: MediaLink): JsonObject[] {
-    const prefix = `${this.votes.revision}|${link.base}|`;
+  async unmarked(books: readonly BookRow[], link: MediaLink): Promise<JsonObject[]> {
+    const prefix = `${await this.votes.revision()}|${link.base}|`;
     const cached = books.map((book) => this.written.get(prefix + book.id));
-    const voters = this.marks.votersOf(
+    const voters = await this.marks.votersOf(
       books
         .filter((book, index) => cached[index] === undefined && book.voters_key === 'voters')
         .map((book) => book.id),
@@ -39,23 +39,29 @@ export class BookPresenter {
     });
   }
 
-  marksOf(listenerId: string | undefined): ListenerMarks | undefined {
+  async marksOf(listenerId: string | undefined): Promise<ListenerMarks | undefined> {
     return listenerId === undefined ? undefined : this.marks.ofListener(listenerId);
   }
 
-  present(
+  async present(
     books: readonly BookRow[],
     listenerId: string | undefined,
     link: MediaLink,
-  ): JsonObject[] {
-    const answers = this.unmarked(books, link);
-    const marks = this.marksOf(listenerId);
+  ): Promise<JsonObject[]> {
+    const [answers, marks] = await Promise.all([
+      this.unmarked(books, link),
+      this.marksOf(listenerId),
+    ]);
     if (marks === undefined) return answers;
     return answers.map((json, index) => withMarks(json, books[index]?.id ?? '', marks));
   }
 
-  presentOne(book: BookRow, listenerId: string | undefined, link: MediaLink): JsonObject {
-    const [json] = this.present([book], listenerId, link);
+  async presentOne(
+    book: BookRow,
+    listenerId: string | undefined,
+    link: MediaLink,
+  ): Promise<JsonObject> {
+    const [json] = await this.present([book], listenerId, link);
     if (json === undefined) throw new Error('A presented book went missing');
     return json;
   }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { recordId } from '../http/ids';
 import { LruCache } from '../lruCache';
 import type { CommentStore } from '../store/comments';
 import type { RevisionStore } from '../store/revisions';
@@ -21,23 +22,29 @@ export class CommentListWriter {
   ) {}
 
   /** What the list of the book asked for is made of (the book's comments, their authors). */
-  readonly revisionOf = (request: FastifyRequest): string => {
-    const { bookId } = request.query as { bookId?: unknown };
-    return typeof bookId === 'string' ? this.revision(bookId) : '';
+  readonly revisionOf = async (request: FastifyRequest): Promise<string> => {
+    // The id as the route reads it; a malformed one is refused there and its answer not kept.
+    const bookId = recordId.safeParse((request.query as { bookId?: unknown }).bookId);
+    return bookId.success ? this.revision(bookId.data) : '';
   };
 
-  list(bookId: string, link: MediaLink): Buffer {
-    const key = `${bookId}|${this.revision(bookId)}|${link.base}`;
+  async list(bookId: string, link: MediaLink): Promise<Buffer> {
+    const key = `${bookId}|${await this.revision(bookId)}|${link.base}`;
     let answer = this.written.get(key);
     if (answer === undefined) {
-      const list = this.comments.ofBook(bookId).map((comment) => commentJson(comment, link));
+      const comments = await this.comments.ofBook(bookId);
+      const list = comments.map((comment) => commentJson(comment, link));
       answer = Buffer.from(JSON.stringify(list));
       this.written.set(key, answer);
     }
     return answer;
   }
 
-  private revision(bookId: string): string {
-    return `${this.revisions.of(`comments:${bookId}`)} ${this.revisions.of('commentAuthors')}`;
+  private async revision(bookId: string): Promise<string> {
+    const [comments, authors] = await Promise.all([
+      this.revisions.of(`comments:${bookId}`),
+      this.revisions.of('commentAuthors'),
+    ]);
+    return `${comments} ${authors}`;
   }
 }

@@ -145,7 +145,7 @@ export function accountRoutes(
       const input = parseOrRefuse(signInBody, request.body);
       if ('refused' in input) return input.refused;
       await signInLimits.take(request, reply);
-      const user = stores.users.byEmail(input.data.email);
+      const user = await stores.users.byEmail(input.data.email);
       const storedHash = user?.password_hash ?? null;
       const check = await passwords
         .check(input.data.password, storedHash)
@@ -158,15 +158,15 @@ export function accountRoutes(
         return refusal(messages.wrongCredentials);
       await signInLimits.giveBack(request);
       if (check.newHash !== undefined)
-        stores.users.rehashPassword(user.id, storedHash, check.newHash);
-      return signedIn(stores.sessions.open(user.id), user);
+        await stores.users.rehashPassword(user.id, storedHash, check.newHash);
+      return signedIn(await stores.sessions.open(user.id), user);
     },
   );
 
   // Ends the session of the token it comes with; without a valid token there is nothing to end.
   app.post('/v2/auth/logout', { config: ACCOUNT_ANSWER }, async (request) => {
     const token = request.headers[TOKEN_HEADER];
-    if (typeof token === 'string') stores.sessions.end(token);
+    if (typeof token === 'string') await stores.sessions.end(token);
     return { error: false };
   });
 
@@ -176,15 +176,16 @@ export function accountRoutes(
     async (request): Promise<AccountAnswer> => {
       const input = parseOrRefuse(signUpBody, request.body);
       if ('refused' in input) return input.refused;
-      if (stores.users.byEmail(input.data.email) !== undefined) return refusal(messages.emailTaken);
+      if ((await stores.users.byEmail(input.data.email)) !== undefined)
+        return refusal(messages.emailTaken);
       const passwordHash = await passwords.hash(input.data.password);
-      const user = stores.users.create({
+      const user = await stores.users.create({
         name: input.data.name,
         email: input.data.email,
         passwordHash,
       });
       if (user === undefined) return refusal(messages.emailTaken);
-      return signedIn(stores.sessions.open(user.id), user);
+      return signedIn(await stores.sessions.open(user.id), user);
     },
   );
 
@@ -201,7 +202,7 @@ export function accountRoutes(
       if ('refused' in input) return input.refused;
       const imageType = form.image === undefined ? undefined : detectImageType(form.image);
       if (form.image !== undefined && imageType === undefined) return refusal(messages.notAnImage);
-      const taken = stores.users.byEmail(input.data.email);
+      const taken = await stores.users.byEmail(input.data.email);
       if (taken !== undefined && taken.id !== listenerId) return refusal(messages.emailTaken);
 
       const imagePath =
@@ -209,7 +210,7 @@ export function accountRoutes(
           ? await profileImages.save(form.image, imageType)
           : null;
       const token = String(request.headers[TOKEN_HEADER]);
-      const changed = stores.users.update(listenerId, { ...input.data, imagePath }, token);
+      const changed = await stores.users.update(listenerId, { ...input.data, imagePath }, token);
       if (changed === undefined) {
         if (imagePath !== null) await profileImages.remove(imagePath);
         return refusal(messages.emailTaken);
@@ -227,7 +228,7 @@ export function accountRoutes(
       const input = recoverBody.safeParse(request.body);
       if (input.success) {
         const address = normaliseEmail(input.data.email);
-        stores.recoveryRequests.record(address, stores.users.byEmail(address)?.id);
+        await stores.recoveryRequests.record(address, (await stores.users.byEmail(address))?.id);
       }
       // Always the same answer, so that it tells nothing about which addresses have accounts.
       return { error: false, message: messages.recoverySent };

@@ -27,25 +27,32 @@ export function bookRoutes(
   app: FastifyInstance,
   { stores, books, bookLists, mediaLink }: AppContext,
 ): void {
-  const sendBooks = (reply: FastifyReply, rows: readonly BookRow[], listenerId?: string) =>
+  const sendBooks = async (
+    reply: FastifyReply,
+    rows: readonly BookRow[],
+    listenerId: string | undefined,
+  ) =>
     reply
       .type('application/json; charset=utf-8')
-      .send(bookLists.list(rows, listenerId, mediaLink()));
+      .send(await bookLists.list(rows, listenerId, mediaLink()));
 
   const byVotes = {
-    keptAnswer: { revision: () => `votes ${stores.votes.revision}`, marked: true },
+    keptAnswer: { revision: async () => `votes ${await stores.votes.revision()}`, marked: true },
   };
   app.get('/v2/books', { config: byVotes }, async (request, reply) => {
     const { catId } = parseInput(listQuery, request.query);
-    if (catId === undefined) return sendBooks(reply, stores.bookLists.all(), request.listenerId);
-    const category = stores.categories.byId(catId);
+    const revision = await stores.votes.revision();
+    if (catId === undefined)
+      return sendBooks(reply, await stores.bookLists.all(revision), request.listenerId);
+    const category = await stores.categories.byId(catId);
     if (category === undefined) throw notFound(`No category ${catId}`);
-    return sendBooks(reply, stores.bookLists.ofCategory(category.seq), request.listenerId);
+    const rows = await stores.bookLists.ofCategory(category.seq, revision);
+    return sendBooks(reply, rows, request.listenerId);
   });
 
   app.get('/v2/books/search', { config: byVotes }, async (request, reply) => {
     const text = foldForSearch(parseInput(searchQuery, request.query).q);
-    const rows = text === '' ? [] : stores.books.search(text, SEARCH_RESULTS_MAX);
+    const rows = text === '' ? [] : await stores.books.search(text, SEARCH_RESULTS_MAX);
     return sendBooks(reply, rows, request.listenerId);
   });
 
@@ -53,10 +60,10 @@ export function bookRoutes(
     const listenerId = requireListener(request);
     const { bookId } = parseInput(voteParams, request.params);
     const { rate } = parseInput(voteBody, request.body);
-    if (stores.books.byId(bookId) === undefined) throw notFound(`No book ${bookId}`);
-    if (!stores.votes.add(listenerId, bookId, rate))
+    if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
+    if (!(await stores.votes.add(listenerId, bookId, rate)))
       throw conflict('You have voted on this book already');
-    const book = stores.books.byId(bookId);
+    const book = await stores.books.byId(bookId);
     if (book === undefined) throw notFound(`No book ${bookId}`);
     return books.presentOne(book, listenerId, mediaLink());
   });

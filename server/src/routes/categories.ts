@@ -17,22 +17,22 @@ export function categoryRoutes(
   { stores, bookLists, mediaLink }: AppContext,
 ): void {
   const byVotes = {
-    keptAnswer: { revision: () => `votes ${stores.votes.revision}`, marked: true },
+    keptAnswer: { revision: async () => `votes ${await stores.votes.revision()}`, marked: true },
   };
   app.get('/v2/categories/home', { config: byVotes }, async (request, reply) => {
     const { limit } = parseInput(homeQuery, request.query);
-    const rows = stores.homeRows.rows(limit, HOME_ROW_BOOKS);
-    const answer = bookLists.home(rows, request.listenerId, mediaLink());
+    const rows = await stores.homeRows.rows(limit, HOME_ROW_BOOKS, await stores.votes.revision());
+    const answer = await bookLists.home(rows, request.listenerId, mediaLink());
     return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   // The categories do not change while the service runs.
   app.get(
     '/categories/list',
-    { config: { keptAnswer: { revision: () => '', marked: false } } },
+    { config: { keptAnswer: { revision: async () => '', marked: false } } },
     async () => {
       const link = mediaLink();
-      return stores.categories.list().map((category) => categoryJson(category, [], link));
+      return (await stores.categories.list()).map((category) => categoryJson(category, [], link));
     },
   );
 }

@@ -42,10 +42,10 @@ export function commentRoutes(
     commentMessages.tooMany,
   );
   const lists = new CommentListWriter(stores.comments, stores.revisions);
-  const sendComments = (reply: FastifyReply, bookId: string) =>
-    reply.type('application/json; charset=utf-8').send(lists.list(bookId, mediaLink()));
-  const requireBook = (bookId: string) => {
-    if (stores.books.byId(bookId) === undefined) throw notFound(`No book ${bookId}`);
+  const sendComments = async (reply: FastifyReply, bookId: string) =>
+    reply.type('application/json; charset=utf-8').send(await lists.list(bookId, mediaLink()));
+  const requireBook = async (bookId: string) => {
+    if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
   };
 
   app.get(
@@ -53,7 +53,7 @@ export function commentRoutes(
     { config: { keptAnswer: { revision: lists.revisionOf, marked: false } } },
     async (request, reply) => {
       const { bookId } = parseInput(listQuery, request.query);
-      requireBook(bookId);
+      await requireBook(bookId);
       return sendComments(reply, bookId);
     },
   );
@@ -61,9 +61,9 @@ export function commentRoutes(
   app.post('/comments', async (request, reply) => {
     const listenerId = requireListener(request);
     const { bookId, content } = parseInput(body, request.body);
-    requireBook(bookId);
+    await requireBook(bookId);
     await postLimit.take(request, reply);
-    stores.comments.add(listenerId, bookId, content);
+    await stores.comments.add(listenerId, bookId, content);
     return sendComments(reply, bookId);
   });
 }

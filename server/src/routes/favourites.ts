@@ -12,9 +12,9 @@ export function favouriteRoutes(
   app: FastifyInstance,
   { stores, books, mediaLink }: AppContext,
 ): void {
-  const favouritesOf = (listenerId: string) =>
+  const favouritesOf = async (listenerId: string) =>
     books.present(
-      stores.books.byIds(stores.favourites.bookIdsOf(listenerId)),
+      await stores.books.byIds(await stores.favourites.bookIdsOf(listenerId)),
       listenerId,
       mediaLink(),
     );
@@ -23,8 +23,8 @@ export function favouriteRoutes(
   app.post('/v2/users/add-book-to-favs', async (request) => {
     const listenerId = requireListener(request);
     const { book_id: bookId } = parseInput(toggleQuery, request.query);
-    if (stores.books.byId(bookId) === undefined) throw notFound(`No book ${bookId}`);
-    stores.favourites.toggle(listenerId, bookId);
+    if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
+    await stores.favourites.toggle(listenerId, bookId);
     return favouritesOf(listenerId);
   });
 

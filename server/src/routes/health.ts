@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 export function healthRoutes(app: FastifyInstance, { stores }: AppContext): void {
   app.get('/health', async (_request, reply) => {
     try {
-      stores.health.check();
+      await stores.health.check();
     } catch {
       return reply.status(503).send({ message: 'The database does not answer' });
     }

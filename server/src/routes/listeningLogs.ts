@@ -18,13 +18,10 @@ export function listeningLogRoutes(
 ): void {
   app.get('/v2/logs', async (request) => {
     const listenerId = requireListener(request);
-    const entries = stores.listeningLogs.ofUser(listenerId);
-    const link = mediaLink();
-    const bookById = new Map(
-      books
-        .present(stores.books.byIds(entries.map((entry) => entry.book_id)), listenerId, link)
-        .map((book) => [book._id, book]),
-    );
+    const entries = await stores.listeningLogs.ofUser(listenerId);
+    const rows = await stores.books.byIds(entries.map((entry) => entry.book_id));
+    const presented = await books.present(rows, listenerId, mediaLink());
+    const bookById = new Map(presented.map((book) => [book._id, book]));
     return entries.flatMap((entry) => {
       const book = bookById.get(entry.book_id);
       return book === undefined ? [] : [listeningLogJson(entry, book)];
@@ -34,9 +31,9 @@ export function listeningLogRoutes(
   app.post('/v2/logs', async (request) => {
     const listenerId = requireListener(request);
     const { bookId, position } = parseInput(saveBody, request.body);
-    const book = stores.books.byId(bookId);
+    const book = await stores.books.byId(bookId);
     if (book === undefined) throw notFound(`No book ${bookId}`);
-    const entry = stores.listeningLogs.save(listenerId, bookId, position);
-    return listeningLogJson(entry, books.presentOne(book, listenerId, mediaLink()));
+    const entry = await stores.listeningLogs.save(listenerId, bookId, position);
+    return listeningLogJson(entry, await books.presentOne(book, listenerId, mediaLink()));
   });
 }

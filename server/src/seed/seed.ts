@@ -2,9 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Passwords } from '../auth/passwords';
 import { DEMO_EMAIL } from '../config';
-import type { Db } from '../db/open';
+import type { Sql } from '../db/sql';
 import { seededId } from '../ids';
-import type { Stores } from '../store';
+import { CommentStore } from '../store/comments';
+import { RevisionStore } from '../store/revisions';
+import { UserStore, type NewUser } from '../store/users';
+import { VoteStore } from '../store/votes';
 import { foldForSearch } from '../text/fold';
 import { CatalogueError, type Catalogue, type CatalogueBook } from './catalogue';
 
@@ -26,16 +29,20 @@ function copyKey(book: CatalogueBook, copy: number): string {
   return copy === 1 ? book.key : `${book.key}#${copy}`;
 }
 
+const INSERT_BOOK = `INSERT INTO books (id, title, subtitle, summary, author_id, author_as_text, cover_path,
+    cover_key, voters_key, media_path, mimetype, duration, size, originalname, search_text)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING seq`;
+
 /** Fills an empty database from the catalogue; false when it holds books already. */
 export async function seedDatabase(
-  db: Db,
-  stores: Stores,
+  db: Sql,
   catalogue: Catalogue,
   options: SeedOptions,
 ): Promise<boolean> {
-  const hasBooks = db.prepare('SELECT EXISTS (SELECT 1 FROM books)').pluck();
+  const hasBooks = async (sql: Sql) =>
+    (await sql.get('SELECT 1 AS one FROM books LIMIT 1')) !== undefined;
   // Hashing costs a noticeable part of a second: only an empty database needs it.
-  if (hasBooks.get() === 1) return false;
+  if (await hasBooks(db)) return false;
   const demoPasswordHash = await options.passwords.hash(options.demoPassword);
 
   const fileSizes = new Map<string, number>();
@@ -45,112 +52,106 @@ export async function seedDatabase(
     return size;
   };
 
-  const insertCategory = db.prepare(
-    'INSERT INTO categories (id, label, icon_path) VALUES (?, ?, ?)',
-  );
-  const insertAuthor = db.prepare('INSERT INTO authors (id, name, bio) VALUES (?, ?, ?)');
-  const insertBook = db.prepare(
-    `INSERT INTO books (id, title, subtitle, summary, author_id, author_as_text, cover_path, cover_key, voters_key,
-                        media_path, mimetype, duration, size, originalname, search_text)
-     VALUES (@id, @title, @subtitle, @summary, @authorId, @authorAsText, @cover, @coverKey, @votersKey,
-             @media, @mimetype, @duration, @size, @originalname, @searchText)`,
-  );
-  const insertBookCategory = db.prepare(
-    'INSERT INTO book_categories (category_seq, book_seq) VALUES (?, ?)',
-  );
-  const countCategoryBooks = db.prepare(
-    'UPDATE categories SET books_count = (SELECT count(*) FROM book_categories WHERE category_seq = categories.seq)',
-  );
+  // Under the write lock, so that of two services starting on one empty database only one seeds it.
+  return db.transaction(async (sql) => {
+    if (sql.dialect.seedLock !== null) await sql.get(sql.dialect.seedLock);
+    if (await hasBooks(sql)) return false;
+    const categorySeqs = new Map<string, number>();
+    for (const category of catalogue.categories) {
+      const row = await sql.get<{ seq: number }>(
+        'INSERT INTO categories (id, label, icon_path) VALUES (?, ?, ?) RETURNING seq',
+        [seededId('category', category.key), category.label, category.icon ?? null],
+      );
+      categorySeqs.set(category.key, row!.seq);
+    }
+    const authors = new Map(catalogue.authors.map((author) => [author.key, author]));
+    for (const author of catalogue.authors) {
+      await sql.run('INSERT INTO authors (id, name, bio) VALUES (?, ?, ?)', [
+        seededId('author', author.key),
+        author.name,
+        author.bio,
+      ]);
+    }
 
-  // Immediate, so that of two services starting on one empty database only one seeds it.
-  return db
-    .transaction(() => {
-      if (hasBooks.get() === 1) return false;
-      const categorySeqs = new Map<string, number>();
-      for (const category of catalogue.categories) {
-        const { lastInsertRowid } = insertCategory.run(
-          seededId('category', category.key),
-          category.label,
-          category.icon ?? null,
-        );
-        categorySeqs.set(category.key, Number(lastInsertRowid));
-      }
-      const authors = new Map(catalogue.authors.map((author) => [author.key, author]));
-      for (const author of catalogue.authors)
-        insertAuthor.run(seededId('author', author.key), author.name, author.bio);
-
-      for (let copy = 1; copy <= options.scale; copy += 1) {
-        for (const book of catalogue.books) {
-          const title = copyTitle(book, copy);
-          const authorName = authors.get(book.author)?.name ?? '';
-          const { lastInsertRowid } = insertBook.run({
-            id: seededId('book', copyKey(book, copy)),
-            title,
-            subtitle: book.subtitle,
-            summary: book.summary,
-            authorId: seededId('author', book.author),
-            authorAsText: book.authorAsText ? 1 : 0,
-            cover: book.cover,
-            coverKey: book.coverKey,
-            votersKey: book.votersKey,
-            media: book.media,
-            mimetype: book.mimetype,
-            duration: book.duration,
-            size: sizeOf(book.media),
-            originalname: book.originalname ?? path.posix.basename(book.media),
-            searchText: [title, book.subtitle, authorName, book.summary]
-              .map(foldForSearch)
-              .join('\n'),
-          });
-          for (const category of book.categories)
-            insertBookCategory.run(categorySeqs.get(category), Number(lastInsertRowid));
+    for (let copy = 1; copy <= options.scale; copy += 1) {
+      for (const book of catalogue.books) {
+        const title = copyTitle(book, copy);
+        const authorName = authors.get(book.author)?.name ?? '';
+        const row = await sql.get<{ seq: number }>(INSERT_BOOK, [
+          seededId('book', copyKey(book, copy)),
+          title,
+          book.subtitle,
+          book.summary,
+          seededId('author', book.author),
+          book.authorAsText ? 1 : 0,
+          book.cover,
+          book.coverKey,
+          book.votersKey,
+          book.media,
+          book.mimetype,
+          book.duration,
+          sizeOf(book.media),
+          book.originalname ?? path.posix.basename(book.media),
+          [title, book.subtitle, authorName, book.summary].map(foldForSearch).join('\n'),
+        ]);
+        for (const category of book.categories) {
+          await sql.run('INSERT INTO book_categories (category_seq, book_seq) VALUES (?, ?)', [
+            categorySeqs.get(category) ?? null,
+            row!.seq,
+          ]);
         }
       }
-      countCategoryBooks.run();
+    }
+    await sql.run(
+      'UPDATE categories SET books_count = (SELECT count(*) FROM book_categories WHERE category_seq = categories.seq)',
+    );
 
-      const created = [
-        ...catalogue.users.map((user) =>
-          stores.users.create({
-            id: seededId('user', user.key),
-            name: user.name,
-            email: user.email,
-            bio: user.bio,
-            passwordHash: null,
-            avatarPath: user.avatar ?? null,
-          }),
-        ),
-        stores.users.create({
-          id: seededId('user', 'demo'),
-          name: DEMO_NAME,
-          email: DEMO_EMAIL,
-          passwordHash: demoPasswordHash,
-        }),
-      ];
-      if (created.some((user) => user === undefined)) {
+    const users = new UserStore(sql);
+    const seededUsers: NewUser[] = [
+      ...catalogue.users.map((user) => ({
+        id: seededId('user', user.key),
+        name: user.name,
+        email: user.email,
+        bio: user.bio,
+        passwordHash: null,
+        avatarPath: user.avatar ?? null,
+      })),
+      {
+        id: seededId('user', 'demo'),
+        name: DEMO_NAME,
+        email: DEMO_EMAIL,
+        passwordHash: demoPasswordHash,
+      },
+    ];
+    // One at a time: after a refused one, PostgreSQL takes nothing more in the transaction.
+    for (const user of seededUsers) {
+      if ((await users.create(user)) === undefined) {
         throw new CatalogueError(
           `The catalogue's users must have distinct e-mail addresses, none of them ${DEMO_EMAIL}`,
         );
       }
+    }
 
-      // Seeded comments and votes get distinct times a minute apart, ending now, in catalogue order.
-      const start = Date.now() - (catalogue.comments.length + catalogue.votes.length) * 60_000;
-      catalogue.comments.forEach((comment, index) =>
-        stores.comments.add(
-          seededId('user', comment.user),
-          seededId('book', comment.book),
-          comment.content,
-          new Date(start + index * 60_000),
-        ),
+    // Seeded comments and votes get distinct times a minute apart, ending now, in catalogue order.
+    const comments = new CommentStore(sql);
+    const votes = new VoteStore(sql, new RevisionStore(sql));
+    const start = Date.now() - (catalogue.comments.length + catalogue.votes.length) * 60_000;
+    for (const [index, comment] of catalogue.comments.entries()) {
+      await comments.add(
+        seededId('user', comment.user),
+        seededId('book', comment.book),
+        comment.content,
+        new Date(start + index * 60_000),
       );
-      catalogue.votes.forEach((vote, index) =>
-        stores.votes.add(
-          seededId('user', vote.user),
-          seededId('book', vote.book),
-          vote.rate,
-          new Date(start + (catalogue.comments.length + index) * 60_000),
-        ),
+    }
+    for (const [index, vote] of catalogue.votes.entries()) {
+      await votes.add(
+        seededId('user', vote.user),
+        seededId('book', vote.book),
+        vote.rate,
+        new Date(start + (catalogue.comments.length + index) * 60_000),
       );
-      return true;
-    })
-    .immediate();
+    }
+    return true;
+  });
 }

@@ -1,6 +1,5 @@
 import { LruCache } from '../lruCache';
 import type { BookRow, BookStore } from './books';
-import type { VoteStore } from './votes';
 
 /** Lists kept per revision: every category and the whole catalogue, with room to spare. */
 const CACHED_LISTS = 256;
@@ -11,27 +10,30 @@ const CACHED_LISTS = 256;
  * large category is the costliest read there is.
  */
 export class BookListStore {
-  private readonly lists = new LruCache<string, readonly BookRow[]>(CACHED_LISTS);
+  private readonly lists = new LruCache<string, Promise<readonly BookRow[]>>(CACHED_LISTS);
 
-  constructor(
-    private readonly books: BookStore,
-    private readonly votes: VoteStore,
-  ) {}
+  constructor(private readonly books: BookStore) {}
 
-  ofCategory(categorySeq: number): readonly BookRow[] {
-    return this.cached(`category ${categorySeq}`, () => this.books.ofCategory(categorySeq));
+  ofCategory(categorySeq: number, revision: number): Promise<readonly BookRow[]> {
+    return this.cached(`${revision}|category ${categorySeq}`, () =>
+      this.books.ofCategory(categorySeq),
+    );
   }
 
-  all(): readonly BookRow[] {
-    return this.cached('all', () => this.books.all());
+  all(revision: number): Promise<readonly BookRow[]> {
+    return this.cached(`${revision}|all`, () => this.books.all());
   }
 
-  private cached(list: string, read: () => BookRow[]): readonly BookRow[] {
-    const key = `${this.votes.revision}|${list}`;
+  /** One read per list and revision, shared by the requests that ask meanwhile; a failed one is forgotten. */
+  private cached(key: string, read: () => Promise<BookRow[]>): Promise<readonly BookRow[]> {
     let rows = this.lists.get(key);
     if (rows === undefined) {
-      rows = read();
-      this.lists.set(key, rows);
+      const reading = read();
+      rows = reading;
+      this.lists.set(key, reading);
+      reading.catch(() => {
+        if (this.lists.get(key) === reading) this.lists.delete(key);
+      });
     }
     return rows;
   }

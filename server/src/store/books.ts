@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Sql } from '../db/sql';
 
 export interface BookRow {
   seq: number;
@@ -29,63 +29,42 @@ const SELECT_BOOK = `
          b.rate_total, b.voter_count
   FROM books b JOIN authors a ON a.id = b.author_id`;
 
-/** SQLite reads a negative LIMIT as no limit. */
-const NO_LIMIT = -1;
-
-/** The trigram index finds texts of three characters or more; shorter ones are looked for by scan. */
-const INDEXED_TEXT_MIN = 3;
-
-/** The text as one FTS5 phrase: inside double quotes every character is itself, a quote doubled. */
-const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
-
 export class BookStore {
-  private readonly byIdStatement;
-  private readonly byIdsStatement;
-  private readonly ofCategoryStatement;
-  private readonly allStatement;
-  private readonly scanStatement;
-  private readonly searchStatement;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Db) {
-    this.byIdStatement = db.prepare<[string], BookRow>(`${SELECT_BOOK} WHERE b.id = ?`);
-    this.byIdsStatement = db.prepare<[string], BookRow>(
-      `${SELECT_BOOK} WHERE b.id IN (SELECT value FROM json_each(?))`,
-    );
-    this.ofCategoryStatement = db.prepare<[number, number], BookRow>(
-      `${SELECT_BOOK} JOIN book_categories bc ON bc.book_seq = b.seq WHERE bc.category_seq = ? ORDER BY bc.book_seq LIMIT ?`,
-    );
-    this.allStatement = db.prepare<[], BookRow>(`${SELECT_BOOK} ORDER BY b.seq`);
-    this.scanStatement = db.prepare<[string, number], BookRow>(
-      `${SELECT_BOOK} WHERE instr(b.search_text, ?) > 0 ORDER BY b.seq LIMIT ?`,
-    );
-    this.searchStatement = db.prepare<[string, number], BookRow>(
-      `${SELECT_BOOK} WHERE b.seq IN (SELECT rowid FROM books_search WHERE books_search MATCH ?)
-       ORDER BY b.seq LIMIT ?`,
-    );
-  }
-
-  byId(id: string): BookRow | undefined {
-    return this.byIdStatement.get(id);
+  byId(id: string): Promise<BookRow | undefined> {
+    return this.sql.get<BookRow>(`${SELECT_BOOK} WHERE b.id = ?`, [id]);
   }
 
   /** The books of the given ids, in the order of the ids; unknown ids are left out. */
-  byIds(ids: readonly string[]): BookRow[] {
-    const rows = new Map(this.byIdsStatement.all(JSON.stringify(ids)).map((row) => [row.id, row]));
+  async byIds(ids: readonly string[]): Promise<BookRow[]> {
+    const found = await this.sql.all<BookRow>(
+      `${SELECT_BOOK} WHERE b.id IN (${this.sql.dialect.jsonStrings})`,
+      [JSON.stringify(ids)],
+    );
+    const rows = new Map(found.map((row) => [row.id, row]));
     return ids.flatMap((id) => rows.get(id) ?? []);
   }
 
   /** A category's books in catalogue order, the first `limit` of them when a limit is given. */
-  ofCategory(categorySeq: number, limit?: number): BookRow[] {
-    return this.ofCategoryStatement.all(categorySeq, limit ?? NO_LIMIT);
+  ofCategory(categorySeq: number, limit?: number): Promise<BookRow[]> {
+    const inCategory = `${SELECT_BOOK} JOIN book_categories bc ON bc.book_seq = b.seq
+      WHERE bc.category_seq = ? ORDER BY bc.book_seq`;
+    return limit === undefined
+      ? this.sql.all<BookRow>(inCategory, [categorySeq])
+      : this.sql.all<BookRow>(`${inCategory} LIMIT ?`, [categorySeq, limit]);
   }
 
-  all(): BookRow[] {
-    return this.allStatement.all();
+  all(): Promise<BookRow[]> {
+    return this.sql.all<BookRow>(`${SELECT_BOOK} ORDER BY b.seq`);
   }
 
   /** Books whose folded title, subtitle, author or summary contain the folded text, in catalogue order. */
-  search(foldedText: string, limit: number): BookRow[] {
-    if ([...foldedText].length < INDEXED_TEXT_MIN) return this.scanStatement.all(foldedText, limit);
-    return this.searchStatement.all(ftsPhrase(foldedText), limit);
+  search(foldedText: string, limit: number): Promise<BookRow[]> {
+    const { condition, parameter } = this.sql.dialect.bookSearch(foldedText);
+    return this.sql.all<BookRow>(`${SELECT_BOOK} WHERE ${condition} ORDER BY b.seq LIMIT ?`, [
+      parameter,
+      limit,
+    ]);
   }
 }

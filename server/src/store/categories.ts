@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Sql } from '../db/sql';
 
 export interface CategoryRow {
   seq: number;
@@ -8,25 +8,19 @@ export interface CategoryRow {
   books_count: number;
 }
 
-export class CategoryStore {
-  private readonly listStatement;
-  private readonly byIdStatement;
+const SELECT_CATEGORY = 'SELECT seq, id, label, icon_path, books_count FROM categories';
 
-  constructor(db: Db) {
-    this.listStatement = db.prepare<[number], CategoryRow>(
-      'SELECT seq, id, label, icon_path, books_count FROM categories ORDER BY seq LIMIT ?',
-    );
-    this.byIdStatement = db.prepare<[string], CategoryRow>(
-      'SELECT seq, id, label, icon_path, books_count FROM categories WHERE id = ?',
-    );
-  }
+export class CategoryStore {
+  constructor(private readonly sql: Sql) {}
 
   /** Categories in catalogue order; all of them without a limit. */
-  list(limit = -1): CategoryRow[] {
-    return this.listStatement.all(limit);
+  list(limit?: number): Promise<CategoryRow[]> {
+    return limit === undefined
+      ? this.sql.all<CategoryRow>(`${SELECT_CATEGORY} ORDER BY seq`)
+      : this.sql.all<CategoryRow>(`${SELECT_CATEGORY} ORDER BY seq LIMIT ?`, [limit]);
   }
 
-  byId(id: string): CategoryRow | undefined {
-    return this.byIdStatement.get(id);
+  byId(id: string): Promise<CategoryRow | undefined> {
+    return this.sql.get<CategoryRow>(`${SELECT_CATEGORY} WHERE id = ?`, [id]);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Sql } from '../db/sql';
 import { newId } from '../ids';
 
 export interface CommentRow {
@@ -14,27 +14,24 @@ export interface CommentRow {
 }
 
 export class CommentStore {
-  private readonly insertStatement;
-  private readonly ofBookStatement;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Db) {
-    this.insertStatement = db.prepare(
-      'INSERT INTO comments (id, book_id, user_id, content, created_at, updated_at) VALUES (@id, @bookId, @userId, @content, @at, @at)',
+  async add(userId: string, bookId: string, content: string, at: Date = new Date()): Promise<void> {
+    const time = at.toISOString();
+    await this.sql.run(
+      'INSERT INTO comments (id, book_id, user_id, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [newId(at), bookId, userId, content, time, time],
     );
-    this.ofBookStatement = db.prepare<[string], CommentRow>(
+  }
+
+  /** The book's comments, oldest first. */
+  ofBook(bookId: string): Promise<CommentRow[]> {
+    return this.sql.all<CommentRow>(
       `SELECT c.id, c.book_id, c.content, c.created_at, c.updated_at,
               u.id AS author_id, u.name AS author_name, u.bio AS author_bio, coalesce(u.image_path, u.avatar_path) AS author_picture
        FROM comments c JOIN users u ON u.id = c.user_id
        WHERE c.book_id = ? ORDER BY c.seq`,
+      [bookId],
     );
-  }
-
-  add(userId: string, bookId: string, content: string, at: Date = new Date()): void {
-    this.insertStatement.run({ id: newId(at), bookId, userId, content, at: at.toISOString() });
-  }
-
-  /** The book's comments, oldest first. */
-  ofBook(bookId: string): CommentRow[] {
-    return this.ofBookStatement.all(bookId);
   }
 }

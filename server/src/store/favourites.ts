@@ -1,34 +1,28 @@
-import type { Db } from '../db/open';
+import type { Sql } from '../db/sql';
 
 export class FavouriteStore {
-  private readonly toggleTransaction;
-  private readonly bookIdsStatement;
-
-  constructor(db: Db) {
-    // Adding first, with a conflict clause: of two toggles at once, one adds and the other then
-    // removes, where removing first would let both add and one fail on the key.
-    const add = db.prepare(
-      'INSERT INTO favourites (user_id, book_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-    );
-    const remove = db.prepare('DELETE FROM favourites WHERE user_id = ? AND book_id = ?');
-    this.toggleTransaction = db.transaction((userId: string, bookId: string) => {
-      if (add.run(userId, bookId, new Date().toISOString()).changes === 0)
-        remove.run(userId, bookId);
-    });
-    this.bookIdsStatement = db
-      .prepare<[string], string>(
-        'SELECT book_id FROM favourites WHERE user_id = ? ORDER BY rowid DESC',
-      )
-      .pluck();
-  }
+  constructor(private readonly sql: Sql) {}
 
   /** Adds the book to the user's favourites, or removes it when it is there already. */
-  toggle(userId: string, bookId: string): void {
-    this.toggleTransaction(userId, bookId);
+  toggle(userId: string, bookId: string): Promise<void> {
+    // Adding first, with a conflict clause: of two toggles at once, one adds and the other then
+    // removes, where removing first would let both add and one fail on the key.
+    return this.sql.transaction(async (sql) => {
+      const added = await sql.run(
+        'INSERT INTO favourites (user_id, book_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+        [userId, bookId, new Date().toISOString()],
+      );
+      if (added === 0)
+        await sql.run('DELETE FROM favourites WHERE user_id = ? AND book_id = ?', [userId, bookId]);
+    });
   }
 
   /** The user's favourite books, the latest added first. */
-  bookIdsOf(userId: string): string[] {
-    return this.bookIdsStatement.all(userId);
+  async bookIdsOf(userId: string): Promise<string[]> {
+    const rows = await this.sql.all<{ book_id: string }>(
+      `SELECT book_id FROM favourites WHERE user_id = ? ORDER BY ${this.sql.dialect.favouritesNewestFirst}`,
+      [userId],
+    );
+    return rows.map((row) => row.book_id);
   }
 }

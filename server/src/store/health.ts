@@ -1,14 +1,10 @@
-import type { Db } from '../db/open';
+import type { Sql } from '../db/sql';
 
 export class HealthStore {
-  private readonly readStatement;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Db) {
-    this.readStatement = db.prepare('SELECT count(*) FROM categories').pluck();
-  }
-
-  /** Reads from the database; throws when it cannot. */
-  check(): void {
-    this.readStatement.get();
+  /** Reads from the database; rejects when it cannot. */
+  async check(): Promise<void> {
+    await this.sql.get('SELECT count(*) AS n FROM categories');
   }
 }

@@ -1,6 +1,5 @@
 import type { BookRow, BookStore } from './books';
 import type { CategoryRow, CategoryStore } from './categories';
-import type { VoteStore } from './votes';
 
 export interface HomeRow {
   category: CategoryRow;
@@ -13,16 +12,15 @@ export interface HomeRow {
  */
 export class HomeRowStore {
   private cached:
-    { limit: number; booksPerRow: number; revision: number; rows: HomeRow[] } | undefined;
+    { limit: number; booksPerRow: number; revision: number; rows: Promise<HomeRow[]> } | undefined;
 
   constructor(
     private readonly categories: CategoryStore,
     private readonly books: BookStore,
-    private readonly votes: VoteStore,
   ) {}
 
-  rows(limit: number, booksPerRow: number): HomeRow[] {
-    const revision = this.votes.revision;
+  /** The rows as of the vote revision, read once for requests that ask at the same time. */
+  rows(limit: number, booksPerRow: number, revision: number): Promise<HomeRow[]> {
     const cached = this.cached;
     if (
       cached?.limit === limit &&
@@ -30,10 +28,21 @@ export class HomeRowStore {
       cached.revision === revision
     )
       return cached.rows;
-    const rows = this.categories
-      .list(limit)
-      .map((category) => ({ category, books: this.books.ofCategory(category.seq, booksPerRow) }));
+    const rows = this.read(limit, booksPerRow);
     this.cached = { limit, booksPerRow, revision, rows };
+    rows.catch(() => {
+      if (this.cached?.rows === rows) this.cached = undefined;
+    });
     return rows;
+  }
+
+  private async read(limit: number, booksPerRow: number): Promise<HomeRow[]> {
+    const categories = await this.categories.list(limit);
+    return Promise.all(
+      categories.map(async (category) => ({
+        category,
+        books: await this.books.ofCategory(category.seq, booksPerRow),
+      })),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open';
+import type { Sql } from '../db/sql';
 import { BookListStore } from './bookLists';
 import { BookStore } from './books';
 import { CategoryStore } from './categories';
@@ -17,17 +17,17 @@ import { VoteStore } from './votes';
 
 export type Stores = ReturnType<typeof createStores>;
 
-export function createStores(db: Db, lifetimes: SessionLifetimes) {
+/** The stores over the database, whichever engine it is; every method answers a promise. */
+export function createStores(db: Sql, lifetimes: SessionLifetimes) {
   const books = new BookStore(db);
   const categories = new CategoryStore(db);
   const revisions = new RevisionStore(db);
-  const votes = new VoteStore(db, revisions);
   return {
     books,
-    bookLists: new BookListStore(books, votes),
+    bookLists: new BookListStore(books),
     categories,
     health: new HealthStore(db),
-    homeRows: new HomeRowStore(categories, books, votes),
+    homeRows: new HomeRowStore(categories, books),
     comments: new CommentStore(db),
     favourites: new FavouriteStore(db),
     listeningLogs: new ListeningLogStore(db),
@@ -37,6 +37,6 @@ export function createStores(db: Db, lifetimes: SessionLifetimes) {
     revisions,
     sessions: new SessionStore(db, lifetimes),
     users: new UserStore(db),
-    votes,
+    votes: new VoteStore(db, revisions),
   };
 }

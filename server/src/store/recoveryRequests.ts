@@ -1,15 +1,12 @@
-import type { Db } from '../db/open';
+import type { Sql } from '../db/sql';
 
 export class RecoveryRequestStore {
-  private readonly insertStatement;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Db) {
-    this.insertStatement = db.prepare(
+  async record(email: string, userId: string | undefined): Promise<void> {
+    await this.sql.run(
       'INSERT INTO recovery_requests (email, user_id, created_at) VALUES (?, ?, ?)',
+      [email, userId ?? null, new Date().toISOString()],
     );
-  }
-
-  record(email: string, userId: string | undefined): void {
-    this.insertStatement.run(email, userId ?? null, new Date().toISOString());
   }
 }

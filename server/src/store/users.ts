@@ -1,5 +1,5 @@
 import { tokenDigest } from '../auth/tokens';
-import type { Db } from '../db/open';
+import type { Sql } from '../db/sql';
 import { newId } from '../ids';
 
 export interface UserRow {
@@ -42,83 +42,43 @@ export function normaliseEmail(email: string): string {
   return email.normalize('NFC').trim().toLowerCase();
 }
 
+const SELECT_USER = `SELECT ${USER_COLUMNS} FROM users`;
+
 export class UserStore {
-  private readonly byIdStatement;
-  private readonly byEmailStatement;
-  private readonly insertStatement;
-  private readonly updateTransaction;
-  private readonly rehashStatement;
-  private readonly changePasswordTransaction;
+  constructor(private readonly sql: Sql) {}
 
-  constructor(db: Db) {
-    this.byIdStatement = db.prepare<[string], UserRow>(
-      `SELECT ${USER_COLUMNS} FROM users WHERE id = ?`,
-    );
-    this.byEmailStatement = db.prepare<[string], UserRow>(
-      `SELECT ${USER_COLUMNS} FROM users WHERE email = ?`,
-    );
-    this.insertStatement = db.prepare(
-      `INSERT INTO users (id, name, email, bio, password_hash, avatar_path, created_at)
-       VALUES (@id, @name, @email, @bio, @passwordHash, @avatarPath, @createdAt)`,
-    );
-    const updateStatement = db.prepare(
-      'UPDATE users SET name = @name, email = @email, image_path = coalesce(@imagePath, image_path) WHERE id = @id',
-    );
-    const endOtherSessions = db.prepare(
-      'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?',
-    );
-    this.rehashStatement = db.prepare(
-      'UPDATE users SET password_hash = @newHash WHERE id = @id AND password_hash = @oldHash',
-    );
-    const setHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-    const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
-    this.changePasswordTransaction = db.transaction((id: string, passwordHash: string) => {
-      setHash.run(passwordHash, id);
-      endSessions.run(id);
-    });
-    // The row is read and written under one write lock, so that of parallel changes each one
-    // reports the picture it replaced itself, and no picture is replaced twice or never.
-    this.updateTransaction = db.transaction(
-      (id: string, changes: ProfileChanges, keptToken: string): ChangedProfile | undefined => {
-        const before = this.byId(id);
-        if (before === undefined) return undefined;
-        const email = normaliseEmail(changes.email);
-        updateStatement.run({ id, name: changes.name, email, imagePath: changes.imagePath });
-        if (email !== before.email) endOtherSessions.run(id, tokenDigest(keptToken));
-        return {
-          user: this.byId(id)!,
-          replacedImagePath: changes.imagePath === null ? null : before.image_path,
-        };
-      },
-    );
+  byId(id: string): Promise<UserRow | undefined> {
+    return this.sql.get<UserRow>(`${SELECT_USER} WHERE id = ?`, [id]);
   }
 
-  byId(id: string): UserRow | undefined {
-    return this.byIdStatement.get(id);
-  }
-
-  byEmail(email: string): UserRow | undefined {
-    return this.byEmailStatement.get(normaliseEmail(email));
+  async byEmail(email: string): Promise<UserRow | undefined> {
+    // No stored address holds a NUL (sign-up checks them), and PostgreSQL takes none in a text.
+    if (email.includes('\u0000')) return undefined;
+    return this.sql.get<UserRow>(`${SELECT_USER} WHERE email = ?`, [normaliseEmail(email)]);
   }
 
   /** Adds the user; undefined when the e-mail is taken. */
-  create(user: NewUser): UserRow | undefined {
+  async create(user: NewUser, sql: Sql = this.sql): Promise<UserRow | undefined> {
     const id = user.id ?? newId();
     try {
-      this.insertStatement.run({
-        id,
-        name: user.name,
-        email: normaliseEmail(user.email),
-        bio: user.bio ?? '',
-        passwordHash: user.passwordHash,
-        avatarPath: user.avatarPath ?? null,
-        createdAt: new Date().toISOString(),
-      });
+      await sql.run(
+        `INSERT INTO users (id, name, email, bio, password_hash, avatar_path, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        [
+          id,
+          user.name,
+          normaliseEmail(user.email),
+          user.bio ?? '',
+          user.passwordHash,
+          user.avatarPath ?? null,
+          new Date().toISOString(),
+        ],
+      );
     } catch (error) {
-      if (isUniqueViolation(error)) return undefined;
+      if (sql.isUniqueViolation(error)) return undefined;
       throw error;
     }
-    return this.byId(id);
+    return sql.get<UserRow>(`${SELECT_USER} WHERE id = ?`, [id]);
   }
 
   /**
@@ -126,26 +86,54 @@ export class UserStore {
    * taken. A new e-mail ends every other session of the user, as a new password does: only the
    * session of `keptToken`, the one making the change, goes on.
    */
-  update(id: string, changes: ProfileChanges, keptToken: string): ChangedProfile | undefined {
+  async update(
+    id: string,
+    changes: ProfileChanges,
+    keptToken: string,
+  ): Promise<ChangedProfile | undefined> {
     try {
-      return this.updateTransaction.immediate(id, changes, keptToken);
+      // The row is read and written under one lock, so that of parallel changes each one
+      // reports the picture it replaced itself, and no picture is replaced twice or never.
+      return await this.sql.transaction(async (sql) => {
+        const byId = `${SELECT_USER} WHERE id = ?`;
+        const before = await sql.get<UserRow>(`${byId}${sql.dialect.forUpdate}`, [id]);
+        if (before === undefined) return undefined;
+        const email = normaliseEmail(changes.email);
+        await sql.run(
+          'UPDATE users SET name = ?, email = ?, image_path = coalesce(?, image_path) WHERE id = ?',
+          [changes.name, email, changes.imagePath, id],
+        );
+        if (email !== before.email) {
+          await sql.run('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?', [
+            id,
+            tokenDigest(keptToken),
+          ]);
+        }
+        return {
+          user: (await sql.get<UserRow>(byId, [id]))!,
+          replacedImagePath: changes.imagePath === null ? null : before.image_path,
+        };
+      });
     } catch (error) {
-      if (isUniqueViolation(error)) return undefined;
+      if (this.sql.isUniqueViolation(error)) return undefined;
       throw error;
     }
   }
 
   /** Stores a new hash of the same password, unless the password changed meanwhile. */
-  rehashPassword(id: string, oldHash: string, newHash: string): void {
-    this.rehashStatement.run({ id, oldHash, newHash });
+  async rehashPassword(id: string, oldHash: string, newHash: string): Promise<void> {
+    await this.sql.run('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?', [
+      newHash,
+      id,
+      oldHash,
+    ]);
   }
 
   /** Sets a new password and ends every session of the user, so that each device signs in again. */
-  changePassword(id: string, passwordHash: string): void {
-    this.changePasswordTransaction(id, passwordHash);
+  changePassword(id: string, passwordHash: string): Promise<void> {
+    return this.sql.transaction(async (sql) => {
+      await sql.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, id]);
+      await sql.run('DELETE FROM sessions WHERE user_id = ?', [id]);
+    });
   }
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }

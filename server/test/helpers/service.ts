@@ -2,10 +2,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { startServer } from '../../src/app';
 import { loadConfig } from '../../src/config';
-import { DATABASE_FILE } from '../../src/db/open';
+import { openDatabase } from '../../src/db/open';
+import type { Sql, SqlValue } from '../../src/db/sql';
+import { ON_POSTGRES, newTestDatabase } from './testDatabase';
 import { TEST_SETTINGS } from './testSettings';
 
 export const FIXTURE_SEED_DIR = path.join(__dirname, '..', 'fixtures', 'catalogue');
@@ -27,8 +28,12 @@ export interface TestService {
   url: string;
   dataDir: string;
   call(method: string, apiPath: string, options?: CallOptions): Promise<Answer>;
-  /** Runs a read-only query on the service's database. */
-  query<T>(sql: string, ...params: unknown[]): T[];
+  /** The service's database, whichever engine it is, on a connection of its own. */
+  sql: Sql;
+  /** The names of the uploaded pictures the service keeps (files, or rows on PostgreSQL). */
+  storedPictures(): Promise<string[]>;
+  /** Runs a query on the service's database. */
+  query<T>(sql: string, ...params: SqlValue[]): Promise<T[]>;
   close(): Promise<void>;
 }
 
@@ -36,19 +41,22 @@ export async function startTestService(
   settings: Record<string, string> = {},
 ): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talevine-test-'));
+  const database = await newTestDatabase();
   const config = loadConfig({
     SEED_DIR: FIXTURE_SEED_DIR,
     DATA_DIR: dataDir,
     PORT: '0',
     LOG_REQUESTS: 'false',
     ...TEST_SETTINGS,
+    ...database.settings,
     ...settings,
   });
-  const server = await startServer(config).catch((error: unknown) => {
+  const server = await startServer(config).catch(async (error: unknown) => {
     fs.rmSync(dataDir, { recursive: true, force: true });
+    await database.drop();
     throw error;
   });
-  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
+  const db = await openDatabase(config);
 
   const call = async (
     method: string,
@@ -78,11 +86,19 @@ export async function startTestService(
     url: server.url,
     dataDir,
     call,
-    query: <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[],
+    sql: db,
+    storedPictures: async () =>
+      ON_POSTGRES
+        ? (await db.all<{ name: string }>('SELECT name FROM profile_images ORDER BY name')).map(
+            ({ name }) => name,
+          )
+        : fs.readdirSync(path.join(dataDir, 'profile-images')).sort(),
+    query: <T>(sql: string, ...params: SqlValue[]) => db.all<T>(sql, params),
     close: async () => {
-      db.close();
+      await db.close();
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      await database.drop();
     },
   };
 }
