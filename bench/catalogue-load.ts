@@ -134,6 +134,31 @@ const signedIn = (catalogue: Catalogue, index: number) => ({
 });
 const json = { 'content-type': 'application/json' };
 
+/** A write of a JSON body, each request by the next listener. */
+function jsonWrite(
+  name: string,
+  method: string,
+  request: (catalogue: Catalogue, index: number) => { path: string; body: unknown },
+): Route {
+  return {
+    name,
+    kind: 'write',
+    goal: GOAL.write,
+    load: (catalogue) => ({
+      url: api(catalogue, ''),
+      requests: rotating((index) => {
+        const { path: requestPath, body } = request(catalogue, index);
+        return {
+          method,
+          path: requestPath,
+          headers: { ...json, ...signedIn(catalogue, index) },
+          body: JSON.stringify(body),
+        };
+      }),
+    }),
+  };
+}
+
 const routes: Route[] = [
   ...[
     ['home rows', 'v2/categories/home?limit=10'],
@@ -230,55 +255,22 @@ const routes: Route[] = [
       })),
     }),
   },
-  {
-    name: 'vote',
-    kind: 'write',
-    goal: GOAL.write,
-    load: (catalogue) => ({
-      url: api(catalogue, ''),
-      // Listener i % n votes on book ⌊i / n⌋: every vote is a new one.
-      requests: rotating((index) => ({
-        method: 'PUT',
-        path: `/api/v2/books/vote/${catalogue.bookIds[Math.floor(index / catalogue.tokens.length) % catalogue.bookIds.length]}`,
-        headers: { ...json, ...signedIn(catalogue, index) },
-        body: JSON.stringify({ rate: 1 + (index % 9) / 2 }),
-      })),
-    }),
-  },
-  {
-    name: 'listening log save',
-    kind: 'write',
-    goal: GOAL.write,
-    load: (catalogue) => ({
-      url: api(catalogue, ''),
-      requests: rotating((index) => ({
-        method: 'POST',
-        path: '/api/v2/logs',
-        headers: { ...json, ...signedIn(catalogue, index) },
-        body: JSON.stringify({
-          bookId: catalogue.bookIds[(index * 31) % catalogue.bookIds.length],
-          position: index,
-        }),
-      })),
-    }),
-  },
-  {
-    name: 'comment post',
-    kind: 'write',
-    goal: GOAL.write,
-    load: (catalogue) => ({
-      url: api(catalogue, ''),
-      requests: rotating((index) => ({
-        method: 'POST',
-        path: '/api/comments',
-        headers: { ...json, ...signedIn(catalogue, index) },
-        body: JSON.stringify({
-          bookId: catalogue.bookIds[1 + ((index * 13) % (catalogue.bookIds.length - 1))],
-          content: `تعليق ${index}`,
-        }),
-      })),
-    }),
-  },
+  jsonWrite('vote', 'PUT', (catalogue, index) => ({
+    // Listener i % n votes on book ⌊i / n⌋: every vote is a new one.
+    path: `/api/v2/books/vote/${catalogue.bookIds[Math.floor(index / catalogue.tokens.length) % catalogue.bookIds.length]}`,
+    body: { rate: 1 + (index % 9) / 2 },
+  })),
+  jsonWrite('listening log save', 'POST', (catalogue, index) => ({
+    path: '/api/v2/logs',
+    body: { bookId: catalogue.bookIds[(index * 31) % catalogue.bookIds.length], position: index },
+  })),
+  jsonWrite('comment post', 'POST', (catalogue, index) => ({
+    path: '/api/comments',
+    body: {
+      bookId: catalogue.bookIds[1 + ((index * 13) % (catalogue.bookIds.length - 1))],
+      content: `تعليق ${index}`,
+    },
+  })),
 ];
 
 async function measure(name: string, goal: number, options: LoadOptions) {
