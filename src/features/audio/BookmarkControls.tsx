@@ -20,13 +20,13 @@ import { usePlaybackEngine } from './PlaybackContext';
 export function BookmarkControls({ book }: { book: BooksItem }) {
   const engine = usePlaybackEngine();
   const bookmarks = useBookmarks();
-  const { text } = useTranslations();
+  const { text, plural } = useTranslations();
   const [editing, setEditing] = useState<Bookmark | undefined>();
   const [listing, setListing] = useState(false);
 
   const add = async () => {
     const added = await bookmarks.add(book.id, engine.position.get() / 1000);
-    if (!added) return showToast(text('player.bookmarks.full', { count: BOOKMARKS_PER_BOOK }));
+    if (!added) return showToast(plural('player.bookmarks.full', BOOKMARKS_PER_BOOK));
     showToast(text('player.bookmark.added'), {
       label: text('player.bookmark.addNote'),
       onPress: () => setEditing(added),

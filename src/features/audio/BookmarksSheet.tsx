@@ -35,7 +35,7 @@ export function BookmarksSheet({ book, onClose }: Props) {
   const bookmarks = useBookmarks();
   const list = useBookmarkList(book.id);
   const translations = useTranslations();
-  const { text } = translations;
+  const { text, plural } = translations;
   const styles = useThemedStyles(makeStyles);
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
@@ -52,7 +52,7 @@ export function BookmarksSheet({ book, onClose }: Props) {
       label: text('player.bookmark.undo'),
       onPress: () =>
         void bookmarks.restore(bookmark).then((restored) => {
-          if (!restored) showToast(text('player.bookmarks.full', { count: BOOKMARKS_PER_BOOK }));
+          if (!restored) showToast(plural('player.bookmarks.full', BOOKMARKS_PER_BOOK));
         }),
     });
   };

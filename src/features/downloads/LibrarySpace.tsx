@@ -29,7 +29,7 @@ interface Props {
  */
 export function LibrarySpace({ used, free, onDeleted }: Props) {
   const downloads = useDownloads();
-  const { text, locale } = useTranslations();
+  const { text, plural, locale } = useTranslations();
   const { colors } = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const [dialog, setDialog] = useState<ReactElement | undefined>();
@@ -62,7 +62,9 @@ export function LibrarySpace({ used, free, onDeleted }: Props) {
   const deleteFinished = () =>
     confirm(text('downloads.deleteFinished.confirm'), async () => {
       const count = await downloads.deleteFinished();
-      return count === 0 ? text('downloads.noneFinished') : text('download.deleted');
+      return count === 0
+        ? text('downloads.noneFinished')
+        : plural('downloads.finishedDeleted', count);
     });
 
   const bin = <MaterialIcons name="delete" size={20} color={colors.onFill} />;

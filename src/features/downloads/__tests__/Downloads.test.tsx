@@ -131,7 +131,7 @@ describe('removing books from the list', () => {
 
   test.each([
     ['"حذف الكل" removes every book', 'حذف الكل', [], 'تم المسح'],
-    ['"حذف المسموعة" removes the finished ones', 'حذف المسموعة', ['كتاب b'], 'تم المسح'],
+    ['"حذف المسموعة" removes the finished ones', 'حذف المسموعة', ['كتاب b'], 'تم حذف كتاب واحد'],
   ])('%s, after a confirmation', async (_case, button, left, toast) => {
     const { fileCache } = await showDownloads(
       async (fakes) => {
