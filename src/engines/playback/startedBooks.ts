@@ -12,7 +12,7 @@ import { createSerialQueue } from '@/utils/serialQueue';
 import type { PlaybackEngine, PlaybackSnapshot } from './playbackEngine';
 import { bookOfPlaceKey, createPositions, readPlace } from './positions';
 import { objectFields } from '@/data/model/jsonFields';
-import { readStoredJson, type StoredReader } from './storedJson';
+import { parseStoredJson, readStoredJson, type StoredReader } from './storedJson';
 
 const STARTED_KEY = 'started';
 /** The device remembers this many of the books last played, the latest first. */
@@ -36,14 +36,6 @@ function readEntry(json: unknown): StartedEntry | undefined {
 
 const readStarted: StoredReader<readonly StartedEntry[]> = (json) =>
   Array.isArray(json) ? json.map(readEntry).filter((entry) => entry !== undefined) : undefined;
-
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 function storedForm({ book, ended }: StartedEntry) {
   return { book: SavedBook.toJson({ book, imageLocalList: undefined }), ended };
@@ -96,7 +88,7 @@ export function keepStartedBooks(listening: ListeningStore, app: AppStore) {
     write(key, value) {
       listening.write(key, value);
       const bookId = bookOfPlaceKey(key);
-      const place = bookId === undefined ? undefined : readPlace(parsed(value));
+      const place = bookId === undefined ? undefined : readPlace(parseStoredJson(value));
       if (bookId !== undefined && place) dispatch(SyncListeningPlaceAction({ bookId, ...place }));
     },
   };

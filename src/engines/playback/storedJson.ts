@@ -12,13 +12,16 @@ export async function readStoredJson<T>(
 ): Promise<T | undefined> {
   const text = await store.read(key);
   if (text === undefined) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  const value = read(json);
+  const value = read(parseStoredJson(text));
   if (value === undefined) debugLog(`Listening store: "${key}" does not read and is ignored`);
   return value;
+}
+
+/** A stored text as JSON; undefined when it is not JSON. */
+export function parseStoredJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
