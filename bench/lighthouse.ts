@@ -6,10 +6,14 @@
  * Total Blocking Time no longer than the blank app's.
  *
  * Debian's Chromium is started by Lighthouse's launcher (CHROME_PATH) with the quiet flags.
+ * Beside the metrics it prints the Largest Contentful Paint's element and when it was painted;
+ * LIGHTHOUSE_REPORTS=FOLDER keeps every run's JSON report and trace there.
  *
  *   npx tsx bench/lighthouse.ts
  */
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { AppName } from './lib/builds';
 import { ROOT } from './lib/builds';
@@ -38,14 +42,64 @@ interface LighthouseReport {
   readonly audits: Record<string, Audit>;
   readonly runtimeError?: { readonly message: string };
 }
+/** The page's last Largest Contentful Paint candidate, as the (unthrottled) trace shows it. */
+interface LcpCandidate {
+  /** e.g. "DIV class='css-…'" or "IMG class='splash-speaker'" */
+  readonly element: string;
+  readonly type: string;
+  /** When it was painted, from the navigation's start, unthrottled. */
+  readonly paintedMs: number;
+}
+interface TraceEvent {
+  readonly name: string;
+  readonly ts: number;
+  readonly args?: {
+    readonly data?: {
+      readonly isLoadingMainFrame?: boolean;
+      readonly isOutermostMainFrame?: boolean;
+      readonly nodeName?: string;
+      readonly type?: string;
+    };
+  };
+}
+interface Run {
+  readonly report: LighthouseReport;
+  readonly lcp: LcpCandidate | undefined;
+}
 
-function lighthouse(url: string): LighthouseReport {
+/**
+ * Lighthouse's audit of the LCP element depends on a trace gatherer that fails with this
+ * Chromium, so the element is read from the trace, which Lighthouse saves beside its report.
+ */
+function lastLcpCandidate(tracePath: string): LcpCandidate | undefined {
+  const trace = JSON.parse(fs.readFileSync(tracePath, 'utf8')) as {
+    readonly traceEvents: readonly TraceEvent[];
+  };
+  const events = trace.traceEvents;
+  const start = events.find(
+    (event) => event.name === 'navigationStart' && event.args?.data?.isLoadingMainFrame,
+  );
+  const candidate = events.findLast(
+    (event) =>
+      event.name === 'largestContentfulPaint::Candidate' && event.args?.data?.isOutermostMainFrame,
+  );
+  if (!start || !candidate) return undefined;
+  return {
+    element: candidate.args?.data?.nodeName ?? '?',
+    type: candidate.args?.data?.type ?? '?',
+    paintedMs: (candidate.ts - start.ts) / 1000,
+  };
+}
+
+/** A run whose report and trace are written as `${outputBase}.json` and `${outputBase}-0.trace.json`. */
+function lighthouse(url: string, outputBase: string): Run {
   const run = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'lighthouse'),
     [
       url,
       '--output=json',
-      '--output-path=stdout',
+      `--output-path=${outputBase}.json`,
+      '--save-assets',
       '--only-categories=performance',
       '--quiet',
       `--chrome-flags=${standaloneChromiumFlags().join(' ')}`,
@@ -58,28 +112,43 @@ function lighthouse(url: string): LighthouseReport {
     },
   );
   if (run.status !== 0) throw new Error(`Lighthouse failed on ${url}:\n${run.stderr}`);
-  const result = JSON.parse(run.stdout) as LighthouseReport;
-  if (result.runtimeError) throw new Error(`Lighthouse: ${result.runtimeError.message}`);
-  if (result.categories.performance.score === null) throw new Error('Lighthouse gave no score');
-  return result;
+  const report = JSON.parse(fs.readFileSync(`${outputBase}.json`, 'utf8')) as LighthouseReport;
+  if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.message}`);
+  if (report.categories.performance.score === null) throw new Error('Lighthouse gave no score');
+  return { report, lcp: lastLcpCandidate(`${outputBase}-0.trace.json`) };
+}
+
+function printLcp(runs: readonly Run[]): void {
+  const elements = new Set(runs.map(({ lcp }) => (lcp ? `${lcp.type} ${lcp.element}` : 'none')));
+  const painted = runs.map(({ lcp }) => lcp?.paintedMs ?? NaN);
+  console.log(`  LCP element: ${[...elements].join(' | ')}`);
+  console.log(`    painted, unthrottled: median ${median(painted).toFixed(0)} ms`);
 }
 
 async function main(): Promise<void> {
+  const kept = process.env.LIGHTHOUSE_REPORTS;
+  const folder = kept ? path.resolve(kept) : fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-'));
+  fs.mkdirSync(folder, { recursive: true });
   const served = await serveBothApps();
-  const reports: Record<AppName, LighthouseReport[]> = { talevine: [], blank: [] };
+  const runs: Record<AppName, Run[]> = { talevine: [], blank: [] };
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const app of ['talevine', 'blank'] as const) {
-        const result = lighthouse(served[app].origin);
-        reports[app].push(result);
+        const result = lighthouse(served[app].origin, path.join(folder, `${app}-${run + 1}`));
+        runs[app].push(result);
         console.log(
-          `  ${app} run ${run + 1}/${RUNS}: ${result.categories.performance.score! * 100}`,
+          `  ${app} run ${run + 1}/${RUNS}: ${result.report.categories.performance.score! * 100}`,
         );
       }
     }
   } finally {
     await served.stop();
+    if (!kept) fs.rmSync(folder, { recursive: true, force: true });
   }
+  const reports = {
+    talevine: runs.talevine.map(({ report }) => report),
+    blank: runs.blank.map(({ report }) => report),
+  };
   const scores = (app: AppName) =>
     reports[app].map((result) => Math.round(result.categories.performance.score! * 100));
   for (const app of ['talevine', 'blank'] as const) {
@@ -92,6 +161,11 @@ async function main(): Promise<void> {
         `  ${reports[app][0]!.audits[metric]?.title ?? metric}: median ${median(values).toFixed(0)} ms`,
       );
     }
+    const shifts = reports[app].map(
+      (result) => result.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+    );
+    console.log(`  Cumulative Layout Shift: median ${median(shifts).toFixed(3)}`);
+    printLcp(runs[app]);
   }
   const app = median(scores('talevine'));
   const blank = median(scores('blank'));
