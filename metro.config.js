@@ -12,11 +12,14 @@ const publicSettings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => a.localeCompare(b));
 
-// Phone bundles: packages that only draw in a browser, which a phone package imports all the
-// same, resolve to stand-ins (the web build leaves them out by tree shaking).
+// Phone bundles: packages that a package imports but that never run on a phone resolve to
+// stand-ins (scripts/phoneStandIns says why each never runs).
+/** @param {string} file */
+const standIn = (file) => path.join(__dirname, 'scripts', 'phoneStandIns', file);
 /** @type {Record<string, string>} */
 const PHONE_STAND_INS = {
-  '@sentry-internal/feedback': path.join(__dirname, 'scripts', 'noFeedbackWidget.cjs'),
+  '@sentry-internal/feedback': standIn('sentryFeedback.cjs'),
+  'file-type': standIn('fileType.cjs'),
 };
 // Inline requires move an import's require to where the name is used, and Metro then resolves
 // it as a CommonJS require: a package with both builds would come in twice (@sentry/core did).
@@ -24,8 +27,8 @@ const IMPORTED_AS_ESM = new Set(['@sentry/core']);
 const resolveRequest = config.resolver?.resolveRequest;
 /** @type {import('metro-resolver').CustomResolver} */
 const resolvePackages = (context, moduleName, platform) => {
-  const standIn = platform === 'web' ? undefined : PHONE_STAND_INS[moduleName];
-  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
+  const filePath = platform === 'web' ? undefined : PHONE_STAND_INS[moduleName];
+  if (filePath !== undefined) return { type: 'sourceFile', filePath };
   const asImported = IMPORTED_AS_ESM.has(moduleName) ? { ...context, isESMImport: true } : context;
   return (resolveRequest ?? context.resolveRequest)(asImported, moduleName, platform);
 };
