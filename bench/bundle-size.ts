@@ -22,11 +22,27 @@ import { launchChromium, PHONE_CONTEXT } from './lib/chromium';
 import { SCREENS, startTiming, watchScreen, type ScreenMark } from './lib/firstScreen';
 import { bytes, ratioRow, report, runBench, type Row } from './lib/results';
 import { serveBothApps } from './lib/services';
-import { bytesPerPackage, type SourceMapJson } from './lib/sourceMap';
+import { bytesPerPackage, packageOf, type SourceMapJson } from './lib/sourceMap';
 
 const WEB_JS_GOAL = 1.5;
 /** How many of a Hermes bundle's largest packages are listed. */
 const LARGEST_PACKAGES = 10;
+/**
+ * Packages that only run in a browser, none of which belongs in a phone bundle. @sentry/browser
+ * is not one of them: @sentry/react-native builds its events with it.
+ */
+const WEB_ONLY_PACKAGES = [
+  'react-native-web',
+  'react-dom',
+  '@sentry-internal/feedback',
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  'workbox-window',
+];
+/** Source files that only run in a browser: web adapters and the app's IndexedDB helpers. */
+const WEB_ONLY_FILE = /\.web\.[cm]?[jt]sx?$|\/src\/platform\/indexedDb\//;
+/** The folders of a package's CommonJS and ES module builds: a bundle should hold only one. */
+const BUILD_FOLDERS = new Set(['cjs', 'esm', 'commonjs', 'module']);
 /** The service's answers count as compressed above this size. */
 const JSON_COMPRESSED_ABOVE = 1024;
 const FIRST_SCREEN: Record<AppName, ScreenMark> = {
@@ -161,15 +177,48 @@ async function servedRows(browser: Browser): Promise<Row[]> {
   }
 }
 
+const readSourceMap = (bundle: string) =>
+  JSON.parse(fs.readFileSync(sourceMapOf(bundle), 'utf8')) as SourceMapJson;
+
 /** The largest packages of a Hermes bundle by bytecode, from its source map. */
-function largestPackages(bundle: string): string {
-  const map = JSON.parse(fs.readFileSync(sourceMapOf(bundle), 'utf8')) as SourceMapJson;
+function largestPackages(map: SourceMapJson): string {
   return [...bytesPerPackage(map)]
     .sort(([, a], [, b]) => b - a)
     .slice(0, LARGEST_PACKAGES)
     .map(([name, size]) => `${name} ${(size / 1e3).toFixed(0)} KB`)
     .join(', ');
 }
+
+/** The web-only packages of a bundle, and the web-only files of the app or of other packages. */
+function webOnlyParts(map: SourceMapJson): string[] {
+  const found = new Set<string>();
+  for (const source of map.sources) {
+    const name = packageOf(source);
+    if (WEB_ONLY_PACKAGES.includes(name)) found.add(name);
+    else if (WEB_ONLY_FILE.test(source)) found.add(source.replace(/^.*node_modules\//, ''));
+  }
+  return [...found].sort();
+}
+
+/** Packages whose CommonJS and ES module builds are both in the bundle. */
+function packagesBundledTwice(map: SourceMapJson): string[] {
+  const builds = new Map<string, Set<string>>();
+  for (const source of map.sources) {
+    const name = packageOf(source);
+    if (name === '(the app)') continue;
+    const inPackage = source.slice(source.lastIndexOf(`/${name}/`) + name.length + 2).split('/');
+    const build = inPackage.find((folder) => BUILD_FOLDERS.has(folder));
+    if (build === undefined) continue;
+    builds.set(name, new Set([...(builds.get(name) ?? []), build]));
+  }
+  return [...builds].filter(([, found]) => found.size > 1).map(([name]) => name);
+}
+
+const noneRow = (measure: string, found: readonly string[], goal: string): Row => ({
+  measure,
+  talevine: { text: found.length === 0 ? 'none' : found.join(', ') },
+  goal: { text: goal, met: found.length === 0 },
+});
 
 function hermesRows(): Row[] {
   const talevine = nativeBundles('talevine');
@@ -180,11 +229,20 @@ function hermesRows(): Row[] {
     ['iOS', talevine.ios, blank.ios],
   ] as const;
   return platforms.flatMap(([platform, app, baseline]) => {
-    const largest = largestPackages(app);
+    const map = readSourceMap(app);
+    const largest = largestPackages(map);
+    const webOnly = webOnlyParts(map);
     console.log(`largest packages of the ${platform} Hermes bundle: ${largest}`);
+    console.log(`web-only parts of the ${platform} Hermes bundle: ${webOnly.join(', ') || 'none'}`);
     return [
       ratioRow(`Hermes bundle, ${platform}`, size(app), size(baseline)),
       { measure: `Hermes ${platform}, largest packages`, talevine: { text: largest } },
+      noneRow(`Hermes ${platform}, web-only packages`, webOnly, 'no web-only package'),
+      noneRow(
+        `Hermes ${platform}, packages in two builds`,
+        packagesBundledTwice(map),
+        'one build each',
+      ),
     ];
   });
 }

@@ -110,10 +110,10 @@ export function talevineProfilingWeb(): string {
   return outputDir;
 }
 
-function hermesBundle(outputDir: string, platform: 'android' | 'ios'): string {
+function exportedBundle(outputDir: string, platform: 'android' | 'ios', extension: string): string {
   const folder = path.join(outputDir, '_expo', 'static', 'js', platform);
-  const bundles = fs.readdirSync(folder).filter((name) => name.endsWith('.hbc'));
-  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${folder}`);
+  const bundles = fs.readdirSync(folder).filter((name) => name.endsWith(extension));
+  if (bundles.length !== 1) throw new Error(`expected one ${extension} bundle in ${folder}`);
   return path.join(folder, bundles[0]!);
 }
 
@@ -126,5 +126,21 @@ export function nativeBundles(app: AppName): NativeBundles {
   expoExport(app === 'talevine' ? ROOT : BLANK_APP_DIR, ['android', 'ios'], outputDir, [
     '--source-maps',
   ]);
-  return { android: hermesBundle(outputDir, 'android'), ios: hermesBundle(outputDir, 'ios') };
+  return {
+    android: exportedBundle(outputDir, 'android', '.hbc'),
+    ios: exportedBundle(outputDir, 'ios', '.hbc'),
+  };
+}
+
+/**
+ * The Android bundle of an app as JavaScript before Hermes compiles it, unminified so that every
+ * module definition starts a line: for running it outside a phone.
+ */
+export function androidScript(app: AppName): string {
+  const outputDir = path.join(BUILDS_DIR, `${app}-android-js`);
+  expoExport(app === 'talevine' ? ROOT : BLANK_APP_DIR, ['android'], outputDir, [
+    '--no-bytecode',
+    '--no-minify',
+  ]);
+  return exportedBundle(outputDir, 'android', '.js');
 }
