@@ -3,8 +3,9 @@
  * catalogue), 100 listeners with favourites and listening logs, one book with 5,000 comments.
  * Every read and write route is loaded for DURATION_S seconds at 10 and 100 connections and its
  * p50, p99, answers per second and failures printed; then the home rows and a category's books
- * once more with WORKERS=4 against WORKERS=1, the service pinned to the same 4 cores either way
- * and the load from a generator process on each other core (at least 6 cores in all).
+ * once more with WORKERS=4 against WORKERS=1, both services pinned to the same 4 cores, loaded in
+ * turn for 3 rounds (the best of each counts) by a generator process on each other core (at least
+ * 6 cores in all).
  *
  * Goals: reads p99 ≤ 100 ms (the 5,000-comment book ≤ 300 ms), writes p99 ≤ 100 ms, no
  * time-outs or failures; 4 processes answer the home and a category at ≥ 3× one process's rate.
@@ -343,6 +344,7 @@ async function main(): Promise<void> {
         name: route.name,
         url: (catalogue: Catalogue) => route.load(catalogue).url,
       })),
+      rounds: 3,
       connections: 100,
       durationS: DURATION_S,
       headers: ACCEPT,

@@ -72,15 +72,28 @@ export const processesRunning = (script: string) =>
     }
   });
 
-/** CPU seconds so far of each process, its ended threads' included. */
-function cpuSeconds(pids: readonly number[]): Map<number, number> {
-  const times = new Map<number, number>();
+interface Times {
+  /** CPU seconds of the process, its ended threads' included. */
+  cpu: number;
+  /** Seconds its main thread was ready to run but waited for a core, and that it ran. */
+  mainWaited: number;
+  mainRan: number;
+}
+
+/** Each process's times so far. */
+function timesOf(pids: readonly number[]): Map<number, Times> {
+  const times = new Map<number, Times>();
   for (const pid of pids) {
     try {
       const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
       const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      // utime and stime, the 14th and 15th fields of the whole line.
-      times.set(pid, (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND);
+      const [ran, waited] = fs.readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ');
+      times.set(pid, {
+        // utime and stime, the 14th and 15th fields of the whole line.
+        cpu: (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND,
+        mainRan: Number(ran) / 1e9,
+        mainWaited: Number(waited) / 1e9,
+      });
     } catch {
       // It ended.
     }
@@ -88,16 +101,34 @@ function cpuSeconds(pids: readonly number[]): Map<number, number> {
   return times;
 }
 
-/** What `work` resolves to, and the cores' worth of CPU the processes used meanwhile (2.5 = two and a half). */
+export interface CpuUse {
+  /** The processes' CPU meanwhile, in cores (2.5 = two and a half cores busy throughout). */
+  cores: number;
+  /**
+   * The share of the time that their main threads wanted a core in which they waited for one:
+   * well above 0, the machine's other work (or each other) held them back.
+   */
+  waited: number;
+}
+
+/** What `work` resolves to, and the CPU that the processes used meanwhile. */
 export async function cpuUseDuring<T>(
   pids: readonly number[],
   work: () => Promise<T>,
-): Promise<{ result: T; cores: number }> {
-  const before = cpuSeconds(pids);
+): Promise<{ result: T; use: CpuUse }> {
+  const before = timesOf(pids);
   const start = performance.now();
   const result = await work();
   const seconds = (performance.now() - start) / 1000;
-  let used = 0;
-  for (const [pid, time] of cpuSeconds(pids)) used += time - (before.get(pid) ?? time);
-  return { result, cores: used / seconds };
+  const used = { cpu: 0, mainRan: 0, mainWaited: 0 };
+  for (const [pid, times] of timesOf(pids)) {
+    const earlier = before.get(pid) ?? times;
+    for (const key of ['cpu', 'mainRan', 'mainWaited'] as const)
+      used[key] += times[key] - earlier[key];
+  }
+  const wanted = used.mainRan + used.mainWaited;
+  return {
+    result,
+    use: { cores: used.cpu / seconds, waited: wanted === 0 ? 0 : used.mainWaited / wanted },
+  };
 }
