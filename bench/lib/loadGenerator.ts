@@ -1,11 +1,13 @@
 /**
  * One load generator, run as a process of its own by `spreadLoad`: keeps its share of the
  * connections busy with one GET each, for as long as it is told, and prints what it measured.
- * Node's own HTTP client reads the answers: autocannon turns every answer's body into a string,
- * which for a 100 KB compressed answer costs more than the service spends sending it.
+ * The answers are read straight off the sockets, their bodies counted and dropped: autocannon
+ * turns every body into a string, and Node's HTTP client builds streams and objects for each,
+ * which for a 100 KB compressed answer cost about as much as the service spends sending it.
  */
-import http from 'node:http';
+import net from 'node:net';
 import readline from 'node:readline';
+import { AnswerReader } from './answerReader';
 
 export interface GeneratorOptions {
   url: string;
@@ -27,8 +29,74 @@ export interface GeneratorResult {
   busy: number;
 }
 
-function run(options: GeneratorOptions): Promise<GeneratorResult> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: options.connections });
+/** One connection's turns: a request, its answer, the next, until the end of the load. */
+function connection(options: GeneratorOptions, result: GeneratorResult, end: number) {
+  const url = new URL(options.url);
+  const request = Buffer.from(
+    [
+      `GET ${url.pathname}${url.search} HTTP/1.1`,
+      `host: ${url.host}`,
+      ...Object.entries(options.headers).map(([name, value]) => `${name}: ${value}`),
+      '',
+      '',
+    ].join('\r\n'),
+  );
+  return new Promise<void>((done) => {
+    let socket: net.Socket;
+    let reader: AnswerReader;
+    let sent = 0;
+    let timer: NodeJS.Timeout | undefined;
+    const next = () => {
+      clearTimeout(timer);
+      if (performance.now() >= end) {
+        socket.destroy();
+        return done();
+      }
+      sent = performance.now();
+      timer = setTimeout(() => {
+        result.timeouts += 1;
+        reconnect();
+      }, options.timeoutS * 1000);
+      socket.write(request);
+    };
+    const reconnect = () => {
+      socket
+        ?.removeAllListeners()
+        .on('error', () => {})
+        .destroy();
+      reader = new AnswerReader();
+      socket = net.connect(Number(url.port), url.hostname, next);
+      socket.setNoDelay(true);
+      socket.on('data', (chunk) => {
+        let status;
+        try {
+          status = reader.read(chunk);
+        } catch {
+          result.errors += 1;
+          return reconnect();
+        }
+        if (status === undefined) return;
+        const tenths = Math.ceil((performance.now() - sent) * 10);
+        result.latencies[tenths] = (result.latencies[tenths] ?? 0) + 1;
+        result.answers += 1;
+        if (status < 200 || status >= 300) result.non2xx += 1;
+        next();
+      });
+      socket.on('error', () => {
+        clearTimeout(timer);
+        result.errors += 1;
+        setTimeout(reconnect, 10);
+      });
+      socket.on('end', () => {
+        clearTimeout(timer);
+        reconnect();
+      });
+    };
+    reconnect();
+  });
+}
+
+async function run(options: GeneratorOptions): Promise<GeneratorResult> {
   const result: GeneratorResult = {
     latencies: {},
     answers: 0,
@@ -41,47 +109,13 @@ function run(options: GeneratorOptions): Promise<GeneratorResult> {
   const start = performance.now();
   const cpuBefore = process.cpuUsage();
   const end = start + options.durationS * 1000;
-  const finish = () => {
-    result.seconds = (performance.now() - start) / 1000;
-    const cpu = process.cpuUsage(cpuBefore);
-    result.busy = (cpu.user + cpu.system) / 1e6 / result.seconds;
-    agent.destroy();
-  };
-
-  const loop = (done: () => void) => {
-    if (performance.now() >= end) return done();
-    const sent = performance.now();
-    const request = http.get(options.url, { agent, headers: options.headers }, (answer) => {
-      answer.on('data', () => {});
-      answer.on('end', () => {
-        const tenths = Math.ceil((performance.now() - sent) * 10);
-        result.latencies[tenths] = (result.latencies[tenths] ?? 0) + 1;
-        result.answers += 1;
-        if (answer.statusCode === undefined || answer.statusCode >= 300) result.non2xx += 1;
-        loop(done);
-      });
-    });
-    request.setTimeout(options.timeoutS * 1000, () => {
-      result.timeouts += 1;
-      request.destroy(new Error('timed out'));
-    });
-    request.on('error', (error) => {
-      if (error.message !== 'timed out') result.errors += 1;
-      loop(done);
-    });
-  };
-
-  return new Promise((resolve) => {
-    let open = options.connections;
-    const done = () => {
-      open -= 1;
-      if (open === 0) {
-        finish();
-        resolve(result);
-      }
-    };
-    for (let connection = 0; connection < options.connections; connection += 1) loop(done);
-  });
+  await Promise.all(
+    Array.from({ length: options.connections }, () => connection(options, result, end)),
+  );
+  result.seconds = (performance.now() - start) / 1000;
+  const cpu = process.cpuUsage(cpuBefore);
+  result.busy = (cpu.user + cpu.system) / 1e6 / result.seconds;
+  return result;
 }
 
 /** Ready, then the load on the parent's word (one line on stdin), then the result as one line. */
