@@ -3,7 +3,9 @@
  * catalogue), 100 listeners with favourites and listening logs, one book with 5,000 comments.
  * Every read and write route is loaded for DURATION_S seconds at 10 and 100 connections and its
  * p50, p99, answers per second and failures printed; then the home rows and a category's books
- * once more with WORKERS=4, against one process.
+ * once more with WORKERS=4 against WORKERS=1, both services pinned to the same 4 cores, loaded in
+ * turn for 3 rounds (the best of each counts) by a generator process on each other core (at least
+ * 6 cores in all).
  *
  * Goals: reads p99 ≤ 100 ms (the 5,000-comment book ≤ 300 ms), writes p99 ≤ 100 ms, no
  * time-outs or failures; 4 processes answer the home and a category at ≥ 3× one process's rate.
@@ -18,6 +20,7 @@ import { openDatabase } from '../server/src/db/open';
 import { newSchema } from '../server/src/db/postgresSchema';
 import { startLocalService, type LocalService } from '../src/testing/localService';
 import { autocannon, failuresOf, type LoadOptions, type LoadRequest } from './lib/autocannon';
+import { processScaling } from './lib/processScaling';
 import { ms, report, runBench, type Row } from './lib/results';
 
 const DURATION_S = Number(process.env.DURATION_S ?? 10);
@@ -334,34 +337,21 @@ async function main(): Promise<void> {
     }
   });
 
-  const perProcess = async (workers: number) =>
-    withService({ WORKERS: String(workers) }, async (catalogue) => {
-      console.log(`\n${workers} process(es), 100 connections`);
-      const rates: number[] = [];
-      for (const route of routes.slice(0, 1).concat(routes[3]!)) {
-        const { result } = await measure(`${route.name}, ${workers} process(es)`, route.goal, {
-          ...route.load(catalogue),
-          connections: 100,
-          duration: DURATION_S,
-        });
-        rates.push(result.requests.average);
-      }
-      return rates;
-    });
-  const one = await perProcess(1);
-  const four = await perProcess(4);
-  ['home rows', "a category's books"].forEach((name, index) => {
-    const ratio = four[index]! / one[index]!;
-    console.log(`${name}: 4 processes answer ${ratio.toFixed(2)}× one process's rate`);
-    rows.push({
-      measure: `${name}, anonymous: answers/s, 4 processes against 1`,
-      talevine: { text: `${four[index]!.toFixed(0)}/s` },
-      baselineName: '1 process',
-      baseline: { text: `${one[index]!.toFixed(0)}/s` },
-      ratio,
-      goal: { text: `≥ ${GOAL.processRatio}×`, met: ratio >= GOAL.processRatio },
-    });
-  });
+  rows.push(
+    ...(await processScaling({
+      processes: 4,
+      routes: [routes[0]!, routes[3]!].map((route) => ({
+        name: route.name,
+        url: (catalogue: Catalogue) => route.load(catalogue).url,
+      })),
+      rounds: 3,
+      connections: 100,
+      durationS: DURATION_S,
+      headers: ACCEPT,
+      goalRatio: GOAL.processRatio,
+      withService,
+    })),
+  );
   report('catalogue-load', rows);
 }
 
