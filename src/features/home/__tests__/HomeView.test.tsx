@@ -92,7 +92,9 @@ test('the categories after the first are rows; a tile opens its book in the tab'
     category('c3', 'فارغ', []),
   );
   expect(screen.getAllByTestId('carousel-dots')).toHaveLength(1);
-  expect(screen.getByRole('header', { name: 'فارغ' })).toBeTruthy();
+  // The third row is below the first screen: it comes once that screen has been painted.
+  expect(screen.queryByRole('header', { name: 'فارغ' })).toBeNull();
+  expect(await screen.findByRole('header', { name: 'فارغ' })).toBeTruthy();
   fireEvent.press(screen.getByLabelText('الرحلة'));
   expect(await screen.findByText('book')).toBeTruthy();
   expect(result.getPathname()).toBe('/mainView/book/c2-0');
