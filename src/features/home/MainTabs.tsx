@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/features/views/images';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { BrandColors } from '@/theme/colors';
-import { useThemedStyles } from '@/theme/OptionsContext';
+import { useAppTheme, useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
 
 const tabs: readonly { name: string; labelKey: string; icon: ImageSourcePropType }[] = [
@@ -41,6 +41,7 @@ export function MainTabs({ aboveBar }: { aboveBar?: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   const { text } = useTranslations();
   const themed = useThemedStyles(makeStyles);
+  const { colors } = useAppTheme();
   return (
     <Tabs
       tabBar={(props) => <NavigationBar {...props} aboveBar={aboveBar} />}
@@ -49,6 +50,8 @@ export function MainTabs({ aboveBar }: { aboveBar?: ReactNode }) {
         tabBarShowLabel: false,
         tabBarStyle: [themed.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],
         tabBarActiveTintColor: BrandColors.orange,
+        // Given, so that the tab bar does not load a colour library at start to work one out.
+        tabBarInactiveTintColor: colors.onFill,
       }}
     >
       {tabs.map((tab) => (
