@@ -1,15 +1,23 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BooksItem } from '@/data/model';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { ListeningMarks } from '@/features/bookViews/ListeningMarks';
+import { useDrawnInStages } from '@/features/hooks/useDrawnInStages';
 import { BookCover } from './BookCover';
 
 const ROW_HEIGHT = 170;
+const TILE_WIDTH = 240;
+const GAP = 10;
 
-/** A sideways row of covers, each with how far its listening got; a tap opens the book inside the tab. */
+/**
+ * A sideways row of covers, each with how far its listening got; a tap opens the book inside the
+ * tab. The covers past the screen's width are drawn after the first frame.
+ */
 export function BookRow({ books }: { books: readonly BooksItem[] }) {
   const styles = useThemedStyles(makeStyles);
+  const { width } = useWindowDimensions();
+  const drawnBooks = useDrawnInStages(books, Math.ceil((width - GAP) / (TILE_WIDTH + GAP)));
   return (
     <ScrollView
       horizontal
@@ -18,7 +26,7 @@ export function BookRow({ books }: { books: readonly BooksItem[] }) {
       style={styles.row}
       contentContainerStyle={styles.content}
     >
-      {books.map((book) => (
+      {drawnBooks.map((book) => (
         <View key={book.id} style={styles.tile}>
           <BookCover book={book} style={styles.cover} />
           <ListeningMarks book={book} />
@@ -31,9 +39,9 @@ export function BookRow({ books }: { books: readonly BooksItem[] }) {
 const makeStyles = ({ colors }: AppThemeData) =>
   StyleSheet.create({
     row: { height: ROW_HEIGHT, flexGrow: 0 },
-    content: { gap: 10, paddingHorizontal: 10 },
+    content: { gap: GAP, paddingHorizontal: GAP },
     tile: {
-      width: 240,
+      width: TILE_WIDTH,
       height: ROW_HEIGHT,
       borderRadius: 10,
       overflow: 'hidden',

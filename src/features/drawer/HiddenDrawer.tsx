@@ -72,7 +72,7 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
   const closeArrow = useRef<View>(null);
   /** Gives the focus back to where it was when the drawer opened (the drawer button). */
   const giveFocusBack = useRef<(() => void) | undefined>(undefined);
-  // The covered menu's rows are drawn after the main frame's first paint.
+  // The covered menu is drawn after the main frame's first paint.
   const painted = useAfterFirstPaint();
 
   useEffect(() => {
@@ -178,22 +178,30 @@ export function HiddenDrawer({ mainScreen }: { mainScreen: ReactNode }) {
         {...menuReach}
         {...escapeKey(closeDrawer)}
       >
-        <ScrollView contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}>
-          <AppPressable
-            ref={closeArrow}
-            accessibilityRole="button"
-            accessibilityLabel={text('drawer.close')}
-            onPress={closeDrawer}
-            style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
+        {(painted || !covered) && (
+          <ScrollView
+            contentContainerStyle={[styles.menuColumn, { direction: rtl ? 'rtl' : 'ltr' }]}
           >
-            {picturesWanted ? (
-              <Image source={drawerImages.arrow} resizeMode="contain" style={styles.arrowPicture} />
-            ) : (
-              <View style={styles.arrowPicture} />
-            )}
-          </AppPressable>
-          {(painted || !covered) && <MenuRows onTap={closeDrawer} withPictures={picturesWanted} />}
-        </ScrollView>
+            <AppPressable
+              ref={closeArrow}
+              accessibilityRole="button"
+              accessibilityLabel={text('drawer.close')}
+              onPress={closeDrawer}
+              style={[styles.topArrow, { alignSelf: rtl ? 'flex-end' : 'flex-start' }]}
+            >
+              {picturesWanted ? (
+                <Image
+                  source={drawerImages.arrow}
+                  resizeMode="contain"
+                  style={styles.arrowPicture}
+                />
+              ) : (
+                <View style={styles.arrowPicture} />
+              )}
+            </AppPressable>
+            <MenuRows onTap={closeDrawer} withPictures={picturesWanted} />
+          </ScrollView>
+        )}
       </View>
       <Animated.View
         {...mainReach}

@@ -14,10 +14,13 @@ import { spacing } from '@/theme/spacing';
 import { useAppTheme } from '@/theme/OptionsContext';
 import { ListeningMarks } from '@/features/bookViews/ListeningMarks';
 import { BookCover } from '@/features/bookViews/BookCover';
+import { useDrawnInStages } from '@/features/hooks/useDrawnInStages';
 
 const HEIGHT = 170;
 const SLIDE_SHARE = 0.65;
 const SIDE_SCALE = 0.85;
+/** The centred first slide and its neighbour at the side are all a first screen shows. */
+const FIRST_SCREEN_SLIDES = 2;
 
 /** The slide under the centre for a scroll offset; right-to-left pages scroll to negative offsets. */
 export function slideAt(offsetX: number, slideWidth: number, count: number): number {
@@ -27,13 +30,15 @@ export function slideAt(offsetX: number, slideWidth: number, count: number): num
 
 /**
  * The home carousel: one cover per book, the centred one enlarged with its neighbours at the
- * sides, moved only by the listener; the dots below follow the slide it settles on.
+ * sides, moved only by the listener; the dots below follow the slide it settles on. The
+ * slides out of sight are drawn after the first frame.
  */
 export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const slideWidth = width * SLIDE_SHARE;
   const [currentPage, setCurrentPage] = useState(0);
+  const drawnBooks = useDrawnInStages(books, FIRST_SCREEN_SLIDES);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = slideAt(event.nativeEvent.contentOffset.x, slideWidth, books.length);
@@ -53,7 +58,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
         style={[styles.carousel, browserStyles.snappingRow]}
         contentContainerStyle={{ paddingHorizontal: (width - slideWidth) / 2 }}
       >
-        {books.map((book, index) => (
+        {drawnBooks.map((book, index) => (
           <View
             key={book.id}
             style={[

@@ -22,7 +22,7 @@ import { useHomeViewModel } from '@/features/bookViews/HomeViewModel';
  * The home tab: the first home category as a carousel, the books to continue listening under
  * it, the other categories as rows. The service gives at
  * most ten, so they are laid out in one scroll view rather than a virtualised list, which would
- * measure the layout of every row; those below the first screen are drawn just after it.
+ * measure the layout of every row; those below the first screen are drawn once it is painted.
  */
 export function HomeView() {
   const viewModel = useHomeViewModel();
@@ -75,8 +75,8 @@ export function HomeView() {
   );
 }
 
-/** The carousel and the first row fill a phone's first screen. */
-const FIRST_SCREEN_CATEGORIES = 2;
+/** The carousel and three rows (the last one's title only) fill a 390×844 phone's first screen. */
+const FIRST_SCREEN_CATEGORIES = 4;
 
 const styles = StyleSheet.create({
   list: { paddingVertical: spacing.sm },

@@ -98,6 +98,14 @@ test('the categories after the first are rows; a tile opens its book in the tab'
   expect(result.getPathname()).toBe('/mainView/book/c2-0');
 });
 
+test('the rows below a phone’s first screen come once that screen has been painted', async () => {
+  const { show } = setUp();
+  show(...['c1', 'c2', 'c3', 'c4', 'c5'].map((id) => category(id, `صف ${id}`, [`كتاب ${id}`])));
+  expect(screen.getByRole('header', { name: 'صف c4' })).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'صف c5' })).toBeNull();
+  expect(await screen.findByRole('header', { name: 'صف c5' })).toBeTruthy();
+});
+
 test('the drawer picture asks for the drawer; the search picture opens search', async () => {
   const { store, result } = setUp();
   fireEvent.press(screen.getByLabelText('القائمة'));
