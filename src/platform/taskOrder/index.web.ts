@@ -23,6 +23,7 @@ function inTurn(steps: readonly (() => unknown)[]): void {
  */
 export const taskOrder: TaskOrder = {
   inTurn,
+  nextTask: () => new Promise((resolve) => inTurn([resolve])),
   // Expo's runtime, the HTTP client and the asset registry.
   packagesOfStart: [
     () => require('expo'),

@@ -6,6 +6,8 @@ export interface TaskOrder {
    * side asks for the registered app as soon as the bundle has run.
    */
   inTurn(steps: readonly (() => unknown)[]): void;
+  /** Resolves in a task after the current one in the browser; on phones at once. */
+  nextTask(): Promise<void>;
   /**
    * The heaviest packages the run's own start evaluates, in groups that each take a short task
    * in the browser, to be evaluated ahead of it; none on phones.
