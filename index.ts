@@ -9,15 +9,15 @@ import type * as StartUp from './src/main/startUp';
 const startUp = () => require('./src/main/startUp') as typeof StartUp;
 
 // The run's own start comes first, so that its requests are under way while the rest is
-// evaluated: the router's entry (most of the bundle), then the layouts that the router reads
-// before its first render. In the browser each step is a task of its own, and the heaviest
+// evaluated: the layouts that the router reads before its first render, then the router's
+// entry, which asks React for that render. In the browser each step is a task of its own, and the heaviest
 // packages of a step are evaluated ahead of it, so that no task blocks the page for long.
 taskOrder.inTurn([
   ...taskOrder.packagesOfStart,
   () => startUp().setUpRun(),
   () => startUp().startRun(),
   ...taskOrder.packagesOfRouter,
-  () => require('expo-router/entry'),
   () => require('./src/app/_layout'),
   () => require('./src/app/mainView/_layout'),
+  () => require('expo-router/entry'),
 ]);
