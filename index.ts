@@ -1,10 +1,23 @@
 // Plural rules first: phones' Hermes lacks them, and texts that count need them.
 import './src/platform/pluralRules';
-// The run's own start comes first, so that its requests are under way before the router loads;
-// the router's entry (most of the bundle) is evaluated after it, in a task of its own on the web.
-import { startRun } from './src/main/startUp';
 import { taskOrder } from './src/platform/taskOrder';
+import type * as StartUp from './src/main/startUp';
 
-startRun();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-taskOrder.afterStart(() => require('expo-router/entry'));
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Required in the steps, not imported: the build evaluates an import of a module with side
+// effects when the bundle runs, which would make the bundle's own task a long one.
+const startUp = () => require('./src/main/startUp') as typeof StartUp;
+
+// The run's own start comes first, so that its requests are under way while the rest is
+// evaluated: the layouts that the router reads before its first render, then the router's
+// entry, which asks React for that render. In the browser each step is a task of its own, and the heaviest
+// packages of a step are evaluated ahead of it, so that no task blocks the page for long.
+taskOrder.inTurn([
+  ...taskOrder.packagesOfStart,
+  () => startUp().setUpRun(),
+  () => startUp().startRun(),
+  ...taskOrder.packagesOfRouter,
+  () => require('./src/app/_layout'),
+  () => require('./src/app/mainView/_layout'),
+  () => require('expo-router/entry'),
+]);

@@ -48,11 +48,20 @@ function ownerOf(source: string): string {
   return path.dirname(source.replace(/^\//, ''));
 }
 
-function loadSourceMap(webDir: string): (line: number, column: number) => string | undefined {
+/** Where a position of one of the build's scripts comes from, by each script's own source map. */
+type SourceAt = (url: string, line: number, column: number) => string | undefined;
+
+function loadSourceMaps(webDir: string): SourceAt {
   const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
-  const map = fs.readdirSync(folder).find((name) => name.endsWith('.js.map'));
-  if (map === undefined) throw new Error(`no source map in ${folder}`);
-  return sourceLookup(JSON.parse(fs.readFileSync(path.join(folder, map), 'utf8')) as SourceMapJson);
+  const maps = fs.readdirSync(folder).filter((name) => name.endsWith('.js.map'));
+  if (maps.length === 0) throw new Error(`no source map in ${folder}`);
+  const lookups = new Map(
+    maps.map((map) => [
+      map.replace(/\.map$/, ''),
+      sourceLookup(JSON.parse(fs.readFileSync(path.join(folder, map), 'utf8')) as SourceMapJson),
+    ]),
+  );
+  return (url, line, column) => lookups.get(path.basename(new URL(url).pathname))?.(line, column);
 }
 
 async function profiledLoad(page: Page, origin: string) {
@@ -76,7 +85,7 @@ async function profiledLoad(page: Page, origin: string) {
 
 function addSelfTimes(
   profile: CpuProfile,
-  sourceAt: (line: number, column: number) => string | undefined,
+  sourceAt: SourceAt,
   byOwner: Map<string, number>,
   byFunction: Map<string, number>,
 ): void {
@@ -88,7 +97,7 @@ function addSelfTimes(
     const self = selfMs.get(node.id);
     if (self === undefined) continue;
     const { url, functionName, lineNumber, columnNumber } = node.callFrame;
-    const source = url.includes('/_expo/') ? sourceAt(lineNumber, columnNumber) : undefined;
+    const source = url.includes('/_expo/') ? sourceAt(url, lineNumber, columnNumber) : undefined;
     const browserWork = functionName.startsWith('(')
       ? functionName
       : `(${functionName || 'browser'})`;
@@ -109,7 +118,7 @@ const topLines = (totals: Map<string, number>) =>
 
 async function main(): Promise<void> {
   const webDir = talevineProfilingWeb();
-  const sourceAt = loadSourceMap(webDir);
+  const sourceAt = loadSourceMaps(webDir);
   const service = await startLocalService({ WEB_DIR: webDir });
   const browser = await launchChromium();
   try {

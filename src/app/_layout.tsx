@@ -10,6 +10,7 @@ import { BookmarksContext } from '@/features/audio/BookmarksContext';
 import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { DownloadsContext } from '@/features/hooks/DownloadsContext';
 import { SessionEndWatcher } from '@/features/profile/SessionEndWatcher';
+import { FirstScreenLayout } from '@/features/splash/FirstScreenLayout';
 import { AppText } from '@/features/views/AppText';
 import { OfflineBand } from '@/features/views/OfflineBand';
 import { useSplashFace } from '@/main/fonts';
@@ -55,6 +56,9 @@ export default function RootLayout() {
                       {splashFace && (
                         <Stack
                           initialRouteName="index"
+                          screenLayout={({ children }) => (
+                            <FirstScreenLayout>{children}</FirstScreenLayout>
+                          )}
                           screenOptions={{
                             headerShown: false,
                             animation,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { readStoredSession, settleSession } from '@/data/local/storedSession';
 import { GetAndroidVersion } from '@/store/auth/actions';
 import { MarkReportHandledAction } from '@/store/handled';
+import { taskOrder } from '@/platform/taskOrder';
 import { useAppDispatch } from '@/store/hooks';
 import type { ActionReport } from '@/store/report';
 import { debugLog } from '@/utils/logger';
@@ -150,7 +151,10 @@ function useLeaveSplash(
     const stored = startWork.takeSession() ?? readStoredSession(preferences);
     Promise.all([stored, startWork.fontsLoaded])
       .then(([session]) => settleSession(session, preferences, credentials, listening))
-      .then((session) => {
+      // The splash's first commit may have come in this same task: the way on is drawn in a
+      // task of its own.
+      .then(async (session) => {
+        await taskOrder.nextTask();
         if (session.signedIn) syncUser(session.user);
         splashPassed = true;
         router.replace(session.signedIn ? '/mainView' : '/welcome');

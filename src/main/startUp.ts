@@ -6,10 +6,10 @@ import { beginStartWork, type StartWork } from './startWork';
 
 /**
  * The run's start, in the order it happens:
- * 1. `startRun` (index.ts, before the router's code is evaluated): `setUpRun` makes the layout
- *    right to left, the app and its services, and starts crash reporting and the fonts; then
- *    `startEarlyWork` sets the version check, the stored sign-in read and a signed-in listener's
- *    home rows going, while the screens' code is still being evaluated.
+ * 1. (index.ts, before the router's code is evaluated, each in a task of its own in the browser)
+ *    `setUpRun` makes the layout right to left, the app and its services, and starts crash
+ *    reporting and the fonts; then `startRun` sets the version check, the stored sign-in read
+ *    and a signed-in listener's home rows going, while the screens' code is still being evaluated.
  * 2. The router draws the frame (src/app/_layout.tsx, with `theRun()`) and the splash.
  * 3. The splash runs `useSplashSequence` (splashSequence.ts): the installed build, the verdict
  *    on each version report, then the session settled and the way on to the welcome or the home.
@@ -22,9 +22,16 @@ export interface Run {
   readonly startWork: StartWork;
 }
 
+let setUp: Omit<Run, 'startWork'> | undefined;
 let started: Run | undefined;
 
-/** Step 1; once per run. */
+/** Step 1's first half; once per run. */
+export function setUpRun(): Omit<Run, 'startWork'> {
+  setUp ??= makeRun();
+  return setUp;
+}
+
+/** Step 1 (its first half too, when it has not run); once per run. */
 export function startRun(): Run {
   started ??= startEarlyWork(setUpRun());
   return started;
@@ -36,7 +43,7 @@ export function theRun(): Run {
   return started;
 }
 
-function setUpRun(): Omit<Run, 'startWork'> {
+function makeRun(): Omit<Run, 'startWork'> {
   layoutDirection.forceRightToLeft();
   const app = createApp();
   void app.services.crashReporting.init();

@@ -1,9 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFailureText } from '@/features/hooks/useFailureText';
 import { AppText } from '@/features/views/AppText';
-import { BackgroundView } from '@/features/views/BackgroundView';
 import { DocumentTitle } from '@/features/views/DocumentTitle';
-import { images } from '@/features/views/images';
 import { useSplashSequence, type SplashSequence } from '@/main/splashSequence';
 import type { InstalledVersion } from '@/main/installedVersion';
 import type { AppThemeData } from '@/theme/AppTheme';
@@ -12,6 +10,7 @@ import { spacing } from '@/theme/spacing';
 import { fontSize } from '@/theme/typography';
 import { useThemedStyles } from '@/theme/OptionsContext';
 import { useTranslations } from '@/trans/useTranslations';
+import { SplashPicture } from './SplashPicture';
 import { UpdateSheet } from './UpdateSheet';
 import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 
@@ -23,7 +22,6 @@ interface Props {
 /**
  * The first screen: brand images and version. The run's start (its splash sequence) checks the
  * version and goes on; this draws what it is told: the update sheet, or a failure and its retry.
- * The page's own HTML draws the same before any script runs (public/index.html).
  */
 export function SplashView({ readVersion }: Props) {
   const { versionName, buildNumberText, outdated, failure, retry } = useSplashSequence(readVersion);
@@ -33,30 +31,22 @@ export function SplashView({ readVersion }: Props) {
   const failed = failure === undefined ? undefined : describe(failure, failureText, text);
 
   return (
-    <BackgroundView>
-      <DocumentTitle title="" />
-      <View style={styles.centre}>
-        <View style={styles.cardArea}>
-          <View style={styles.card}>
-            <View style={styles.banner}>
-              <Image source={images.text} resizeMode="contain" style={styles.wordmark} />
-            </View>
-            <Image source={images.logo} resizeMode="contain" style={styles.logo} />
-          </View>
-          <Image source={images.speaker} resizeMode="contain" style={styles.speaker} />
-        </View>
-        {failed !== undefined && (
+    <SplashPicture
+      versionText={`(${versionName}-${buildNumberText})`}
+      notice={
+        failed !== undefined && (
           <View style={styles.failure}>
             <AppText style={styles.failureText}>{failed}</AppText>
             <AppPressable accessibilityRole="button" onPress={retry} style={styles.retry}>
               <AppText style={styles.retryText}>{text('common.retry')}</AppText>
             </AppPressable>
           </View>
-        )}
-      </View>
-      <AppText style={styles.version}>{`(${versionName}-${buildNumberText})`}</AppText>
+        )
+      }
+    >
+      <DocumentTitle title="" />
       {outdated && <UpdateSheet />}
-    </BackgroundView>
+    </SplashPicture>
   );
 }
 
@@ -69,40 +59,8 @@ function describe(
   return failure instanceof Error ? text('app.failed') : failureText(failure);
 }
 
-const CARD_WIDTH = 280;
-
 const makeStyles = ({ colors, errorColor }: AppThemeData) =>
   StyleSheet.create({
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-    cardArea: { width: CARD_WIDTH, paddingTop: 70, alignItems: 'center' },
-    card: {
-      width: CARD_WIDTH,
-      backgroundColor: colors.card,
-      borderRadius: 12,
-      padding: spacing.sm,
-      paddingTop: 84,
-      alignItems: 'center',
-      shadowColor: colors.shadow,
-      shadowOpacity: 0.12,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 2 },
-      elevation: 3,
-    },
-    banner: {
-      alignSelf: 'stretch',
-      backgroundColor: BrandColors.orange,
-      borderRadius: 10,
-      alignItems: 'center',
-      paddingVertical: 10,
-    },
-    wordmark: { width: 160, height: 54, tintColor: colors.onFill },
-    logo: { width: 150, height: 150, marginVertical: spacing.md },
-    speaker: {
-      position: 'absolute',
-      top: 0,
-      width: CARD_WIDTH + 60,
-      height: (CARD_WIDTH + 60) * (400 / 900),
-    },
     failure: { marginTop: spacing.xl, alignItems: 'center', gap: spacing.sm },
     failureText: { color: errorColor, fontSize: fontSize.md, textAlign: 'center' },
     retry: {
@@ -114,11 +72,4 @@ const makeStyles = ({ colors, errorColor }: AppThemeData) =>
       paddingVertical: 10,
     },
     retryText: { color: colors.onFill, fontSize: fontSize.lg },
-    version: {
-      position: 'absolute',
-      bottom: spacing.md,
-      right: spacing.md,
-      color: colors.text,
-      fontSize: fontSize.sm,
-    },
   });
