@@ -1,5 +1,6 @@
 // Expo's Metro settings with Sentry's: debug ids that tie crash reports to the builds' source maps,
 // and no session replay code, since the app records no replays.
+const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
@@ -10,8 +11,38 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 const publicSettings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => a.localeCompare(b));
+/**
+ * What the web build takes instead of parts of music-metadata the app never runs: the chapter
+ * reader reads ID3v2 tags alone, by MPEG's parser, and makes no guess of a file's type.
+ * @type {{ from: RegExp, module: RegExp, standIn: string }[]}
+ */
+const WEB_STAND_INS = [
+  {
+    from: /[\\/]music-metadata[\\/]lib[\\/]ParserFactory\.js$/,
+    module: /^\.\/(?!mpeg\/)[\w/]+Loader\.js$/,
+    standIn: path.join(__dirname, 'metro', 'musicMetadataFormats.js'),
+  },
+  {
+    from: /[\\/]music-metadata[\\/]lib[\\/]/,
+    module: /^file-type$/,
+    standIn: path.join(__dirname, 'metro', 'noFileTypeGuess.js'),
+  },
+];
+
+/** @type {NonNullable<typeof config.resolver.resolveRequest>} */
+function resolveRequest(context, moduleName, platform) {
+  const standIn =
+    platform === 'web' &&
+    WEB_STAND_INS.find(
+      ({ from, module }) => from.test(context.originModulePath) && module.test(moduleName),
+    );
+  if (standIn) return { type: 'sourceFile', filePath: standIn.standIn };
+  return (config.resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+}
+
 module.exports = {
   ...config,
+  resolver: { ...config.resolver, resolveRequest },
   transformer: {
     ...config.transformer,
     // A module is evaluated when it is first used rather than when the bundle runs, so that the
