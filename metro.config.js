@@ -23,6 +23,11 @@ const WEB_STAND_INS = [
     standIn: path.join(__dirname, 'metro', 'musicMetadataFormats.js'),
   },
   {
+    from: /[\\/]music-metadata[\\/]lib[\\/]common[\\/]CombinedTagMapper\.js$/,
+    module: /^\.\.\/(?:aiff|asf|matroska|mp4|ogg|riff)\//,
+    standIn: path.join(__dirname, 'metro', 'musicMetadataFormats.js'),
+  },
+  {
     from: /[\\/]music-metadata[\\/]lib[\\/]/,
     module: /^file-type$/,
     standIn: path.join(__dirname, 'metro', 'noFileTypeGuess.js'),

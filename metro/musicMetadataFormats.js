@@ -1,7 +1,8 @@
 // @ts-check
-// What music-metadata's format table gets in the web build for every format other than MPEG: a
-// loader no file name or media type matches. The app reads only ID3v2 tags (as MPEG's parser
-// does), so the other formats' parsers are left out of the chapter chunk.
+// What music-metadata gets in the web build for the formats the app never reads: in its format
+// table, a loader no file name or media type matches; among its tag mappers, one that maps no tag
+// type. The app reads only ID3v2 tags (by MPEG's parser, which may meet ID3v1 and APEv2 tags too),
+// so the other formats' parsers and tag mappers are left out of the chapter chunk.
 /** @type {{ parserType: string, extensions: string[], mimeTypes: string[], load(): Promise<never> }} */
 const unmatched = {
   parserType: 'left out',
@@ -24,3 +25,18 @@ module.exports = {
   riffParserLoader: unmatched,
   wavpackParserLoader: unmatched,
 };
+
+/** Maps no tag type: no parser left in the build makes the other formats' tags. */
+class UnusedTagMapper {
+  /** @type {string[]} */
+  tagTypes = [];
+}
+
+Object.assign(module.exports, {
+  AiffTagMapper: UnusedTagMapper,
+  AsfTagMapper: UnusedTagMapper,
+  MatroskaTagMapper: UnusedTagMapper,
+  MP4TagMapper: UnusedTagMapper,
+  RiffInfoTagMapper: UnusedTagMapper,
+  VorbisTagMapper: UnusedTagMapper,
+});
