@@ -12,8 +12,9 @@ const publicSettings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => a.localeCompare(b));
 /**
- * What the web build takes instead of parts of music-metadata the app never runs: the chapter
- * reader reads ID3v2 tags alone, by MPEG's parser, and makes no guess of a file's type.
+ * What the web build takes instead of parts of packages the app never runs there: the chapter
+ * reader has music-metadata read ID3v2 tags alone, by MPEG's parser, with no guess of a file's
+ * type; axios sends by XMLHttpRequest in browsers.
  * @type {{ from: RegExp, module: RegExp, standIn: string }[]}
  */
 const WEB_STAND_INS = [
@@ -31,6 +32,11 @@ const WEB_STAND_INS = [
     from: /[\\/]music-metadata[\\/]lib[\\/]/,
     module: /^file-type$/,
     standIn: path.join(__dirname, 'metro', 'noFileTypeGuess.js'),
+  },
+  {
+    from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+    module: /^\.\/fetch\.js$/,
+    standIn: path.join(__dirname, 'metro', 'noFetchAdapter.js'),
   },
 ];
 
