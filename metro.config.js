@@ -11,31 +11,73 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 const publicSettings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => a.localeCompare(b));
-
-// Phone bundles: packages that a package imports but that never run on a phone resolve to
-// stand-ins (scripts/phoneStandIns says why each never runs).
 /** @param {string} file */
-const standIn = (file) => path.join(__dirname, 'scripts', 'phoneStandIns', file);
-/** @type {Record<string, string>} */
-const PHONE_STAND_INS = {
-  '@sentry-internal/feedback': standIn('sentryFeedback.cjs'),
-  'file-type': standIn('fileType.cjs'),
-};
+const standIn = (file) => path.join(__dirname, 'metro', file);
+/**
+ * What the builds take instead of parts of packages the app never runs there (each stand-in says
+ * why): Sentry's DOM feedback widget on phones; music-metadata's guess of a file's type anywhere,
+ * since the app names every tag it reads; on the web, music-metadata reading ID3v2 tags alone by
+ * MPEG's parser, and axios without its fetch adapter, since browsers take XMLHttpRequest's.
+ * @type {{ builds: 'web' | 'phones' | 'all', from: RegExp, module: RegExp, standIn: string }[]}
+ */
+const STAND_INS = [
+  {
+    builds: 'phones',
+    from: /[\\/]node_modules[\\/]/,
+    module: /^@sentry-internal\/feedback$/,
+    standIn: standIn('sentryFeedback.js'),
+  },
+  {
+    builds: 'all',
+    from: /[\\/]music-metadata[\\/]lib[\\/]/,
+    module: /^file-type$/,
+    standIn: standIn('noFileTypeGuess.js'),
+  },
+  {
+    builds: 'web',
+    from: /[\\/]music-metadata[\\/]lib[\\/]ParserFactory\.js$/,
+    module: /^\.\/(?!mpeg\/)[\w/]+Loader\.js$/,
+    standIn: standIn('musicMetadataFormats.js'),
+  },
+  {
+    builds: 'web',
+    from: /[\\/]music-metadata[\\/]lib[\\/]common[\\/]CombinedTagMapper\.js$/,
+    module: /^\.\.\/(?:aiff|asf|matroska|mp4|ogg|riff)\//,
+    standIn: standIn('musicMetadataFormats.js'),
+  },
+  {
+    builds: 'web',
+    from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+    module: /^\.\/fetch\.js$/,
+    standIn: standIn('noFetchAdapter.js'),
+  },
+];
+const buildOf = (/** @type {string | null} */ platform) => (platform === 'web' ? 'web' : 'phones');
+
 // Inline requires move an import's require to where the name is used, and Metro then resolves
 // it as a CommonJS require: a package with both builds would come in twice (@sentry/core did).
 const IMPORTED_AS_ESM = new Set(['@sentry/core']);
-const resolveRequest = config.resolver?.resolveRequest;
-/** @type {import('metro-resolver').CustomResolver} */
-const resolvePackages = (context, moduleName, platform) => {
-  const filePath = platform === 'web' ? undefined : PHONE_STAND_INS[moduleName];
-  if (filePath !== undefined) return { type: 'sourceFile', filePath };
+
+/** @type {NonNullable<typeof config.resolver.resolveRequest>} */
+function resolveRequest(context, moduleName, platform) {
+  const found = STAND_INS.find(
+    ({ builds, from, module }) =>
+      (builds === 'all' || builds === buildOf(platform)) &&
+      from.test(context.originModulePath) &&
+      module.test(moduleName),
+  );
+  if (found) return { type: 'sourceFile', filePath: found.standIn };
   const asImported = IMPORTED_AS_ESM.has(moduleName) ? { ...context, isESMImport: true } : context;
-  return (resolveRequest ?? context.resolveRequest)(asImported, moduleName, platform);
-};
+  return (config.resolver.resolveRequest ?? context.resolveRequest)(
+    asImported,
+    moduleName,
+    platform,
+  );
+}
 
 module.exports = {
   ...config,
-  resolver: { ...config.resolver, resolveRequest: resolvePackages },
+  resolver: { ...config.resolver, resolveRequest },
   transformer: {
     ...config.transformer,
     // A module is evaluated when it is first used rather than when the bundle runs, so that the

@@ -1,10 +1,19 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import type { ScreenOrientationPort } from './types';
 
-/** Browsers refuse a lock outside full screen or on desktops; the page then stays as it is. */
-async function lockIfAllowed(lock: ScreenOrientation.OrientationLock): Promise<void> {
+/** The Screen Orientation API's lock, which some browsers (and DOM typings) lack. */
+interface LockableOrientation {
+  lock?(orientation: 'landscape' | 'portrait-primary'): Promise<void>;
+}
+
+/**
+ * Browsers refuse a lock outside full screen or on desktops, and some have no lock at all; the
+ * page then stays as it is. The browser's own API is called: a package for it would add more code
+ * to the web build than this.
+ */
+async function lockIfAllowed(orientation: 'landscape' | 'portrait-primary'): Promise<void> {
+  const screenOrientation = globalThis.screen?.orientation as LockableOrientation | undefined;
   try {
-    await ScreenOrientation.lockAsync(lock);
+    await screenOrientation?.lock?.(orientation);
   } catch {
     // A refused lock leaves the orientation to the browser.
   }
@@ -12,7 +21,7 @@ async function lockIfAllowed(lock: ScreenOrientation.OrientationLock): Promise<v
 
 export function createScreenOrientation(): ScreenOrientationPort {
   return {
-    allowLandscape: () => lockIfAllowed(ScreenOrientation.OrientationLock.LANDSCAPE),
-    allowPortrait: () => lockIfAllowed(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+    allowLandscape: () => lockIfAllowed('landscape'),
+    allowPortrait: () => lockIfAllowed('portrait-primary'),
   };
 }

@@ -4,11 +4,9 @@ import { createBookChapters } from '../bookChapters';
 import type { Chapter } from '../chapterList';
 import type { RangeReader } from '../id3Head';
 
-// The tags are read with the file-type stand-in that the phone bundles carry: the tag's name
+// The tags are read with the file-type stand-in that every build carries: the tag's name
 // must choose music-metadata's parser, never a guess from the bytes.
-jest.mock('file-type', () =>
-  jest.requireActual('../../../../../scripts/phoneStandIns/fileType.cjs'),
-);
+jest.mock('file-type', () => jest.requireActual('../../../../../metro/noFileTypeGuess.js'));
 
 const DURATION_MS = 60_000;
 
