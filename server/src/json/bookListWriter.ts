@@ -1,10 +1,11 @@
 import { LruCache } from '../lruCache';
 import type { BookRow } from '../store/books';
 import type { HomeRow } from '../store/homeRows';
+import type { ListeningLogRow } from '../store/listeningLogs';
 import type { ListenerMarks } from '../store/marks';
 import type { VoteStore } from '../store/votes';
 import { withMarks, type BookPresenter } from './bookPresenter';
-import { categoryJson, type MediaLink } from './forms';
+import { categoryJson, listeningLogJson, type MediaLink } from './forms';
 
 /** Pieces encoded for one vote revision and media origin. */
 interface Generation {
@@ -20,6 +21,9 @@ const CACHED_GENERATIONS = 8;
 const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']');
+const CLOSE_OBJECT = Buffer.from('}');
+/** The end of an entry whose last key is an empty book: `{}}`. */
+const EMPTY_LAST_OBJECT = Buffer.from('{}}');
 const NO_MARKS: ListenerMarks = { favourites: new Set(), voted: new Set() };
 
 // Inside JSON text a quote within a string is escaped, so '"books":[]' occurs only as the key.
@@ -27,9 +31,9 @@ const BOOKS_KEY = Buffer.from('"books":[');
 const EMPTY_BOOKS = Buffer.from('"books":[]');
 
 /**
- * Writes the answers that list books, the home rows (the app's most frequent call) and a
- * category's books, as one JSON text joined from pieces encoded once: each book per vote
- * revision, origin and marks, each category per origin. Joining them costs far less than writing
+ * Writes the answers that carry books, the home rows (the app's most frequent call), a
+ * category's books, a listener's favourites and log, as one JSON text joined from pieces encoded
+ * once: each book per vote revision, origin and marks, each category per origin. Joining them costs far less than writing
  * and encoding up to a megabyte of JSON on every call, and gives the same bytes.
  */
 export class BookListWriter {
@@ -72,11 +76,50 @@ export class BookListWriter {
     listenerId: string | undefined,
     link: MediaLink,
   ): Promise<Buffer> {
+    return joinedList(await this.piecesOf(books, listenerId, link));
+  }
+
+  /** One book, as the listener sees it. */
+  async one(book: BookRow, listenerId: string | undefined, link: MediaLink): Promise<Buffer> {
+    const [piece] = await this.piecesOf([book], listenerId, link);
+    return piece!;
+  }
+
+  /** The listener's log entries, each with its book; an entry whose book is not given is left out. */
+  async log(
+    entries: readonly ListeningLogRow[],
+    books: readonly BookRow[],
+    listenerId: string,
+    link: MediaLink,
+  ): Promise<Buffer> {
+    const pieces = await this.piecesOf(books, listenerId, link);
+    const pieceById = new Map(books.map((book, index) => [book.id, pieces[index]!]));
+    return joinedList(
+      entries.flatMap((entry) => {
+        const piece = pieceById.get(entry.book_id);
+        return piece === undefined ? [] : [logEntryPiece(entry, piece)];
+      }),
+    );
+  }
+
+  /** One log entry with its book. */
+  async logEntry(
+    entry: ListeningLogRow,
+    book: BookRow,
+    listenerId: string,
+    link: MediaLink,
+  ): Promise<Buffer> {
+    return logEntryPiece(entry, await this.one(book, listenerId, link));
+  }
+
+  /** Each book's piece, as the listener sees it. */
+  private async piecesOf(
+    books: readonly BookRow[],
+    listenerId: string | undefined,
+    link: MediaLink,
+  ): Promise<Buffer[]> {
     const { generation, marks } = await this.readFor(listenerId, link);
-    const parts: Buffer[] = [OPEN];
-    pushJoined(parts, await this.bookPieces(generation, books, marks, link));
-    parts.push(CLOSE);
-    return Buffer.concat(parts);
+    return this.bookPieces(generation, books, marks, link);
   }
 
   /** The generation of the current revision and origin, and the listener's marks. */
@@ -141,6 +184,26 @@ export class BookListWriter {
     }
     return ends;
   }
+}
+
+/** The pieces as one JSON array. */
+function joinedList(pieces: readonly Buffer[]): Buffer {
+  const parts: Buffer[] = [OPEN];
+  pushJoined(parts, pieces);
+  parts.push(CLOSE);
+  return Buffer.concat(parts);
+}
+
+/** The entry's JSON with the book's piece as its last key's value. */
+function logEntryPiece(entry: ListeningLogRow, bookPiece: Buffer): Buffer {
+  const withEmptyBook = Buffer.from(JSON.stringify(listeningLogJson(entry, {})));
+  if (!withEmptyBook.subarray(-EMPTY_LAST_OBJECT.length).equals(EMPTY_LAST_OBJECT))
+    throw new Error('A log entry must end with its book');
+  return Buffer.concat([
+    withEmptyBook.subarray(0, -EMPTY_LAST_OBJECT.length),
+    bookPiece,
+    CLOSE_OBJECT,
+  ]);
 }
 
 /** The pieces after the parts, a comma between each two. */

@@ -25,7 +25,7 @@ const voteBody = z.object({ rate: z.number().min(0.5).max(5).multipleOf(0.5) });
 
 export function bookRoutes(
   app: FastifyInstance,
-  { stores, books, bookLists, mediaLink }: AppContext,
+  { stores, bookLists, mediaLink }: AppContext,
 ): void {
   const sendBooks = async (
     reply: FastifyReply,
@@ -56,7 +56,7 @@ export function bookRoutes(
     return sendBooks(reply, rows, request.listenerId);
   });
 
-  app.put('/v2/books/vote/:bookId', async (request) => {
+  app.put('/v2/books/vote/:bookId', async (request, reply) => {
     const listenerId = requireListener(request);
     const { bookId } = parseInput(voteParams, request.params);
     const { rate } = parseInput(voteBody, request.body);
@@ -65,6 +65,8 @@ export function bookRoutes(
       throw conflict('You have voted on this book already');
     const book = await stores.books.byId(bookId);
     if (book === undefined) throw notFound(`No book ${bookId}`);
-    return books.presentOne(book, listenerId, mediaLink());
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(await bookLists.one(book, listenerId, mediaLink()));
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
@@ -10,23 +10,33 @@ const toggleQuery = z.object({ book_id: recordId });
 
 export function favouriteRoutes(
   app: FastifyInstance,
-  { stores, books, mediaLink }: AppContext,
+  { stores, bookLists, mediaLink }: AppContext,
 ): void {
-  const favouritesOf = async (listenerId: string) =>
-    books.present(
-      await stores.books.byIds(await stores.favourites.bookIdsOf(listenerId)),
-      listenerId,
-      mediaLink(),
-    );
+  const sendFavourites = async (reply: FastifyReply, listenerId: string) => {
+    const rows = await stores.books.byIds(await stores.favourites.bookIdsOf(listenerId));
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(await bookLists.list(rows, listenerId, mediaLink()));
+  };
 
   // Adding and removing send the same request: it switches the book's favourite state.
-  app.post('/v2/users/add-book-to-favs', async (request) => {
+  app.post('/v2/users/add-book-to-favs', async (request, reply) => {
     const listenerId = requireListener(request);
     const { book_id: bookId } = parseInput(toggleQuery, request.query);
     if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
     await stores.favourites.toggle(listenerId, bookId);
-    return favouritesOf(listenerId);
+    return sendFavourites(reply, listenerId);
   });
 
-  app.get('/v2/books/user-favs', async (request) => favouritesOf(requireListener(request)));
+  // The list changes with the listener's marks (the key of their kept answers) and with votes.
+  const byVotes = {
+    keptAnswer: {
+      revision: async () => `votes ${await stores.votes.revision()}`,
+      marked: true,
+      signedIn: true,
+    },
+  };
+  app.get('/v2/books/user-favs', { config: byVotes }, async (request, reply) =>
+    sendFavourites(reply, requireListener(request)),
+  );
 }
