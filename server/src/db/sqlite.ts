@@ -119,6 +119,10 @@ export function openSqlite(dataDir: string): Sql {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL syncs at checkpoints, not at each commit: a commit survives the service's
+  // crash, and the file stays whole through a power cut, which may lose only the last commits.
+  // Waiting for the disk at every commit held up every request behind each write.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
