@@ -178,12 +178,10 @@ export async function buildServer(
   // request's Host header, which a client chooses and a cache in front would pass on to others.
   const originOfService = () =>
     config.publicBaseUrl ?? listeningOrigin(app.server.address() as AddressInfo);
-  const books = new BookPresenter(stores.marks, stores.votes);
   const context: AppContext = {
     config,
     stores,
-    books,
-    bookLists: new BookListWriter(books, stores.votes),
+    bookLists: new BookListWriter(new BookPresenter(stores.marks, stores.votes), stores.votes),
     passwords,
     // In the database that every machine shares, when it is PostgreSQL; else files beside SQLite's.
     profileImages:

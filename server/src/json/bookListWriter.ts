@@ -15,6 +15,9 @@ interface Generation {
   categories: Map<string, [Buffer, Buffer]>;
 }
 
+/** Reads the rows of those of the ids' books that exist, in any order. */
+export type BookRowsOf = (ids: readonly string[]) => Promise<readonly BookRow[]>;
+
 /** Origins served at once (normally one); a vote starts a new generation for each. */
 const CACHED_GENERATIONS = 8;
 
@@ -85,18 +88,29 @@ export class BookListWriter {
     return piece!;
   }
 
-  /** The listener's log entries, each with its book; an entry whose book is not given is left out. */
-  async log(
-    entries: readonly ListeningLogRow[],
-    books: readonly BookRow[],
+  /** The books of the ids in their order, as the listener sees them; an unknown id is left out. */
+  async listOf(
+    ids: readonly string[],
+    rowsOf: BookRowsOf,
     listenerId: string,
     link: MediaLink,
   ): Promise<Buffer> {
-    const pieces = await this.piecesOf(books, listenerId, link);
-    const pieceById = new Map(books.map((book, index) => [book.id, pieces[index]!]));
+    const pieces = await this.piecesOfIds(ids, rowsOf, listenerId, link);
+    return joinedList(ids.flatMap((id) => pieces.get(id) ?? []));
+  }
+
+  /** The listener's log entries, each with its book; an entry whose book is unknown is left out. */
+  async log(
+    entries: readonly ListeningLogRow[],
+    rowsOf: BookRowsOf,
+    listenerId: string,
+    link: MediaLink,
+  ): Promise<Buffer> {
+    const ids = entries.map((entry) => entry.book_id);
+    const pieces = await this.piecesOfIds(ids, rowsOf, listenerId, link);
     return joinedList(
       entries.flatMap((entry) => {
-        const piece = pieceById.get(entry.book_id);
+        const piece = pieces.get(entry.book_id);
         return piece === undefined ? [] : [logEntryPiece(entry, piece)];
       }),
     );
@@ -120,6 +134,25 @@ export class BookListWriter {
   ): Promise<Buffer[]> {
     const { generation, marks } = await this.readFor(listenerId, link);
     return this.bookPieces(generation, books, marks, link);
+  }
+
+  /** Each known book's piece by its id; rows are read only for the pieces not yet written. */
+  private async piecesOfIds(
+    ids: readonly string[],
+    rowsOf: BookRowsOf,
+    listenerId: string,
+    link: MediaLink,
+  ): Promise<Map<string, Buffer>> {
+    const { generation, marks } = await this.readFor(listenerId, link);
+    const unwritten = ids.filter((id) => pieceOf(generation, id, marks) === undefined);
+    if (unwritten.length > 0)
+      await this.bookPieces(generation, await rowsOf(unwritten), marks, link);
+    return new Map(
+      ids.flatMap((id) => {
+        const piece = pieceOf(generation, id, marks);
+        return piece === undefined ? [] : [[id, piece] as const];
+      }),
+    );
   }
 
   /** The generation of the current revision and origin, and the listener's marks. */
@@ -151,11 +184,7 @@ export class BookListWriter {
     marks: ListenerMarks,
     link: MediaLink,
   ): Promise<Buffer[]> {
-    const variantOf = (book: BookRow) =>
-      (marks.voted.has(book.id) ? 2 : 0) + (marks.favourites.has(book.id) ? 1 : 0);
-    const unwritten = books.filter(
-      (book) => generation.books.get(book.id)?.[variantOf(book)] === undefined,
-    );
+    const unwritten = books.filter((book) => pieceOf(generation, book.id, marks) === undefined);
     const written = await this.presenter.unmarked(unwritten, link);
     unwritten.forEach((book, index) => {
       const unmarked = written[index];
@@ -165,9 +194,11 @@ export class BookListWriter {
         variants = [];
         generation.books.set(book.id, variants);
       }
-      variants[variantOf(book)] = Buffer.from(JSON.stringify(withMarks(unmarked, book.id, marks)));
+      variants[variantOf(book.id, marks)] = Buffer.from(
+        JSON.stringify(withMarks(unmarked, book.id, marks)),
+      );
     });
-    return books.map((book) => generation.books.get(book.id)![variantOf(book)]!);
+    return books.map((book) => pieceOf(generation, book.id, marks)!);
   }
 
   private categoryEnds(
@@ -185,6 +216,13 @@ export class BookListWriter {
     return ends;
   }
 }
+
+/** Which of a book's four pieces the listener's marks select. */
+const variantOf = (bookId: string, marks: ListenerMarks) =>
+  (marks.voted.has(bookId) ? 2 : 0) + (marks.favourites.has(bookId) ? 1 : 0);
+
+const pieceOf = (generation: Generation, bookId: string, marks: ListenerMarks) =>
+  generation.books.get(bookId)?.[variantOf(bookId, marks)];
 
 /** The pieces as one JSON array. */
 function joinedList(pieces: readonly Buffer[]): Buffer {

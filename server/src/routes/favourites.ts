@@ -12,11 +12,11 @@ export function favouriteRoutes(
   app: FastifyInstance,
   { stores, bookLists, mediaLink }: AppContext,
 ): void {
+  const rowsOf = (ids: readonly string[]) => stores.books.byIds(ids);
   const sendFavourites = async (reply: FastifyReply, listenerId: string) => {
-    const rows = await stores.books.byIds(await stores.favourites.bookIdsOf(listenerId));
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(await bookLists.list(rows, listenerId, mediaLink()));
+    const ids = await stores.favourites.bookIdsOf(listenerId);
+    const answer = await bookLists.listOf(ids, rowsOf, listenerId, mediaLink());
+    return reply.type('application/json; charset=utf-8').send(answer);
   };
 
   // Adding and removing send the same request: it switches the book's favourite state.

@@ -33,8 +33,10 @@ export function listeningLogRoutes(
   app.get('/v2/logs', { config: byEntries }, async (request, reply) => {
     const listenerId = requireListener(request);
     const entries = await stores.listeningLogs.ofUser(listenerId);
-    const rows = await stores.books.byIds(entries.map((entry) => entry.book_id));
-    return reply.type(JSON_TYPE).send(await bookLists.log(entries, rows, listenerId, mediaLink()));
+    const rowsOf = (ids: readonly string[]) => stores.books.byIds(ids);
+    return reply
+      .type(JSON_TYPE)
+      .send(await bookLists.log(entries, rowsOf, listenerId, mediaLink()));
   });
 
   app.post('/v2/logs', async (request, reply) => {
