@@ -31,7 +31,7 @@ export function createStores(db: Sql, lifetimes: SessionLifetimes) {
     comments: new CommentStore(db),
     favourites: new FavouriteStore(db),
     listeningLogs: new ListeningLogStore(db),
-    marks: new BookMarkStore(db),
+    marks: new BookMarkStore(db, revisions),
     rateLimitCounts: new RateLimitCounts(db),
     recoveryRequests: new RecoveryRequestStore(db),
     revisions,
