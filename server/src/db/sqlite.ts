@@ -74,13 +74,13 @@ class SqliteSql implements Sql {
     this.running = new Promise((resolve) => (end = resolve));
     try {
       // Immediate: the write lock is taken first, so that another process's writer waits.
-      this.db.prepare('BEGIN IMMEDIATE').run();
+      this.statement('BEGIN IMMEDIATE').run();
       try {
         const result = await work(this.inside);
-        this.db.prepare('COMMIT').run();
+        this.statement('COMMIT').run();
         return result;
       } catch (error) {
-        this.db.prepare('ROLLBACK').run();
+        this.statement('ROLLBACK').run();
         throw error;
       }
     } finally {
