@@ -128,3 +128,49 @@ test('a refused anonymous read is not kept', async () => {
   expect(refused.status).toBe(400);
   expect(refused.headers.etag).toBeUndefined();
 });
+
+test("a listener's favourites and log are kept for them alone, and follow their switches and saves at once", async () => {
+  const signUp = async (email: string) =>
+    (
+      (await service.call('POST', 'v2/users', {
+        body: { name: 'مستمع', email, password: 'secret-pass' },
+      })) as { body: { token: string } }
+    ).body.token;
+  const [listener, other] = [
+    await signUp('kept-lists@talevine.local'),
+    await signUp('kept-lists-other@talevine.local'),
+  ];
+  const idsOf = async (apiPath: string, who: string) => {
+    const answer = await get(apiPath, { 'x-auth-token': who });
+    expect(answer.headers.etag).toBeUndefined();
+    return (JSON.parse(answer.body) as { _id: string; book?: { _id: string } }[]).map(
+      (entry) => entry.book?._id ?? entry._id,
+    );
+  };
+
+  expect(await idsOf('v2/books/user-favs', listener)).toEqual([]);
+  await service.call('POST', `v2/users/add-book-to-favs?book_id=${book}`, { token: listener });
+  expect(await idsOf('v2/books/user-favs', listener)).toEqual([book]);
+  expect(await idsOf('v2/books/user-favs', other)).toEqual([]);
+  await service.call('POST', `v2/users/add-book-to-favs?book_id=${book}`, { token: listener });
+  expect(await idsOf('v2/books/user-favs', listener)).toEqual([]);
+
+  expect(await idsOf('v2/logs', listener)).toEqual([]);
+  await service.call('POST', 'v2/logs', { token: listener, body: { bookId: book, position: 5 } });
+  expect(await idsOf('v2/logs', listener)).toEqual([book]);
+  expect(await idsOf('v2/logs', other)).toEqual([]);
+  await service.call('POST', 'v2/logs', { token: listener, body: { bookId: book, position: 9 } });
+  const [entry] = JSON.parse((await get('v2/logs', { 'x-auth-token': listener })).body) as {
+    position: number;
+  }[];
+  expect(entry!.position).toBe(9);
+});
+
+test.each(['v2/books/user-favs', 'v2/logs'])(
+  'an anonymous read of %s is refused, whatever its validators',
+  async (apiPath) => {
+    const refused = await get(apiPath, { 'if-none-match': '*' });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.etag).toBeUndefined();
+  },
+);
