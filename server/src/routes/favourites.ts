@@ -5,6 +5,7 @@ import { notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
+import { WRITE_ANSWER_COMPRESSION } from '../http/compression';
 
 const toggleQuery = z.object({ book_id: recordId });
 
@@ -20,13 +21,17 @@ export function favouriteRoutes(
   };
 
   // Adding and removing send the same request: it switches the book's favourite state.
-  app.post('/v2/users/add-book-to-favs', async (request, reply) => {
-    const listenerId = requireListener(request);
-    const { book_id: bookId } = parseInput(toggleQuery, request.query);
-    if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
-    await stores.favourites.toggle(listenerId, bookId);
-    return sendFavourites(reply, listenerId);
-  });
+  app.post(
+    '/v2/users/add-book-to-favs',
+    { compress: WRITE_ANSWER_COMPRESSION },
+    async (request, reply) => {
+      const listenerId = requireListener(request);
+      const { book_id: bookId } = parseInput(toggleQuery, request.query);
+      if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
+      await stores.favourites.toggle(listenerId, bookId);
+      return sendFavourites(reply, listenerId);
+    },
+  );
 
   // The list changes with the listener's marks (the key of their kept answers) and with votes.
   const byVotes = {

@@ -5,6 +5,7 @@ import { notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
+import { WRITE_ANSWER_COMPRESSION } from '../http/compression';
 
 const saveBody = z.object({
   bookId: recordId,
@@ -39,7 +40,7 @@ export function listeningLogRoutes(
       .send(await bookLists.log(entries, rowsOf, listenerId, mediaLink()));
   });
 
-  app.post('/v2/logs', async (request, reply) => {
+  app.post('/v2/logs', { compress: WRITE_ANSWER_COMPRESSION }, async (request, reply) => {
     const listenerId = requireListener(request);
     const { bookId, position } = parseInput(saveBody, request.body);
     const book = await stores.books.byId(bookId);
