@@ -21,6 +21,14 @@ afterAll(() => service.close());
 const get = (apiPath: string, headers: Record<string, string> = {}) =>
   rawRequest(service.url, `/api/${apiPath}`, headers);
 
+/** A new listener's token. */
+const signUp = async (email: string) =>
+  (
+    (await service.call('POST', 'v2/users', {
+      body: { name: 'مستمع', email, password: 'secret-pass' },
+    })) as { body: { token: string } }
+  ).body.token;
+
 describe.each([
   ['the home rows', () => 'v2/categories/home'],
   ["a category's books", () => 'v2/books'],
@@ -64,13 +72,7 @@ describe.each([
 });
 
 test("a signed-in answer is not offered to caches, and has the listener's own marks at once", async () => {
-  const other = (
-    (
-      await service.call('POST', 'v2/users', {
-        body: { name: 'آخر', email: 'kept-other@talevine.local', password: 'secret-pass' },
-      })
-    ).body as { token: string }
-  ).token;
+  const other = await signUp('kept-other@talevine.local');
   const favourite = async (who: string) => {
     const answer = await get('v2/books', { 'x-auth-token': who, 'accept-encoding': 'br' });
     expect(answer.headers.etag).toBeUndefined();
@@ -89,6 +91,24 @@ test("a signed-in answer is not offered to caches, and has the listener's own ma
   expect(await favourite(other)).toBe(false);
   await service.call('POST', `v2/users/add-book-to-favs?book_id=${book}`, { token });
   expect(await favourite(token)).toBe(before);
+});
+
+test("a listener's own vote is marked on their next answers at once, and on no one else's", async () => {
+  const voter = await signUp('kept-voter@talevine.local');
+  const votedOn = async (who: string) =>
+    (
+      JSON.parse((await get('v2/books', { 'x-auth-token': who })).body) as {
+        _id: string;
+        didVote: boolean;
+      }[]
+    )
+      .filter((entry) => entry.didVote)
+      .map((entry) => entry._id);
+
+  expect(await votedOn(voter)).toEqual([]);
+  await service.call('PUT', `v2/books/vote/${book}`, { token: voter, body: { rate: 4 } });
+  expect(await votedOn(voter)).toEqual([book]);
+  expect(await votedOn(token)).not.toContain(book);
 });
 
 test('a vote, a comment and a new name reach the kept answers at once', async () => {
@@ -130,12 +150,6 @@ test('a refused anonymous read is not kept', async () => {
 });
 
 test("a listener's favourites and log are kept for them alone, and follow their switches and saves at once", async () => {
-  const signUp = async (email: string) =>
-    (
-      (await service.call('POST', 'v2/users', {
-        body: { name: 'مستمع', email, password: 'secret-pass' },
-      })) as { body: { token: string } }
-    ).body.token;
   const [listener, other] = [
     await signUp('kept-lists@talevine.local'),
     await signUp('kept-lists-other@talevine.local'),

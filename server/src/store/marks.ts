@@ -50,6 +50,18 @@ export class BookMarkStore {
     return marks;
   }
 
+  /**
+   * After a write of the listener's own that raised their marks revision to `revision`: marks
+   * kept at the revision just before are brought up to it by `change`, instead of read again at
+   * their next answer. Called after the write's commit, so that a rolled-back write changes
+   * nothing kept; a change elsewhere in between leaves the kept marks to be read again.
+   */
+  changedBy(listenerId: string, revision: number, change: (marks: ListenerMarks) => ListenerMarks) {
+    const kept = this.kept.get(listenerId);
+    if (kept?.revision === revision - 1)
+      this.kept.set(listenerId, { revision, marks: change(kept.marks) });
+  }
+
   /** A listener's favourites and votes are few next to the books. */
   private async read(listenerId: string): Promise<ListenerMarks> {
     const [favourites, voted] = await Promise.all([
