@@ -12,6 +12,8 @@
  *
  *   npx tsx bench/catalogue-load.ts            DURATION_S=20 npx tsx bench/catalogue-load.ts
  *   DATABASE_URL=postgres://…/empty REDIS_URL=redis://… npx tsx bench/catalogue-load.ts
+ *   ROUTES='favourites,listening log' npx tsx bench/catalogue-load.ts   (only the routes whose
+ *   names contain one of the texts, at both connection levels, without the processes' measure)
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -31,6 +33,10 @@ const COMMENTS_ON_ONE_BOOK = 5000;
 const CONNECTION_LEVELS = [10, 100];
 /** Autocannon processes for the reads: one alone spends longer reading large answers than the service writing them. */
 const LOAD_WORKERS = 4;
+/** Texts of route names to load alone; none: every route, then the processes' measure. */
+const ROUTE_FILTER = String(process.env.ROUTES ?? '')
+  .split(',')
+  .filter((text) => text !== '');
 const GOAL = { read: 100, crowdedComments: 300, write: 100, processRatio: 3 };
 /** Queries as listeners type them: hamza, ta marbuta, alef maqsura, marks and tatweel, Latin. */
 const QUERIES = ['الارض', 'الأرض', 'مصطفي', 'مدرسه', 'كتــاب', 'الْأَرْضُ', 'طه حسين', 'hello', 'رحلة'];
@@ -320,7 +326,10 @@ async function main(): Promise<void> {
   await withService({}, async (catalogue) => {
     for (const connections of CONNECTION_LEVELS) {
       console.log(`\n${connections} connections, ${DURATION_S} s each`);
-      for (const route of routes) {
+      for (const route of routes.filter(
+        (each) =>
+          ROUTE_FILTER.length === 0 || ROUTE_FILTER.some((text) => each.name.includes(text)),
+      )) {
         const name = `${route.name}, ${connections} connections`;
         const { result, met } = await measure(name, route.goal, {
           ...route.load(catalogue),
@@ -336,6 +345,8 @@ async function main(): Promise<void> {
       }
     }
   });
+  // A part of the routes is printed above, not written over the whole run's results.
+  if (ROUTE_FILTER.length > 0) return;
 
   rows.push(
     ...(await processScaling({

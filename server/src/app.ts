@@ -19,6 +19,7 @@ import { openDatabase } from './db/open';
 import type { Sql } from './db/sql';
 import type { ApiError } from './http/errors';
 import { setAnswerHeaders } from './http/answerHeaders';
+import { ANSWER_COMPRESSION } from './http/compression';
 import { resolveListeners } from './http/listener';
 import { keepAnswers } from './http/keptAnswers';
 import { allowMediaFromAnyOrigin } from './http/mediaCors';
@@ -53,8 +54,6 @@ import { createStores, type Stores } from './store';
 export const API_PREFIX = '/api';
 /** JSON bodies of this service are small; uploads have their own limits. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
-/** JSON answers smaller than this go out uncompressed: compressing them saves less than it costs. */
-export const COMPRESS_THRESHOLD_BYTES = 1024;
 
 const pathOf = (request: FastifyRequest) => request.url.split('?', 1)[0] ?? request.url;
 const isApiPath = (urlPath: string) =>
@@ -178,12 +177,10 @@ export async function buildServer(
   // request's Host header, which a client chooses and a cache in front would pass on to others.
   const originOfService = () =>
     config.publicBaseUrl ?? listeningOrigin(app.server.address() as AddressInfo);
-  const books = new BookPresenter(stores.marks, stores.votes);
   const context: AppContext = {
     config,
     stores,
-    books,
-    bookLists: new BookListWriter(books, stores.votes),
+    bookLists: new BookListWriter(new BookPresenter(stores.marks, stores.votes), stores.votes),
     passwords,
     // In the database that every machine shares, when it is PostgreSQL; else files beside SQLite's.
     profileImages:
@@ -230,11 +227,7 @@ export async function buildServer(
   await app.register(
     async (api) => {
       // Only the JSON answers: media keep their bytes, lengths and ranges exactly as stored.
-      await api.register(fastifyCompress, {
-        threshold: COMPRESS_THRESHOLD_BYTES,
-        encodings: ['br', 'gzip'],
-        globalDecompression: false,
-      });
+      await api.register(fastifyCompress, ANSWER_COMPRESSION);
       resolveListeners(api, stores.sessions);
       keepAnswers(api, async (listenerId) =>
         String(await stores.revisions.of(`marks:${listenerId}`)),

@@ -1,7 +1,6 @@
 import type { Passwords } from './auth/passwords';
 import type { ServerConfig } from './config';
 import type { BookListWriter } from './json/bookListWriter';
-import type { BookPresenter } from './json/bookPresenter';
 import type { MediaLink } from './json/forms';
 import type { ProfileImages } from './media/profileImages';
 import type { Stores } from './store';
@@ -10,7 +9,6 @@ import type { Stores } from './store';
 export interface AppContext {
   config: ServerConfig;
   stores: Stores;
-  books: BookPresenter;
   /** Lists of books written from pieces encoded once. */
   bookLists: BookListWriter;
   passwords: Passwords;

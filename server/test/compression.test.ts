@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { COMPRESS_THRESHOLD_BYTES } from '../src/app';
+import { COMPRESS_THRESHOLD_BYTES } from '../src/http/compression';
 import {
   FIXTURE_SEED_DIR,
   rawRequest,

@@ -21,6 +21,14 @@ afterAll(() => service.close());
 const get = (apiPath: string, headers: Record<string, string> = {}) =>
   rawRequest(service.url, `/api/${apiPath}`, headers);
 
+/** A new listener's token. */
+const signUp = async (email: string) =>
+  (
+    (await service.call('POST', 'v2/users', {
+      body: { name: 'مستمع', email, password: 'secret-pass' },
+    })) as { body: { token: string } }
+  ).body.token;
+
 describe.each([
   ['the home rows', () => 'v2/categories/home'],
   ["a category's books", () => 'v2/books'],
@@ -64,13 +72,7 @@ describe.each([
 });
 
 test("a signed-in answer is not offered to caches, and has the listener's own marks at once", async () => {
-  const other = (
-    (
-      await service.call('POST', 'v2/users', {
-        body: { name: 'آخر', email: 'kept-other@talevine.local', password: 'secret-pass' },
-      })
-    ).body as { token: string }
-  ).token;
+  const other = await signUp('kept-other@talevine.local');
   const favourite = async (who: string) => {
     const answer = await get('v2/books', { 'x-auth-token': who, 'accept-encoding': 'br' });
     expect(answer.headers.etag).toBeUndefined();
@@ -89,6 +91,24 @@ test("a signed-in answer is not offered to caches, and has the listener's own ma
   expect(await favourite(other)).toBe(false);
   await service.call('POST', `v2/users/add-book-to-favs?book_id=${book}`, { token });
   expect(await favourite(token)).toBe(before);
+});
+
+test("a listener's own vote is marked on their next answers at once, and on no one else's", async () => {
+  const voter = await signUp('kept-voter@talevine.local');
+  const votedOn = async (who: string) =>
+    (
+      JSON.parse((await get('v2/books', { 'x-auth-token': who })).body) as {
+        _id: string;
+        didVote: boolean;
+      }[]
+    )
+      .filter((entry) => entry.didVote)
+      .map((entry) => entry._id);
+
+  expect(await votedOn(voter)).toEqual([]);
+  await service.call('PUT', `v2/books/vote/${book}`, { token: voter, body: { rate: 4 } });
+  expect(await votedOn(voter)).toEqual([book]);
+  expect(await votedOn(token)).not.toContain(book);
 });
 
 test('a vote, a comment and a new name reach the kept answers at once', async () => {
@@ -128,3 +148,43 @@ test('a refused anonymous read is not kept', async () => {
   expect(refused.status).toBe(400);
   expect(refused.headers.etag).toBeUndefined();
 });
+
+test("a listener's favourites and log are kept for them alone, and follow their switches and saves at once", async () => {
+  const [listener, other] = [
+    await signUp('kept-lists@talevine.local'),
+    await signUp('kept-lists-other@talevine.local'),
+  ];
+  const idsOf = async (apiPath: string, who: string) => {
+    const answer = await get(apiPath, { 'x-auth-token': who });
+    expect(answer.headers.etag).toBeUndefined();
+    return (JSON.parse(answer.body) as { _id: string; book?: { _id: string } }[]).map(
+      (entry) => entry.book?._id ?? entry._id,
+    );
+  };
+
+  expect(await idsOf('v2/books/user-favs', listener)).toEqual([]);
+  await service.call('POST', `v2/users/add-book-to-favs?book_id=${book}`, { token: listener });
+  expect(await idsOf('v2/books/user-favs', listener)).toEqual([book]);
+  expect(await idsOf('v2/books/user-favs', other)).toEqual([]);
+  await service.call('POST', `v2/users/add-book-to-favs?book_id=${book}`, { token: listener });
+  expect(await idsOf('v2/books/user-favs', listener)).toEqual([]);
+
+  expect(await idsOf('v2/logs', listener)).toEqual([]);
+  await service.call('POST', 'v2/logs', { token: listener, body: { bookId: book, position: 5 } });
+  expect(await idsOf('v2/logs', listener)).toEqual([book]);
+  expect(await idsOf('v2/logs', other)).toEqual([]);
+  await service.call('POST', 'v2/logs', { token: listener, body: { bookId: book, position: 9 } });
+  const [entry] = JSON.parse((await get('v2/logs', { 'x-auth-token': listener })).body) as {
+    position: number;
+  }[];
+  expect(entry!.position).toBe(9);
+});
+
+test.each(['v2/books/user-favs', 'v2/logs'])(
+  'an anonymous read of %s is refused, whatever its validators',
+  async (apiPath) => {
+    const refused = await get(apiPath, { 'if-none-match': '*' });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.etag).toBeUndefined();
+  },
+);

@@ -1,3 +1,4 @@
+import { POSTGRES_MIGRATIONS } from '../src/db/postgresMigrations';
 import { accountForm } from './helpers/forms';
 import { bookIdsByTitle, signUp, startTestService, type TestService } from './helpers/service';
 import { describeOnPostgres, newTestDatabase, type TestDatabase } from './helpers/testDatabase';
@@ -28,7 +29,9 @@ describeOnPostgres(
     });
 
     test('the schema is migrated once, and the catalogue seeded once', async () => {
-      expect(await first.query('SELECT version FROM schema_migrations')).toEqual([{ version: 1 }]);
+      expect(await first.query('SELECT version FROM schema_migrations ORDER BY version')).toEqual(
+        POSTGRES_MIGRATIONS.map((_, index) => ({ version: index + 1 })),
+      );
       expect(await bookIdsByTitle(second)).toEqual(await bookIdsByTitle(first));
     });
 

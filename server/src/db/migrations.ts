@@ -178,6 +178,17 @@ const migrations: readonly string[] = [
     ON CONFLICT (name) DO UPDATE SET value = value + 1;
   END;
   `,
+  `
+  -- a listener's log answer is kept until one of their entries changes (a save inserts or updates)
+  CREATE TRIGGER log_added_revision AFTER INSERT ON listening_logs BEGIN
+    INSERT INTO revisions (name, value) VALUES ('logs:' || new.user_id, 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
+  CREATE TRIGGER log_changed_revision AFTER UPDATE ON listening_logs BEGIN
+    INSERT INTO revisions (name, value) VALUES ('logs:' || new.user_id, 1)
+    ON CONFLICT (name) DO UPDATE SET value = value + 1;
+  END;
+  `,
 ];
 
 /** Brings the schema up to date; an immediate transaction keeps two starting services from both migrating. */

@@ -168,4 +168,9 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   CREATE TRIGGER authors_revision AFTER UPDATE OF name, bio, image_path, avatar_path ON users
     FOR EACH ROW EXECUTE FUNCTION raise_revision('commentAuthors');
   `,
+  `
+  -- a listener's log answer is kept until one of their entries changes (a save inserts or updates)
+  CREATE TRIGGER log_revision AFTER INSERT OR UPDATE ON listening_logs
+    FOR EACH ROW EXECUTE FUNCTION raise_revision('logs:', 'user_id');
+  `,
 ];

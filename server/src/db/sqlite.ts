@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { migrate } from './migrations';
 import type { Dialect, Sql, SqlValue } from './sql';
+import { checkpointElsewhere } from './walCheckpoints';
 
 export const DATABASE_FILE = 'talevine.sqlite';
 
@@ -38,7 +39,10 @@ class SqliteSql implements Sql {
   private running: Promise<void> | undefined;
   private readonly inside: Sql;
 
-  constructor(private readonly db: Database.Database) {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly stopCheckpoints: () => Promise<void>,
+  ) {
     const statement = (text: string) => this.statement(text);
     this.inside = {
       dialect: sqliteDialect,
@@ -74,13 +78,13 @@ class SqliteSql implements Sql {
     this.running = new Promise((resolve) => (end = resolve));
     try {
       // Immediate: the write lock is taken first, so that another process's writer waits.
-      this.db.prepare('BEGIN IMMEDIATE').run();
+      this.statement('BEGIN IMMEDIATE').run();
       try {
         const result = await work(this.inside);
-        this.db.prepare('COMMIT').run();
+        this.statement('COMMIT').run();
         return result;
       } catch (error) {
-        this.db.prepare('ROLLBACK').run();
+        this.statement('ROLLBACK').run();
         throw error;
       }
     } finally {
@@ -93,6 +97,7 @@ class SqliteSql implements Sql {
 
   async close(): Promise<void> {
     await this.idle();
+    await this.stopCheckpoints();
     this.db.close();
   }
 
@@ -117,10 +122,15 @@ function isUniqueViolation(error: unknown): boolean {
 /** Opens (creating when needed) the service's SQLite file under dataDir, at the newest schema. */
 export function openSqlite(dataDir: string): Sql {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  const file = path.join(dataDir, DATABASE_FILE);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL syncs at checkpoints, not at each commit: a commit survives the service's
+  // crash, and the file stays whole through a power cut, which may lose only the last commits.
+  // Waiting for the disk at every commit held up every request behind each write.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  return new SqliteSql(db);
+  return new SqliteSql(db, checkpointElsewhere(db, file));
 }

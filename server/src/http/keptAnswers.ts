@@ -26,6 +26,8 @@ export interface KeptRoute {
   revision: (request: FastifyRequest) => Promise<string>;
   /** The answer carries the signed-in caller's own marks (favourites, votes). */
   marked: boolean;
+  /** The route answers only a signed-in caller: an anonymous request is never answered from here. */
+  signedIn?: boolean;
 }
 
 interface KeptRequest {
@@ -101,14 +103,18 @@ export function keepAnswers(
       reply.header('etag', etag).header('cache-control', CACHE_CONTROL).header('vary', VARY);
   };
 
-  /** The request's place among the kept answers; none for a token that opens no session. */
+  /**
+   * The request's place among the kept answers; none for a token that opens no session, nor for
+   * an anonymous caller of a route that answers only listeners.
+   */
   async function placeOf(
     request: FastifyRequest,
     route: KeptRoute,
   ): Promise<Pick<KeptRequest, 'key' | 'shared' | 'etag'> | undefined> {
+    const anonymous = request.headers[TOKEN_HEADER] === undefined;
+    if (anonymous && route.signedIn === true) return undefined;
     const base = `${request.url}\n${await route.revision(request)}`;
-    if (request.headers[TOKEN_HEADER] === undefined)
-      return { key: base, shared: true, etag: etagOf(base) };
+    if (anonymous) return { key: base, shared: true, etag: etagOf(base) };
     const listenerId = request.listenerId;
     if (listenerId === undefined) return undefined;
     if (!route.marked) return { key: base, shared: true, etag: undefined };

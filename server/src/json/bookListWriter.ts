@@ -1,10 +1,11 @@
 import { LruCache } from '../lruCache';
 import type { BookRow } from '../store/books';
 import type { HomeRow } from '../store/homeRows';
+import type { ListeningLogRow } from '../store/listeningLogs';
 import type { ListenerMarks } from '../store/marks';
 import type { VoteStore } from '../store/votes';
 import { withMarks, type BookPresenter } from './bookPresenter';
-import { categoryJson, type MediaLink } from './forms';
+import { categoryJson, listeningLogJson, type MediaLink } from './forms';
 
 /** Pieces encoded for one vote revision and media origin. */
 interface Generation {
@@ -14,12 +15,18 @@ interface Generation {
   categories: Map<string, [Buffer, Buffer]>;
 }
 
+/** Reads the rows of those of the ids' books that exist, in any order. */
+export type BookRowsOf = (ids: readonly string[]) => Promise<readonly BookRow[]>;
+
 /** Origins served at once (normally one); a vote starts a new generation for each. */
 const CACHED_GENERATIONS = 8;
 
 const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']');
+const CLOSE_OBJECT = Buffer.from('}');
+/** The end of an entry whose last key is an empty book: `{}}`. */
+const EMPTY_LAST_OBJECT = Buffer.from('{}}');
 const NO_MARKS: ListenerMarks = { favourites: new Set(), voted: new Set() };
 
 // Inside JSON text a quote within a string is escaped, so '"books":[]' occurs only as the key.
@@ -27,9 +34,9 @@ const BOOKS_KEY = Buffer.from('"books":[');
 const EMPTY_BOOKS = Buffer.from('"books":[]');
 
 /**
- * Writes the answers that list books, the home rows (the app's most frequent call) and a
- * category's books, as one JSON text joined from pieces encoded once: each book per vote
- * revision, origin and marks, each category per origin. Joining them costs far less than writing
+ * Writes the answers that carry books, the home rows (the app's most frequent call), a
+ * category's books, a listener's favourites and log, as one JSON text joined from pieces encoded
+ * once: each book per vote revision, origin and marks, each category per origin. Joining them costs far less than writing
  * and encoding up to a megabyte of JSON on every call, and gives the same bytes.
  */
 export class BookListWriter {
@@ -72,11 +79,80 @@ export class BookListWriter {
     listenerId: string | undefined,
     link: MediaLink,
   ): Promise<Buffer> {
+    return joinedList(await this.piecesOf(books, listenerId, link));
+  }
+
+  /** One book, as the listener sees it. */
+  async one(book: BookRow, listenerId: string | undefined, link: MediaLink): Promise<Buffer> {
+    const [piece] = await this.piecesOf([book], listenerId, link);
+    return piece!;
+  }
+
+  /** The books of the ids in their order, as the listener sees them; an unknown id is left out. */
+  async listOf(
+    ids: readonly string[],
+    rowsOf: BookRowsOf,
+    listenerId: string,
+    link: MediaLink,
+  ): Promise<Buffer> {
+    const pieces = await this.piecesOfIds(ids, rowsOf, listenerId, link);
+    return joinedList(ids.flatMap((id) => pieces.get(id) ?? []));
+  }
+
+  /** The listener's log entries, each with its book; an entry whose book is unknown is left out. */
+  async log(
+    entries: readonly ListeningLogRow[],
+    rowsOf: BookRowsOf,
+    listenerId: string,
+    link: MediaLink,
+  ): Promise<Buffer> {
+    const ids = entries.map((entry) => entry.book_id);
+    const pieces = await this.piecesOfIds(ids, rowsOf, listenerId, link);
+    return joinedList(
+      entries.flatMap((entry) => {
+        const piece = pieces.get(entry.book_id);
+        return piece === undefined ? [] : [logEntryPiece(entry, piece)];
+      }),
+    );
+  }
+
+  /** One log entry with its book. */
+  async logEntry(
+    entry: ListeningLogRow,
+    book: BookRow,
+    listenerId: string,
+    link: MediaLink,
+  ): Promise<Buffer> {
+    return logEntryPiece(entry, await this.one(book, listenerId, link));
+  }
+
+  /** Each book's piece, as the listener sees it. */
+  private async piecesOf(
+    books: readonly BookRow[],
+    listenerId: string | undefined,
+    link: MediaLink,
+  ): Promise<Buffer[]> {
     const { generation, marks } = await this.readFor(listenerId, link);
-    const parts: Buffer[] = [OPEN];
-    pushJoined(parts, await this.bookPieces(generation, books, marks, link));
-    parts.push(CLOSE);
-    return Buffer.concat(parts);
+    return this.bookPieces(generation, books, marks, link);
+  }
+
+  /** Each known book's piece by its id; rows are read only for the pieces not yet written. */
+  private async piecesOfIds(
+    ids: readonly string[],
+    rowsOf: BookRowsOf,
+    listenerId: string,
+    link: MediaLink,
+  ): Promise<Map<string, Buffer>> {
+    const { generation, marks } = await this.readFor(listenerId, link);
+    const unwritten = ids.filter((id) => pieceOf(generation, id, marks) === undefined);
+    if (unwritten.length > 0)
+      await this.bookPieces(generation, await rowsOf(unwritten), marks, link);
+    return new Map(
+      ids.flatMap((id) => {
+        const piece = pieceOf(generation, id, marks);
+        return piece === undefined ? [] : [[id, piece] as const];
+      }),
+    );
   }
 
   /** The generation of the current revision and origin, and the listener's marks. */
@@ -108,11 +184,7 @@ export class BookListWriter {
     marks: ListenerMarks,
     link: MediaLink,
   ): Promise<Buffer[]> {
-    const variantOf = (book: BookRow) =>
-      (marks.voted.has(book.id) ? 2 : 0) + (marks.favourites.has(book.id) ? 1 : 0);
-    const unwritten = books.filter(
-      (book) => generation.books.get(book.id)?.[variantOf(book)] === undefined,
-    );
+    const unwritten = books.filter((book) => pieceOf(generation, book.id, marks) === undefined);
     const written = await this.presenter.unmarked(unwritten, link);
     unwritten.forEach((book, index) => {
       const unmarked = written[index];
@@ -122,9 +194,11 @@ export class BookListWriter {
         variants = [];
         generation.books.set(book.id, variants);
       }
-      variants[variantOf(book)] = Buffer.from(JSON.stringify(withMarks(unmarked, book.id, marks)));
+      variants[variantOf(book.id, marks)] = Buffer.from(
+        JSON.stringify(withMarks(unmarked, book.id, marks)),
+      );
     });
-    return books.map((book) => generation.books.get(book.id)![variantOf(book)]!);
+    return books.map((book) => pieceOf(generation, book.id, marks)!);
   }
 
   private categoryEnds(
@@ -141,6 +215,33 @@ export class BookListWriter {
     }
     return ends;
   }
+}
+
+/** Which of a book's four pieces the listener's marks select. */
+const variantOf = (bookId: string, marks: ListenerMarks) =>
+  (marks.voted.has(bookId) ? 2 : 0) + (marks.favourites.has(bookId) ? 1 : 0);
+
+const pieceOf = (generation: Generation, bookId: string, marks: ListenerMarks) =>
+  generation.books.get(bookId)?.[variantOf(bookId, marks)];
+
+/** The pieces as one JSON array. */
+function joinedList(pieces: readonly Buffer[]): Buffer {
+  const parts: Buffer[] = [OPEN];
+  pushJoined(parts, pieces);
+  parts.push(CLOSE);
+  return Buffer.concat(parts);
+}
+
+/** The entry's JSON with the book's piece as its last key's value. */
+function logEntryPiece(entry: ListeningLogRow, bookPiece: Buffer): Buffer {
+  const withEmptyBook = Buffer.from(JSON.stringify(listeningLogJson(entry, {})));
+  if (!withEmptyBook.subarray(-EMPTY_LAST_OBJECT.length).equals(EMPTY_LAST_OBJECT))
+    throw new Error('A log entry must end with its book');
+  return Buffer.concat([
+    withEmptyBook.subarray(0, -EMPTY_LAST_OBJECT.length),
+    bookPiece,
+    CLOSE_OBJECT,
+  ]);
 }
 
 /** The pieces after the parts, a comma between each two. */

@@ -42,29 +42,6 @@ export class BookPresenter {
   async marksOf(listenerId: string | undefined): Promise<ListenerMarks | undefined> {
     return listenerId === undefined ? undefined : this.marks.ofListener(listenerId);
   }
-
-  async present(
-    books: readonly BookRow[],
-    listenerId: string | undefined,
-    link: MediaLink,
-  ): Promise<JsonObject[]> {
-    const [answers, marks] = await Promise.all([
-      this.unmarked(books, link),
-      this.marksOf(listenerId),
-    ]);
-    if (marks === undefined) return answers;
-    return answers.map((json, index) => withMarks(json, books[index]?.id ?? '', marks));
-  }
-
-  async presentOne(
-    book: BookRow,
-    listenerId: string | undefined,
-    link: MediaLink,
-  ): Promise<JsonObject> {
-    const [json] = await this.present([book], listenerId, link);
-    if (json === undefined) throw new Error('A presented book went missing');
-    return json;
-  }
 }
 
 /** The book with the listener's marks; spreading keeps the keys in their places. */

@@ -1,32 +1,47 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
+import { WRITE_ANSWER_COMPRESSION } from '../http/compression';
 
 const toggleQuery = z.object({ book_id: recordId });
 
 export function favouriteRoutes(
   app: FastifyInstance,
-  { stores, books, mediaLink }: AppContext,
+  { stores, bookLists, mediaLink }: AppContext,
 ): void {
-  const favouritesOf = async (listenerId: string) =>
-    books.present(
-      await stores.books.byIds(await stores.favourites.bookIdsOf(listenerId)),
-      listenerId,
-      mediaLink(),
-    );
+  const rowsOf = (ids: readonly string[]) => stores.books.byIds(ids);
+  const sendFavourites = async (reply: FastifyReply, listenerId: string) => {
+    const ids = await stores.favourites.bookIdsOf(listenerId);
+    const answer = await bookLists.listOf(ids, rowsOf, listenerId, mediaLink());
+    return reply.type('application/json; charset=utf-8').send(answer);
+  };
 
   // Adding and removing send the same request: it switches the book's favourite state.
-  app.post('/v2/users/add-book-to-favs', async (request) => {
-    const listenerId = requireListener(request);
-    const { book_id: bookId } = parseInput(toggleQuery, request.query);
-    if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
-    await stores.favourites.toggle(listenerId, bookId);
-    return favouritesOf(listenerId);
-  });
+  app.post(
+    '/v2/users/add-book-to-favs',
+    { compress: WRITE_ANSWER_COMPRESSION },
+    async (request, reply) => {
+      const listenerId = requireListener(request);
+      const { book_id: bookId } = parseInput(toggleQuery, request.query);
+      if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
+      await stores.favourites.toggle(listenerId, bookId);
+      return sendFavourites(reply, listenerId);
+    },
+  );
 
-  app.get('/v2/books/user-favs', async (request) => favouritesOf(requireListener(request)));
+  // The list changes with the listener's marks (the key of their kept answers) and with votes.
+  const byVotes = {
+    keptAnswer: {
+      revision: async () => `votes ${await stores.votes.revision()}`,
+      marked: true,
+      signedIn: true,
+    },
+  };
+  app.get('/v2/books/user-favs', { config: byVotes }, async (request, reply) =>
+    sendFavourites(reply, requireListener(request)),
+  );
 }

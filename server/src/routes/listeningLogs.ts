@@ -1,39 +1,53 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
-import { listeningLogJson } from '../json/forms';
+import { WRITE_ANSWER_COMPRESSION } from '../http/compression';
 
 const saveBody = z.object({
   bookId: recordId,
   position: z.number().int().min(0).max(2_147_483_647),
 });
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export function listeningLogRoutes(
   app: FastifyInstance,
-  { stores, books, mediaLink }: AppContext,
+  { stores, bookLists, mediaLink }: AppContext,
 ): void {
-  app.get('/v2/logs', async (request) => {
+  // The log changes with the listener's entries and marks (the key of their kept answers) and votes.
+  const byEntries = {
+    keptAnswer: {
+      revision: async (request: FastifyRequest) =>
+        `votes ${await stores.votes.revision()} logs ${
+          request.listenerId === undefined
+            ? ''
+            : await stores.revisions.of(`logs:${request.listenerId}`)
+        }`,
+      marked: true,
+      signedIn: true,
+    },
+  };
+  app.get('/v2/logs', { config: byEntries }, async (request, reply) => {
     const listenerId = requireListener(request);
     const entries = await stores.listeningLogs.ofUser(listenerId);
-    const rows = await stores.books.byIds(entries.map((entry) => entry.book_id));
-    const presented = await books.present(rows, listenerId, mediaLink());
-    const bookById = new Map(presented.map((book) => [book._id, book]));
-    return entries.flatMap((entry) => {
-      const book = bookById.get(entry.book_id);
-      return book === undefined ? [] : [listeningLogJson(entry, book)];
-    });
+    const rowsOf = (ids: readonly string[]) => stores.books.byIds(ids);
+    return reply
+      .type(JSON_TYPE)
+      .send(await bookLists.log(entries, rowsOf, listenerId, mediaLink()));
   });
 
-  app.post('/v2/logs', async (request) => {
+  app.post('/v2/logs', { compress: WRITE_ANSWER_COMPRESSION }, async (request, reply) => {
     const listenerId = requireListener(request);
     const { bookId, position } = parseInput(saveBody, request.body);
     const book = await stores.books.byId(bookId);
     if (book === undefined) throw notFound(`No book ${bookId}`);
     const entry = await stores.listeningLogs.save(listenerId, bookId, position);
-    return listeningLogJson(entry, await books.presentOne(book, listenerId, mediaLink()));
+    return reply
+      .type(JSON_TYPE)
+      .send(await bookLists.logEntry(entry, book, listenerId, mediaLink()));
   });
 }

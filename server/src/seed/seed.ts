@@ -5,6 +5,7 @@ import { DEMO_EMAIL } from '../config';
 import type { Sql } from '../db/sql';
 import { seededId } from '../ids';
 import { CommentStore } from '../store/comments';
+import { BookMarkStore } from '../store/marks';
 import { RevisionStore } from '../store/revisions';
 import { UserStore, type NewUser } from '../store/users';
 import { VoteStore } from '../store/votes';
@@ -134,7 +135,8 @@ export async function seedDatabase(
 
     // Seeded comments and votes get distinct times a minute apart, ending now, in catalogue order.
     const comments = new CommentStore(sql);
-    const votes = new VoteStore(sql, new RevisionStore(sql));
+    const revisions = new RevisionStore(sql);
+    const votes = new VoteStore(sql, revisions, new BookMarkStore(sql, revisions));
     const start = Date.now() - (catalogue.comments.length + catalogue.votes.length) * 60_000;
     for (const [index, comment] of catalogue.comments.entries()) {
       await comments.add(

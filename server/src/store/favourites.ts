@@ -1,19 +1,34 @@
 import type { Sql } from '../db/sql';
+import type { BookMarkStore } from './marks';
+import { RevisionStore } from './revisions';
 
 export class FavouriteStore {
-  constructor(private readonly sql: Sql) {}
+  constructor(
+    private readonly sql: Sql,
+    private readonly marks: BookMarkStore,
+  ) {}
 
   /** Adds the book to the user's favourites, or removes it when it is there already. */
-  toggle(userId: string, bookId: string): Promise<void> {
+  async toggle(userId: string, bookId: string): Promise<void> {
     // Adding first, with a conflict clause: of two toggles at once, one adds and the other then
     // removes, where removing first would let both add and one fail on the key.
-    return this.sql.transaction(async (sql) => {
-      const added = await sql.run(
+    const { added, marksRevision } = await this.sql.transaction(async (sql) => {
+      const inserted = await sql.run(
         'INSERT INTO favourites (user_id, book_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
         [userId, bookId, new Date().toISOString()],
       );
-      if (added === 0)
+      if (inserted === 0)
         await sql.run('DELETE FROM favourites WHERE user_id = ? AND book_id = ?', [userId, bookId]);
+      return {
+        added: inserted > 0,
+        marksRevision: await new RevisionStore(sql).of(`marks:${userId}`),
+      };
+    });
+    this.marks.changedBy(userId, marksRevision, (marks) => {
+      const favourites = new Set(marks.favourites);
+      if (added) favourites.add(bookId);
+      else favourites.delete(bookId);
+      return { ...marks, favourites };
     });
   }
 

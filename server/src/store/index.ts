@@ -22,6 +22,7 @@ export function createStores(db: Sql, lifetimes: SessionLifetimes) {
   const books = new BookStore(db);
   const categories = new CategoryStore(db);
   const revisions = new RevisionStore(db);
+  const marks = new BookMarkStore(db, revisions);
   return {
     books,
     bookLists: new BookListStore(books),
@@ -29,14 +30,14 @@ export function createStores(db: Sql, lifetimes: SessionLifetimes) {
     health: new HealthStore(db),
     homeRows: new HomeRowStore(categories, books),
     comments: new CommentStore(db),
-    favourites: new FavouriteStore(db),
+    favourites: new FavouriteStore(db, marks),
     listeningLogs: new ListeningLogStore(db),
-    marks: new BookMarkStore(db),
+    marks,
     rateLimitCounts: new RateLimitCounts(db),
     recoveryRequests: new RecoveryRequestStore(db),
     revisions,
     sessions: new SessionStore(db, lifetimes),
     users: new UserStore(db),
-    votes: new VoteStore(db, revisions),
+    votes: new VoteStore(db, revisions, marks),
   };
 }

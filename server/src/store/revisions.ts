@@ -1,7 +1,8 @@
 import type { Sql } from '../db/sql';
 
 /** What the cached answers are made of; the database's triggers raise each with every change. */
-export type RevisionName = 'votes' | 'commentAuthors' | `comments:${string}` | `marks:${string}`;
+export type RevisionName =
+  'votes' | 'commentAuthors' | `comments:${string}` | `marks:${string}` | `logs:${string}`;
 
 /**
  * The revisions that key the service's caches, read from the database at each use, so that a
