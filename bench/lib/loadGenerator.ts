@@ -105,9 +105,13 @@ function connection(
     let reader: AnswerReader;
     let sent = 0;
     let timer: NodeJS.Timeout | undefined;
+    /** Turns begun: a request that comes once a newer turn or socket began is dropped. */
+    let turns = 0;
     const next = () => {
       clearTimeout(timer);
+      const turn = ++turns;
       source((request) => {
+        if (turn !== turns) return;
         if (performance.now() >= end) {
           socket.destroy();
           return done();
@@ -121,6 +125,7 @@ function connection(
       });
     };
     const reconnect = () => {
+      turns += 1;
       socket
         ?.removeAllListeners()
         .on('error', () => {})

@@ -22,7 +22,7 @@ export function routeCores(serviceCores: number): CoreSplit {
     const cores = allowedCores();
     const load = cores.slice(Math.floor(cores.length / 2));
     console.log(
-      `${String(error)}: the service unpinned, load from ${load.length} generators on cores ${coreList(load)}, which it shares`,
+      `${(error as Error).message}: the service unpinned, load from ${load.length} generators on cores ${coreList(load)}, which it shares`,
     );
     return { service: [], load };
   }
