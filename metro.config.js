@@ -58,7 +58,7 @@ const buildOf = (/** @type {string | null} */ platform) => (platform === 'web' ?
 // it as a CommonJS require: a package with both builds would come in twice (@sentry/core did).
 const IMPORTED_AS_ESM = new Set(['@sentry/core']);
 
-/** @type {NonNullable<typeof config.resolver.resolveRequest>} */
+/** @type {import('metro-resolver').CustomResolver} */
 function resolveRequest(context, moduleName, platform) {
   const found = STAND_INS.find(
     ({ builds, from, module }) =>
@@ -68,7 +68,7 @@ function resolveRequest(context, moduleName, platform) {
   );
   if (found) return { type: 'sourceFile', filePath: found.standIn };
   const asImported = IMPORTED_AS_ESM.has(moduleName) ? { ...context, isESMImport: true } : context;
-  return (config.resolver.resolveRequest ?? context.resolveRequest)(
+  return (config.resolver?.resolveRequest ?? context.resolveRequest)(
     asImported,
     moduleName,
     platform,

@@ -2,7 +2,9 @@
  * The local service at catalogue scale: 10,000 books (SEED_SCALE copies of the 50-book
  * catalogue), 100 listeners with favourites and listening logs, one book with 5,000 comments.
  * Every read and write route is loaded for DURATION_S seconds at 10 and 100 connections and its
- * p50, p99, answers per second and failures printed; then the home rows and a category's books
+ * p50, p99, answers per second and failures printed, from a generator process on each core the
+ * service does not use (it runs pinned to 4, as below; the busiest generator's CPU says whether
+ * the load was the ceiling); then the home rows and a category's books
  * once more with WORKERS=4 against WORKERS=1, both services pinned to the same 4 cores, loaded in
  * turn for 3 rounds (the best of each counts) by a generator process on each other core (at least
  * 6 cores in all).
@@ -21,8 +23,9 @@ import path from 'node:path';
 import { openDatabase } from '../server/src/db/open';
 import { newSchema } from '../server/src/db/postgresSchema';
 import { startLocalService, type LocalService } from '../src/testing/localService';
-import { autocannon, failuresOf, type LoadOptions, type LoadRequest } from './lib/autocannon';
+import type { ListedRequest } from './lib/loadGenerator';
 import { processScaling } from './lib/processScaling';
+import { measureRoute, pinService, routeCores } from './lib/routeLoad';
 import { ms, report, runBench, type Row } from './lib/results';
 
 const DURATION_S = Number(process.env.DURATION_S ?? 10);
@@ -31,8 +34,8 @@ const DATABASE_URL = process.env.DATABASE_URL || undefined;
 const LISTENERS = 100;
 const COMMENTS_ON_ONE_BOOK = 5000;
 const CONNECTION_LEVELS = [10, 100];
-/** Autocannon processes for the reads: one alone spends longer reading large answers than the service writing them. */
-const LOAD_WORKERS = 4;
+/** The service's cores, here and for the processes against one. */
+const SERVICE_CORES = 4;
 /** Texts of route names to load alone; none: every route, then the processes' measure. */
 const ROUTE_FILTER = String(process.env.ROUTES ?? '')
   .split(',')
@@ -55,16 +58,14 @@ interface Catalogue {
 /** Requests sent with `rotating`, counted across loads: a vote of one load is not sent again by the next. */
 let sent = 0;
 
+type BuiltRequest = Pick<ListedRequest, 'path'> & Partial<ListedRequest>;
+
 /** Each listener in turn: request i goes out with listener i % n. */
-function rotating(build: (index: number) => LoadRequest): LoadRequest[] {
-  return [
-    {
-      setupRequest: (request) => {
-        const built = build(sent++);
-        return { ...request, method: 'GET', ...built, headers: { ...ACCEPT, ...built.headers } };
-      },
-    },
-  ];
+function rotating(build: (index: number) => BuiltRequest): () => ListedRequest {
+  return () => {
+    const built = build(sent++);
+    return { method: 'GET', ...built, headers: { ...ACCEPT, ...built.headers } };
+  };
 }
 
 async function post(origin: string, apiPath: string, body: unknown, token?: string) {
@@ -134,7 +135,8 @@ interface Route {
   name: string;
   kind: 'read' | 'write';
   goal: number;
-  load: (catalogue: Catalogue) => Omit<LoadOptions, 'connections' | 'duration'>;
+  /** One URL loaded again and again, or the service's origin and the requests in their order. */
+  load: (catalogue: Catalogue) => { url: string; next?: () => ListedRequest };
 }
 
 const api = (catalogue: Catalogue, apiPath: string) => `${catalogue.origin}/api/${apiPath}`;
@@ -155,7 +157,7 @@ function jsonWrite(
     goal: GOAL.write,
     load: (catalogue) => ({
       url: api(catalogue, ''),
-      requests: rotating((index) => {
+      next: rotating((index) => {
         const { path: requestPath, body } = request(catalogue, index);
         return {
           method,
@@ -177,7 +179,7 @@ const routes: Route[] = [
     name: `${name!}, anonymous`,
     kind: 'read',
     goal: GOAL.read,
-    load: (catalogue) => ({ url: api(catalogue, apiPath!), workers: LOAD_WORKERS }),
+    load: (catalogue) => ({ url: api(catalogue, apiPath!) }),
   })),
   {
     name: "a category's books, anonymous",
@@ -185,7 +187,6 @@ const routes: Route[] = [
     goal: GOAL.read,
     load: (catalogue) => ({
       url: api(catalogue, `v2/books?catId=${catalogue.largestCategory}`),
-      workers: LOAD_WORKERS,
     }),
   },
   {
@@ -194,7 +195,7 @@ const routes: Route[] = [
     goal: GOAL.read,
     load: (catalogue) => ({
       url: api(catalogue, ''),
-      requests: rotating((index) => ({
+      next: rotating((index) => ({
         path: `/api/v2/books?catId=${catalogue.largestCategory}`,
         headers: signedIn(catalogue, index),
       })),
@@ -206,7 +207,7 @@ const routes: Route[] = [
     goal: GOAL.read,
     load: (catalogue) => ({
       url: api(catalogue, ''),
-      requests: rotating((index) => ({
+      next: rotating((index) => ({
         path: '/api/v2/categories/home?limit=10',
         headers: signedIn(catalogue, index),
       })),
@@ -223,7 +224,7 @@ const routes: Route[] = [
     goal: GOAL.read,
     load: (catalogue) => ({
       url: api(catalogue, ''),
-      requests: rotating((index) => ({
+      next: rotating((index) => ({
         path: `/api/v2/books/search?q=${encodeURIComponent(queries[index % queries.length]!)}`,
       })),
     }),
@@ -234,7 +235,6 @@ const routes: Route[] = [
     goal: GOAL.crowdedComments,
     load: (catalogue) => ({
       url: api(catalogue, `books/comments?bookId=${catalogue.crowdedBook}`),
-      workers: LOAD_WORKERS,
     }),
   },
   ...(
@@ -248,7 +248,7 @@ const routes: Route[] = [
     goal: GOAL.read,
     load: (catalogue) => ({
       url: api(catalogue, ''),
-      requests: rotating((index) => ({ path: apiPath, headers: signedIn(catalogue, index) })),
+      next: rotating((index) => ({ path: apiPath, headers: signedIn(catalogue, index) })),
     }),
   })),
   {
@@ -257,7 +257,7 @@ const routes: Route[] = [
     goal: GOAL.write,
     load: (catalogue) => ({
       url: api(catalogue, ''),
-      requests: rotating((index) => ({
+      next: rotating((index) => ({
         method: 'POST',
         path: `/api/v2/users/add-book-to-favs?book_id=${catalogue.bookIds[(index * 7919) % catalogue.bookIds.length]}`,
         headers: signedIn(catalogue, index),
@@ -281,16 +281,6 @@ const routes: Route[] = [
     },
   })),
 ];
-
-async function measure(name: string, goal: number, options: LoadOptions) {
-  const result = await autocannon({ ...options, headers: { ...ACCEPT, ...options.headers } });
-  const failures = failuresOf(result);
-  const met = failures === 0 && result.latency.p99 <= goal;
-  console.log(
-    `${name.padEnd(58)} p50 ${String(result.latency.p50).padStart(5)} ms  p99 ${String(result.latency.p99).padStart(5)} ms  ${result.requests.average.toFixed(0).padStart(6)}/s  failures ${failures} (time-outs ${result.timeouts})  ${met ? 'met' : 'MISSED'}`,
-  );
-  return { result, met };
-}
 
 async function withService<T>(
   env: Record<string, string>,
@@ -324,6 +314,8 @@ async function withService<T>(
 async function main(): Promise<void> {
   const rows: Row[] = [];
   await withService({}, async (catalogue) => {
+    const cores = routeCores(SERVICE_CORES);
+    pinService(cores);
     for (const connections of CONNECTION_LEVELS) {
       console.log(`\n${connections} connections, ${DURATION_S} s each`);
       for (const route of routes.filter(
@@ -331,15 +323,21 @@ async function main(): Promise<void> {
           ROUTE_FILTER.length === 0 || ROUTE_FILTER.some((text) => each.name.includes(text)),
       )) {
         const name = `${route.name}, ${connections} connections`;
-        const { result, met } = await measure(name, route.goal, {
-          ...route.load(catalogue),
-          connections,
-          duration: DURATION_S,
-        });
+        const { result, met } = await measureRoute(
+          name,
+          route.goal,
+          {
+            ...route.load(catalogue),
+            headers: ACCEPT,
+            connections,
+            durationS: DURATION_S,
+          },
+          cores,
+        );
         rows.push({
           measure: `${route.kind} p99: ${name}`,
-          talevine: ms(result.latency.p99),
-          range: `p50 ${result.latency.p50} ms, ${result.requests.average.toFixed(0)}/s, ${failuresOf(result)} failures`,
+          talevine: ms(result.p99),
+          range: `p50 ${result.p50} ms, ${result.rate.toFixed(0)}/s, ${result.failures} failures`,
           goal: { text: `≤ ${route.goal} ms, no failures`, met },
         });
       }
@@ -350,7 +348,7 @@ async function main(): Promise<void> {
 
   rows.push(
     ...(await processScaling({
-      processes: 4,
+      processes: SERVICE_CORES,
       routes: [routes[0]!, routes[3]!].map((route) => ({
         name: route.name,
         url: (catalogue: Catalogue) => route.load(catalogue).url,

@@ -9,28 +9,18 @@ export interface LoadResult {
   statusCodeStats: Record<string, { count: number }>;
 }
 
-/** One request of a load; `setupRequest` may change it before each sending. */
-export interface LoadRequest {
-  method?: string;
-  path?: string;
-  headers?: Record<string, string>;
-  body?: string;
-  setupRequest?: (request: LoadRequest) => LoadRequest;
-}
-
 export interface LoadOptions {
   url: string;
   connections: number;
   /** Seconds. */
   duration: number;
-  /** Processes sharing the connections; requests with a `setupRequest` need one. */
+  /** Processes sharing the connections. */
   workers?: number;
   /** A bound on the requests, whatever the duration. */
   maxOverallRequests?: number;
   method?: string;
   body?: string;
   headers?: Record<string, string>;
-  requests?: LoadRequest[];
 }
 
 type Autocannon = (options: LoadOptions) => Promise<LoadResult>;

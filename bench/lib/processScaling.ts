@@ -8,10 +8,10 @@ import {
   splitCores,
 } from './cores';
 import type { Row } from './results';
-import { spreadLoad, type SpreadLoadResult } from './spreadLoad';
+import { generatorWarnings, spreadLoad, type SpreadLoadResult } from './spreadLoad';
 
 /** The local service's script: its command line, and its workers', name it. */
-const SERVICE_SCRIPT = 'server/src/main.ts';
+export const SERVICE_SCRIPT = 'server/src/main.ts';
 
 export interface ScalingRoute<Service> {
   name: string;
@@ -56,9 +56,7 @@ const describe = (side: Side) =>
 
 /** What in a side's numbers says its rate is not the service's own ceiling. */
 function warnings(side: Side): string[] {
-  const found: string[] = [];
-  if (side.busiestGenerator > 0.9)
-    found.push('the busiest generator was near its core’s limit: the load may be the ceiling');
+  const found = generatorWarnings(side);
   if (side.cpu.waited > WAITED_NOTED)
     found.push(
       `the service waited for its cores ${percent(side.cpu.waited)} of the time: other work on the machine held it back`,
