@@ -10,7 +10,6 @@ import { BookmarksContext } from '@/features/audio/BookmarksContext';
 import { PlaybackContext } from '@/features/audio/PlaybackContext';
 import { DownloadsContext } from '@/features/hooks/DownloadsContext';
 import { SessionEndWatcher } from '@/features/profile/SessionEndWatcher';
-import { FirstScreenLayout } from '@/features/splash/FirstScreenLayout';
 import { AppText } from '@/features/views/AppText';
 import { OfflineBand } from '@/features/views/OfflineBand';
 import { useSplashFace } from '@/main/fonts';
@@ -56,9 +55,6 @@ export default function RootLayout() {
                       {splashFace && (
                         <Stack
                           initialRouteName="index"
-                          screenLayout={({ children }) => (
-                            <FirstScreenLayout>{children}</FirstScreenLayout>
-                          )}
                           screenOptions={{
                             headerShown: false,
                             animation,

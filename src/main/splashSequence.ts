@@ -35,11 +35,18 @@ export interface SplashSequence {
   readonly retry: () => void;
 }
 
+type FirstScreen = '/mainView' | '/welcome';
 let splashPassed = false;
+let firstScreen: FirstScreen | undefined;
 
 /** Step 4: a page of the main view reached by its address alone goes back to the splash first. */
 export function hasSplashPassed(): boolean {
   return splashPassed;
+}
+
+/** The screen the splash went on to, once it has. */
+export function firstScreenAfterSplash(): FirstScreen | undefined {
+  return firstScreen;
 }
 
 export function useSplashSequence(
@@ -157,7 +164,8 @@ function useLeaveSplash(
         await taskOrder.nextTask();
         if (session.signedIn) syncUser(session.user);
         splashPassed = true;
-        router.replace(session.signedIn ? '/mainView' : '/welcome');
+        firstScreen = session.signedIn ? '/mainView' : '/welcome';
+        router.replace(firstScreen);
       })
       .catch((error: unknown) => {
         leaving.current = false;

@@ -1,5 +1,10 @@
 import { HomeView } from '@/features/home/HomeView';
+import { FirstScreenContent } from '@/features/splash/FirstScreenContent';
 
 export default function Screen() {
-  return <HomeView />;
+  return (
+    <FirstScreenContent screen="/mainView">
+      <HomeView />
+    </FirstScreenContent>
+  );
 }
