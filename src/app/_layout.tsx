@@ -56,8 +56,10 @@ export default function RootLayout() {
                       {splashFace && (
                         <Stack
                           initialRouteName="index"
-                          screenLayout={({ children }) => (
-                            <FirstScreenLayout>{children}</FirstScreenLayout>
+                          screenLayout={({ children, route }) => (
+                            <FirstScreenLayout splash={route.name === 'index'}>
+                              {children}
+                            </FirstScreenLayout>
                           )}
                           screenOptions={{
                             headerShown: false,
