@@ -20,6 +20,7 @@ import { FrameContext, useThemedStyles } from '@/theme/OptionsContext';
 import { theRun } from '@/main/startUp';
 import { StartWorkContext } from '@/main/startWork';
 import { toastConfig } from '@/features/views/toastConfig';
+import { PastSplashLayout } from '@/features/splash/PastSplashLayout';
 import { ServicesContext } from '@/main/ServicesContext';
 import { useAppFrame } from '@/main/useAppFrame';
 import { useTranslations } from '@/trans/useTranslations';
@@ -55,6 +56,11 @@ export default function RootLayout() {
                       {splashFace && (
                         <Stack
                           initialRouteName="index"
+                          screenLayout={({ children, route }) => (
+                            <PastSplashLayout splash={route.name === 'index'}>
+                              {children}
+                            </PastSplashLayout>
+                          )}
                           screenOptions={{
                             headerShown: false,
                             animation,

@@ -22,7 +22,6 @@ import { followSavedMarks } from '@/engines/downloads/savedMarks';
 import { createFileCache } from '@/platform/fileCache';
 import { showToast } from '@/utils/showToast';
 import { uploadPart } from '@/platform/imagePicker';
-import { registerOfflineShell } from '@/platform/offlineShell';
 import { createStore, type AppStore } from '@/store/app/createStore';
 import { middlewareEntries } from '@/store/app/middlewareEntries';
 import { Translations } from '@/trans/Translations';
@@ -46,7 +45,6 @@ function createAudioService() {
 
 /** Everything the run holds for its whole length: made once, before the first screen. */
 export function createApp(): App {
-  registerOfflineShell();
   const device = createAppServices(appConfiguration());
   const sessionEnd = createSessionEnd(device.credentials);
   const network = createNetworkCommon({
