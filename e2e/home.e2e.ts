@@ -94,3 +94,27 @@ test('each tab keeps its own stack; tapping the selected tab returns it to its f
   await expect(page).toHaveURL(/\/mainView\/search$/);
   await expect(homeTab).toBeVisible();
 });
+
+const starts: [string, (page: Page) => Promise<void>][] = [
+  ['entered as a guest', enterAsGuest],
+  [
+    'started signed in',
+    async (page) => {
+      await signIn(page, DEMO);
+      await page.reload();
+      await expect(page).toHaveURL(/\/mainView$/);
+    },
+  ],
+];
+for (const [startName, start] of starts) {
+  test(`back after opening a tab returns to the tab before (${startName})`, async ({ page }) => {
+    await start(page);
+    await expect(page.getByRole('tab', { name: 'الرئيسية', selected: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'التصنيفات' }).click();
+    await expect(page).toHaveURL(/\/mainView\/categories$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/mainView$/);
+    await expect(page.getByRole('tab', { name: 'الرئيسية', selected: true })).toBeVisible();
+  });
+}
