@@ -180,7 +180,11 @@ export async function buildServer(
   const context: AppContext = {
     config,
     stores,
-    bookLists: new BookListWriter(new BookPresenter(stores.marks, stores.votes), stores.votes),
+    bookLists: new BookListWriter(
+      new BookPresenter(stores.marks, stores.votes),
+      stores.votes,
+      (ids) => stores.books.byIds(ids),
+    ),
     passwords,
     // In the database that every machine shares, when it is PostgreSQL; else files beside SQLite's.
     profileImages:

@@ -16,7 +16,7 @@ interface Generation {
 }
 
 /** Reads the rows of those of the ids' books that exist, in any order. */
-export type BookRowsOf = (ids: readonly string[]) => Promise<readonly BookRow[]>;
+type BookRowsOf = (ids: readonly string[]) => Promise<readonly BookRow[]>;
 
 /** Origins served at once (normally one); a vote starts a new generation for each. */
 const CACHED_GENERATIONS = 8;
@@ -45,6 +45,7 @@ export class BookListWriter {
   constructor(
     private readonly presenter: BookPresenter,
     private readonly votes: VoteStore,
+    private readonly rowsOf: BookRowsOf,
   ) {}
 
   /** The home rows: each category with its first books. */
@@ -89,25 +90,19 @@ export class BookListWriter {
   }
 
   /** The books of the ids in their order, as the listener sees them; an unknown id is left out. */
-  async listOf(
-    ids: readonly string[],
-    rowsOf: BookRowsOf,
-    listenerId: string,
-    link: MediaLink,
-  ): Promise<Buffer> {
-    const pieces = await this.piecesOfIds(ids, rowsOf, listenerId, link);
+  async listOf(ids: readonly string[], listenerId: string, link: MediaLink): Promise<Buffer> {
+    const pieces = await this.piecesOfIds(ids, listenerId, link);
     return joinedList(ids.flatMap((id) => pieces.get(id) ?? []));
   }
 
   /** The listener's log entries, each with its book; an entry whose book is unknown is left out. */
   async log(
     entries: readonly ListeningLogRow[],
-    rowsOf: BookRowsOf,
     listenerId: string,
     link: MediaLink,
   ): Promise<Buffer> {
     const ids = entries.map((entry) => entry.book_id);
-    const pieces = await this.piecesOfIds(ids, rowsOf, listenerId, link);
+    const pieces = await this.piecesOfIds(ids, listenerId, link);
     return joinedList(
       entries.flatMap((entry) => {
         const piece = pieces.get(entry.book_id);
@@ -139,14 +134,13 @@ export class BookListWriter {
   /** Each known book's piece by its id; rows are read only for the pieces not yet written. */
   private async piecesOfIds(
     ids: readonly string[],
-    rowsOf: BookRowsOf,
     listenerId: string,
     link: MediaLink,
   ): Promise<Map<string, Buffer>> {
     const { generation, marks } = await this.readFor(listenerId, link);
     const unwritten = ids.filter((id) => pieceOf(generation, id, marks) === undefined);
     if (unwritten.length > 0)
-      await this.bookPieces(generation, await rowsOf(unwritten), marks, link);
+      await this.bookPieces(generation, await this.rowsOf(unwritten), marks, link);
     return new Map(
       ids.flatMap((id) => {
         const piece = pieceOf(generation, id, marks);

@@ -13,10 +13,9 @@ export function favouriteRoutes(
   app: FastifyInstance,
   { stores, bookLists, mediaLink }: AppContext,
 ): void {
-  const rowsOf = (ids: readonly string[]) => stores.books.byIds(ids);
   const sendFavourites = async (reply: FastifyReply, listenerId: string) => {
     const ids = await stores.favourites.bookIdsOf(listenerId);
-    const answer = await bookLists.listOf(ids, rowsOf, listenerId, mediaLink());
+    const answer = await bookLists.listOf(ids, listenerId, mediaLink());
     return reply.type('application/json; charset=utf-8').send(answer);
   };
 

@@ -34,10 +34,7 @@ export function listeningLogRoutes(
   app.get('/v2/logs', { config: byEntries }, async (request, reply) => {
     const listenerId = requireListener(request);
     const entries = await stores.listeningLogs.ofUser(listenerId);
-    const rowsOf = (ids: readonly string[]) => stores.books.byIds(ids);
-    return reply
-      .type(JSON_TYPE)
-      .send(await bookLists.log(entries, rowsOf, listenerId, mediaLink()));
+    return reply.type(JSON_TYPE).send(await bookLists.log(entries, listenerId, mediaLink()));
   });
 
   app.post('/v2/logs', { compress: WRITE_ANSWER_COMPRESSION }, async (request, reply) => {
