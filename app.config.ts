@@ -27,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
-    'expo-router',
+    // No route list at /_sitemap: a developer's page, not the listener's.
+    ['expo-router', { sitemap: false }],
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     ['expo-audio', { enableBackgroundPlayback: true }],
     'expo-video',

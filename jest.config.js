@@ -17,7 +17,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
+      // metro/: the web build's stand-ins that replace a package's code with a smaller one.
+      roots: ['<rootDir>/src', '<rootDir>/metro'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

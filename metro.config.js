@@ -1,5 +1,7 @@
 // Expo's Metro settings with Sentry's: debug ids that tie crash reports to the builds' source maps,
 // and no session replay code, since the app records no replays.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
@@ -11,6 +13,12 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 const publicSettings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => a.localeCompare(b));
+// The app config is written into expo-constants' code the same way (the router's settings
+// among it): a changed app.config.ts must not reuse code carrying the old one.
+const appConfigSource = crypto
+  .createHash('sha256')
+  .update(fs.readFileSync(path.join(__dirname, 'app.config.ts')))
+  .digest('hex');
 /** @param {string} file */
 const standIn = (file) => path.join(__dirname, 'metro', file);
 /**
@@ -51,6 +59,44 @@ const STAND_INS = [
     module: /^\.\/fetch\.js$/,
     standIn: standIn('noFetchAdapter.js'),
   },
+  {
+    builds: 'web',
+    from: /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]elements[\\/]index\.js$/,
+    module:
+      /^\.\/(?:Header\/(?:Header|HeaderBackButton|HeaderBackground|HeaderButton|HeaderTitle)|Button|Badge|Label\/Label|MissingIcon|PlatformPressable)$/,
+    standIn: standIn('noNavigatorChrome.js'),
+  },
+  {
+    builds: 'web',
+    from: /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]bottom-tabs[\\/]views[\\/]BottomTabBar\.js$/,
+    module: /^\.\/BottomTabItem$/,
+    standIn: standIn('noNavigatorChrome.js'),
+  },
+  {
+    builds: 'web',
+    from: /[\\/]expo-router[\\/]build[\\/]head[\\/]ExpoHead\.js$/,
+    module: /^\.\.\/\.\.\/vendor\/react-helmet-async\/lib$/,
+    standIn: standIn('documentTitle.js'),
+  },
+  ...[
+    { from: /link[\\/]ExpoLink\.js$/, module: /^\.\/LinkWithPreview$/ },
+    { from: /layouts[\\/]withLayoutContext\.js$/, module: /^\.\.\/native-tabs\/NativeTabTrigger$/ },
+    { from: /layouts[\\/]stack-utils[\\/](?:index|StackScreen)\.js$/, module: /^\.\/toolbar$/ },
+    {
+      from: /(?:ExpoRoot|getRoutes|exports)\.js$/,
+      module: /^\.\/views\/(?:Sitemap|useSitemap|ErrorBoundary)$/,
+    },
+    {
+      from: /react-navigation[\\/]native[\\/]index\.js$/,
+      module:
+        /^\.\/(?:createStaticNavigation|ServerContainer|NavigationContainer|Link|useLinkProps|useLinkTo)$/,
+    },
+  ].map(({ from, module }) => ({
+    builds: /** @type {const} */ ('web'),
+    from: new RegExp(`[\\\\/]expo-router[\\\\/]build[\\\\/](?:.*[\\\\/])?${from.source}`),
+    module,
+    standIn: standIn('noRouterExtras.js'),
+  })),
 ];
 const buildOf = (/** @type {string | null} */ platform) => (platform === 'web' ? 'web' : 'phones');
 
@@ -87,5 +133,5 @@ module.exports = {
       transform: { experimentalImportSupport: true, inlineRequires: true },
     }),
   },
-  cacheVersion: JSON.stringify([config.cacheVersion, publicSettings]),
+  cacheVersion: JSON.stringify([config.cacheVersion, publicSettings, appConfigSource]),
 };

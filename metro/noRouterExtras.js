@@ -1,0 +1,43 @@
+// @ts-check
+// What expo-router's layouts and links get in the web build for features the app does not use:
+// - the link with a preview, which a link draws on iOS alone (`EXPO_OS === 'ios'`);
+// - native tabs (expo-router/unstable-native-tabs, which the app never imports): the layouts
+//   look for their trigger among a navigator's children, and with the trigger left out of the
+//   build no child can be one;
+// - the stack's toolbar (`Stack.Toolbar` and its parts), which no screen of the app puts in a
+//   stack: the stack's screens look for it among their children and find none;
+// - the route list at /_sitemap, which app.config.ts turns off (`sitemap: false`), so that the
+//   router adds no such route; expo-router's default error view, which the app never imports
+//   (its root layout has its own);
+// - React Navigation's own navigation containers (plain, static and server) and links, which the
+//   navigation library's index offers beside its parts: expo-router uses its own container and
+//   links, and nothing in the build takes these from the index.
+const notInThisBuild = require('./notInWebBuild');
+
+module.exports = {
+  LinkWithPreview: notInThisBuild('LinkWithPreview'),
+  isNativeTabTrigger: () => false,
+  convertTabPropsToOptions: notInThisBuild('convertTabPropsToOptions'),
+  NativeTabTrigger: notInThisBuild('NativeTabTrigger'),
+  StackToolbar: notInThisBuild('Stack.Toolbar'),
+  appendStackToolbarPropsToOptions: notInThisBuild('appendStackToolbarPropsToOptions'),
+  StackToolbarBadge: notInThisBuild('Stack.Toolbar.Badge'),
+  StackToolbarButton: notInThisBuild('Stack.Toolbar.Button'),
+  StackToolbarIcon: notInThisBuild('Stack.Toolbar.Icon'),
+  StackToolbarLabel: notInThisBuild('Stack.Toolbar.Label'),
+  StackToolbarMenu: notInThisBuild('Stack.Toolbar.Menu'),
+  StackToolbarMenuAction: notInThisBuild('Stack.Toolbar.MenuAction'),
+  StackToolbarSearchBarSlot: notInThisBuild('Stack.Toolbar.SearchBarSlot'),
+  StackToolbarSpacer: notInThisBuild('Stack.Toolbar.Spacer'),
+  StackToolbarView: notInThisBuild('Stack.Toolbar.View'),
+  Sitemap: notInThisBuild('Sitemap'),
+  getNavOptions: notInThisBuild('Sitemap options'),
+  useSitemap: notInThisBuild('useSitemap'),
+  ErrorBoundary: notInThisBuild('ErrorBoundary'),
+  NavigationContainer: notInThisBuild('NavigationContainer'),
+  ServerContainer: notInThisBuild('ServerContainer'),
+  createStaticNavigation: notInThisBuild('createStaticNavigation'),
+  Link: notInThisBuild('Link'),
+  useLinkProps: notInThisBuild('useLinkProps'),
+  useLinkTo: notInThisBuild('useLinkTo'),
+};
