@@ -22,10 +22,15 @@ const appConfigSource = crypto
 /** @param {string} file */
 const standIn = (file) => path.join(__dirname, 'metro', file);
 /**
- * What the builds take instead of parts of packages the app never runs there (each stand-in says
- * why): Sentry's DOM feedback widget on phones; music-metadata's guess of a file's type anywhere,
- * since the app names every tag it reads; on the web, music-metadata reading ID3v2 tags alone by
- * MPEG's parser, and axios without its fetch adapter, since browsers take XMLHttpRequest's.
+ * What the builds take instead of parts of packages the app never runs there, or of code a
+ * smaller equivalent does the same for every use the app makes (each stand-in says why):
+ * Sentry's DOM feedback widget on phones; music-metadata's guess of a file's type, its media type
+ * reader and its debug lines anywhere, since the app names every tag it reads and never turns
+ * the lines on; on the web, music-metadata reading ID3v2 tags alone by MPEG's parser, with the
+ * browser's TextDecoder and no more of strtok3 than its APEv2 parser calls; axios without its
+ * fetch adapter, since browsers take XMLHttpRequest's; react-native-web's views nothing draws;
+ * the router without the title bars, default tab bar items, route list, link previews, native
+ * tabs and toolbars the app never draws, and with a page title in place of react-helmet-async.
  * @type {{ builds: 'web' | 'phones' | 'all', from: RegExp, module: RegExp, standIn: string }[]}
  */
 const STAND_INS = [
@@ -54,10 +59,41 @@ const STAND_INS = [
     standIn: standIn('musicMetadataFormats.js'),
   },
   {
+    builds: 'all',
+    from: /[\\/]music-metadata[\\/]lib[\\/]/,
+    module: /^debug$/,
+    standIn: standIn('noDebugOutput.js'),
+  },
+  {
+    builds: 'all',
+    from: /[\\/]music-metadata[\\/]lib[\\/]ParserFactory\.js$/,
+    module: /^(?:content-type|media-typer)$/,
+    standIn: standIn('noMediaTypeLookup.js'),
+  },
+  {
+    builds: 'web',
+    from: /[\\/]music-metadata[\\/]lib[\\/]apev2[\\/]APEv2Parser\.js$/,
+    module: /^strtok3$/,
+    standIn: standIn('strtok3FromBuffer.js'),
+  },
+  {
+    builds: 'web',
+    from: /[\\/](?:music-metadata|token-types)[\\/]/,
+    module: /^@borewit\/text-codec$/,
+    standIn: standIn('textCodec.js'),
+  },
+  {
     builds: 'web',
     from: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
     module: /^\.\/fetch\.js$/,
     standIn: standIn('noFetchAdapter.js'),
+  },
+  {
+    builds: 'web',
+    from: /[\\/]react-native-web[\\/]dist[\\/]index\.js$/,
+    module:
+      /^\.\/exports\/(?:CheckBox|ImageBackground|InputAccessoryView|Picker|ProgressBar|SectionList|Switch|Touchable|TouchableNativeFeedback|TouchableWithoutFeedback|VirtualizedList|YellowBox)$/,
+    standIn: standIn('unusedNativeViews.js'),
   },
   {
     builds: 'web',

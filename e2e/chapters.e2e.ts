@@ -44,10 +44,11 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the tag reader is a script of its own, fetched only once a book plays', async ({ page }) => {
-  // music-metadata's entry module names the chunk.
+  // The tag parser module (src/engines/playback/chapters/tagParser.ts) names the chunk.
   const fetched: string[] = [];
   page.on('request', (request) => {
-    if (/\/_expo\/static\/js\/web\/core-\w+\.js$/.test(request.url())) fetched.push(request.url());
+    if (/\/_expo\/static\/js\/web\/tagParser-\w+\.js$/.test(request.url()))
+      fetched.push(request.url());
   });
   await enterAsGuest(page);
   await openBookBySearch(page, CHAPTERED);

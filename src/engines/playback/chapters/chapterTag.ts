@@ -15,7 +15,7 @@ interface ChapterFrame {
  * loaded (offline, its chunk not kept) is a failure; a tag that does not read gives no marks.
  */
 export async function chapterMarksOf(tag: Uint8Array): Promise<ChapterMark[]> {
-  const { parseBuffer } = await import('music-metadata');
+  const { parseBuffer } = await import('./tagParser');
   let metadata: Awaited<ReturnType<typeof parseBuffer>>;
   try {
     metadata = await parseBuffer(
