@@ -28,9 +28,10 @@ const standIn = (file) => path.join(__dirname, 'metro', file);
  * reader and its debug lines anywhere, since the app names every tag it reads and never turns
  * the lines on; on the web, music-metadata reading ID3v2 tags alone by MPEG's parser, with the
  * browser's TextDecoder and no more of strtok3 than its APEv2 parser calls; axios without its
- * fetch adapter, since browsers take XMLHttpRequest's; react-native-web's views nothing draws;
- * the router without the title bars, default tab bar items, route list, link previews, native
- * tabs and toolbars the app never draws, and with a page title in place of react-helmet-async.
+ * fetch adapter, since browsers take XMLHttpRequest's; react-native-web's views nothing draws
+ * and the icon sets' `Icon.Button`; the router without the title bars, default tab bar items,
+ * route list, link previews, native tabs, toolbars and navigators the app never uses, and with a
+ * page title in place of react-helmet-async.
  * @type {{ builds: 'web' | 'phones' | 'all', from: RegExp, module: RegExp, standIn: string }[]}
  */
 const STAND_INS = [
@@ -92,8 +93,14 @@ const STAND_INS = [
     builds: 'web',
     from: /[\\/]react-native-web[\\/]dist[\\/]index\.js$/,
     module:
-      /^\.\/exports\/(?:CheckBox|ImageBackground|InputAccessoryView|Picker|ProgressBar|SectionList|Switch|Touchable|TouchableNativeFeedback|TouchableWithoutFeedback|VirtualizedList|YellowBox)$/,
+      /^\.\/exports\/(?:CheckBox|ImageBackground|InputAccessoryView|Picker|ProgressBar|SectionList|Switch|Touchable|TouchableHighlight|TouchableNativeFeedback|TouchableWithoutFeedback|VirtualizedList|YellowBox)$/,
     standIn: standIn('unusedNativeViews.js'),
+  },
+  {
+    builds: 'web',
+    from: /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]/,
+    module: /^\.[\w./-]*\/icon-button$/,
+    standIn: standIn('noIconButton.js'),
   },
   {
     builds: 'web',
@@ -122,6 +129,9 @@ const STAND_INS = [
       from: /(?:ExpoRoot|getRoutes|exports)\.js$/,
       module: /^\.\/views\/(?:Sitemap|useSitemap|ErrorBoundary)$/,
     },
+    { from: /exports\.js$/, module: /^\.\/standard-navigation$/ },
+    { from: /react-navigation[\\/]core[\\/]index\.js$/, module: /^\.\/StaticNavigation$/ },
+    { from: /react-navigation[\\/]routers[\\/]index\.js$/, module: /^\.\/DrawerRouter$/ },
     {
       from: /react-navigation[\\/]native[\\/]index\.js$/,
       module:

@@ -9,9 +9,12 @@
 // - the route list at /_sitemap, which app.config.ts turns off (`sitemap: false`), so that the
 //   router adds no such route; expo-router's default error view, which the app never imports
 //   (its root layout has its own);
-// - React Navigation's own navigation containers (plain, static and server) and links, which the
-//   navigation library's index offers beside its parts: expo-router uses its own container and
-//   links, and nothing in the build takes these from the index.
+// - React Navigation's own navigation containers (plain, static and server), links, static
+//   navigation and drawer router, which the navigation library's index offers beside its parts:
+//   expo-router uses its own container and links, the app's drawer is its own view, and nothing
+//   in the build takes these from the index;
+// - the standard navigator kit (`unstable_createStandardRouterNavigator`,
+//   `unstable_integrateWithRouter`), which the app never imports.
 const notInThisBuild = require('./notInWebBuild');
 
 module.exports = {
@@ -40,4 +43,10 @@ module.exports = {
   Link: notInThisBuild('Link'),
   useLinkProps: notInThisBuild('useLinkProps'),
   useLinkTo: notInThisBuild('useLinkTo'),
+  createComponentForStaticNavigation: notInThisBuild('createComponentForStaticNavigation'),
+  createPathConfigForStaticNavigation: notInThisBuild('createPathConfigForStaticNavigation'),
+  DrawerRouter: notInThisBuild('DrawerRouter'),
+  DrawerActions: notInThisBuild('DrawerActions'),
+  unstable_createStandardRouterNavigator: notInThisBuild('unstable_createStandardRouterNavigator'),
+  unstable_integrateWithRouter: notInThisBuild('unstable_integrateWithRouter'),
 };
