@@ -123,6 +123,11 @@ const STAND_INS = [
   },
   ...[
     { from: /link[\\/]ExpoLink\.js$/, module: /^\.\/LinkWithPreview$/ },
+    { from: /link[\\/]elements\.js$/, module: /^\.\/preview\/HrefPreview$/ },
+    {
+      from: /layouts[\\/]stack-utils[\\/](?:index|StackScreen|mapProtectedScreen|screen[\\/]StackScreenTitle)\.js$/,
+      module: /^\.\.?\/(?:StackHeaderComponent|StackSearchBar|StackTitle)$/,
+    },
     { from: /layouts[\\/]withLayoutContext\.js$/, module: /^\.\.\/native-tabs\/NativeTabTrigger$/ },
     { from: /layouts[\\/]stack-utils[\\/](?:index|StackScreen)\.js$/, module: /^\.\/toolbar$/ },
     {

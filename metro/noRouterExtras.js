@@ -1,11 +1,14 @@
 // @ts-check
 // What expo-router's layouts and links get in the web build for features the app does not use:
-// - the link with a preview, which a link draws on iOS alone (`EXPO_OS === 'ios'`);
+// - the link with a preview and the preview of a link's address, which a link draws on iOS alone
+//   (`EXPO_OS === 'ios'`);
 // - native tabs (expo-router/unstable-native-tabs, which the app never imports): the layouts
 //   look for their trigger among a navigator's children, and with the trigger left out of the
 //   build no child can be one;
-// - the stack's toolbar (`Stack.Toolbar` and its parts), which no screen of the app puts in a
-//   stack: the stack's screens look for it among their children and find none;
+// - the stack's toolbar, header, title and search bar (`Stack.Toolbar`, `Stack.Header`,
+//   `Stack.Title`, `Stack.SearchBar`), which the app never puts in a stack or a screen (its
+//   stacks have no children): the stacks and their screens look for them among their children
+//   and find none;
 // - the route list at /_sitemap, which app.config.ts turns off (`sitemap: false`), so that the
 //   router adds no such route; expo-router's default error view, which the app never imports
 //   (its root layout has its own);
@@ -33,6 +36,13 @@ module.exports = {
   StackToolbarSearchBarSlot: notInThisBuild('Stack.Toolbar.SearchBarSlot'),
   StackToolbarSpacer: notInThisBuild('Stack.Toolbar.Spacer'),
   StackToolbarView: notInThisBuild('Stack.Toolbar.View'),
+  StackHeaderComponent: notInThisBuild('Stack.Header'),
+  appendStackHeaderPropsToOptions: notInThisBuild('appendStackHeaderPropsToOptions'),
+  StackTitle: notInThisBuild('Stack.Title'),
+  appendStackTitlePropsToOptions: notInThisBuild('appendStackTitlePropsToOptions'),
+  StackSearchBar: notInThisBuild('Stack.SearchBar'),
+  appendStackSearchBarPropsToOptions: notInThisBuild('appendStackSearchBarPropsToOptions'),
+  HrefPreview: notInThisBuild('HrefPreview'),
   Sitemap: notInThisBuild('Sitemap'),
   getNavOptions: notInThisBuild('Sitemap options'),
   useSitemap: notInThisBuild('useSitemap'),
