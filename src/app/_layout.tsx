@@ -21,7 +21,6 @@ import { theRun } from '@/main/startUp';
 import { StartWorkContext } from '@/main/startWork';
 import { toastConfig } from '@/features/views/toastConfig';
 import { PastSplashLayout } from '@/features/splash/PastSplashLayout';
-import { SplashBeforeStack } from '@/features/splash/SplashBeforeStack';
 import { ServicesContext } from '@/main/ServicesContext';
 import { useAppFrame } from '@/main/useAppFrame';
 import { useTranslations } from '@/trans/useTranslations';
@@ -55,23 +54,21 @@ export default function RootLayout() {
                     <StatusBar style="light" />
                     <OfflineBand>
                       {splashFace && (
-                        <SplashBeforeStack>
-                          <Stack
-                            initialRouteName="index"
-                            screenLayout={({ children, route }) => (
-                              <PastSplashLayout splash={route.name === 'index'}>
-                                {children}
-                              </PastSplashLayout>
-                            )}
-                            screenOptions={{
-                              headerShown: false,
-                              animation,
-                              contentStyle: {
-                                backgroundColor: frame.options.theme.scaffoldBackgroundColor,
-                              },
-                            }}
-                          />
-                        </SplashBeforeStack>
+                        <Stack
+                          initialRouteName="index"
+                          screenLayout={({ children, route }) => (
+                            <PastSplashLayout splash={route.name === 'index'}>
+                              {children}
+                            </PastSplashLayout>
+                          )}
+                          screenOptions={{
+                            headerShown: false,
+                            animation,
+                            contentStyle: {
+                              backgroundColor: frame.options.theme.scaffoldBackgroundColor,
+                            },
+                          }}
+                        />
                       )}
                     </OfflineBand>
                     <SessionEndWatcher sessionEnd={app.sessionEnd} />

@@ -35,10 +35,7 @@ export interface SplashSequence {
   readonly retry: () => void;
 }
 
-export type FirstScreen = '/mainView' | '/welcome';
-
-/** How the way on is entered: by default the router replaces the splash with it. */
-export type EnterFirstScreen = (screen: FirstScreen) => void;
+type FirstScreen = '/mainView' | '/welcome';
 let splashPassed = false;
 let firstScreen: FirstScreen | undefined;
 
@@ -54,14 +51,13 @@ export function firstScreenAfterSplash(): FirstScreen | undefined {
 
 export function useSplashSequence(
   readVersion: () => Promise<InstalledVersion> = readInstalledVersion,
-  enter?: EnterFirstScreen,
 ): SplashSequence {
   const installed = useInstalledBuild(readVersion);
   const [outdated, setOutdated] = useState(false);
   const [failure, setFailure] = useState<ActionReport | Error | undefined>(undefined);
   const dispatch = useAppDispatch();
   const { requestVersion, syncUser, versionReport, latestVersion } = useSplashViewModel();
-  const leave = useLeaveSplash(syncUser, setFailure, enter);
+  const leave = useLeaveSplash(syncUser, setFailure);
   const startWork = useStartWork();
 
   const first = useRef({ startWork, requestVersion });
@@ -145,23 +141,20 @@ function useInstalledBuild(readVersion: () => Promise<InstalledVersion>): Instal
 function useLeaveSplash(
   syncUser: SplashViewModel['syncUser'],
   onFailure: (error: Error) => void,
-  enter: EnterFirstScreen | undefined,
 ): () => void {
   const { preferences, credentials, listening } = useServices();
   const startWork = useStartWork();
   const router = useRouter();
   const leaving = useRef(false);
-  const enterScreen = enter ?? ((screen: FirstScreen) => router.replace(screen));
-  const current = useRef({ preferences, credentials, listening, startWork, syncUser, enterScreen });
-  current.current = { preferences, credentials, listening, startWork, syncUser, enterScreen };
+  const current = useRef({ preferences, credentials, listening, startWork, syncUser, router });
+  current.current = { preferences, credentials, listening, startWork, syncUser, router };
   const failed = useRef(onFailure);
   failed.current = onFailure;
 
   return useRef(() => {
     if (leaving.current) return;
     leaving.current = true;
-    const { preferences, credentials, listening, startWork, syncUser, enterScreen } =
-      current.current;
+    const { preferences, credentials, listening, startWork, syncUser, router } = current.current;
     const stored = startWork.takeSession() ?? readStoredSession(preferences);
     Promise.all([stored, startWork.fontsLoaded])
       .then(([session]) => settleSession(session, preferences, credentials, listening))
@@ -172,7 +165,7 @@ function useLeaveSplash(
         if (session.signedIn) syncUser(session.user);
         splashPassed = true;
         firstScreen = session.signedIn ? '/mainView' : '/welcome';
-        enterScreen(firstScreen);
+        router.replace(firstScreen);
       })
       .catch((error: unknown) => {
         leaving.current = false;

@@ -2,11 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFailureText } from '@/features/hooks/useFailureText';
 import { AppText } from '@/features/views/AppText';
 import { DocumentTitle } from '@/features/views/DocumentTitle';
-import {
-  useSplashSequence,
-  type EnterFirstScreen,
-  type SplashSequence,
-} from '@/main/splashSequence';
+import { useSplashSequence, type SplashSequence } from '@/main/splashSequence';
 import type { InstalledVersion } from '@/main/installedVersion';
 import type { AppThemeData } from '@/theme/AppTheme';
 import { BrandColors } from '@/theme/colors';
@@ -21,19 +17,14 @@ import { AppPressable, TOUCH_SIZE } from '@/features/views/AppPressable';
 interface Props {
   /** The installed version; the platform's unless a test gives one. */
   readonly readVersion?: () => Promise<InstalledVersion>;
-  /** How the way on is entered; the router's replace of this screen unless given. */
-  readonly enter?: EnterFirstScreen;
 }
 
 /**
  * The first screen: brand images and version. The run's start (its splash sequence) checks the
  * version and goes on; this draws what it is told: the update sheet, or a failure and its retry.
  */
-export function SplashView({ readVersion, enter }: Props) {
-  const { versionName, buildNumberText, outdated, failure, retry } = useSplashSequence(
-    readVersion,
-    enter,
-  );
+export function SplashView({ readVersion }: Props) {
+  const { versionName, buildNumberText, outdated, failure, retry } = useSplashSequence(readVersion);
   const { text } = useTranslations();
   const styles = useThemedStyles(makeStyles);
   const failureText = useFailureText();

@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -9,7 +8,6 @@ import { AuthStatusAction, GetAndroidVersion, SyncVersion } from '@/store/auth/a
 import { completedReport, errorReport, runningReport } from '@/store/report';
 import { createFakeServices, TestFrame } from '@/testing/TestFrame';
 import { Translations } from '@/trans/Translations';
-import { SplashBeforeStack } from '../SplashBeforeStack';
 import { SplashView } from '../SplashView';
 
 beforeAll(() => Translations.load({ languageCode: 'ar' }));
@@ -19,15 +17,12 @@ type Answer = { published: number } | { failure: string };
 /**
  * A version check answered at once, in turn from `answers`; the build number comes later. With
  * `early`, the run's start has asked for the version and read the stored sign-in before the splash.
- * With `startUrl`, the app's root layout draws the splash, and the splash's route is only a
- * screen that counts its renders.
  */
 async function setUp(
   installed: string,
   answers: Answer[],
   stored: Record<string, string> = {},
   early = false,
-  startUrl?: string,
 ) {
   const services = createFakeServices();
   for (const [key, value] of Object.entries(stored))
@@ -61,34 +56,15 @@ async function setUp(
     new Promise<{ versionName: string; buildNumber: string }>((resolve) =>
       setTimeout(() => resolve({ versionName: '1.4.2', buildNumber: installed }), 0),
     );
-  // The app's root layout: the splash in place of the stack until its way on is known.
-  const rootLayout = () => (
-    <SplashBeforeStack readVersion={readVersion}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </SplashBeforeStack>
-  );
-  let splashRouteRenders = 0;
-  const splashRoute = () => {
-    splashRouteRenders += 1;
-    return <Text>splash route</Text>;
-  };
   const result = renderRouter(
     {
-      ...(startUrl === undefined
-        ? { index: () => <SplashView readVersion={readVersion} /> }
-        : { _layout: rootLayout, index: splashRoute, other: () => <Text>other</Text> }),
+      index: () => <SplashView readVersion={readVersion} />,
       welcome: () => <Text>welcome</Text>,
       mainView: () => <Text>main</Text>,
     },
-    { initialUrl: startUrl ?? '/', wrapper },
+    { initialUrl: '/', wrapper },
   );
-  return {
-    services,
-    store,
-    result,
-    versionChecks: () => versionChecks,
-    splashRouteRenders: () => splashRouteRenders,
-  };
+  return { services, store, result, versionChecks: () => versionChecks };
 }
 
 const SHEET = 'هذا الإصدار من تاليفين قديم يجب عليك التحديث';
@@ -151,34 +127,4 @@ test('the check and the sign-in read the run started are taken over: no second r
   expect(result.getPathname()).toBe('/mainView');
   expect(store.getState().authState.user?.name).toBe('سارة');
   expect(versionChecks()).toBe(1);
-});
-
-describe('the splash drawn by the root layout', () => {
-  test.each([
-    ['signed out', {}, 'welcome', '/welcome'],
-    ['signed in', { isLogined: 'true', user: storedUser }, 'main', '/mainView'],
-  ])(
-    '%s, started at its address: the stack mounts straight at the way on, with nothing under it',
-    async (_who, stored, shown, path) => {
-      const { result, splashRouteRenders } = await setUp(
-        '43',
-        [{ published: 43 }],
-        stored,
-        false,
-        '/',
-      );
-      expect(screen.getByText(/^\(/)).toBeTruthy();
-      expect(await screen.findByText(shown)).toBeTruthy();
-      expect(result.getPathname()).toBe(path);
-      expect(splashRouteRenders()).toBe(0);
-      expect(result.getRouterState()?.routes[0]?.state?.routes).toHaveLength(1);
-    },
-  );
-
-  test('at another address the stack is mounted at once, without the splash', async () => {
-    const { result } = await setUp('43', [{ published: 43 }], {}, false, '/other');
-    expect(screen.getByText('other')).toBeTruthy();
-    expect(screen.queryByText(/^\(/)).toBeNull();
-    expect(result.getPathname()).toBe('/other');
-  });
 });
