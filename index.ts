@@ -2,11 +2,21 @@
 import './src/platform/pluralRules';
 import { taskOrder } from './src/platform/taskOrder';
 import type * as StartUp from './src/main/startUp';
+import type * as StartAtWayOn from './src/main/startAtWayOn';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Required in the steps, not imported: the build evaluates an import of a module with side
 // effects when the bundle runs, which would make the bundle's own task a long one.
 const startUp = () => require('./src/main/startUp') as typeof StartUp;
+const enterRouter = () => require('./src/main/routerEntry');
+
+/** The router's entry, once a way on already known has been taken (see startAtWayOn.ts). */
+function enterRouterAtWayOn() {
+  const { startAtWayOn } = require('./src/main/startAtWayOn') as typeof StartAtWayOn;
+  const taking = startAtWayOn(startUp().startRun());
+  if (taking === undefined) enterRouter();
+  else void taking.then(enterRouter);
+}
 
 // The run's own start comes first, so that its requests are under way while the rest is
 // evaluated: the layouts that the router reads before its first render, then the router's
@@ -19,5 +29,5 @@ taskOrder.inTurn([
   ...taskOrder.packagesOfRouter,
   () => require('./src/app/_layout'),
   () => require('./src/app/mainView/_layout'),
-  () => require('expo-router/entry'),
+  enterRouterAtWayOn,
 ]);

@@ -24,12 +24,17 @@ export function configuredVersion(): InstalledVersion {
 }
 
 /** The installed app's version; the web has no installed package, so the app config's stands for it. */
-export async function readInstalledVersion(): Promise<InstalledVersion> {
+export function installedVersionNow(): InstalledVersion {
   const configured = configuredVersion();
   return {
     versionName: Application.nativeApplicationVersion ?? configured.versionName,
     buildNumber: Application.nativeBuildVersion ?? configured.buildNumber,
   };
+}
+
+/** The same, as the splash asks for it: an answer that may come later. */
+export async function readInstalledVersion(): Promise<InstalledVersion> {
+  return installedVersionNow();
 }
 
 /** The build number as a whole number, or none when the text is not one. */

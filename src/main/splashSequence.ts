@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { readStoredSession, settleSession } from '@/data/local/storedSession';
+import { readStoredSession, settleSession, type Session } from '@/data/local/storedSession';
+import type { User } from '@/data/model';
 import { GetAndroidVersion } from '@/store/auth/actions';
 import { MarkReportHandledAction } from '@/store/handled';
 import { taskOrder } from '@/platform/taskOrder';
@@ -15,7 +16,8 @@ import {
   type InstalledVersion,
 } from './installedVersion';
 import { useSplashViewModel, type SplashViewModel } from './SplashViewModel';
-import { useStartWork } from './startWork';
+import type { AppServices } from './services';
+import { useStartWork, type StartWork } from './startWork';
 import { versionVerdict } from './versionCheck';
 
 /**
@@ -49,6 +51,39 @@ export function firstScreenAfterSplash(): FirstScreen | undefined {
   return firstScreen;
 }
 
+/** A judged version report, emptied so that later state changes do not act on it again. */
+export const versionReportHandled = (report: ActionReport) =>
+  MarkReportHandledAction({
+    slice: 'authState',
+    reportName: GetAndroidVersion.type,
+    seq: report.seq,
+  });
+
+/**
+ * The session the run goes on with: the stored sign-in (as the run's start read it) once the
+ * fonts are ready too, and a signed-out device wiped.
+ */
+export async function settledSession(
+  {
+    preferences,
+    credentials,
+    listening,
+  }: Pick<AppServices, 'preferences' | 'credentials' | 'listening'>,
+  startWork: StartWork,
+): Promise<Session> {
+  const stored = startWork.takeSession() ?? readStoredSession(preferences);
+  const [session] = await Promise.all([stored, startWork.fontsLoaded]);
+  return settleSession(session, preferences, credentials, listening);
+}
+
+/** The splash is passed with `session`: its listener restored, and the screen it goes on to. */
+export function passSplash(session: Session, syncUser: (user: User) => void): FirstScreen {
+  if (session.signedIn) syncUser(session.user);
+  splashPassed = true;
+  firstScreen = session.signedIn ? '/mainView' : '/welcome';
+  return firstScreen;
+}
+
 export function useSplashSequence(
   readVersion: () => Promise<InstalledVersion> = readInstalledVersion,
 ): SplashSequence {
@@ -69,13 +104,7 @@ export function useSplashSequence(
   useEffect(() => {
     const verdict = versionVerdict(versionReport, installed.buildNumber, latestVersion);
     if (verdict === 'wait' || versionReport === undefined) return;
-    dispatch(
-      MarkReportHandledAction({
-        slice: 'authState',
-        reportName: GetAndroidVersion.type,
-        seq: versionReport.seq,
-      }),
-    );
+    dispatch(versionReportHandled(versionReport));
     if (verdict === 'outdated') setOutdated(true);
     if (verdict === 'failed') {
       debugLog(versionReport.message);
@@ -142,30 +171,25 @@ function useLeaveSplash(
   syncUser: SplashViewModel['syncUser'],
   onFailure: (error: Error) => void,
 ): () => void {
-  const { preferences, credentials, listening } = useServices();
+  const services = useServices();
   const startWork = useStartWork();
   const router = useRouter();
   const leaving = useRef(false);
-  const current = useRef({ preferences, credentials, listening, startWork, syncUser, router });
-  current.current = { preferences, credentials, listening, startWork, syncUser, router };
+  const current = useRef({ services, startWork, syncUser, router });
+  current.current = { services, startWork, syncUser, router };
   const failed = useRef(onFailure);
   failed.current = onFailure;
 
   return useRef(() => {
     if (leaving.current) return;
     leaving.current = true;
-    const { preferences, credentials, listening, startWork, syncUser, router } = current.current;
-    const stored = startWork.takeSession() ?? readStoredSession(preferences);
-    Promise.all([stored, startWork.fontsLoaded])
-      .then(([session]) => settleSession(session, preferences, credentials, listening))
+    const { services, startWork, syncUser, router } = current.current;
+    settledSession(services, startWork)
       // The splash's first commit may have come in this same task: the way on is drawn in a
       // task of its own.
       .then(async (session) => {
         await taskOrder.nextTask();
-        if (session.signedIn) syncUser(session.user);
-        splashPassed = true;
-        firstScreen = session.signedIn ? '/mainView' : '/welcome';
-        router.replace(firstScreen);
+        router.replace(passSplash(session, syncUser));
       })
       .catch((error: unknown) => {
         leaving.current = false;

@@ -1,4 +1,4 @@
-import type { CloseWayBack } from './types';
+import type { CloseWayBack, StartAddress } from './types';
 
 /** The browser's Navigation API, where it has one: it tells where in the session history a page is. */
 interface SessionHistory {
@@ -51,3 +51,11 @@ function createHistorySeal(): CloseWayBack {
 
 export const closeWayBack: CloseWayBack =
   typeof window === 'undefined' ? () => undefined : createHistorySeal();
+
+export const startAddress: StartAddress = {
+  current: () =>
+    typeof window === 'undefined'
+      ? undefined
+      : `${window.location.pathname}${window.location.search}${window.location.hash}`,
+  replace: (pathname) => window.history.replaceState(window.history.state, '', pathname),
+};
