@@ -4,6 +4,8 @@ import { ExpoRoot } from 'expo-router';
 import { ctx } from 'expo-router/_ctx';
 import Head from 'expo-router/head';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+// Lets Fast Refresh update the route layouts in development, as the router's own entry does.
+import 'expo-router/build/fast-refresh';
 import { startAddress } from '@/platform/history';
 
 /**
