@@ -35,6 +35,8 @@ export interface App {
   readonly sessionEnd: SessionEnd;
   readonly playback: PlaybackEngine;
   readonly bookmarks: Bookmarks;
+  /** Reads a stored listener's log before the store holds them (see `StoreLink`). */
+  readonly readLogAhead: (userId: string) => void;
 }
 
 /** Loaded on first play, so that the native audio module loads only when something plays. */
@@ -82,7 +84,7 @@ export function createApp(): App {
   });
   const books = createBookRepository(network);
   const startedBooks = keepStartedBooks(services.listening, store);
-  const storeLink = linkToStore(store);
+  const { readLogAhead, ...storeLink } = linkToStore(store);
   const playback = createPlaybackEngine({
     createAudioService,
     store: startedBooks.store,
@@ -108,5 +110,5 @@ export function createApp(): App {
     },
   });
   startedBooks.follow(playback);
-  return { services, store, downloads, sessionEnd, playback, bookmarks };
+  return { services, store, downloads, sessionEnd, playback, bookmarks, readLogAhead };
 }

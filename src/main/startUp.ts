@@ -9,7 +9,8 @@ import { beginStartWork, type StartWork } from './startWork';
  * 1. (index.ts, before the router's code is evaluated, each in a task of its own in the browser)
  *    `setUpRun` makes the layout right to left, the app and its services, and starts crash
  *    reporting and the fonts; then `startRun` sets the version check, the stored sign-in read
- *    and a signed-in listener's home rows going, while the screens' code is still being evaluated.
+ *    and a signed-in listener's home rows and log going, while the screens' code is still being
+ *    evaluated.
  * 2. The router draws the frame (src/app/_layout.tsx, with `theRun()`) and the splash.
  * 3. The splash runs `useSplashSequence` (splashSequence.ts): the installed build, the verdict
  *    on each version report, then the session settled and the way on to the welcome or the home.
@@ -51,6 +52,11 @@ function makeRun(): Omit<Run, 'startWork'> {
 }
 
 function startEarlyWork({ app, fonts }: Omit<Run, 'startWork'>): Run {
-  const startWork = beginStartWork(app.store, app.services.preferences, fonts.allFaces);
+  const startWork = beginStartWork(
+    app.store,
+    app.services.preferences,
+    fonts.allFaces,
+    app.readLogAhead,
+  );
   return { app, fonts, startWork };
 }

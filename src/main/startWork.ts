@@ -48,6 +48,8 @@ export function beginStartWork(
   store: AppStore,
   preferences: PreferenceStore,
   fontsLoaded: Promise<void>,
+  /** Given none, the log is read once the listener is in, as on a sign-in. */
+  readLogAhead: (userId: string) => void = () => undefined,
 ): StartWork {
   store.dispatch(GetAndroidVersion());
   const versionCheck = once(true, false);
@@ -62,6 +64,8 @@ export function beginStartWork(
       if (!stored.signedIn) return;
       store.dispatch(GetCategoriesAction());
       homeRows.set(true);
+      // The log's answer would otherwise come while the home is being drawn, and draw it again.
+      readLogAhead(stored.user.id);
     },
     () => undefined,
   );

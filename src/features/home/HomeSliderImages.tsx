@@ -11,7 +11,8 @@ import type { BooksItem } from '@/data/model';
 import { browserStyles } from '@/platform/browserStyles';
 import { BrandColors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
-import { useAppTheme } from '@/theme/OptionsContext';
+import type { AppThemeData } from '@/theme/AppTheme';
+import { useThemedStyles } from '@/theme/OptionsContext';
 import { ListeningMarks } from '@/features/bookViews/ListeningMarks';
 import { BookCover } from '@/features/bookViews/BookCover';
 import { useDrawnInStages } from '@/features/hooks/useDrawnInStages';
@@ -34,7 +35,7 @@ export function slideAt(offsetX: number, slideWidth: number, count: number): num
  * slides out of sight are drawn after the first frame.
  */
 export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
-  const { colors } = useAppTheme();
+  const dots = useThemedStyles(makeDotStyles);
   const { width } = useWindowDimensions();
   const slideWidth = width * SLIDE_SHARE;
   const [currentPage, setCurrentPage] = useState(0);
@@ -79,12 +80,7 @@ export function HomeSliderImages({ books }: { books: readonly BooksItem[] }) {
           <View
             key={book.id}
             testID={index === currentPage ? 'current-dot' : undefined}
-            style={[
-              styles.dot,
-              {
-                backgroundColor: index === currentPage ? BrandColors.orange : colors.accent,
-              },
-            ]}
+            style={index === currentPage ? dots.current : dots.other}
           />
         ))}
       </View>
@@ -106,5 +102,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
 });
+
+const DOT = { width: 8, height: 8, borderRadius: 4 };
+
+/** Made once per theme: a style object of each dot's own would be resolved again for every dot. */
+const makeDotStyles = ({ colors }: AppThemeData) =>
+  StyleSheet.create({
+    current: { ...DOT, backgroundColor: BrandColors.orange },
+    other: { ...DOT, backgroundColor: colors.accent },
+  });

@@ -31,6 +31,9 @@ export function HomeView() {
   const { homeCategoryList, categoriesReport, loadCategories } = viewModel;
   const pull = usePullToRefresh(categoriesReport, loadCategories);
   const drawnCategories = useDrawnInStages(homeCategoryList, FIRST_SCREEN_CATEGORIES);
+  // The last title of the first screen comes first; its covers, below it, with the rows after.
+  const titleOnly =
+    drawnCategories.length < homeCategoryList.length ? drawnCategories.length - 1 : -1;
 
   const startWork = useStartWork();
   const load = useRef({ loadCategories: viewModel.loadCategories, startWork });
@@ -66,7 +69,7 @@ export function HomeView() {
                 <ContinueListening />
               </>
             ) : (
-              <BookRow books={category.books} />
+              index !== titleOnly && <BookRow books={category.books} />
             )}
           </View>
         ))}

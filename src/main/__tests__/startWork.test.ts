@@ -17,15 +17,17 @@ async function start(stored: Record<string, string>, preferences?: PreferenceSto
     entry(GetAndroidVersion, () => void asked.push('version')),
     entry(GetCategoriesAction, () => void asked.push('home rows')),
   ]);
-  const work = beginStartWork(store, prefs, Promise.resolve());
+  const work = beginStartWork(store, prefs, Promise.resolve(), (userId) =>
+    asked.push(`log of ${userId}`),
+  );
   // The in-memory store answers at once: one turn later the read and what follows from it are done.
   await new Promise((settled) => setTimeout(settled, 0));
   return { work, asked, store };
 }
 
-test('a signed-in device: version check and home rows under way, each taken over once', async () => {
+test('a signed-in device: version check, home rows and log under way, each taken over once', async () => {
   const { work, asked } = await start({ isLogined: 'true', user: storedUser });
-  expect(asked).toEqual(['version', 'home rows']);
+  expect(asked).toEqual(['version', 'home rows', 'log of u1']);
   expect(await work.takeSession()).toEqual({
     signedIn: true,
     user: expect.objectContaining({ name: 'سارة' }),
@@ -38,7 +40,7 @@ test('a signed-in device: version check and home rows under way, each taken over
 test.each([
   ['no sign-in flag', { user: storedUser }],
   ['a stored user that is not JSON', { isLogined: 'true', user: '{not json' }],
-])('%s: only the version check; no home rows to take over', async (_case, stored) => {
+])('%s: only the version check; no home rows to take over, no log read', async (_case, stored) => {
   const { work, asked } = await start(stored);
   expect(asked).toEqual(['version']);
   expect(await work.takeSession()).toEqual({ signedIn: false });

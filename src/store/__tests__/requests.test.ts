@@ -10,12 +10,14 @@ import {
   startLocalService,
   type LocalService,
 } from '@/testing/localService';
+import { aUser } from '@/testing/aUser';
 import { storeAgainst } from '@/testing/storeHarness';
 import {
   GetAndroidVersion,
   LoginAction,
   RecoverAction,
   SignUpAction,
+  SyncUserAction,
   UpdateProfileAction,
 } from '../auth/actions';
 import {
@@ -399,6 +401,46 @@ describe('book requests', () => {
       .filter((entry) => entry.book.id === book!.id);
     expect(entries.map((entry) => entry.position)).toEqual([10]);
     expect(entries[0]?.updatedAt).toEqual(expect.any(Number));
+  });
+
+  test.each([
+    ['kept while no listener is in yet', undefined, ['b1', 'b2']],
+    ['kept for that listener once restored', 'u-1', ['b1', 'b2']],
+    ['dropped once another listener is in', 'u-2', ['b2']],
+  ])('a log read ahead for listener u-1 is %s', async (_case, signedInAs, books) => {
+    const entry = (id: string) => ({
+      _id: `l-${id}`,
+      position: 5,
+      updatedAt: '2026-01-10T09:00:00.000Z',
+      book: { _id: id, author: 'نجيب', votersCount: 0 },
+    });
+    const answers = [[entry('b1')], [entry('b2')]];
+    let answered = () => undefined as void;
+    const firstAnswered = new Promise<void>((resolve) => (answered = resolve));
+    const fault = await startFaultServer({
+      'GET v2/logs': (request, response) => {
+        json(200, answers.shift())(request, response, '');
+        answered();
+      },
+    });
+    try {
+      const harness = storeAgainst(fault.apiBaseUrl);
+      if (signedInAs) harness.store.dispatch(SyncUserAction({ user: aUser({ id: signedInAs }) }));
+      harness.store.dispatch(GetLogAction({ forUser: 'u-1' }));
+      await firstAnswered;
+      // A read of the listener who is in, answered after the one read ahead.
+      harness.store.dispatch(GetLogAction());
+      const loggedBooks = () =>
+        logMap.values(harness.store.getState().bookState.log).map((log) => log.book.id);
+      await new Promise<void>((resolve) => {
+        const unsubscribe = harness.store.subscribe(() => {
+          if (loggedBooks().includes('b2')) resolve(unsubscribe());
+        });
+      });
+      expect(loggedBooks().sort()).toEqual(books);
+    } finally {
+      await fault.stop();
+    }
   });
 
   test('an answer that cannot be read is an error report naming the field', async () => {

@@ -13,7 +13,8 @@ export const AddCommentAction = createAction<{ bookID: string; content: string }
   'AddCommentAction',
 );
 export const AddRateAction = createAction<{ bookID: string; rate: number }>('AddRateAction');
-export const GetLogAction = createAction('GetLogAction');
+/** The service's log; `forUser`: read for a stored sign-in that the store does not hold yet. */
+export const GetLogAction = createAction<{ forUser: string } | undefined>('GetLogAction');
 
 export const SyncFavoriteAction = createAction<{ favorites: readonly BooksItem[] }>(
   'SyncFavoriteAction',

@@ -87,11 +87,17 @@ export function createBookMiddleware(repository: BookRepository): ChainEntry[] {
         errorText: namedFailure(action.type),
       });
     }),
-    entry(GetLogAction, function _getLog(_store, action, next) {
+    entry(GetLogAction, function _getLog(store, action, next) {
+      const forUser = action.payload?.forUser;
       runRequest(next, action, BookStatusAction, {
         call: () => repository.getLog(),
         deliver: (logs) => [SyncLogAction({ logs })],
         errorText: namedFailure(action.type),
+        // A log read for a stored listener is not the log of another one who signed in meanwhile.
+        isCurrent: () => {
+          const current = store.getState().authState.user?.id;
+          return forUser === undefined || current === undefined || current === forUser;
+        },
       });
     }),
   ];
