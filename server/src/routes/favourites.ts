@@ -6,6 +6,7 @@ import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
 import { WRITE_ANSWER_COMPRESSION } from '../http/compression';
+import { FavouriteLists } from '../json/favouriteLists';
 
 const toggleQuery = z.object({ book_id: recordId });
 
@@ -13,11 +14,9 @@ export function favouriteRoutes(
   app: FastifyInstance,
   { stores, bookLists, mediaLink }: AppContext,
 ): void {
-  const sendFavourites = async (reply: FastifyReply, listenerId: string) => {
-    const ids = await stores.favourites.bookIdsOf(listenerId);
-    const answer = await bookLists.listOf(ids, listenerId, mediaLink());
-    return reply.type('application/json; charset=utf-8').send(answer);
-  };
+  const lists = new FavouriteLists(stores, bookLists);
+  const sendJson = (reply: FastifyReply, answer: Buffer) =>
+    reply.type('application/json; charset=utf-8').send(answer);
 
   // Adding and removing send the same request: it switches the book's favourite state.
   app.post(
@@ -27,8 +26,8 @@ export function favouriteRoutes(
       const listenerId = requireListener(request);
       const { book_id: bookId } = parseInput(toggleQuery, request.query);
       if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
-      await stores.favourites.toggle(listenerId, bookId);
-      return sendFavourites(reply, listenerId);
+      const done = await stores.favourites.toggle(listenerId, bookId);
+      return sendJson(reply, await lists.afterSwitch(listenerId, done, mediaLink()));
     },
   );
 
@@ -41,6 +40,6 @@ export function favouriteRoutes(
     },
   };
   app.get('/v2/books/user-favs', { config: byVotes }, async (request, reply) =>
-    sendFavourites(reply, requireListener(request)),
+    sendJson(reply, await lists.answer(requireListener(request), mediaLink())),
   );
 }
