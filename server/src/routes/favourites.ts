@@ -5,7 +5,7 @@ import { notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
-import { WRITE_ANSWER_COMPRESSION } from '../http/compression';
+import { compressedWriteAnswer } from '../http/writeAnswerCompression';
 import { FavouriteLists } from '../json/favouriteLists';
 
 const toggleQuery = z.object({ book_id: recordId });
@@ -19,17 +19,13 @@ export function favouriteRoutes(
     reply.type('application/json; charset=utf-8').send(answer);
 
   // Adding and removing send the same request: it switches the book's favourite state.
-  app.post(
-    '/v2/users/add-book-to-favs',
-    { compress: WRITE_ANSWER_COMPRESSION },
-    async (request, reply) => {
-      const listenerId = requireListener(request);
-      const { book_id: bookId } = parseInput(toggleQuery, request.query);
-      if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
-      const done = await stores.favourites.toggle(listenerId, bookId);
-      return sendJson(reply, await lists.afterSwitch(listenerId, done, mediaLink()));
-    },
-  );
+  app.post('/v2/users/add-book-to-favs', compressedWriteAnswer(), async (request, reply) => {
+    const listenerId = requireListener(request);
+    const { book_id: bookId } = parseInput(toggleQuery, request.query);
+    if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
+    const done = await stores.favourites.toggle(listenerId, bookId);
+    return sendJson(reply, await lists.afterSwitch(listenerId, done, mediaLink()));
+  });
 
   // The list changes with the listener's marks (the key of their kept answers) and with votes.
   const byVotes = {
