@@ -68,17 +68,25 @@ async function pluginHeaders(acceptEncoding: string | undefined, size: number) {
 }
 
 // A switch's answer is compressed by the service itself, off the plugin's stream.
-describe('a favourite switch', () => {
+// Small lists are compressed at once, large ones on the thread pool: both as the plugin would.
+describe.each([
+  [3, COMPRESS_THRESHOLD_BYTES],
+  [12, 4096],
+])('a favourite switch with %i favourites (over %i bytes)', (favourites, size) => {
+  let switching: TestService;
   let token: string;
   let books: string[];
   beforeAll(async () => {
-    token = await signUp(service, 'encodings@talevine.local');
-    books = Object.values(await bookIdsByTitle(service)).slice(0, 4);
+    // Copies of the five fixture books, for a list long enough.
+    switching = await startTestService({ SEED_SCALE: '3' });
+    token = await signUp(switching, 'encodings@talevine.local');
+    books = Object.values(await bookIdsByTitle(switching)).slice(0, favourites + 1);
     for (const book of books.slice(1)) await switchOf(book);
   });
+  afterAll(() => switching.close());
   const switchOf = (book: string, headers: Record<string, string> = {}) =>
     rawRequest(
-      service.url,
+      switching.url,
       `/api/v2/users/add-book-to-favs?book_id=${book}`,
       { 'x-auth-token': token, ...headers },
       'POST',
@@ -103,7 +111,7 @@ describe('a favourite switch', () => {
     await switchOf(books[0]!);
     const plain = await switchOf(books[0]!);
     const removed = await switchOf(books[0]!, headers);
-    expect(plain.bytes.length).toBeGreaterThan(COMPRESS_THRESHOLD_BYTES);
+    expect(plain.bytes.length).toBeGreaterThan(size);
 
     const expected = await pluginHeaders(asked, plain.bytes.length);
     expect({ encoding: added.headers['content-encoding'], vary: added.headers.vary }).toEqual(
@@ -116,15 +124,15 @@ describe('a favourite switch', () => {
   });
 
   test('answers a list under the threshold as it is, as the plugin does', async () => {
-    const listener = await signUp(service, 'small@talevine.local');
+    const listener = await signUp(switching, 'small@talevine.local');
     const answer = await rawRequest(
-      service.url,
+      switching.url,
       `/api/v2/users/add-book-to-favs?book_id=${books[0]!}`,
       { 'x-auth-token': listener, 'accept-encoding': 'br, gzip' },
       'POST',
     );
     const removed = await rawRequest(
-      service.url,
+      switching.url,
       `/api/v2/users/add-book-to-favs?book_id=${books[0]!}`,
       { 'x-auth-token': listener, 'accept-encoding': 'br, gzip' },
       'POST',

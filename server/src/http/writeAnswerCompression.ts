@@ -19,11 +19,17 @@ const BROTLI_OPTIONS = {
   },
 };
 
+/** Answers up to this size are compressed at once, as the plugin does: a trip to the thread pool costs more. */
+const AT_ONCE_AT_MOST_BYTES = 4096;
+
 const brotliCompress = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 const COMPRESSORS = {
-  br: (body: Buffer) => brotliCompress(body, BROTLI_OPTIONS),
-  gzip: (body: Buffer) => gzip(body),
+  br: (body: Buffer) =>
+    body.length <= AT_ONCE_AT_MOST_BYTES
+      ? zlib.brotliCompressSync(body, BROTLI_OPTIONS)
+      : brotliCompress(body, BROTLI_OPTIONS),
+  gzip: (body: Buffer) => (body.length <= AT_ONCE_AT_MOST_BYTES ? zlib.gzipSync(body) : gzip(body)),
 };
 
 type Encoding = keyof typeof COMPRESSORS;
@@ -52,7 +58,7 @@ function varyByEncoding(reply: FastifyReply): void {
 
 /**
  * A write's answer is made anew for every write and can be large (a switch answers the
- * listener's whole favourites): it is compressed in one piece on libuv's thread pool, where the
+ * listener's whole favourites): a large one is compressed in one piece on libuv's thread pool, where the
  * plugin's stream would cost the main thread its pipeline, a copy and a zlib stream per answer.
  * The caller's encoding, the threshold and Vary are the plugin's; the length is known, so it is
  * sent, as the plugin does for the answers it compresses in one piece.
