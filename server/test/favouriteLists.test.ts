@@ -30,7 +30,8 @@ const switchOf = async (token: string, book: string) => {
 async function expectedList(token: string, listenerId: string): Promise<BookJson[]> {
   const catalogue = (await service.call('GET', 'v2/books', { token })).body as BookJson[];
   const rows = await service.query<{ book_id: string }>(
-    `SELECT book_id FROM favourites WHERE user_id = ? ORDER BY ${service.sql.dialect.favouriteSeq} DESC`,
+    `SELECT book_id FROM favourites WHERE user_id = ?
+     ORDER BY ${service.sql.dialect.favouriteSeq} DESC`,
     listenerId,
   );
   return rows.map(({ book_id }) => catalogue.find((book) => book._id === book_id)!);
@@ -55,7 +56,8 @@ const elsewhere = {
         ])
       : service.sql.run(
           ON_POSTGRES
-            ? 'INSERT INTO favourites (seq, user_id, book_id, created_at) OVERRIDING SYSTEM VALUE VALUES (?, ?, ?, ?)'
+            ? `INSERT INTO favourites (seq, user_id, book_id, created_at)
+               OVERRIDING SYSTEM VALUE VALUES (?, ?, ?, ?)`
             : 'INSERT INTO favourites (rowid, user_id, book_id, created_at) VALUES (?, ?, ?, ?)',
           [seq, listenerId, book, new Date().toISOString()],
         ),
@@ -95,7 +97,7 @@ test.each<[string, Step[]]>([
   ],
   // Added elsewhere with a place after the next switch's: the switch's book is not the first.
   [
-    'after another process adds one that orders before the next',
+    "after another process adds one placed ahead of the next switch's",
     [
       toggle(0),
       ({ listenerId }) => elsewhere.add(listenerId, books[3]!, 1e9),

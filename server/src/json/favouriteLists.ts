@@ -54,7 +54,7 @@ export class FavouriteLists {
     return this.read(listenerId, marksRevision, votesRevision, link);
   }
 
-  /** The listener's favourites after their switch, made from the kept list when it is the one just before. */
+  /** The listener's favourites after their switch: from the kept list if it is the one before. */
   async afterSwitch(listenerId: string, done: FavouriteSwitch, link: MediaLink): Promise<Buffer> {
     const votesRevision = await this.stores.votes.revision();
     const kept = this.kept.get(listenerId);

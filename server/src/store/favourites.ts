@@ -2,7 +2,7 @@ import type { Sql } from '../db/sql';
 import type { BookMarkStore } from './marks';
 import { RevisionStore } from './revisions';
 
-/** What a switch did, as of the commit that raised the listener's marks revision to `marksRevision`. */
+/** What a switch did, in the commit that raised the listener's marks revision to this one. */
 export interface FavouriteSwitch {
   bookId: string;
   /** The position of the added favourite in the favourites' order; none when it was removed. */
@@ -29,8 +29,8 @@ export class FavouriteStore {
     // removes, where removing first would let both add and one fail on the key.
     const done = await this.sql.transaction(async (sql) => {
       const inserted = await sql.get<{ seq: number }>(
-        `INSERT INTO favourites (user_id, book_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING
-         RETURNING ${sql.dialect.favouriteSeq} AS seq`,
+        `INSERT INTO favourites (user_id, book_id, created_at) VALUES (?, ?, ?)
+         ON CONFLICT DO NOTHING RETURNING ${sql.dialect.favouriteSeq} AS seq`,
         [userId, bookId, new Date().toISOString()],
       );
       if (inserted === undefined)
