@@ -13,7 +13,7 @@ const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`
 
 const postgresDialect: Dialect = {
   jsonStrings: 'SELECT json_array_elements_text(?::json)',
-  favouritesNewestFirst: 'seq DESC',
+  favouriteSeq: 'seq',
   // A GIN trigram index answers patterns of three characters or more; shorter ones scan. LIKE
   // compares the characters as they are, as instr does on the folded text.
   bookSearch: (foldedText) => ({

@@ -8,8 +8,8 @@ export type SqlValue = string | number | null | Buffer;
 export interface Dialect {
   /** A subquery of the values of a JSON array of strings bound as one parameter. */
   readonly jsonStrings: string;
-  /** The order of favourites from the latest added. */
-  readonly favouritesNewestFirst: string;
+  /** The favourites' column that rises with each one added: their order. */
+  readonly favouriteSeq: string;
   /** A condition that `b.search_text` contains the folded text, and its one parameter. */
   bookSearch(foldedText: string): { condition: string; parameter: string };
   /** Appended to a read that the transaction goes on to change: its row stays locked until then. */

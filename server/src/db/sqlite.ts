@@ -15,7 +15,7 @@ const ftsPhrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
 
 const sqliteDialect: Dialect = {
   jsonStrings: 'SELECT value FROM json_each(?)',
-  favouritesNewestFirst: 'rowid DESC',
+  favouriteSeq: 'rowid',
   bookSearch: (foldedText) =>
     [...foldedText].length < INDEXED_TEXT_MIN
       ? { condition: 'instr(b.search_text, ?) > 0', parameter: foldedText }

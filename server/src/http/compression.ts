@@ -1,4 +1,3 @@
-import { constants } from 'node:zlib';
 import type { FastifyCompressOptions } from '@fastify/compress';
 
 /** JSON answers smaller than this go out uncompressed: compressing them saves less than it costs. */
@@ -9,19 +8,4 @@ export const ANSWER_COMPRESSION = {
   threshold: COMPRESS_THRESHOLD_BYTES,
   encodings: ['br', 'gzip'],
   globalDecompression: false,
-} satisfies FastifyCompressOptions;
-
-/**
- * For a write's answer, compressed anew for every write (a switch answers the listener's whole
- * favourites): brotli at quality 2 costs half the time of the plugin's 4 for some 10 % more bytes.
- * A route's options replace the plugin's, so they repeat them.
- */
-export const WRITE_ANSWER_COMPRESSION = {
-  ...ANSWER_COMPRESSION,
-  brotliOptions: {
-    params: {
-      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      [constants.BROTLI_PARAM_QUALITY]: 2,
-    },
-  },
 } satisfies FastifyCompressOptions;

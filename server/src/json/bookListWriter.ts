@@ -89,10 +89,18 @@ export class BookListWriter {
     return piece!;
   }
 
-  /** The books of the ids in their order, as the listener sees them; an unknown id is left out. */
-  async listOf(ids: readonly string[], listenerId: string, link: MediaLink): Promise<Buffer> {
+  /**
+   * The pieces of the ids' books in their order, as the listener sees them, for `joinedList`;
+   * an unknown id is left out of both.
+   */
+  async piecesInOrder(
+    ids: readonly string[],
+    listenerId: string,
+    link: MediaLink,
+  ): Promise<{ ids: string[]; pieces: Buffer[] }> {
     const pieces = await this.piecesOfIds(ids, listenerId, link);
-    return joinedList(ids.flatMap((id) => pieces.get(id) ?? []));
+    const known = ids.filter((id) => pieces.has(id));
+    return { ids: known, pieces: known.map((id) => pieces.get(id)!) };
   }
 
   /** The listener's log entries, each with its book; an entry whose book is unknown is left out. */
@@ -219,7 +227,7 @@ const pieceOf = (generation: Generation, bookId: string, marks: ListenerMarks) =
   generation.books.get(bookId)?.[variantOf(bookId, marks)];
 
 /** The pieces as one JSON array. */
-function joinedList(pieces: readonly Buffer[]): Buffer {
+export function joinedList(pieces: readonly Buffer[]): Buffer {
   const parts: Buffer[] = [OPEN];
   pushJoined(parts, pieces);
   parts.push(CLOSE);

@@ -8,7 +8,7 @@ import { requireListener } from '../http/listener';
 import type { BookRow } from '../store/books';
 import { foldForSearch } from '../text/fold';
 import { FORBIDDEN_CHARACTERS, hasForbiddenCharacters } from '../text/typedText';
-import { WRITE_ANSWER_COMPRESSION } from '../http/compression';
+import { compressedWriteAnswer } from '../http/writeAnswerCompression';
 
 export const SEARCH_TEXT_MAX = 200;
 export const SEARCH_RESULTS_MAX = 50;
@@ -57,21 +57,17 @@ export function bookRoutes(
     return sendBooks(reply, rows, request.listenerId);
   });
 
-  app.put(
-    '/v2/books/vote/:bookId',
-    { compress: WRITE_ANSWER_COMPRESSION },
-    async (request, reply) => {
-      const listenerId = requireListener(request);
-      const { bookId } = parseInput(voteParams, request.params);
-      const { rate } = parseInput(voteBody, request.body);
-      if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
-      if (!(await stores.votes.add(listenerId, bookId, rate)))
-        throw conflict('You have voted on this book already');
-      const book = await stores.books.byId(bookId);
-      if (book === undefined) throw notFound(`No book ${bookId}`);
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(await bookLists.one(book, listenerId, mediaLink()));
-    },
-  );
+  app.put('/v2/books/vote/:bookId', compressedWriteAnswer(), async (request, reply) => {
+    const listenerId = requireListener(request);
+    const { bookId } = parseInput(voteParams, request.params);
+    const { rate } = parseInput(voteBody, request.body);
+    if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
+    if (!(await stores.votes.add(listenerId, bookId, rate)))
+      throw conflict('You have voted on this book already');
+    const book = await stores.books.byId(bookId);
+    if (book === undefined) throw notFound(`No book ${bookId}`);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(await bookLists.one(book, listenerId, mediaLink()));
+  });
 }

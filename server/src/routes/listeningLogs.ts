@@ -5,7 +5,7 @@ import { notFound } from '../http/errors';
 import { recordId } from '../http/ids';
 import { parseInput } from '../http/input';
 import { requireListener } from '../http/listener';
-import { WRITE_ANSWER_COMPRESSION } from '../http/compression';
+import { compressedWriteAnswer } from '../http/writeAnswerCompression';
 
 const saveBody = z.object({
   bookId: recordId,
@@ -37,7 +37,7 @@ export function listeningLogRoutes(
     return reply.type(JSON_TYPE).send(await bookLists.log(entries, listenerId, mediaLink()));
   });
 
-  app.post('/v2/logs', { compress: WRITE_ANSWER_COMPRESSION }, async (request, reply) => {
+  app.post('/v2/logs', compressedWriteAnswer(), async (request, reply) => {
     const listenerId = requireListener(request);
     const { bookId, position } = parseInput(saveBody, request.body);
     const book = await stores.books.byId(bookId);

@@ -150,15 +150,16 @@ export function freezeDate(): (ms: number) => void {
   return (ms) => jest.setSystemTime(Date.now() + ms);
 }
 
-/** A GET sent exactly as written: the path is not normalised, any Host header can be given, nothing is decompressed. */
+/** A request (a GET unless told) sent exactly as written: the path is not normalised, any Host header can be given, nothing is decompressed. */
 export function rawRequest(
   baseUrl: string,
   rawPath: string,
   headers: Record<string, string> = {},
+  method = 'GET',
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const request = http.request({ hostname, port, path: rawPath, headers }, (response) => {
+    const request = http.request({ hostname, port, path: rawPath, headers, method }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
