@@ -11,7 +11,10 @@ import { beginStartWork, type StartWork } from './startWork';
  *    reporting and the fonts; then `startRun` sets the version check, the stored sign-in read
  *    and a signed-in listener's home rows and log going, while the screens' code is still being
  *    evaluated.
- * 2. The router draws the frame (src/app/_layout.tsx, with `theRun()`) and the splash.
+ * 2. In the browser, a version check that has already said go on by then takes the splash's
+ *    way on before the router draws (startAtWayOn.ts), and the router's first screen is the
+ *    welcome or the home; otherwise the router draws the frame (src/app/_layout.tsx, with
+ *    `theRun()`) and the splash.
  * 3. The splash runs `useSplashSequence` (splashSequence.ts): the installed build, the verdict
  *    on each version report, then the session settled and the way on to the welcome or the home.
  * 4. `hasSplashPassed` (splashSequence.ts): a page of the main view opened by its address alone
