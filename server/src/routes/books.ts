@@ -61,13 +61,13 @@ export function bookRoutes(
     const listenerId = requireListener(request);
     const { bookId } = parseInput(voteParams, request.params);
     const { rate } = parseInput(voteBody, request.body);
-    if ((await stores.books.byId(bookId)) === undefined) throw notFound(`No book ${bookId}`);
-    if (!(await stores.votes.add(listenerId, bookId, rate)))
-      throw conflict('You have voted on this book already');
     const book = await stores.books.byId(bookId);
     if (book === undefined) throw notFound(`No book ${bookId}`);
+    const counts = await stores.votes.add(listenerId, bookId, rate);
+    if (counts === undefined) throw conflict('You have voted on this book already');
+    // The book as the vote left it: its counters from the update itself, not from another read.
     return reply
       .type('application/json; charset=utf-8')
-      .send(await bookLists.one(book, listenerId, mediaLink()));
+      .send(await bookLists.one({ ...book, ...counts }, listenerId, mediaLink()));
   });
 }

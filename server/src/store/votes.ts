@@ -1,6 +1,10 @@
 import type { Sql } from '../db/sql';
 import type { BookMarkStore } from './marks';
+import type { BookRow } from './books';
 import { RevisionStore } from './revisions';
+
+/** A book's vote counters. */
+export type BookVoteCounts = Pick<BookRow, 'rate_total' | 'voter_count'>;
 
 export class VoteStore {
   constructor(
@@ -9,26 +13,36 @@ export class VoteStore {
     private readonly marks: BookMarkStore,
   ) {}
 
-  /** Records the user's vote on the book; false when the user has voted on it before. */
-  async add(userId: string, bookId: string, rate: number, at: Date = new Date()): Promise<boolean> {
-    const marksRevision = await this.sql.transaction(async (sql) => {
+  /**
+   * Records the user's vote on the book and gives the book's counters with it, as the update
+   * left them; undefined when the user has voted on it before.
+   */
+  async add(
+    userId: string,
+    bookId: string,
+    rate: number,
+    at: Date = new Date(),
+  ): Promise<BookVoteCounts | undefined> {
+    const counted = await this.sql.transaction(async (sql) => {
       const added = await sql.run(
         'INSERT INTO votes (book_id, user_id, rate, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
         [bookId, userId, rate, at.toISOString()],
       );
       if (added === 0) return undefined;
-      await sql.run(
-        'UPDATE books SET rate_total = rate_total + ?, voter_count = voter_count + 1 WHERE id = ?',
+      const counts = await sql.get<BookVoteCounts>(
+        `UPDATE books SET rate_total = rate_total + ?, voter_count = voter_count + 1 WHERE id = ?
+         RETURNING rate_total, voter_count`,
         [rate, bookId],
       );
-      return new RevisionStore(sql).of(`marks:${userId}`);
+      if (counts === undefined) throw new Error(`No book ${bookId} to count a vote on`);
+      return { counts, marksRevision: await new RevisionStore(sql).of(`marks:${userId}`) };
     });
-    if (marksRevision === undefined) return false;
-    this.marks.changedBy(userId, marksRevision, (marks) => ({
+    if (counted === undefined) return undefined;
+    this.marks.changedBy(userId, counted.marksRevision, (marks) => ({
       ...marks,
       voted: new Set(marks.voted).add(bookId),
     }));
-    return true;
+    return counted.counts;
   }
 
   /** Changes with every counted vote, anywhere: book rows read before a change are out of date. */
